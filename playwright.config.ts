@@ -1,0 +1,21 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findBrowser } from './scripts/find-browser.mjs';
+
+const executablePath = findBrowser();
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: [['list']],
+  globalSetup: './e2e/global-setup.ts',
+  use: {
+    ...devices['Pixel 5'],
+    browserName: 'chromium',
+    launchOptions: { executablePath: executablePath ?? undefined, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] },
+    trace: 'off',
+  },
+});

@@ -1,0 +1,30 @@
+import type { Component } from 'vue';
+
+/** The four tab stacks, the free stack without a tab, and the full-page layer. */
+export type StackName = 'tab-dash' | 'tab-courses' | 'tab-credit' | 'tab-account' | 'tab-free' | 'full';
+
+/** One route of the route table. */
+export interface RouteRecord {
+  /** State name, such as `tab.dashCart`. */
+  state: string;
+  /** Full path pattern with `:name` parameters, such as `/tab/dashCart` or `/login`. */
+  path: string;
+  stack: StackName;
+  /** The screen template, loaded lazily. */
+  template: () => Promise<Component | { default: Component }>;
+  /** The controller the template runs (documentation and tests), or null for an inline screen. */
+  controller: string | null;
+  /** Cached screens stay alive under the screens pushed over them. */
+  cache: boolean;
+}
+
+/** The route a screen was opened with. */
+export interface ScreenRoute {
+  /** Unique per stack entry. */
+  key: string;
+  state: string;
+  /** The concrete path, such as `/tab/dashCourseDetail/id/12`. */
+  path: string;
+  params: Record<string, string>;
+  query: Record<string, string>;
+}

@@ -1,0 +1,3 @@
+import type { RouteRecord } from '../routeTypes';
+
+export const institutionRoutes: RouteRecord[] = [];

@@ -1,0 +1,123 @@
+import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { CTX, apiUrl } from './config';
+import { encodeParams, type Params } from './params';
+import { AuthenticationService } from './auth';
+import { locals } from '@/services/locals';
+import { loadingHook, type LoadingHook } from '@/app/loading';
+
+/** A call's outcome: an answer with an HTTP status in 200–299, or the failure path. */
+export type Result<T> = { ok: true; status: number; data: T } | { ok: false; status: number; data?: unknown };
+
+const http = axios.create({ timeout: 30_000, responseType: 'json' });
+
+let loading: LoadingHook = loadingHook;
+let onUnauthorized: () => void = () => {};
+
+/** The shell tells the channel how to open the sign-in screen after a 401. */
+export function setUnauthorizedHandler(handler: () => void): void {
+  onUnauthorized = handler;
+}
+
+/** Tests replace the wire. */
+export function setAdapter(adapter: AxiosAdapter | null): void {
+  http.defaults.adapter = adapter ?? axios.getAdapter(['xhr', 'fetch']);
+}
+
+export function setLoadingHook(hook: LoadingHook): void {
+  loading = hook;
+}
+
+function isOwnServer(url: string): boolean {
+  return url.startsWith(CTX + '/') || url === CTX;
+}
+
+function resolve(path: string): string {
+  return /^https?:\/\//.test(path) ? path : apiUrl + path.replace(/^\//, '');
+}
+
+// TokenInterceptor: bearer header and sid_ on ".json" addresses of our own server.
+function tokenRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const url = config.url ?? '';
+  const token = locals.get('token');
+  if (token && isOwnServer(url)) {
+    config.headers.set('Authorization', `Bearer ${token}`);
+    if (url.includes('.json')) {
+      config.url = `${url}${url.includes('?') ? '&' : '?'}sid_=${encodeURIComponent(token)}`;
+    }
+  }
+  return config;
+}
+
+function tokenAnswer(status: number, url: string): void {
+  if (!isOwnServer(url)) return;
+  if (status === 200 && locals.get('token') && !AuthenticationService.isAuthenticated) {
+    AuthenticationService.isAuthenticated = true;
+  }
+  if (status === 401 && (locals.get('token') || !AuthenticationService.isAuthenticated)) {
+    locals.delete('token');
+    onUnauthorized();
+  }
+}
+
+http.interceptors.request.use((config) => {
+  const next = tokenRequest(config);
+  loading.show();
+  return next;
+});
+
+http.interceptors.response.use(
+  (response: AxiosResponse) => {
+    tokenAnswer(response.status, response.config.url ?? '');
+    loading.hide();
+    return response;
+  },
+  (error: unknown) => {
+    const e = error as { response?: AxiosResponse; config?: InternalAxiosRequestConfig };
+    tokenAnswer(e.response?.status ?? 0, e.config?.url ?? '');
+    loading.hide();
+    return Promise.reject(error);
+  },
+);
+
+async function send<T>(method: 'GET' | 'POST', path: string, query: string, body?: string): Promise<Result<T>> {
+  const base = resolve(path);
+  const url = query ? `${base}${base.includes('?') ? '&' : '?'}${query}` : base;
+  try {
+    const res = await http.request<T>({
+      method,
+      url,
+      data: body,
+      headers: body !== undefined ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : undefined,
+      transformResponse: [(raw: unknown) => parseBody(raw)],
+    });
+    return { ok: true, status: res.status, data: res.data };
+  } catch (error) {
+    const e = error as { response?: AxiosResponse };
+    return { ok: false, status: e.response?.status ?? 0, data: e.response?.data };
+  }
+}
+
+function parseBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  if (raw === '') return null;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** GET with every parameter in the query string. */
+export function get<T = unknown>(path: string, params?: Params): Promise<Result<T>> {
+  return send<T>('GET', path, encodeParams(params));
+}
+
+/** POST with every parameter in the query string and an empty body. */
+export function post<T = unknown>(path: string, params?: Params): Promise<Result<T>> {
+  return send<T>('POST', path, encodeParams(params));
+}
+
+/** POST with a form-encoded body and no query of its own. */
+export function postForm<T = unknown>(path: string, params?: Params): Promise<Result<T>> {
+  return send<T>('POST', path, '', encodeParams(params));
+}

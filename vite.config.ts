@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import AutoImport from 'unplugin-auto-import/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+
+// The stand-in server the dev server forwards API, pictures and uploads to.
+const standIn = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant components and function APIs (showToast, showDialog …) come in on demand, CSS included.
+    AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/kavelo': { target: standIn, changeOrigin: false },
+      '/web-static': { target: standIn, changeOrigin: false },
+    },
+  },
+  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 600 },
+});
