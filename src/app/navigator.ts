@@ -1,5 +1,11 @@
-// The navigator: tab stacks over vue-router. (Contract; the full implementation lands with the shell.)
-import type { ScreenRoute } from './routeTypes';
+// The navigator: the tab stacks of ./stacks over vue-router's hash history. The core keeps the
+// rules; this file only makes them reactive and keeps the address bar in step.
+import { shallowRef, type ShallowRef } from 'vue';
+import type { RouterHistory } from 'vue-router';
+import type { RouteRecord, ScreenRoute } from './routeTypes';
+import { FALLBACK_PATH, StackCore, type Change, type Entry, type Layer, type TabStack } from './stacks';
+import { normalizePath } from './matcher';
+import { routes as routeTable } from './routes';
 
 export interface Navigator {
   /** Opens a route path such as `/tab/city` or `/tab/dashCourseDetail/id/12?x=1`. */
@@ -16,12 +22,124 @@ export interface Navigator {
   currentState(): string;
 }
 
+export type NavEntry = Entry<RouteRecord>;
+
+/** What the frame renders: bumped on every change of the shown screen or of the stacks. */
+export interface NavView {
+  shown: NavEntry | null;
+  layer: Layer;
+  tab: TabStack;
+  entries: NavEntry[];
+}
+
+let core = new StackCore<RouteRecord>(routeTable);
+const listeners = new Set<(change: Change<RouteRecord>) => void>();
+let history: RouterHistory | null = null;
+let stopHistory: (() => void) | null = null;
+
+export const navView: ShallowRef<NavView> = shallowRef(snapshot());
+
+function snapshot(): NavView {
+  return { shown: core.current(), layer: core.currentLayer(), tab: core.currentTab(), entries: core.entries() };
+}
+
+function toScreenRoute(e: NavEntry): ScreenRoute {
+  return { key: e.key, state: e.state, path: e.path, params: { ...e.params }, query: { ...e.query } };
+}
+
+function onChange(change: Change<RouteRecord>): void {
+  navView.value = snapshot();
+  for (const l of listeners) l(change);
+  syncAddress();
+}
+
+let unsubscribe = core.subscribe(onChange);
+
+function syncAddress(): void {
+  if (!history) return;
+  const path = nav.currentPath();
+  if (normalizePath(history.location) !== path) history.replace(path);
+}
+
 export const nav: Navigator = {
-  go() {},
-  back() {},
-  backView: () => null,
-  clearHistory() {},
-  reloadAt() {},
-  currentPath: () => '/tab/dash',
-  currentState: () => 'tab.dash',
+  go(path) {
+    core.go(path);
+  },
+  back() {
+    core.back();
+  },
+  backView() {
+    const e = core.backView();
+    return e ? toScreenRoute(e) : null;
+  },
+  clearHistory() {
+    core.clearHistory();
+  },
+  reloadAt(path) {
+    core.go(path, { fresh: true });
+  },
+  currentPath() {
+    return core.current()?.path ?? FALLBACK_PATH;
+  },
+  currentState() {
+    return core.current()?.state ?? 'tab.dash';
+  },
 };
+
+/** Shows a tab's stack as it was left (the tab bar's taps). */
+export function showTab(tab: TabStack): void {
+  core.showTab(tab);
+}
+
+/** True when the back arrow of the shown screen leads somewhere. */
+export function canGoBack(): boolean {
+  const shown = core.current();
+  if (!shown) return false;
+  if (core.backView()) return true;
+  return shown.stack !== 'full' && shown.stack !== 'tab-free' && !isTabRoot(shown.path);
+}
+
+function isTabRoot(path: string): boolean {
+  return ['/tab/dash', '/tab/courses', '/tab/credit', '/tab/user'].includes(path);
+}
+
+/** Runs `listener` each time a screen is about to be shown. */
+export function onScreenChange(listener: (change: Change<RouteRecord>) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Connects the navigator to the address bar: opens the deep link of the address (or the home
+ * screen), then keeps one spare history entry under the shown screen so that the browser's back
+ * lands on it and can be answered with `onBackPress` while the app stays on its page.
+ */
+export function connectHistory(h: RouterHistory, onBackPress: () => void): void {
+  stopHistory?.();
+  history = h;
+  core.go(h.location || '/');
+  const path = nav.currentPath();
+  h.replace(path);
+  h.push(path);
+  stopHistory = h.listen((to, _from, info) => {
+    if (info.direction === 'back') {
+      onBackPress();
+      h.push(nav.currentPath());
+    } else {
+      core.go(to);
+      syncAddress();
+    }
+  });
+}
+
+/** Starts over with an empty navigator (tests), optionally over another route table. */
+export function resetNavigator(table: RouteRecord[] = routeTable): void {
+  stopHistory?.();
+  stopHistory = null;
+  history = null;
+  unsubscribe();
+  core = new StackCore<RouteRecord>(table);
+  unsubscribe = core.subscribe(onChange);
+  listeners.clear();
+  navView.value = snapshot();
+}

@@ -1,3 +1,14 @@
 import type { RouteRecord } from '../routeTypes';
 
-export const courseRoutes: RouteRecord[] = [];
+// The course detail in each stack (built afresh on every entry) and the two full-page players.
+const detail = () => import('@/templates/course/course-detail.vue');
+const player = () => import('@/templates/view-q8course.vue');
+
+export const courseRoutes: RouteRecord[] = [
+  { state: 'tab.dashCourseDetail', path: '/tab/dashCourseDetail/:type/:id', stack: 'tab-dash', template: detail, controller: 'CourseDetailCtrl', cache: false },
+  { state: 'tab.course-detail', path: '/tab/courseDetail/:type/:id', stack: 'tab-courses', template: detail, controller: 'CourseDetailCtrl', cache: false },
+  { state: 'tab.userCourseDetail', path: '/tab/userCourseDetail/:type/:id', stack: 'tab-account', template: detail, controller: 'CourseDetailCtrl', cache: false },
+  { state: 'tab.freeCourseDetail', path: '/tab/freeCourseDetail/:type/:id', stack: 'tab-free', template: detail, controller: 'CourseDetailCtrl', cache: false },
+  { state: 'view-q8course', path: '/viewQ8course/:courseItemId', stack: 'full', template: player, controller: 'ViewCourseCtrl', cache: false },
+  { state: 'viewFreeQ8Course', path: '/viewFreeQ8Course/:goodsItemId/:courseItemId', stack: 'full', template: player, controller: 'ViewFreeQ8CourseCtrl', cache: false },
+];

@@ -1,0 +1,69 @@
+// Settings of the stand-in server. Every value can come from the environment; the defaults suit
+// development on one machine. Demo passwords live here (not in the seed) so a demo can change them.
+export interface Settings {
+  /** Sign-in names and passwords of the two demo accounts. */
+  learnerMobile: string;
+  learnerPassword: string;
+  staffMobile: string;
+  staffPassword: string;
+  /** scrypt cost parameter N (a power of two); tests lower it so hashing stays fast. */
+  scryptCost: number;
+  /** The city the local-city stand-in of the map service reports. */
+  localCity: string;
+  /** Development helpers: the check-code outbox. Off in production. */
+  devTools: boolean;
+  /** Largest upload accepted, in bytes. */
+  uploadMaxBytes: number;
+  /** How long a check code stays valid, and the least time between two codes to one address. */
+  checkCodeTtlSeconds: number;
+  checkCodeIntervalSeconds: number;
+  /** Most check codes one address may receive per hour. */
+  checkCodesPerHour: number;
+  /** How long a session token stays valid, in days. */
+  sessionDays: number;
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  learnerMobile: '13800138000',
+  learnerPassword: 'learner123',
+  staffMobile: '13900139000',
+  staffPassword: 'staff123',
+  scryptCost: 16384,
+  localCity: '成都市',
+  devTools: true,
+  uploadMaxBytes: 5 * 1024 * 1024,
+  checkCodeTtlSeconds: 600,
+  checkCodeIntervalSeconds: 60,
+  checkCodesPerHour: 5,
+  sessionDays: 30,
+};
+
+function intFrom(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
+function flagFrom(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !/^(0|false|off|no)$/i.test(value);
+}
+
+/** Settings from environment variables, falling back to the defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const d = DEFAULT_SETTINGS;
+  return {
+    learnerMobile: env.DEMO_LEARNER_MOBILE || d.learnerMobile,
+    learnerPassword: env.DEMO_LEARNER_PASSWORD || d.learnerPassword,
+    staffMobile: env.DEMO_STAFF_MOBILE || d.staffMobile,
+    staffPassword: env.DEMO_STAFF_PASSWORD || d.staffPassword,
+    scryptCost: intFrom(env.SCRYPT_COST, d.scryptCost),
+    localCity: env.LOCAL_CITY || d.localCity,
+    devTools: flagFrom(env.DEV_TOOLS, env.NODE_ENV === 'production' ? false : d.devTools),
+    uploadMaxBytes: intFrom(env.UPLOAD_MAX_BYTES, d.uploadMaxBytes),
+    checkCodeTtlSeconds: intFrom(env.CHECK_CODE_TTL, d.checkCodeTtlSeconds),
+    checkCodeIntervalSeconds: intFrom(env.CHECK_CODE_INTERVAL, d.checkCodeIntervalSeconds),
+    checkCodesPerHour: intFrom(env.CHECK_CODES_PER_HOUR, d.checkCodesPerHour),
+    sessionDays: intFrom(env.SESSION_DAYS, d.sessionDays),
+  };
+}

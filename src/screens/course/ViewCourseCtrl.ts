@@ -1,0 +1,47 @@
+// The player of a bought online course: the server hands out the player page's address.
+import { reactive } from 'vue';
+import { get } from '@/net/channel';
+import type { Envelope } from '@/net/types';
+import { locals } from '@/services/locals';
+import { $RZPopup } from '@/services/popup';
+import { nav } from '@/app/navigator';
+import type { ScreenRoute } from '@/app/routeTypes';
+import { playerAddress } from './playerAddress';
+
+export interface PlayerState {
+  /** The player page shown in the frame; empty until the server has handed one out. */
+  viewQ8CourseUrl: string;
+}
+
+export function ViewCourseCtrl(route: ScreenRoute) {
+  const state = reactive<PlayerState>({ viewQ8CourseUrl: '' });
+
+  async function load(): Promise<void> {
+    if (!locals.get('token')) {
+      nav.go('/login');
+      return;
+    }
+    const res = await get<Envelope>('course/checkCourse.json', [['courseItemId', route.params.courseItemId ?? '']]);
+    if (!res.ok || !res.data || typeof res.data !== 'object') return;
+    const body = res.data;
+    if (body.status === 'SUCCESS') {
+      state.viewQ8CourseUrl = playerAddress(body.message);
+    } else if (body.status === 'WARNING') {
+      nav.go('/login');
+    } else if (body.status === 'ERROR') {
+      await $RZPopup.alert('此课程暂不支持播放，看看其他课程吧！');
+      nav.back();
+    } else {
+      await $RZPopup.alert(body.message ?? '');
+      nav.back();
+    }
+  }
+
+  function back(): void {
+    nav.back();
+  }
+
+  const loaded = load();
+
+  return { state, back, loaded };
+}

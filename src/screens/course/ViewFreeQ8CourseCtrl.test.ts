@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptedTransport, flush, type ScriptedTransport } from '@/net/testing';
+import { memoryStore, useStore } from '@/services/locals';
+import { recordPopups } from '@/services/popup';
+import { nav } from '@/app/navigator';
+import { CTX } from '@/net/config';
+import type { ScreenRoute } from '@/app/routeTypes';
+import { ViewFreeQ8CourseCtrl } from './ViewFreeQ8CourseCtrl';
+
+const route: ScreenRoute = {
+  key: 'p2',
+  state: 'viewFreeQ8Course',
+  path: '/viewFreeQ8Course/1200/501',
+  params: { goodsItemId: '1200', courseItemId: '501' },
+  query: {},
+};
+
+let t: ScriptedTransport;
+let popups: ReturnType<typeof recordPopups>;
+
+beforeEach(() => {
+  t = scriptedTransport();
+  useStore(memoryStore());
+  popups = recordPopups();
+  vi.spyOn(nav, 'go');
+  vi.spyOn(nav, 'back');
+});
+
+afterEach(() => {
+  t.restore();
+  popups.restore();
+  useStore(null);
+});
+
+async function start(answer: unknown) {
+  t.ok('GET', 'course/viewFreeOnLineCourseOnWx.json', answer);
+  const c = ViewFreeQ8CourseCtrl(route);
+  await c.loaded;
+  await flush();
+  return c;
+}
+
+describe('the free-course player', () => {
+  it('asks without a sign-in check of its own and shows the page', async () => {
+    const url = `${CTX}/kavelo/player/courseItem.do?courseItemId=501`;
+    const c = await start({ status: 'SUCCESS', message: url });
+    expect(t.calls('course/viewFreeOnLineCourseOnWx.json')[0].query).toEqual([
+      ['goodsItemId', '1200'],
+      ['courseItemId', '501'],
+    ]);
+    expect(c.state.viewQ8CourseUrl).toBe(url);
+  });
+
+  it('a server-relative address is shown from our own server', async () => {
+    const c = await start({ status: 'SUCCESS', message: '/kavelo/player/courseItem.do?courseItemId=501' });
+    expect(c.state.viewQ8CourseUrl).toBe(`${CTX}/kavelo/player/courseItem.do?courseItemId=501`);
+  });
+
+  it('an empty address leaves the frame blank', async () => {
+    const c = await start({ status: 'SUCCESS', message: '' });
+    expect(c.state.viewQ8CourseUrl).toBe('');
+  });
+
+  it.each([
+    [{ status: 'WARNING', message: 'NOT_LOGIN' }, [], '/login'],
+    [{ status: 'ERROR', message: '不是免费课程' }, ['此课程暂不支持购买，看看其他课程吧！'], '/tab/dash'],
+    [{ status: 'OTHER', message: '暂停播放' }, ['暂停播放'], '/tab/dash'],
+  ])('an answer %j', async (answer, alerts, opened) => {
+    const c = await start(answer);
+    expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
+    expect(nav.go).toHaveBeenCalledWith(opened);
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(c.state.viewQ8CourseUrl).toBe('');
+  });
+});

@@ -1,0 +1,136 @@
+// The home screen: carousel, entries, featured and column sections, all from index/index.json.
+import { getCurrentScope, onScopeDispose, reactive } from 'vue';
+import type { ScreenRoute } from '@/app/routeTypes';
+import { nav } from '@/app/navigator';
+import { get } from '@/net/channel';
+import { CommentStart } from '@/services/commentStart';
+import { LOOKS, isObject, listOf, type CarouselEntry, type IndexAnswer, type Section } from './types';
+
+/** The home screen refreshes this long after the pull. */
+export const DASH_REFRESH_DELAY_MS = 100;
+/** The carousel changes slide this often. */
+export const CAROUSEL_INTERVAL_MS = 1000;
+
+export const DASH_ENTRIES = [
+  { title: '在线课', path: '/tab/showCourse/onlineCourse', icon: 'online' },
+  { title: '面授课', path: '/tab/showCourse/openCourse', icon: 'open' },
+  { title: '找老师', path: '/tab/list/teacher', icon: 'teacher' },
+  { title: '教辅材料', path: '/tab/showCourse/materials', icon: 'materials' },
+] as const;
+
+export interface DashOptions {
+  /** The window's width in pixels, read once when the screen is built. */
+  windowWidth?: number;
+}
+
+export interface DashState {
+  carouseList: CarouselEntry[];
+  boutiqueList: Section[];
+  columnList: Section[];
+  hasUnMsg: boolean;
+  doubleImgWidth: number;
+  /** The pull-to-refresh indicator is open. */
+  refreshing: boolean;
+}
+
+function windowWidth(): number {
+  return typeof window !== 'undefined' ? window.innerWidth : 375;
+}
+
+export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
+  const state: DashState = reactive({
+    carouseList: [],
+    boutiqueList: [],
+    columnList: [],
+    hasUnMsg: false,
+    doubleImgWidth: (options.windowWidth ?? windowWidth()) / 2 - 30,
+    refreshing: false,
+  });
+
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(refreshTimer));
+
+  async function getData(): Promise<boolean> {
+    const res = await get<IndexAnswer>('index/index.json');
+    if (!res.ok || !isObject(res.data)) return false;
+    const data = res.data as IndexAnswer;
+    state.carouseList = listOf<CarouselEntry>(data.popularizeRelList);
+    state.boutiqueList = listOf<Section>(data.boutiqueList);
+    state.hasUnMsg = data.hasUnMsg === true;
+    state.columnList = listOf<Section>(data.popularizeList);
+    return true;
+  }
+
+  /** Pull to refresh: the sections empty at once and come back with the answer. */
+  function doRefresh(): void {
+    clearTimeout(refreshTimer);
+    refreshTimer = setTimeout(() => {
+      const before = { carouseList: state.carouseList, boutiqueList: state.boutiqueList, columnList: state.columnList };
+      state.carouseList = [];
+      state.boutiqueList = [];
+      state.columnList = [];
+      state.refreshing = false;
+      void getData().then((ok) => {
+        // A dropped connection must not leave the user with an empty home screen.
+        if (!ok && !state.carouseList.length && !state.boutiqueList.length && !state.columnList.length) {
+          Object.assign(state, before);
+        }
+      });
+    }, DASH_REFRESH_DELAY_MS);
+  }
+
+  /** Featured section at position i takes look (i+1) mod 5. */
+  function boutiqueLook(i: number): number {
+    return (i + 1) % LOOKS;
+  }
+
+  /** Column section at position i takes look (i + number of column sections + 1) mod 5. */
+  function columnLook(i: number): number {
+    return (i + state.columnList.length + 1) % LOOKS;
+  }
+
+  /** Where a carousel slide leads, or null for a type the app does not know. */
+  function slidePath(slide: CarouselEntry): string | null {
+    const id = encodeURIComponent(String(slide.referId ?? ''));
+    switch (slide.referType) {
+      case 'COURSE':
+        return `/tab/dashCourseDetail/code/${id}`;
+      case 'TEACHER':
+        return `/tab/dashTeacher/code/${id}`;
+      case 'INST':
+        return `/tab/dashInst/code/${id}`;
+      default:
+        return null;
+    }
+  }
+
+  function openSlide(slide: CarouselEntry): void {
+    const path = slidePath(slide);
+    if (path) nav.go(path);
+  }
+
+  const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
+
+  // Built once (the screen is cached), loaded once; afterwards only pull to refresh reloads.
+  void getData();
+
+  return {
+    state,
+    getData,
+    doRefresh,
+    getAvyStyle: CommentStart.getAvyStyle,
+    boutiqueLook,
+    columnLook,
+    slidePath,
+    openSlide,
+    toCity: () => nav.go('/tab/city'),
+    toSearch: () => nav.go('/tab/search/index'),
+    toCart: () => nav.go('/tab/dashCart'),
+    toMsg: () => nav.go('/tab/dashMsg'),
+    openEntry: (path: string) => nav.go(path),
+    openCourseByCode: (code: unknown) => nav.go(`/tab/dashCourseDetail/code/${seg(code)}`),
+    openCourseById: (goodsId: unknown) => nav.go(`/tab/dashCourseDetail/id/${seg(goodsId)}`),
+    openTeacherById: (teacherId: unknown) => nav.go(`/tab/dashTeacher/id/${seg(teacherId)}`),
+    openInstByCode: (code: unknown) => nav.go(`/tab/dashInst/code/${seg(code)}`),
+  };
+}

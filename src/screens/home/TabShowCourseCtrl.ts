@@ -1,0 +1,113 @@
+// The showcase of one course type: its categories as quick entries and its promotion sections.
+import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
+import type { ScreenRoute } from '@/app/routeTypes';
+import { nav } from '@/app/navigator';
+import { get } from '@/net/channel';
+import { LOOKS, isObject, listOf, type Category, type PopularizeCourseAnswer, type Section } from './types';
+
+/** The showcase refreshes this long after the pull. */
+export const SHOWCASE_REFRESH_DELAY_MS = 1000;
+
+/** Showcase types by route parameter: title and the course type code sent to the server. */
+export const SHOWCASE_TYPES: Record<string, { title: string; courseType: string }> = {
+  onlineCourse: { title: '在线课', courseType: 'ONLINE_COURSE' },
+  openCourse: { title: '面授课', courseType: 'OPEN_COURSE' },
+  materials: { title: '教辅材料', courseType: 'TEACH_MATERIALS' },
+};
+
+const SHOWN_AREA_TYPES = ['COURSE', 'TEACH_MATERIALS'];
+
+export interface ShowcaseState {
+  type: string;
+  title: string;
+  courseType: string;
+  categoryList: Category[];
+  boutiqueList: Section[];
+  columnList: Section[];
+  isEmpty: boolean;
+  refreshing: boolean;
+}
+
+/** One row of category entries: two entries, or a last odd one across the whole row. */
+export interface CategoryCell {
+  category: Category;
+  look: number;
+  full: boolean;
+}
+
+export function TabShowCourseCtrl(route: ScreenRoute) {
+  const type = route.params.type ?? '';
+  const known = SHOWCASE_TYPES[type];
+  const state: ShowcaseState = reactive({
+    type,
+    title: known?.title ?? '',
+    courseType: known?.courseType ?? 'ONLINE_COURSE',
+    categoryList: [],
+    boutiqueList: [],
+    columnList: [],
+    isEmpty: false,
+    refreshing: false,
+  });
+
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(refreshTimer));
+
+  async function getData(): Promise<void> {
+    const res = await get<PopularizeCourseAnswer>('index/getPopularizeCourse.json', { type: state.courseType });
+    if (!res.ok || !isObject(res.data)) {
+      state.isEmpty = true;
+      return;
+    }
+    const data = res.data as PopularizeCourseAnswer;
+    state.categoryList = listOf<Category>(data.categoryList);
+    state.boutiqueList = listOf<Section>(data.boutiqueList);
+    state.columnList = listOf<Section>(data.popularizeList);
+    state.isEmpty = false;
+  }
+
+  function doRefresh(): void {
+    clearTimeout(refreshTimer);
+    refreshTimer = setTimeout(() => {
+      void getData();
+      state.refreshing = false;
+    }, SHOWCASE_REFRESH_DELAY_MS);
+  }
+
+  /** The category entries in rows of two; an odd last entry takes its row alone. */
+  const categoryRows = computed<CategoryCell[][]>(() => {
+    const rows: CategoryCell[][] = [];
+    const list = state.categoryList;
+    for (let i = 0; i < list.length; i += 2) {
+      const pair = list.slice(i, i + 2);
+      rows.push(pair.map((category, j) => ({ category, look: (i + j) % LOOKS, full: pair.length === 1 })));
+    }
+    return rows;
+  });
+
+  /** Course and material sections only, each with its header look. */
+  const sections = computed(() => {
+    const shown = (s: Section) => SHOWN_AREA_TYPES.includes(s.areaType ?? '');
+    return [
+      ...state.boutiqueList.map((section, i) => ({ section, look: (i + 1) % LOOKS })).filter((x) => shown(x.section)),
+      ...state.columnList.map((section, i) => ({ section, look: (i + 2) % LOOKS })).filter((x) => shown(x.section)),
+    ];
+  });
+
+  const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
+
+  void getData();
+
+  return {
+    state,
+    categoryRows,
+    sections,
+    getData,
+    doRefresh,
+    toSearch: () => nav.go(`/tab/search/${seg(state.type)}`),
+    toCategoryShowCourse: () => nav.go(`/tab/showCategory/${seg(state.type)}`),
+    toCart: () => nav.go('/tab/dashCart'),
+    openCategory: (categoryId: unknown) => nav.go(`/tab/categoryCourses/${seg(state.type)}/${seg(categoryId)}`),
+    openCourse: (code: unknown) => nav.go(`/tab/dashCourseDetail/code/${seg(code)}`),
+    isMaterials: (s: { goods?: { course?: { type?: string } | null } | null }) => s.goods?.course?.type === 'TEACH_MATERIALS',
+  };
+}

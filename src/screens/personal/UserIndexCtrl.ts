@@ -1,0 +1,69 @@
+import { reactive } from 'vue';
+import type { ScreenRoute } from '@/app/routeTypes';
+import { nav } from '@/app/navigator';
+import { get } from '@/net/channel';
+
+/** An institution the user may act for. */
+export interface UserInst {
+  name: string;
+  institutionId: number | string;
+}
+
+/** The summary the "me" tab shows (`user/userInfo.json?type=index`). */
+export interface UserSummary {
+  faceUrl?: string | null;
+  loginName?: string | null;
+  unReadMsgCount?: number | null;
+  instList?: UserInst[] | null;
+}
+
+/** The entries of the "me" tab, in order. */
+export const USER_ENTRIES: ReadonlyArray<{ title: string; path: string }> = [
+  { title: '我的订单', path: '/tab/order' },
+  { title: '我的课程', path: '/tab/uCourse' },
+  { title: '我的购物车', path: '/tab/accountCart' },
+  { title: '我的优惠券', path: '/tab/coupon' },
+  { title: '我的礼品', path: '/tab/gift' },
+  { title: '我的地址', path: '/tab/address' },
+  { title: '我的收藏', path: '/tab/collect' },
+  { title: '我的关注', path: '/tab/follow' },
+  { title: '我的消息', path: '/tab/accountMsg' },
+  { title: '个人资料', path: '/tab/info' },
+];
+
+export function UserIndexCtrl(_route?: ScreenRoute) {
+  const state = reactive({
+    user: null as UserSummary | null,
+    insts: [] as Array<{ name: string; id: string }>,
+    hasInst: false,
+  });
+
+  async function load(): Promise<void> {
+    state.insts = [];
+    state.hasInst = false;
+    // Without a valid token the server answers 401, and the channel opens the login screen.
+    const res = await get<UserSummary>('user/userInfo.json', [['type', 'index']]);
+    if (!res.ok || !res.data || typeof res.data !== 'object') return;
+    state.user = res.data;
+    const list = Array.isArray(res.data.instList) ? res.data.instList : [];
+    state.hasInst = list.length > 0;
+    for (const inst of list) state.insts.push({ name: inst.name, id: String(inst.institutionId) });
+  }
+
+  /** One institution chosen in the "切换身份" sheet: its back-office home. */
+  function openInst(inst: { id: string }): void {
+    nav.go(`/tab/inst/${encodeURIComponent(inst.id)}`);
+  }
+
+  void load();
+
+  return {
+    state,
+    entries: USER_ENTRIES,
+    load,
+    openInst,
+    hasUnread: () => (state.user?.unReadMsgCount ?? 0) > 0,
+    open: (path: string) => nav.go(path),
+    openMessages: () => nav.go('/tab/accountMsg'),
+  };
+}

@@ -1,0 +1,44 @@
+import { reactive } from 'vue';
+import type { ScreenRoute } from '@/app/routeTypes';
+import { get } from '@/net/channel';
+import type { Envelope } from '@/net/types';
+import { $RZPopup } from '@/services/popup';
+
+/** A category of the interests screen. */
+export interface InterestCategory {
+  categoryId: number | string;
+  name: string;
+  /** One of the user's interests. */
+  show: boolean;
+}
+
+export function UserInterestCtrl(_route?: ScreenRoute) {
+  const state = reactive({ categories: [] as InterestCategory[], loaded: false });
+
+  async function getCategoryList(): Promise<void> {
+    const res = await get<InterestCategory[]>('user/getCategoryList.json');
+    if (!res.ok || !Array.isArray(res.data)) return;
+    state.categories = res.data;
+    state.loaded = true;
+  }
+
+  async function favCategory(id: number | string, fav: boolean): Promise<void> {
+    const res = await get<Envelope>('user/favCategory.json', [
+      ['id', id],
+      ['fav', fav ? 'true' : 'false'],
+    ]);
+    if (!res.ok || !res.data) return;
+    if (res.data.status === 'SUCCESS') await getCategoryList();
+    // A repeated choice (a second tap before the list came back) is no news to the user.
+    else if (res.data.message !== 'DATA_ALREADY_EXIST') await $RZPopup.alert(res.data.message ?? '');
+  }
+
+  void getCategoryList();
+
+  return {
+    state,
+    getCategoryList,
+    favCategory,
+    toggle: (c: InterestCategory) => favCategory(c.categoryId, !c.show),
+  };
+}

@@ -1,0 +1,39 @@
+/** A division of the area tables, as the tables hold it. */
+export interface AreaEntry {
+  code: string;
+  name: string;
+  pcode: string;
+}
+
+export interface AreaTables {
+  provinces: readonly AreaEntry[];
+  city: readonly AreaEntry[];
+}
+
+/** A choice of the place picker; a choice without children ends the selection. */
+export interface AreaOption {
+  text: string;
+  value: string;
+  children?: AreaOption[];
+}
+
+/**
+ * The province → city → district choices of the place picker, in table order.
+ * A municipality's districts hang directly under it, and a city without districts
+ * ends at the city, so those places have two parts.
+ */
+export function areaOptions(tables: AreaTables): AreaOption[] {
+  const byParent = new Map<string, AreaEntry[]>();
+  for (const entry of tables.city) {
+    const list = byParent.get(entry.pcode);
+    if (list) list.push(entry);
+    else byParent.set(entry.pcode, [entry]);
+  }
+  const build = (entry: AreaEntry, depth: number): AreaOption => {
+    const children = depth < 3 ? (byParent.get(entry.code) ?? []) : [];
+    const option: AreaOption = { text: entry.name, value: entry.code };
+    if (children.length) option.children = children.map((child) => build(child, depth + 1));
+    return option;
+  };
+  return tables.provinces.map((p) => build(p, 1));
+}

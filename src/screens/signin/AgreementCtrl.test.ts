@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
+import { recordPopups } from '@/services/popup';
+import { AgreementCtrl } from './AgreementCtrl';
+import { envelope, mount, screenRoute } from './testing';
+
+// The popup service loads Vant's dialog styles, which the test runner does not load.
+vi.mock('vant/es/dialog/style', () => ({}));
+
+let t: ScriptedTransport;
+let popups: ReturnType<typeof recordPopups>;
+
+beforeEach(() => {
+  t = scriptedTransport();
+  popups = recordPopups();
+});
+
+afterEach(() => {
+  t.restore();
+  popups.restore();
+});
+
+describe('AgreementCtrl', () => {
+  it('shows the agreement text on "SUCCESS"', async () => {
+    t.ok('GET', 'login/agreement.json', envelope('SUCCESS', '', '<h3>用户协议</h3>'));
+    const back = vi.spyOn(nav, 'back');
+    const { ctrl } = mount(() => AgreementCtrl(screenRoute('agreement', '/agreement')));
+    await flush();
+    expect(t.last()).toMatchObject({ method: 'GET', path: 'login/agreement.json', query: [] });
+    expect(ctrl.state.html).toBe('<h3>用户协议</h3>');
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [200, envelope('WARNING', '协议暂不可用'), '协议暂不可用'],
+    [200, envelope('ERROR', ''), '出错了!'],
+    [0, null, '出错了!'],
+  ])('HTTP %i %j: alerts %s, then returns to the registration screen', async (status, body, text) => {
+    t.on('GET', 'login/agreement.json', { status, body });
+    const back = vi.spyOn(nav, 'back');
+    mount(() => AgreementCtrl(screenRoute('agreement', '/agreement')));
+    await flush();
+    expect(popups.alerts().map((a) => a.message)).toEqual([text]);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

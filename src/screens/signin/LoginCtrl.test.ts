@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { AuthenticationService } from '@/net/auth';
+import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
+import { locals, memoryStore, useStore } from '@/services/locals';
+import { recordPopups } from '@/services/popup';
+import { LoginCtrl, returnsAfterLogin } from './LoginCtrl';
+import { logout } from './logout';
+import { envelope, mount, screenRoute } from './testing';
+
+// The popup service loads Vant's dialog styles, which the test runner does not load.
+vi.mock('vant/es/dialog/style', () => ({}));
+
+let t: ScriptedTransport;
+let popups: ReturnType<typeof recordPopups>;
+
+beforeEach(() => {
+  useStore(memoryStore());
+  AuthenticationService.isAuthenticated = false;
+  t = scriptedTransport();
+  popups = recordPopups();
+});
+
+afterEach(() => {
+  t.restore();
+  popups.restore();
+  useStore(null);
+});
+
+function login() {
+  return mount(() => LoginCtrl(screenRoute('login', '/login'))).ctrl;
+}
+
+describe('LoginCtrl fields', () => {
+  it.each([
+    ['', '', false],
+    ['a', 'secret', false],
+    ['ab', 'x', false],
+    ['ab', 'xy', true],
+    ['13912345678', 'p'.repeat(50), true],
+    ['u'.repeat(51), 'secret', false],
+    ['learner', 'p'.repeat(51), false],
+  ])('account %j with password %j: button enabled %s', (loginName, password, enabled) => {
+    const ctrl = login();
+    ctrl.state.loginName = loginName;
+    ctrl.state.password = password;
+    expect(ctrl.canLogIn.value).toBe(enabled);
+  });
+
+  it('opens with empty fields on every visit', () => {
+    const first = login();
+    first.state.loginName = 'learner';
+    expect(login().state).toMatchObject({ loginName: '', password: '' });
+  });
+
+  it.each([
+    ['goHome', '/'],
+    ['forgotPassword', '/findPass'],
+    ['register', '/register'],
+  ] as const)('%s opens %s', (op, path) => {
+    const go = vi.spyOn(nav, 'go');
+    login()[op]();
+    expect(go).toHaveBeenCalledWith(path);
+  });
+});
+
+describe('logIn', () => {
+  it('sends the account and password as a form body, in that order', async () => {
+    t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-1'));
+    const ctrl = login();
+    await ctrl.logIn('learner', 'p@ss word&1');
+    const req = t.last();
+    expect(req.method).toBe('POST');
+    expect(req.path).toBe('login/login.json');
+    expect(req.query).toEqual([]);
+    expect(req.body).toEqual([
+      ['loginName', 'learner'],
+      ['password', 'p@ss word&1'],
+    ]);
+    expect(req.headers['Content-Type']).toMatch(/application\/x-www-form-urlencoded/);
+  });
+
+  it('stores the token, counts the user signed in and sends the token from then on', async () => {
+    t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-1'));
+    vi.spyOn(nav, 'go');
+    await login().logIn('learner', 'secret');
+    expect(locals.get('token')).toBe('tok-1');
+    expect(AuthenticationService.isAuthenticated).toBe(true);
+  });
+
+  // The screen before the login screen decides where a successful sign-in leads.
+  it.each([
+    ['a course detail reached by a 401', 'tab.dashCourseDetail', 'back'],
+    ['the course stack course detail', 'tab.course-detail', 'back'],
+    ['a course detail of My courses', 'tab.accountUCourseDetail', 'back'],
+    ['a teacher page', 'tab.dashTeacher', 'back'],
+    ['an inner teacher page', 'tab.courseInnerTeacher', 'back'],
+    ['a cart', 'tab.accountCart', 'back'],
+    ['checkout', 'tab.dashPayment', 'back'],
+    ['an institution page', 'tab.dashInst', '/tab/user'],
+    ['the profile after logout', 'tab.info', '/tab/user'],
+    ['the registration screen', 'register', '/tab/user'],
+    ['no screen at all', null, '/tab/user'],
+  ])('from %s (%s) → %s', async (_what, backState, expected) => {
+    t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-1'));
+    vi.spyOn(nav, 'backView').mockReturnValue(backState ? screenRoute(backState, '/tab/x') : null);
+    const go = vi.spyOn(nav, 'go');
+    const back = vi.spyOn(nav, 'back');
+    await login().logIn('learner', 'secret');
+    if (expected === 'back') {
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(go).not.toHaveBeenCalled();
+    } else {
+      expect(go).toHaveBeenCalledWith(expected);
+      expect(back).not.toHaveBeenCalled();
+    }
+  });
+
+  it('after logout from the profile, a new login leads to the "me" tab', async () => {
+    locals.set('token', 'old');
+    AuthenticationService.isAuthenticated = true;
+    const go = vi.spyOn(nav, 'go');
+    logout();
+    expect(go).toHaveBeenLastCalledWith('/login');
+    vi.spyOn(nav, 'backView').mockReturnValue(screenRoute('tab.info', '/tab/info'));
+    t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-2'));
+    await login().logIn('learner', 'secret');
+    expect(go).toHaveBeenLastCalledWith('/tab/user');
+  });
+
+  it.each([
+    ['USER_PASSWORD_ERROR', '账户或密码错误，请重新填写！'],
+    ['USER_NOT_EXIST', '账户或密码错误，请重新填写！'],
+    ['USERNAME_PASSWORD_MUST_BE_NOT_NULL', '用户名、密码不能为空！'],
+    ['AuthenticationException', '用户名已禁用！'],
+    ['SYSTEM_ERROR', '系统错误！'],
+    ['账号已锁定', '账号已锁定'],
+  ])('a refusal %s alerts %s and keeps the fields', async (message, text) => {
+    t.ok('POST', 'login/login.json', envelope('WARNING', message));
+    const go = vi.spyOn(nav, 'go');
+    const ctrl = login();
+    ctrl.state.loginName = 'learner';
+    ctrl.state.password = 'wrong';
+    await ctrl.logIn();
+    expect(popups.alerts().map((a) => a.message)).toEqual([text]);
+    expect(ctrl.state).toMatchObject({ loginName: 'learner', password: 'wrong' });
+    expect(locals.get('token')).toBeUndefined();
+    expect(AuthenticationService.isAuthenticated).toBe(false);
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('a "SUCCESS" without a token signs nobody in', async () => {
+    t.ok('POST', 'login/login.json', envelope('SUCCESS', '', null));
+    const go = vi.spyOn(nav, 'go');
+    await login().logIn('learner', 'secret');
+    expect(locals.get('token')).toBeUndefined();
+    expect(go).not.toHaveBeenCalled();
+    expect(popups.alerts().map((a) => a.message)).toEqual(['系统错误！']);
+  });
+
+  it('a request without an answer shows nothing and stays', async () => {
+    t.on('POST', 'login/login.json', { status: 0 });
+    const go = vi.spyOn(nav, 'go');
+    await login().logIn('learner', 'secret');
+    expect(popups.shown).toEqual([]);
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('Enter runs the same sign-in only while the button is enabled, once per press', async () => {
+    const held = t.hold('POST', 'login/login.json');
+    vi.spyOn(nav, 'go');
+    const ctrl = login();
+    ctrl.state.loginName = 'l';
+    ctrl.state.password = 'secret';
+    await ctrl.submit();
+    expect(t.calls('login/login.json')).toHaveLength(0);
+    ctrl.state.loginName = 'learner';
+    const first = ctrl.submit();
+    void ctrl.submit();
+    await flush();
+    expect(t.calls('login/login.json')).toHaveLength(1);
+    expect(t.last().body).toEqual([
+      ['loginName', 'learner'],
+      ['password', 'secret'],
+    ]);
+    held.resolve(envelope('SUCCESS', '', 'tok'));
+    await first;
+    expect(locals.get('token')).toBe('tok');
+  });
+});
+
+describe('returnsAfterLogin', () => {
+  it.each([
+    ['tab.userCourseDetail', true],
+    ['tab.freeCourseDetail', true],
+    ['tab.course-detail', true],
+    ['tab.accountInnerTeacher', true],
+    ['tab.dashCart', true],
+    ['tab.orderPayment', true],
+    ['tab.dashInst', false],
+    ['tab.u-inst', false],
+    ['tab.user', false],
+    ['tab.courses', false],
+  ])('%s → %s', (state, back) => {
+    expect(returnsAfterLogin(state)).toBe(back);
+  });
+});
+
+describe('logout', () => {
+  it('while signed in: ends the session on the server with its token, deletes the token, opens /login', async () => {
+    locals.set('token', 'tok-9');
+    AuthenticationService.isAuthenticated = true;
+    t.ok('GET', 'login/logout.json', envelope('SUCCESS'));
+    const go = vi.spyOn(nav, 'go');
+    logout();
+    expect(locals.get('token')).toBeUndefined();
+    expect(AuthenticationService.isAuthenticated).toBe(false);
+    expect(go).toHaveBeenCalledWith('/login');
+    await flush();
+    const calls = t.calls('login/logout.json');
+    expect(calls).toHaveLength(1);
+    expect(calls[0].method).toBe('GET');
+    expect(calls[0].query).toEqual([['sid_', 'tok-9']]);
+  });
+
+  it('while not counted signed in: sends nothing but still deletes the token and opens /login', async () => {
+    locals.set('token', 'tok-9');
+    const go = vi.spyOn(nav, 'go');
+    logout();
+    await flush();
+    expect(t.requests).toEqual([]);
+    expect(locals.get('token')).toBeUndefined();
+    expect(go).toHaveBeenCalledWith('/login');
+  });
+
+  it('never reports a failure when the server cannot be reached', async () => {
+    locals.set('token', 'tok-9');
+    AuthenticationService.isAuthenticated = true;
+    t.on('GET', 'login/logout.json', { status: 0 });
+    const go = vi.spyOn(nav, 'go');
+    logout();
+    await flush();
+    expect(popups.shown).toEqual([]);
+    expect(go).toHaveBeenCalledWith('/login');
+    expect(locals.get('token')).toBeUndefined();
+  });
+});

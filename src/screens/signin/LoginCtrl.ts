@@ -1,0 +1,84 @@
+import { computed, reactive } from 'vue';
+import type { ScreenRoute } from '@/app/routeTypes';
+import { nav } from '@/app/navigator';
+import { AuthenticationService } from '@/net/auth';
+import { postForm } from '@/net/channel';
+import type { Envelope } from '@/net/types';
+import { locals } from '@/services/locals';
+import { $RZPopup } from '@/services/popup';
+import { lengthBetween, messageText, tokenOf, type MessageTable } from './messages';
+
+export const LOGIN_MESSAGES: MessageTable = {
+  USER_PASSWORD_ERROR: '账户或密码错误，请重新填写！',
+  USER_NOT_EXIST: '账户或密码错误，请重新填写！',
+  USERNAME_PASSWORD_MUST_BE_NOT_NULL: '用户名、密码不能为空！',
+  AuthenticationException: '用户名已禁用！',
+  SYSTEM_ERROR: '系统错误！',
+};
+
+/** Screens a user sent to sign in from gets back to; any other screen leads to the "me" tab. */
+export function returnsAfterLogin(state: string): boolean {
+  return (
+    state.includes('CourseDetail') ||
+    state === 'tab.course-detail' ||
+    state.includes('Teacher') ||
+    state.includes('Cart') ||
+    state.includes('Payment')
+  );
+}
+
+/** Where a successful sign-in leads: back to the screen that sent the user, or the "me" tab. */
+export function afterLogin(): void {
+  const previous = nav.backView();
+  if (previous && returnsAfterLogin(previous.state)) nav.back();
+  else nav.go('/tab/user');
+}
+
+export function LoginCtrl(_route?: ScreenRoute) {
+  const state = reactive({ loginName: '', password: '', submitting: false });
+
+  const loginNameValid = computed(() => lengthBetween(state.loginName, 2, 50));
+  const passwordValid = computed(() => lengthBetween(state.password, 2, 50));
+  const canLogIn = computed(() => loginNameValid.value && passwordValid.value);
+
+  async function logIn(loginName: string = state.loginName, password: string = state.password): Promise<void> {
+    const res = await postForm<Envelope<string>>('login/login.json', [
+      ['loginName', loginName],
+      ['password', password],
+    ]);
+    if (!res.ok || !res.data) return;
+    const body = res.data;
+    const token = body.status === 'SUCCESS' ? tokenOf(body.data) : null;
+    if (token) {
+      AuthenticationService.isAuthenticated = true;
+      locals.set('token', token);
+      afterLogin();
+      return;
+    }
+    // A "SUCCESS" without a token cannot sign anybody in.
+    await $RZPopup.alert(messageText(LOGIN_MESSAGES, body.status === 'SUCCESS' ? 'SYSTEM_ERROR' : body.message));
+  }
+
+  /** The keyboard's Enter (Go) key: the same action as the button, and only while the button is enabled. */
+  async function submit(): Promise<void> {
+    if (!canLogIn.value || state.submitting) return;
+    state.submitting = true;
+    try {
+      await logIn(state.loginName, state.password);
+    } finally {
+      state.submitting = false;
+    }
+  }
+
+  return {
+    state,
+    loginNameValid,
+    passwordValid,
+    canLogIn,
+    logIn,
+    submit,
+    goHome: () => nav.go('/'),
+    forgotPassword: () => nav.go('/findPass'),
+    register: () => nav.go('/register'),
+  };
+}
