@@ -76,7 +76,7 @@ export const nav: Navigator = {
     core.clearHistory();
   },
   reloadAt(path) {
-    core.go(path, { fresh: true });
+    core.reloadAt(path);
   },
   currentPath() {
     return core.current()?.path ?? FALLBACK_PATH;

@@ -129,6 +129,11 @@ export class StackCore<R extends StackRoute = StackRoute> {
     return this.emit(removed);
   }
 
+  /** Opens a path and builds its screen afresh, even when it is cached or shown. */
+  reloadAt(raw: string): Entry<R> {
+    return this.go(raw, { fresh: true });
+  }
+
   /** Shows a tab's stack as it was left; a stack never opened starts at its root. */
   showTab(tab: TabStack): Entry<R> {
     const root = TAB_ROOTS[tab];

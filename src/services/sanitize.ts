@@ -1,14 +1,41 @@
 import DOMPurify from 'dompurify';
 
+// Inline styles carry the formatting of course introductions (colours, alignment, sizes), so they
+// stay; declarations that could lay a text over the app or load something from outside do not.
+const UNSAFE_STYLE = /^\s*(position|behavior|-moz-binding|z-index)\s*:|url\s*\(|expression\s*\(|@import|javascript:/i;
+
+function cleanStyle(style: string): string {
+  return style
+    .split(';')
+    .filter((declaration) => declaration.trim() !== '' && !UNSAFE_STYLE.test(declaration))
+    .join(';');
+}
+
+let hooked = false;
+
+function purifier(): typeof DOMPurify {
+  if (!hooked) {
+    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName === 'style') {
+        const cleaned = cleanStyle(data.attrValue);
+        if (cleaned) data.attrValue = cleaned;
+        else data.keepAttr = false;
+      }
+    });
+    hooked = true;
+  }
+  return DOMPurify;
+}
+
 /**
  * Server HTML is cleaned before it reaches the page: no scripts, event handlers,
  * javascript: addresses, frames or objects; formatting, pictures and tables stay.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return DOMPurify.sanitize(String(html), {
+  return purifier().sanitize(String(html), {
     FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
+    FORBID_ATTR: ['srcset', 'formaction', 'action'],
     ALLOW_DATA_ATTR: false,
   });
 }

@@ -1,0 +1,64 @@
+// The one way an API call is declared: its path under /kavelo/mobile/, how it answers a signed-out
+// caller, and its handler. Every call accepts GET, POST with query parameters and POST form bodies.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type Database from 'better-sqlite3';
+import { paramsOf, type Params } from '../params';
+import { requireUser, currentUser, type SignedOutAnswer, type UserRow } from '../session';
+
+export const API_PREFIX = '/kavelo/mobile/';
+
+export interface EndpointSpec {
+  /** 'open': no sign-in needed; 'WARNING' or 401: how a signed-out caller is answered. */
+  signedOut: 'open' | SignedOutAnswer;
+  /** How a bad parameter is answered: an "ERROR" envelope (default) or HTTP 400 (calls without the envelope). */
+  badParams?: 'envelope' | 400;
+}
+
+export interface OpenCall {
+  req: FastifyRequest;
+  reply: FastifyReply;
+  p: Params;
+  db: Database.Database;
+  user: UserRow | null;
+}
+
+export interface UserCall extends OpenCall {
+  user: UserRow;
+}
+
+export interface EndpointRecord {
+  path: string;
+  url: string;
+  signedOut: EndpointSpec['signedOut'];
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    badParams?: 'envelope' | 400;
+  }
+}
+
+export function endpoint(app: FastifyInstance, path: string, spec: EndpointSpec & { signedOut: 'open' }, handler: (c: OpenCall) => unknown): void;
+export function endpoint(app: FastifyInstance, path: string, spec: EndpointSpec & { signedOut: SignedOutAnswer }, handler: (c: UserCall) => unknown): void;
+export function endpoint(app: FastifyInstance, path: string, spec: EndpointSpec, handler: (c: UserCall) => unknown): void {
+  if (!/^[a-zA-Z]+(\/[a-zA-Z]+)*\.(json|do)$/.test(path)) throw new Error(`bad endpoint path ${path}`);
+  const url = API_PREFIX + path;
+  app.endpoints.push({ path, url, signedOut: spec.signedOut });
+  app.route({
+    method: ['GET', 'POST'],
+    url,
+    config: { badParams: spec.badParams ?? 'envelope' },
+    handler: async (req, reply) => {
+      let user: UserRow | null;
+      if (spec.signedOut === 'open') user = currentUser(req);
+      else {
+        user = requireUser(req, reply, spec.signedOut);
+        if (!user) return reply;
+      }
+      const out = await handler({ req, reply, p: paramsOf(req), db: app.db, user: user as UserRow });
+      if (reply.sent) return reply;
+      if (out === undefined) throw new Error(`${path} gave no answer`);
+      return out;
+    },
+  });
+}

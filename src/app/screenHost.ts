@@ -1,0 +1,68 @@
+// One host component per stack entry, named after the entry's key so that <KeepAlive :include>
+// can keep exactly the cached entries alive. The host is the screen's scrolling content.
+import {
+  defineAsyncComponent,
+  defineComponent,
+  h,
+  onActivated,
+  onBeforeUnmount,
+  onMounted,
+  provide,
+  type Component,
+} from 'vue';
+import type { RouteRecord } from './routeTypes';
+import type { NavEntry } from './navigator';
+import { SCREEN_KEY, createScreenContext, getScrollPosition, registerScreen } from './frame';
+
+const templates = new Map<RouteRecord['template'], Component>();
+const hosts = new Map<string, Component>();
+
+function templateOf(record: RouteRecord): Component {
+  let c = templates.get(record.template);
+  if (!c) {
+    c = defineAsyncComponent(async () => {
+      const mod = await record.template();
+      return (mod as { default?: Component }).default ?? (mod as Component);
+    });
+    templates.set(record.template, c);
+  }
+  return c;
+}
+
+export function hostFor(entry: NavEntry): Component {
+  let c = hosts.get(entry.key);
+  if (c) return c;
+  const template = templateOf(entry.record);
+  const route = { key: entry.key, state: entry.state, path: entry.path, params: { ...entry.params }, query: { ...entry.query } };
+  c = defineComponent({
+    name: entry.key,
+    setup() {
+      const ctx = createScreenContext(route);
+      provide(SCREEN_KEY, ctx);
+      const unregister = registerScreen(ctx);
+      onMounted(() => {
+        // A screen built now starts at its top.
+        if (ctx.el.value) ctx.el.value.scrollTop = 0;
+        ctx.offset.value = 0;
+      });
+      onActivated(() => {
+        // A kept-alive screen comes back where it was left (its element was detached meanwhile).
+        if (ctx.el.value && ctx.el.value.scrollTop !== ctx.offset.value) ctx.el.value.scrollTop = ctx.offset.value;
+      });
+      onBeforeUnmount(unregister);
+      return () =>
+        h(
+          'div',
+          { ref: ctx.el, class: 'rz-screen', 'data-state': route.state, onScroll: () => getScrollPosition(ctx) },
+          [h(template)],
+        );
+    },
+  });
+  hosts.set(entry.key, c);
+  return c;
+}
+
+/** Forgets the host of an entry that left its stack. */
+export function dropHost(key: string): void {
+  hosts.delete(key);
+}

@@ -1,0 +1,7 @@
+import type { SystemBrowserPlugin } from './types';
+
+export const webSystemBrowser: SystemBrowserPlugin = {
+  open(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+};

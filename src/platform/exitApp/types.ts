@@ -1,0 +1,4 @@
+/** Leaving the app. */
+export interface ExitAppPlugin {
+  exit(): void;
+}

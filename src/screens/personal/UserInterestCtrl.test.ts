@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
+import { recordPopups } from '@/services/popup';
+import { UserInterestCtrl } from './UserInterestCtrl';
+import { envelope, mount, screenRoute } from '@/screens/signin/testing';
+
+// The popup service loads Vant's dialog styles, which the test runner does not load.
+vi.mock('vant/es/dialog/style', () => ({}));
+
+let t: ScriptedTransport;
+let popups: ReturnType<typeof recordPopups>;
+
+beforeEach(() => {
+  t = scriptedTransport();
+  popups = recordPopups();
+});
+
+afterEach(() => {
+  t.restore();
+  popups.restore();
+});
+
+const list = (shown: number[]) =>
+  [
+    { categoryId: 1, name: '语言' },
+    { categoryId: 2, name: '职业' },
+    { categoryId: 3, name: '艺术' },
+  ].map((c) => ({ ...c, show: shown.includes(c.categoryId) }));
+
+async function open() {
+  const ctrl = mount(() => UserInterestCtrl(screenRoute('tab.interest', '/tab/interest'))).ctrl;
+  await flush();
+  return ctrl;
+}
+
+describe('UserInterestCtrl', () => {
+  it('shows the categories in the order of the answer', async () => {
+    t.ok('GET', 'user/getCategoryList.json', list([2]));
+    const ctrl = await open();
+    expect(t.last()).toMatchObject({ method: 'GET', query: [] });
+    expect(ctrl.state.categories.map((c) => [c.name, c.show])).toEqual([
+      ['语言', false],
+      ['职业', true],
+      ['艺术', false],
+    ]);
+  });
+
+  it.each([
+    [1, false, 'true'],
+    [2, true, 'false'],
+  ])('tapping category %i (shown %s) sends fav=%s and loads the list again', async (id, _shown, fav) => {
+    t.on('GET', 'user/getCategoryList.json', { body: list([2]) }, { body: list(fav === 'true' ? [1, 2] : []) });
+    t.ok('GET', 'user/favCategory.json', envelope('SUCCESS'));
+    const ctrl = await open();
+    await ctrl.toggle(ctrl.state.categories.find((c) => c.categoryId === id)!);
+    expect(t.calls('user/favCategory.json')[0].query).toEqual([
+      ['id', String(id)],
+      ['fav', fav],
+    ]);
+    expect(t.calls('user/getCategoryList.json')).toHaveLength(2);
+    expect(ctrl.state.categories.find((c) => c.categoryId === id)!.show).toBe(fav === 'true');
+  });
+
+  it.each([
+    ['DATA_ALREADY_EXIST', []],
+    ['分类不存在', ['分类不存在']],
+  ])('a refusal %s alerts %j and keeps the chips', async (message, alerts) => {
+    t.ok('GET', 'user/getCategoryList.json', list([2]));
+    t.ok('GET', 'user/favCategory.json', envelope('WARNING', message));
+    const ctrl = await open();
+    await ctrl.favCategory(1, true);
+    expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
+    expect(t.calls('user/getCategoryList.json')).toHaveLength(1);
+    expect(ctrl.state.categories).toHaveLength(3);
+  });
+
+  it('a failed load leaves the chips as they were', async () => {
+    t.on('GET', 'user/getCategoryList.json', { body: list([2]) }, { status: 500 });
+    const ctrl = await open();
+    await ctrl.getCategoryList();
+    expect(ctrl.state.categories).toHaveLength(3);
+  });
+});
