@@ -6,6 +6,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       restoreMocks: true,
+      // Vant's on-demand styles are imported as .css from its ES build: let Vite handle them.
+      server: { deps: { inline: ['vant', '@vant/touch-emulator'] } },
       testTimeout: 20000,
       projects: [
         {

@@ -82,7 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db.close();
   });
 
-  if (options.seed !== false) seedIfEmpty(db, settings);
+  if (options.seed !== false) seedIfEmpty(db, settings, app.now());
 
   // Answers never carry a stack trace: parameter errors become a clear "ERROR", client mistakes a
   // short text with their status, and anything else a generic text (the details go to the log).

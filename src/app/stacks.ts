@@ -40,6 +40,9 @@ export interface Change<R extends StackRoute> {
 
 export type Layer = 'tabs' | 'full';
 
+// Keys stay unique for the whole run, across navigators, since screens are cached by key.
+let seq = 0;
+
 export class StackCore<R extends StackRoute = StackRoute> {
   private readonly match: (raw: string) => Match<R> | null;
   private readonly stacks: Record<StackName, Entry<R>[]> = {
@@ -52,7 +55,6 @@ export class StackCore<R extends StackRoute = StackRoute> {
   };
   private tab: TabStack = 'tab-dash';
   private layer: Layer = 'tabs';
-  private seq = 0;
   private readonly listeners = new Set<(change: Change<R>) => void>();
 
   constructor(routes: readonly R[]) {
@@ -205,9 +207,9 @@ export class StackCore<R extends StackRoute = StackRoute> {
   }
 
   private entry(m: Match<R>): Entry<R> {
-    this.seq += 1;
+    seq += 1;
     return {
-      key: `screen-${this.seq}`,
+      key: `screen-${seq}`,
       state: m.record.state,
       path: m.path,
       params: m.params,

@@ -55,7 +55,11 @@ function tokenAnswer(status: number, url: string): void {
   }
   if (status === 401 && (locals.get('token') || !AuthenticationService.isAuthenticated)) {
     locals.delete('token');
-    onUnauthorized();
+    try {
+      onUnauthorized();
+    } catch {
+      // Opening the sign-in screen must not take the caller's failure path away.
+    }
   }
 }
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pinyin } from 'pinyin-pro';
 import { root } from '@/app/context';
 import { locals, memoryStore, useStore } from '@/services/locals';
-import { mapService } from '@/platform/map';
+import { useMapService } from '@/platform/map';
 import { createCity, readCityHistories, rememberCity } from './city';
 import { HOT_CITIES, LETTER_GROUPS } from './cityTable';
 
@@ -25,7 +25,10 @@ beforeEach(() => {
   root.cityLng = undefined;
   root.indexCityName = '';
 });
-afterEach(() => useStore(null));
+afterEach(() => {
+  useStore(null);
+  useMapService(null);
+});
 
 describe('city table', () => {
   it('holds 22 letter groups with 330 names in the counts of each letter', () => {
@@ -104,14 +107,14 @@ describe('city history', () => {
 describe('City.getCurrentCityName', () => {
   it('takes the located city without its first 市 and its centre, leaving the chosen city alone', async () => {
     root.indexCityName = '北京';
-    vi.spyOn(mapService, 'localCity').mockResolvedValue({ name: '成都市', lat: 30.66, lng: 104.07 });
+    useMapService({ localCity: async () => ({ name: '成都市', lat: 30.66, lng: 104.07 }) });
     await createCity().getCurrentCityName();
     expect([root.curCityName, root.cityLat, root.cityLng, root.indexCityName]).toEqual(['成都', 30.66, 104.07, '北京']);
   });
 
   it('keeps the last located city when the map service does not answer', async () => {
     root.curCityName = '重庆';
-    vi.spyOn(mapService, 'localCity').mockRejectedValue(new Error('offline'));
+    useMapService({ localCity: () => Promise.reject(new Error('offline')) });
     await createCity().getCurrentCityName();
     expect(root.curCityName).toBe('重庆');
   });

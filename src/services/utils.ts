@@ -6,7 +6,7 @@ export type ParamEntry = [string, string];
 export const Utils = {
   /**
    * Each field of `object` as a parameter `prefix.field` with its value as trimmed text, in the
-   * fields' order; a date as year-month-day without leading zeros; null or absent as the empty text.
+   * fields' order; a date as year-month-day without leading zeros; null or absent as the empty text; a list as its entries joined by ",".
    * The entries can be handed to the request channel as they are.
    */
   objKeyConvert(object: Record<string, unknown> | null | undefined, prefix: string): ParamEntry[] {
@@ -16,7 +16,6 @@ export const Utils = {
       let text: string;
       if (value === null || value === undefined) text = '';
       else if (value instanceof Date) text = plainDate(value);
-      else if (typeof value === 'object') text = JSON.stringify(value);
       else text = String(value);
       return [`${prefix}.${field}`, text.trim()];
     });

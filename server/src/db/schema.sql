@@ -695,3 +695,13 @@ CREATE TABLE IF NOT EXISTS agreement (
   content      TEXT NOT NULL,                 -- text with markup
   create_time  TEXT NOT NULL
 );
+
+-- A mobile number verified for password recovery may set a new password for a short while, once.
+CREATE TABLE IF NOT EXISTS password_reset (
+  password_reset_id INTEGER PRIMARY KEY,
+  user_id           INTEGER NOT NULL REFERENCES user(user_id) ON DELETE CASCADE,
+  created_at        INTEGER NOT NULL,
+  expires_at        INTEGER NOT NULL,
+  used_at           INTEGER
+);
+CREATE INDEX IF NOT EXISTS password_reset_user ON password_reset(user_id, used_at);

@@ -2,10 +2,26 @@
 import type { FastifyInstance } from 'fastify';
 import indexRoutes from './index';
 import uploadRoutes from './upload';
+import courseRoutes from './course';
+import coursePlayerRoutes from './course-player';
+import courseShareRoutes from './course-share';
+import userFavRoutes from './user-fav';
+import userOrderCartRoutes from './user-order-cart';
+import indexHomeRoutes from './index-home';
+import loginRoutes from './login';
+import userProfileRoutes from './user-profile';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
 export const routePlugins: RoutePlugin[] = [
+  indexHomeRoutes,
   indexRoutes,
   uploadRoutes,
+  courseRoutes,
+  coursePlayerRoutes,
+  courseShareRoutes,
+  userFavRoutes,
+  userOrderCartRoutes,
+  loginRoutes,
+  userProfileRoutes,
 ];

@@ -1,15 +1,17 @@
 import type { AppVersionPlugin } from './types';
 import { webAppVersion } from './web';
+import { nativeAppVersion } from './native';
 
 export type { AppVersionPlugin } from './types';
 
-let impl: AppVersionPlugin = webAppVersion;
+let impl: AppVersionPlugin | null = null;
+const current = (): AppVersionPlugin => (impl ??= nativeAppVersion() ?? webAppVersion);
 
-/** Tests swap the implementation. */
+/** Tests swap the implementation; null goes back to the platform's own. */
 export function useAppVersion(next: AppVersionPlugin | null): void {
-  impl = next ?? webAppVersion;
+  impl = next;
 }
 
 export const appVersion: AppVersionPlugin = {
-  getVersionNumber: () => impl.getVersionNumber(),
+  getVersionNumber: () => current().getVersionNumber(),
 };

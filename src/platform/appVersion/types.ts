@@ -1,5 +1,4 @@
-/** The app's own version number, as the installed app reports it. */
 export interface AppVersionPlugin {
-  /** Resolves with the version text; rejects where it cannot be read (as in a browser). */
+  /** The app's own version number ("1.2.0"); rejects where it cannot be known (a browser). */
   getVersionNumber(): Promise<string>;
 }

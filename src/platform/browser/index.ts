@@ -1,15 +1,16 @@
 import type { SystemBrowserPlugin } from './types';
 import { webSystemBrowser } from './web';
+import { nativeBrowser } from './native';
 
 export type { SystemBrowserPlugin } from './types';
 
-let impl: SystemBrowserPlugin = webSystemBrowser;
+let impl: SystemBrowserPlugin | null = null;
+const current = (): SystemBrowserPlugin => (impl ??= nativeBrowser() ?? webSystemBrowser);
 
-/** Tests swap the implementation. */
 export function useSystemBrowser(next: SystemBrowserPlugin | null): void {
-  impl = next ?? webSystemBrowser;
+  impl = next;
 }
 
 export const systemBrowser: SystemBrowserPlugin = {
-  open: (url) => impl.open(url),
+  open: (url) => current().open(url),
 };

@@ -1,4 +1,4 @@
-/** Opening an address in the system browser. */
 export interface SystemBrowserPlugin {
+  /** Opens an http(s) address in the phone's own browser, outside the app. */
   open(url: string): void;
 }

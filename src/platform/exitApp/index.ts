@@ -1,15 +1,16 @@
 import type { ExitAppPlugin } from './types';
 import { webExitApp } from './web';
+import { nativeExitApp } from './native';
 
 export type { ExitAppPlugin } from './types';
 
-let impl: ExitAppPlugin = webExitApp;
+let impl: ExitAppPlugin | null = null;
+const current = (): ExitAppPlugin => (impl ??= nativeExitApp() ?? webExitApp);
 
-/** Tests swap the implementation. */
 export function useExitApp(next: ExitAppPlugin | null): void {
-  impl = next ?? webExitApp;
+  impl = next;
 }
 
 export const exitApp: ExitAppPlugin = {
-  exit: () => impl.exit(),
+  exit: () => current().exit(),
 };

@@ -1,4 +1,4 @@
-/** Leaving the app. */
 export interface ExitAppPlugin {
+  /** Leaves the app. */
   exit(): void;
 }

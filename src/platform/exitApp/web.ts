@@ -1,6 +1,8 @@
 import type { ExitAppPlugin } from './types';
 
-// A web page cannot close itself; the app stays on its page.
-export const webExitApp: ExitAppPlugin = {
-  exit: () => undefined,
-};
+// A page can only close a window it opened itself; elsewhere the browser ignores the call.
+export function createWebExitApp(win: Pick<Window, 'close'> | undefined = typeof window !== 'undefined' ? window : undefined): ExitAppPlugin {
+  return { exit: () => win?.close() };
+}
+
+export const webExitApp: ExitAppPlugin = createWebExitApp();

@@ -1,15 +1,33 @@
 import type { MapService } from './types';
-import { webMapService } from './web';
+import { webMap } from './web';
+import { createBaiduMap } from './baidu';
+import { mapSettings } from './settings';
 
-export type { LocalCity, MapService } from './types';
+export type { AddressParts, GeoconvAnswer, LatLng, LocalCity, MapService } from './types';
+export { mapSettings } from './settings';
 
-let impl: MapService = webMapService;
+let impl: MapService | null = null;
+// The real map service when an access key is set; otherwise the stand-in server answers.
+const current = (): MapService => (impl ??= mapSettings.ak ? createBaiduMap(mapSettings.ak, mapSettings.mcode) : webMap);
 
-/** Tests swap the implementation. */
-export function useMapService(next: MapService | null): void {
-  impl = next ?? webMapService;
+const missing = (name: string) => () => Promise.reject(new Error(`The test map service has no ${name}.`));
+
+/**
+ * Tests swap the implementation (operations left out reject); null goes back to the one the
+ * build settings pick.
+ */
+export function useMapService(next: Partial<MapService> | null): void {
+  impl = next && {
+    localCity: next.localCity ?? missing('localCity'),
+    geocode: next.geocode ?? missing('geocode'),
+    reverseGeocode: next.reverseGeocode ?? missing('reverseGeocode'),
+    convert: next.convert ?? missing('convert'),
+  };
 }
 
 export const mapService: MapService = {
-  localCity: () => impl.localCity(),
+  localCity: () => current().localCity(),
+  geocode: (address, city) => current().geocode(address, city),
+  reverseGeocode: (lat, lng) => current().reverseGeocode(lat, lng),
+  convert: (points, from, to) => current().convert(points, from, to),
 };

@@ -1,17 +1,18 @@
 import type { StatusBarPlugin } from './types';
 import { webStatusBar } from './web';
+import { nativeStatusBar } from './native';
 
 export type { StatusBarPlugin } from './types';
 
-let impl: StatusBarPlugin = webStatusBar;
+let impl: StatusBarPlugin | null = null;
+const current = (): StatusBarPlugin => (impl ??= nativeStatusBar() ?? webStatusBar);
 
-/** Tests swap the implementation. */
 export function useStatusBar(next: StatusBarPlugin | null): void {
-  impl = next ?? webStatusBar;
+  impl = next;
 }
 
 export const statusBar: StatusBarPlugin = {
-  isAvailable: () => impl.isAvailable(),
-  styleLightContent: () => impl.styleLightContent(),
-  backgroundColorByName: (name) => impl.backgroundColorByName(name),
+  isAvailable: () => current().isAvailable(),
+  styleLightContent: () => current().styleLightContent(),
+  backgroundColorByName: (name) => current().backgroundColorByName(name),
 };

@@ -4,6 +4,7 @@ import type { ToastPlugin } from './types';
 
 export const webToast: ToastPlugin = {
   show(message, position = 'bottom') {
-    showToast({ message, position, duration: 2000 });
+    // Vant calls the middle of the screen "middle".
+    showToast({ message, position: position === 'center' ? 'middle' : position, duration: 2000 });
   },
 };

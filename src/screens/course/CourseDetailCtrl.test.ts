@@ -300,11 +300,11 @@ describe('plans of a face-to-face course', () => {
 
 describe('what the action bar offers', () => {
   it.each([
-    ['a free online course', detail({}, { price: 0 }), true],
-    ['a priced online course', detail(), false],
-    ['a free face-to-face course', openCourse([plan(1, { price: 0 })], { price: 0 }), false],
-    ['a free teaching material', detail({ type: 'TEACH_MATERIALS', courseItemList: null }, { price: 0 }), false],
-  ])('%s: only "立即观看" is %s', async (_name, body, free) => {
+    { name: 'a free online course', body: detail({}, { price: 0 }), free: true },
+    { name: 'a priced online course', body: detail(), free: false },
+    { name: 'a free face-to-face course', body: openCourse([plan(1, { price: 0 })], { price: 0 }), free: false },
+    { name: 'a free teaching material', body: detail({ type: 'TEACH_MATERIALS', courseItemList: null }, { price: 0 }), free: false },
+  ])('$name offers only "立即观看": $free', async ({ body, free }) => {
     const c = await open('/tab/dashCourseDetail/id/12', body);
     expect(c.isFree.value).toBe(free);
   });
@@ -321,7 +321,7 @@ describe('what the action bar offers', () => {
   it.each([
     ['a priced course', 199, '/viewQ8course/501'],
     ['a free course', 0, '/viewFreeQ8Course/1200/501'],
-  ])('the play button of %s opens %s', async (_name, price, path) => {
+  ])('the play button of %s (price %i) opens %s', async (_name, price, path) => {
     const c = await open('/tab/dashCourseDetail/id/12', detail({}, { price }));
     c.play();
     expect(nav.go).toHaveBeenCalledWith(path);
@@ -435,9 +435,15 @@ describe('comments', () => {
 
   it('a full page keeps loading more; a second trigger within the window fetches nothing', async () => {
     const full = Array.from({ length: 10 }, (_, i) => comment(i + 1));
-    const c = await withComments(full, false, 12);
+    const c = await open('/tab/dashCourseDetail/id/12', detail());
+    t.on('GET', 'course/getGoodsComment.json', (req) =>
+      req.query[0][1] === '1'
+        ? { body: commentPage(full, 12) }
+        : { body: { hasCommented: false, goodsCommentPage: { pageNo: 2, rows: [comment(11), comment(12)], total: 12 } } },
+    );
+    c.toComment();
+    await flush();
     expect(c.state.moreData).toBe(true);
-    t.ok('GET', 'course/getGoodsComment.json', { hasCommented: false, goodsCommentPage: { pageNo: 2, rows: [comment(11), comment(12)], total: 12 } });
     c.loadMore();
     c.loadMore();
     await flush();
@@ -479,9 +485,15 @@ describe('comments', () => {
 
   it('opening the replies asks for all of them, closing shows the first two again', async () => {
     const row = comment(1, { replyCount: 4, replyList: replies(2) });
-    const c = await withComments([row]);
+    const c = await open('/tab/dashCourseDetail/id/12', detail());
+    t.on('GET', 'course/getGoodsComment.json', (req) =>
+      req.query.some(([name]) => name === 'parentId')
+        ? { body: { hasCommented: false, goodsCommentPage: { pageNo: 1, rows: replies(4), total: 4 } } }
+        : { body: commentPage([row]) },
+    );
+    c.toComment();
+    await flush();
     const r = c.state.commentsDatas[0];
-    t.ok('GET', 'course/getGoodsComment.json', { hasCommented: false, goodsCommentPage: { pageNo: 1, rows: replies(4), total: 4 } });
     await c.showMoreReply(r);
     expect(t.last().query).toEqual([
       ['id', '12'],
@@ -636,7 +648,10 @@ describe('cart and buying', () => {
     t.ok('POST', 'user/order/addShoppingCart.json', answer);
     await c.addCart();
     const sent = t.calls('user/order/addShoppingCart.json');
-    expect(sent[0].query).toEqual([['goodsItemId', '1200']]);
+    expect(sent[0].query).toEqual([
+      ['goodsItemId', '1200'],
+      ['sid_', 'tok-1'],
+    ]);
     expect(sent[0].body).toBeNull();
     expect(popups.alerts().map((a) => a.message)).toEqual([text]);
   });
@@ -657,7 +672,7 @@ describe('cart and buying', () => {
     t.ok('POST', 'user/order/addShoppingCart.json', { status: 'SUCCESS' });
     await c.addCart();
     await c.buy();
-    expect(t.last().query).toEqual([['goodsItemId', '2']]);
+    expect(t.last().query[0]).toEqual(['goodsItemId', '2']);
     expect(locals.get('isFirst')).toBe('true');
     expect(nav.go).toHaveBeenCalledWith('/tab/coursePayment/SINGLE_BUY/2');
   });
@@ -721,7 +736,10 @@ describe('favourite, coupons and the service line', () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('GET', 'course/receive.json', answer);
     await c.receive(0, 7);
-    expect(t.calls('course/receive.json')[0].query).toEqual([['couponId', '7']]);
+    expect(t.calls('course/receive.json')[0].query).toEqual([
+      ['couponId', '7'],
+      ['sid_', 'tok-1'],
+    ]);
     expect(nav.reloadAt).toHaveBeenCalledWith('/tab/dashCourseDetail/id/12');
   });
 

@@ -5,20 +5,13 @@ import { CTX, ctx } from '@/net/config';
 import { isSuccess, type Envelope } from '@/net/types';
 import { locals } from '@/services/locals';
 import { $RZPopup } from '@/services/popup';
-import {
-  currency,
-  dateTimeFilter,
-  districtFilter,
-  goodsItemCityFilter,
-  nothingToNull,
-  price as priceText,
-} from '@/services/formatters';
+import { coursePrice, dateTimeFilter, districtFilter, goodsItemCityFilter, nothingToNull } from '@/services/formatters';
 import { toast } from '@/platform/toast';
 import { wechat, qq } from '@/platform/share';
 import { dialler } from '@/platform/dialler';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
-import { prefixByWords } from '@/app/prefix';
+import { stackPrefix, type StackPrefix } from '@/app/prefix';
 import type { ScreenRoute } from '@/app/routeTypes';
 import type { CommentPage, CommentReply, CommentRow, CourseDetail, CourseItem, GoodsItem, Id } from './types';
 
@@ -31,25 +24,17 @@ export const REFRESH_DELAY_MS = 1000;
 export const INTRO_FOLD_LENGTH = 70;
 export const REPLY_MAX_LENGTH = 200;
 
-export type StackPrefix = 'dash' | 'course' | 'account' | 'free';
 export type TabIndex = 0 | 1 | 2;
+export type { StackPrefix };
 
 /** The stack prefix of the routes this screen opens, found from its own path. */
 export function courseDetailPrefix(path: string): StackPrefix {
-  return prefixByWords<StackPrefix>(
-    path,
-    [
-      ['userCourseDetail', 'account'],
-      ['courseDetail', 'course'],
-      ['freeCourseDetail', 'free'],
-    ],
-    'dash',
-  );
+  return stackPrefix('CourseDetailCtrl', path).rootNamePrefix;
 }
 
 /** A plan is sold out once every seat is taken. */
 export function isSoldOut(item: Pick<GoodsItem, 'saleCount' | 'totalCount'>): boolean {
-  return typeof item.totalCount === 'number' && typeof item.saleCount === 'number' && item.saleCount >= item.totalCount;
+  return item.totalCount != null && item.saleCount != null && Number(item.saleCount) === Number(item.totalCount);
 }
 
 export const WECHAT_FAILURE_TEXTS: Record<string, string> = {
@@ -94,11 +79,6 @@ function same(a: Id | null | undefined, b: Id | null | undefined): boolean {
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** Course prices: "￥" with two decimals, and "免费" for zero. */
-export function coursePrice(value: number | null | undefined): string {
-  return priceText(currency(value ?? 0));
 }
 
 export interface CourseDetailState {
@@ -462,10 +442,8 @@ export function CourseDetailCtrl(route: ScreenRoute) {
   }
 
   function planView(item: GoodsItem) {
-    const time = item.startTime
-      ? `${dateTimeFilter(item.startTime) ?? ''}~${dateTimeFilter(item.endTime ?? '') ?? ''}`
-      : (item.dateDetail ?? '');
-    const place = `${item.province ?? ''}${item.city ?? ''}${districtFilter(item.district ?? '') ?? ''}${nothingToNull(item.detail ?? '') ?? ''}`;
+    const time = item.startTime ? `${dateTimeFilter(item.startTime)}~${dateTimeFilter(item.endTime)}` : (item.dateDetail ?? '');
+    const place = `${item.province ?? ''}${item.city ?? ''}${districtFilter(item.district)}${nothingToNull(item.detail)}`;
     const teachers = item.teacherList && item.teacherList.length ? names(item.teacherList) : '无';
     return { time, place, teachers, expired: !!item.hasExpired, soldOut: isSoldOut(item) };
   }

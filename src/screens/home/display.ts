@@ -1,5 +1,5 @@
 // What the home and showcase rows show for a course, a teacher and an institution.
-import { cityFilter, courseType, currency, price } from '@/services/formatters';
+import { cityFilter, courseType, coursePrice as formatCoursePrice } from '@/services/formatters';
 import { CommentStart } from '@/services/commentStart';
 import type { Goods, Institution, Teacher } from './types';
 
@@ -14,7 +14,7 @@ export function courseLabel(goods: Goods | null | undefined): string {
 
 /** The course price as money with "￥", then the price formatter (zero reads "免费"). */
 export function coursePrice(goods: Goods | null | undefined): string {
-  return price(currency(Number(goods?.price ?? 0), '￥'));
+  return formatCoursePrice(goods?.price ?? 0);
 }
 
 /** The free look goes with the "免费" text, so a price that rounds to zero looks free too. */

@@ -1,0 +1,16 @@
+export const BUDGET: { firstJs: number; firstCss: number };
+export function staticClosure(manifest: Record<string, unknown>, keys: string[]): string[];
+export function gzipSize(buffer: Uint8Array): number;
+export function kb(bytes: number): string;
+export function report(
+  manifest: Record<string, unknown>,
+  sizeOf: (file: string) => number,
+  firstTemplates: string[],
+  templates: string[],
+): {
+  firstJs: string[];
+  firstCss: string[];
+  totals: { firstJs: number; firstCss: number };
+  lazy: Array<{ key: string; file: string; js: number; css: number }>;
+  problems: string[];
+};

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { BUDGET, report, staticClosure } from './size-report.mjs';
+
+type Chunk = { file: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] };
+
+const manifest: Record<string, Chunk> = {
+  'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vue.js'], dynamicImports: ['src/templates/index/tab-dash.vue', 'src/templates/login.vue'], css: ['assets/index.css'] },
+  '_vue.js': { file: 'assets/vue.js' },
+  '_list.js': { file: 'assets/list.js', imports: ['_vue.js'], css: ['assets/list.css'] },
+  'src/templates/index/tab-dash.vue': { file: 'assets/tab-dash.js', isDynamicEntry: true, imports: ['_list.js'], css: ['assets/tab-dash.css'] },
+  'src/templates/login.vue': { file: 'assets/login.js', isDynamicEntry: true, imports: ['_vue.js'] },
+};
+
+const sizes: Record<string, number> = {
+  'assets/index.js': 30_000,
+  'assets/vue.js': 40_000,
+  'assets/list.js': 5_000,
+  'assets/tab-dash.js': 4_000,
+  'assets/login.js': 2_000,
+  'assets/index.css': 10_000,
+  'assets/list.css': 1_000,
+  'assets/tab-dash.css': 500,
+};
+const sizeOf = (f: string) => sizes[f];
+
+describe('the size report', () => {
+  it('follows static imports only', () => {
+    expect(staticClosure(manifest, ['index.html'])).toEqual(['index.html', '_vue.js']);
+  });
+
+  it('counts the entry and the first screen with what they import, and lists the rest as lazy', () => {
+    const r = report(manifest, sizeOf, ['src/templates/index/tab-dash.vue'], ['src/templates/index/tab-dash.vue', 'src/templates/login.vue']);
+    expect(r.firstJs.sort()).toEqual(['assets/index.js', 'assets/list.js', 'assets/tab-dash.js', 'assets/vue.js']);
+    expect(r.totals).toEqual({ firstJs: 79_000, firstCss: 11_500 });
+    expect(r.lazy.map((c) => c.key)).toEqual(['src/templates/login.vue']);
+    expect(r.problems).toEqual([]);
+  });
+
+  it('reports a first screen over budget and a template bundled into another chunk', () => {
+    const big = { ...sizes, 'assets/vue.js': BUDGET.firstJs };
+    const r = report(manifest, (f: string) => big[f], ['src/templates/index/tab-dash.vue'], ['src/templates/user/tab-user.vue']);
+    expect(r.problems).toHaveLength(2);
+    expect(r.problems[0]).toMatch(/first-screen JS/);
+    expect(r.problems[1]).toMatch(/tab-user\.vue is not a lazy chunk/);
+  });
+});

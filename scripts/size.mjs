@@ -1,0 +1,55 @@
+#!/usr/bin/env node
+// npm run size: builds the app and prints the gzip sizes of the JS and CSS the first screen
+// loads and of every lazy chunk; fails when the first screen is over budget or a screen
+// template is not its own lazy chunk.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { build, createServer } from 'vite';
+import { gzipSize, kb, report, BUDGET } from './size-report.mjs';
+
+const root = process.cwd();
+const outDir = join(root, 'dist');
+
+// The route table says which template the first screen (/tab/dash) shows.
+async function routeTemplates() {
+  const server = await createServer({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
+  try {
+    const { routes } = await server.ssrLoadModule('/src/app/routes.ts');
+    const source = (record) => {
+      const m = /["'`](\/?src\/[^"'`]+\.vue)["'`]/.exec(String(record.template)) ?? /["'`]@\/([^"'`]+\.vue)["'`]/.exec(String(record.template));
+      if (!m) throw new Error(`cannot read the template of ${record.state}`);
+      return m[1].startsWith('/src/') ? m[1].slice(1) : m[1].startsWith('src/') ? m[1] : `src/${m[1]}`;
+    };
+    const all = [...new Set(routes.map(source))];
+    const dash = routes.find((r) => r.path === '/tab/dash');
+    return { first: dash ? [source(dash)] : [], all };
+  } finally {
+    await server.close();
+  }
+}
+
+// Build first: the module server started afterwards switches the process to development mode.
+await build({ root, logLevel: 'warn', mode: 'production', build: { manifest: true, outDir, emptyOutDir: true } });
+const templates = await routeTemplates();
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+const cache = new Map();
+const sizeOf = (file) => {
+  if (!cache.has(file)) cache.set(file, gzipSize(readFileSync(join(outDir, file))));
+  return cache.get(file);
+};
+const r = report(manifest, sizeOf, templates.first, templates.all);
+
+const pad = (s, n) => String(s).padEnd(n);
+console.log(`\nFirst screen (${templates.first.join(', ') || 'no /tab/dash route'}), gzip:`);
+for (const f of r.firstJs) console.log(`  ${pad(f, 56)} ${kb(sizeOf(f))}`);
+for (const f of r.firstCss) console.log(`  ${pad(f, 56)} ${kb(sizeOf(f))}`);
+console.log(`  JS  ${kb(r.totals.firstJs)} of ${kb(BUDGET.firstJs)}`);
+console.log(`  CSS ${kb(r.totals.firstCss)} of ${kb(BUDGET.firstCss)}`);
+console.log('\nLazy chunks, gzip (JS + CSS):');
+for (const c of r.lazy) console.log(`  ${pad(c.key, 56)} ${kb(c.js)}${c.css ? ` + ${kb(c.css)}` : ''}`);
+if (r.problems.length) {
+  console.error('\nOver budget or not split:');
+  for (const p of r.problems) console.error(`  ${p}`);
+  process.exit(1);
+}
+console.log('\nWithin budget; every screen template is its own lazy chunk.');

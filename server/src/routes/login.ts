@@ -1,0 +1,323 @@
+// Sign-in, registration, sign-out and password recovery. Every message code the app maps to a
+// text is answered in its case here; other refusals carry a Chinese text the app shows as it is.
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type Database from 'better-sqlite3';
+import { endpoint } from './endpoint';
+import { ok, warning } from '../envelope';
+import type { Params } from '../params';
+import { hashPassword, verifyPassword } from '../passwords';
+import { endSession, issueToken } from '../session';
+import { localTime } from '../db/index';
+
+/** The mobile numbers accounts may use. */
+export const MOBILE_PATTERN = /^1[34578][012356789]\d{8}$/;
+const EMAIL_PATTERN = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{1,63}$/;
+/** Check codes are six digits. */
+export const CHECK_CODE_LENGTH = 6;
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 20;
+/** Wrong entries a check code survives before it stops working. */
+export const CHECK_CODE_ATTEMPTS = 5;
+/** How long a verified mobile number may set a new password. */
+export const RESET_GRANT_MS = 15 * 60_000;
+
+type Purpose = 'REGISTER' | 'FIND_PASS';
+type Kind = 'mobile' | 'email';
+
+interface AccountRow {
+  user_id: number;
+  login_name: string | null;
+  mobile: string | null;
+  email: string | null;
+  password_hash: string | null;
+  status: string;
+}
+
+const ACCOUNT_COLUMNS = 'user_id, login_name, mobile, email, password_hash, status';
+
+/** A raw text parameter, untrimmed; a repeated or over-long one counts as absent. */
+function raw(p: Params, name: string, max = 200): string {
+  const v = p.raw[name];
+  if (typeof v !== 'string' || v.length > max) return '';
+  return v;
+}
+
+function hashCode(target: string, code: string): string {
+  return createHash('sha256').update(`${target.toLowerCase()}\n${code}`).digest('hex');
+}
+
+function findAccount(db: Database.Database, name: string): AccountRow | undefined {
+  if (!name) return undefined;
+  return db
+    .prepare(
+      `SELECT ${ACCOUNT_COLUMNS} FROM user
+        WHERE login_name = ? COLLATE NOCASE OR mobile = ? OR email = ? COLLATE NOCASE
+        ORDER BY (login_name = ? COLLATE NOCASE) DESC LIMIT 1`,
+    )
+    .get(name, name, name, name) as AccountRow | undefined;
+}
+
+function accountByMobile(db: Database.Database, mobile: string): AccountRow | undefined {
+  return db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM user WHERE mobile = ?`).get(mobile) as AccountRow | undefined;
+}
+
+function accountByEmail(db: Database.Database, email: string): AccountRow | undefined {
+  return db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM user WHERE email = ? COLLATE NOCASE`).get(email) as AccountRow | undefined;
+}
+
+/** Why a new code may not go out to `target` now, or null when it may. */
+function rateRefusal(app: FastifyInstance, target: string): string | null {
+  const now = app.now();
+  const s = app.settings;
+  const last = app.db
+    .prepare('SELECT MAX(created_at) AS at, COUNT(*) AS n FROM check_code WHERE target = ? COLLATE NOCASE AND created_at > ?')
+    .get(target, now - 3_600_000) as { at: number | null; n: number };
+  if (last.at !== null && now - last.at < s.checkCodeIntervalSeconds * 1000) return '发送过于频繁，请稍后再试';
+  if (last.n >= s.checkCodesPerHour) return '发送次数过多，请一小时后再试';
+  return null;
+}
+
+/**
+ * Issues a code (or, for e-mail recovery, a link secret) to `target` and puts what would be sent
+ * into the outbox. The database keeps only a hash of it.
+ */
+function sendCode(app: FastifyInstance, target: string, kind: Kind, purpose: Purpose): void {
+  const now = app.now();
+  const ttl = app.settings.checkCodeTtlSeconds * 1000;
+  const minutes = Math.round(app.settings.checkCodeTtlSeconds / 60);
+  let secret: string;
+  let text: string;
+  let code: string | null;
+  if (kind === 'mobile') {
+    secret = String(randomInt(0, 10 ** CHECK_CODE_LENGTH)).padStart(CHECK_CODE_LENGTH, '0');
+    code = secret;
+    text =
+      purpose === 'REGISTER'
+        ? `【朗木学苑】您的注册验证码是${secret}，${minutes}分钟内有效。`
+        : `【朗木学苑】您正在找回密码，验证码是${secret}，${minutes}分钟内有效。`;
+  } else {
+    secret = randomBytes(24).toString('base64url');
+    code = null;
+    const link = `/kavelo/login/mailReset.do?email=${encodeURIComponent(target)}&token=${secret}`;
+    text = `【朗木学苑】请在${minutes}分钟内打开以下链接重置密码：${link}`;
+  }
+  app.db.transaction(() => {
+    // A new code replaces the earlier ones of the same purpose.
+    app.db
+      .prepare('UPDATE check_code SET expires_at = ? WHERE target = ? COLLATE NOCASE AND purpose = ? AND used_at IS NULL AND expires_at > ?')
+      .run(now, target, purpose, now);
+    app.db
+      .prepare('INSERT INTO check_code (target, kind, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(target, kind, purpose, hashCode(target, secret), now, now + ttl);
+    app.db.prepare('INSERT INTO outbox (target, kind, code, text, created_at) VALUES (?, ?, ?, ?, ?)').run(target, kind, code, text, now);
+  })();
+}
+
+/** Uses up the live code of `target` when `secret` matches; counts a wrong entry otherwise. */
+function consumeCode(app: FastifyInstance, target: string, purpose: Purpose, secret: string): boolean {
+  const now = app.now();
+  const row = app.db
+    .prepare(
+      `SELECT check_code_id, code_hash, attempts FROM check_code
+        WHERE target = ? COLLATE NOCASE AND purpose = ? AND used_at IS NULL AND expires_at > ?
+        ORDER BY created_at DESC LIMIT 1`,
+    )
+    .get(target, purpose, now) as { check_code_id: number; code_hash: string; attempts: number } | undefined;
+  if (!row || row.attempts >= CHECK_CODE_ATTEMPTS) return false;
+  if (row.code_hash !== hashCode(target, secret)) {
+    app.db.prepare('UPDATE check_code SET attempts = attempts + 1 WHERE check_code_id = ?').run(row.check_code_id);
+    return false;
+  }
+  app.db.prepare('UPDATE check_code SET used_at = ? WHERE check_code_id = ?').run(now, row.check_code_id);
+  return true;
+}
+
+function grantReset(app: FastifyInstance, userId: number): void {
+  const now = app.now();
+  app.db.prepare('UPDATE password_reset SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
+  app.db
+    .prepare('INSERT INTO password_reset (user_id, created_at, expires_at) VALUES (?, ?, ?)')
+    .run(userId, now, now + RESET_GRANT_MS);
+}
+
+function passwordRefusal(password: string): 'USER_PASSWORD_CONTAIN_EMPTY' | 'LENGTH' | null {
+  if (password === '' || /\s/.test(password)) return 'USER_PASSWORD_CONTAIN_EMPTY';
+  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) return 'LENGTH';
+  return null;
+}
+
+/** Sets a new password and ends every session of the account. */
+function setPassword(app: FastifyInstance, userId: number, password: string): void {
+  const hash = hashPassword(password, app.settings.scryptCost);
+  app.db.transaction(() => {
+    app.db.prepare('UPDATE user SET password_hash = ? WHERE user_id = ?').run(hash, userId);
+    app.db.prepare('UPDATE password_reset SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(app.now(), userId);
+    app.db.prepare('DELETE FROM session WHERE user_id = ?').run(userId);
+  })();
+}
+
+function systemError(req: FastifyRequest, err: unknown) {
+  req.log.error(err);
+  return warning('SYSTEM_ERROR');
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+function mailResetPage(body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>重置密码</title></head><body style="font-family:sans-serif;max-width:420px;margin:24px auto;padding:0 16px">${body}</body></html>`;
+}
+
+export default function loginRoutes(app: FastifyInstance): void {
+  endpoint(app, 'login/login.json', { signedOut: 'open' }, ({ req, p, db }) => {
+    const loginName = raw(p, 'loginName').trim();
+    const password = raw(p, 'password');
+    if (!loginName || !password) return warning('USERNAME_PASSWORD_MUST_BE_NOT_NULL');
+    try {
+      const account = findAccount(db, loginName);
+      if (!account) return warning('USER_NOT_EXIST');
+      if (!verifyPassword(password, account.password_hash)) return warning('USER_PASSWORD_ERROR');
+      if (account.status !== 'ACTIVE') return warning('AuthenticationException');
+      return ok(issueToken(req, account.user_id));
+    } catch (err) {
+      return systemError(req, err);
+    }
+  });
+
+  endpoint(app, 'login/sendCheckCode.json', { signedOut: 'open' }, ({ p, db }) => {
+    const mobile = raw(p, 'loginName').trim();
+    if (!MOBILE_PATTERN.test(mobile)) return warning('手机号码格式不正确');
+    if (accountByMobile(db, mobile) || findAccount(db, mobile)) return warning('USER_ALREADY_EXIST');
+    const refusal = rateRefusal(app, mobile);
+    if (refusal) return warning(refusal);
+    sendCode(app, mobile, 'mobile', 'REGISTER');
+    return ok(null);
+  });
+
+  endpoint(app, 'login/register.json', { signedOut: 'open' }, ({ req, p, db }) => {
+    const mobile = raw(p, 'loginName').trim();
+    const password = raw(p, 'password');
+    const checkCode = raw(p, 'checkCode').trim();
+    if (!mobile || !password) return warning('LOGIN_NAME_OR_PASSWORD_EMPTY');
+    if (!MOBILE_PATTERN.test(mobile)) return warning('USER_LOGIN_NAME_INVALID');
+    if (passwordRefusal(password)) return warning('PASSWORD_VALID_FAIL');
+    if (!checkCode) return warning('CHECK_CODE_EMPTY');
+    try {
+      if (findAccount(db, mobile)) return warning('USER_ALREADY_EXIST');
+      if (!consumeCode(app, mobile, 'REGISTER', checkCode)) return warning('CHECK_CODE_VALID_FAIL');
+      const hash = hashPassword(password, app.settings.scryptCost);
+      const { lastInsertRowid } = db
+        .prepare("INSERT INTO user (login_name, mobile, password_hash, sex, status, create_time) VALUES (?, ?, ?, 'SECRET', 'ACTIVE', ?)")
+        .run(mobile, mobile, hash, localTime(app.now()));
+      return ok(issueToken(req, Number(lastInsertRowid)));
+    } catch (err) {
+      return systemError(req, err);
+    }
+  });
+
+  endpoint(app, 'login/agreement.json', { signedOut: 'open' }, ({ db }) => {
+    const row = db.prepare('SELECT content FROM agreement ORDER BY create_time DESC, agreement_id DESC LIMIT 1').get() as
+      | { content: string }
+      | undefined;
+    return row ? ok(row.content) : warning('暂无用户协议');
+  });
+
+  // Sign-out ends the caller's session; a caller without one gets the same answer.
+  endpoint(app, 'login/logout.json', { signedOut: 'open' }, ({ req }) => {
+    endSession(req);
+    return ok(null);
+  });
+
+  // ---- Password recovery ----
+
+  endpoint(app, 'login/findPassTwo.json', { signedOut: 'open' }, ({ p, db }) => {
+    const account = findAccount(db, raw(p, 'loginName').trim());
+    if (!account) return warning('USER_LOGIN_NAME_INVALID');
+    const contact: { mobile?: string; email?: string } = {};
+    if (account.mobile) contact.mobile = account.mobile;
+    if (account.email) contact.email = account.email;
+    return ok(contact);
+  });
+
+  endpoint(app, 'login/findPassThree.json', { signedOut: 'open' }, ({ p, db }) => {
+    const target = raw(p, 'loginName').trim();
+    const kind: Kind | null = MOBILE_PATTERN.test(target) ? 'mobile' : EMAIL_PATTERN.test(target) ? 'email' : null;
+    const account = kind === 'mobile' ? accountByMobile(db, target) : kind === 'email' ? accountByEmail(db, target) : undefined;
+    if (!kind || !account) return warning('未找到绑定该手机号或邮箱的账户');
+    const refusal = rateRefusal(app, target);
+    if (refusal) return warning(refusal);
+    sendCode(app, target, kind, 'FIND_PASS');
+    return ok(kind.toUpperCase());
+  });
+
+  endpoint(app, 'login/sendMobileCheckCode.json', { signedOut: 'open' }, ({ p, db }) => {
+    const mobile = raw(p, 'loginName').trim();
+    if (!MOBILE_PATTERN.test(mobile) || !accountByMobile(db, mobile)) return warning('该手机号未绑定账户');
+    const refusal = rateRefusal(app, mobile);
+    if (refusal) return warning(refusal);
+    sendCode(app, mobile, 'mobile', 'FIND_PASS');
+    return ok(null);
+  });
+
+  endpoint(app, 'login/resendCheckCode.json', { signedOut: 'open' }, ({ p, db }) => {
+    const email = raw(p, 'loginName').trim();
+    if (!EMAIL_PATTERN.test(email) || !accountByEmail(db, email)) return warning('该邮箱未绑定账户');
+    const refusal = rateRefusal(app, email);
+    if (refusal) return warning(refusal);
+    sendCode(app, email, 'email', 'FIND_PASS');
+    return ok(null);
+  });
+
+  endpoint(app, 'login/checkTelAndVerify.json', { signedOut: 'open' }, ({ p, db }) => {
+    const mobile = raw(p, 'loginName').trim();
+    const code = raw(p, 'checkCode').trim();
+    const account = MOBILE_PATTERN.test(mobile) ? accountByMobile(db, mobile) : undefined;
+    if (!account || !/^\d+$/.test(code) || !consumeCode(app, mobile, 'FIND_PASS', code)) return warning('CHECK_CODE_INVALID');
+    grantReset(app, account.user_id);
+    return ok(null);
+  });
+
+  // Only a number verified by a check code a short while ago may set a new password.
+  endpoint(app, 'login/modifyPassSuccess.json', { signedOut: 'open' }, ({ p, db }) => {
+    const mobile = raw(p, 'loginName').trim();
+    const password = raw(p, 'password');
+    const account = MOBILE_PATTERN.test(mobile) ? accountByMobile(db, mobile) : undefined;
+    if (!account) return warning('USER_TYPE_EXIST');
+    const refusal = passwordRefusal(password);
+    if (refusal === 'USER_PASSWORD_CONTAIN_EMPTY') return warning(refusal);
+    if (refusal) return warning(`密码长度应为${PASSWORD_MIN}到${PASSWORD_MAX}位`);
+    const grant = db
+      .prepare('SELECT 1 FROM password_reset WHERE user_id = ? AND used_at IS NULL AND expires_at > ?')
+      .get(account.user_id, app.now());
+    if (!grant) return warning('验证已失效，请重新获取验证码');
+    setPassword(app, account.user_id, password);
+    return ok(null);
+  });
+
+  // The page the recovery e-mail links to: a new password for the account, once per link.
+  app.get('/kavelo/login/mailReset.do', async (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const email = typeof q.email === 'string' ? q.email : '';
+    const token = typeof q.token === 'string' ? q.token : '';
+    reply.type('text/html; charset=utf-8');
+    if (!email || !token) return mailResetPage('<p>链接无效</p>');
+    return mailResetPage(
+      `<h3>重置密码</h3><form method="post"><input type="hidden" name="email" value="${escapeHtml(email)}"><input type="hidden" name="token" value="${escapeHtml(token)}">` +
+        `<p><input type="password" name="password" placeholder="输入新密码，6-20位" minlength="6" maxlength="20" required></p><p><button type="submit">保存</button></p></form>`,
+    );
+  });
+
+  app.post('/kavelo/login/mailReset.do', async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const email = typeof b.email === 'string' ? b.email.trim() : '';
+    const token = typeof b.token === 'string' ? b.token : '';
+    const password = typeof b.password === 'string' ? b.password : '';
+    reply.type('text/html; charset=utf-8');
+    const account = EMAIL_PATTERN.test(email) ? accountByEmail(app.db, email) : undefined;
+    if (passwordRefusal(password)) return mailResetPage(`<p>密码应为${PASSWORD_MIN}到${PASSWORD_MAX}位且不含空白符</p>`);
+    if (!account || !token || !consumeCode(app, email, 'FIND_PASS', token)) return mailResetPage('<p>链接无效或已过期</p>');
+    setPassword(app, account.user_id, password);
+    return mailResetPage('<p>密码已重置，请回到朗木学苑登录</p>');
+  });
+}

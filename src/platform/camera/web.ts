@@ -1,0 +1,71 @@
+// Camera and album in a browser: a file input; the picture stays a File with an object-URL preview.
+import type { CameraPlugin, Picture } from './types';
+import { firstUploadRecord, uploadAddress } from './shared';
+
+export interface CameraEnvironment {
+  /** Lets the user choose files; resolves with them, or with none when the choice was cancelled. */
+  chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<File[]>;
+  previewAddress(file: Blob): string;
+  fetch: typeof fetch;
+}
+
+function inputChooser(options: { multiple: boolean; capture: boolean }): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+const browserEnvironment = (): CameraEnvironment => ({
+  chooseFiles: inputChooser,
+  previewAddress: (file) => URL.createObjectURL(file),
+  fetch: (input, init) => fetch(input, init),
+});
+
+export function createWebCamera(env: CameraEnvironment = browserEnvironment()): CameraPlugin {
+  const picture = (file: File): Picture => ({ localPath: env.previewAddress(file), name: file.name, file });
+  return {
+    platform: () => 'browser',
+    async getPicture(source) {
+      const [file] = await env.chooseFiles({ multiple: false, capture: source === 'CAMERA' });
+      if (!file) throw new Error('No picture was chosen.');
+      return picture(file);
+    },
+    async pickPictures(max) {
+      const files = await env.chooseFiles({ multiple: true, capture: false });
+      if (!files.length) throw new Error('No picture was chosen.');
+      return files.slice(0, Math.max(0, max)).map(picture);
+    },
+    async resolveAlbumPicture(p) {
+      return p;
+    },
+    async moveToAppData(p, name) {
+      // A page has no data folder: the picture keeps its file and preview and takes the new name.
+      if (!p.file) throw new Error('The picture has no file.');
+      return { ...p, name };
+    },
+    async upload(p, name, token) {
+      if (!p.file) throw new Error('The picture has no file.');
+      const form = new FormData();
+      form.append('file', p.file, name);
+      const res = await env.fetch(uploadAddress(token), { method: 'POST', body: form, credentials: 'omit' });
+      if (!res.ok) throw new Error(`The upload answered ${res.status}.`);
+      return firstUploadRecord(await res.text());
+    },
+  };
+}
+
+let shared: CameraPlugin | null = null;
+export const webCamera = (): CameraPlugin => (shared ??= createWebCamera());

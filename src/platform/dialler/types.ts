@@ -1,0 +1,4 @@
+export interface DiallerPlugin {
+  /** Offers to call a number (opens its tel: address). */
+  call(number: string): void;
+}
