@@ -15,6 +15,8 @@ export default defineConfig({
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
+  // Every component of the app (and Vant's) is written with setup(): leave the Options API out.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

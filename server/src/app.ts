@@ -10,6 +10,7 @@ import { openDb } from './db/index';
 import { seedIfEmpty } from './db/seed';
 import { error } from './envelope';
 import { ParamError } from './params';
+import { drawPicture } from './pictures';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
 import { routePlugins } from './routes/registry';
 import type { EndpointRecord } from './routes/endpoint';
@@ -106,8 +107,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(devRoutes);
   for (const plugin of routePlugins) await app.register(plugin);
 
-  if (options.staticDir && existsSync(join(options.staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', wildcard: true, index: 'index.html' });
+  const servesApp = !!options.staticDir && existsSync(join(options.staticDir, 'index.html'));
+  if (servesApp) {
+    await app.register(fastifyStatic, { root: resolve(options.staticDir!), prefix: '/', wildcard: true, index: 'index.html' });
+  }
+  if (!servesApp || !existsSync(join(options.staticDir!, 'favicon.ico'))) {
+    // Browsers ask for it on every page; a drawn icon keeps their consoles free of 404s.
+    const icon = drawPicture('marker', 'favicon');
+    app.get('/favicon.ico', (_req, reply) => reply.type('image/png').header('cache-control', 'public, max-age=86400').send(icon));
   }
   return app;
 }

@@ -176,7 +176,7 @@ describe('registration', () => {
     [{ checkCode: '' }, 'CHECK_CODE_EMPTY'],
     [{ checkCode: '000000' }, 'CHECK_CODE_VALID_FAIL'],
     [{ loginName: LEARNER, checkCode: '123456' }, 'USER_ALREADY_EXIST'],
-  ])('%j is refused with %s', async (fields, message) => {
+  ] as Array<[Partial<Record<'loginName' | 'password' | 'checkCode', string>>, string]>)('%j is refused with %s', async (fields, message) => {
     await form('login/sendCheckCode.json', { loginName: NEW_MOBILE, action: 'mobile' });
     const code = lastCode(NEW_MOBILE);
     // A guessed code must not be the one sent.

@@ -93,7 +93,7 @@ describe('MainCtrl', () => {
 });
 
 describe('the loading overlay', () => {
-  it.each([
+  it.each<[string, { status: number; body?: unknown }]>([
     ['fails', { status: 500 }],
     ['drops', { status: 0 }],
     ['answers', { status: 200, body: {} }],

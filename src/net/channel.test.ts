@@ -7,13 +7,13 @@ import { locals, memoryStore, useStore } from '@/services/locals';
 import { loadingHook } from '@/app/loading';
 
 let t: ScriptedTransport;
-let toLogin: ReturnType<typeof vi.fn>;
+let toLogin: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   useStore(memoryStore());
   AuthenticationService.isAuthenticated = false;
   t = scriptedTransport();
-  toLogin = vi.fn();
+  toLogin = vi.fn<() => void>();
   setUnauthorizedHandler(toLogin);
 });
 
@@ -209,15 +209,15 @@ describe('encodings on the wire', () => {
 });
 
 describe('hook order', () => {
-  it('shows the loading overlay after the token hook and hides it on answer and failure', async () => {
+  it('runs the token hook before the loading hook, on answers and failures alike', async () => {
     const seen: string[] = [];
-    setLoadingHook({
-      show: () => seen.push(`show:${locals.get('token') ? t.requests.length : 'none'}`),
-      hide: () => seen.push('hide'),
-    });
-    t.ok('GET', 'index/index.json', {}).on('GET', 'user/userInfo.json', { status: 500 });
+    setLoadingHook({ show: () => seen.push('show'), hide: () => seen.push('hide') });
+    setUnauthorizedHandler(() => seen.push('login'));
+    locals.set('token', 'tk1');
+    t.ok('GET', 'index/index.json', {}).on('GET', 'user/userInfo.json', { status: 401 });
     await get('index/index.json');
+    seen.push(`auth:${AuthenticationService.isAuthenticated}`);
     await get('user/userInfo.json');
-    expect(seen).toEqual(['show:none', 'hide', 'show:none', 'hide']);
+    expect(seen).toEqual(['show', 'hide', 'auth:true', 'show', 'login', 'hide']);
   });
 });

@@ -67,9 +67,9 @@ export const locals = {
   set(key: string, value: string | number | boolean): void {
     store.setItem(key, String(value));
   },
-  get(key: string, defaultValue?: string): string | undefined {
+  get<D extends string | undefined = undefined>(key: string, defaultValue?: D): string | D {
     const v = store.getItem(key);
-    return v === null || v === '' ? defaultValue : v;
+    return v === null || v === '' ? (defaultValue as D) : v;
   },
   setObject(key: string, value: unknown): void {
     store.setItem(key, JSON.stringify(value));
@@ -78,7 +78,12 @@ export const locals = {
   getObject<T = Record<string, any>>(key: string): T {
     const v = store.getItem(key);
     if (v === null || v === '') return {} as T;
-    return JSON.parse(v) as T;
+    try {
+      return JSON.parse(v) as T;
+    } catch {
+      // A damaged text (an old version, a full disk) reads as nothing stored rather than breaking the screen.
+      return {} as T;
+    }
   },
   delete(key: string): void {
     store.removeItem(key);

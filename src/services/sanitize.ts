@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import createDOMPurify, { type DOMPurify } from 'dompurify';
 
 // Inline styles carry the formatting of course introductions (colours, alignment, sizes), so they
 // stay; declarations that could lay a text over the app or load something from outside do not.
@@ -11,20 +11,21 @@ function cleanStyle(style: string): string {
     .join(';');
 }
 
-let hooked = false;
+let instance: DOMPurify | null = null;
 
-function purifier(): typeof DOMPurify {
-  if (!hooked) {
-    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+// Made on first use, so it reads the page's DOM as it is then.
+function purifier(): DOMPurify {
+  if (!instance) {
+    instance = createDOMPurify(window);
+    instance.addHook('uponSanitizeAttribute', (_node, data) => {
       if (data.attrName === 'style') {
         const cleaned = cleanStyle(data.attrValue);
         if (cleaned) data.attrValue = cleaned;
         else data.keepAttr = false;
       }
     });
-    hooked = true;
   }
-  return DOMPurify;
+  return instance;
 }
 
 /**

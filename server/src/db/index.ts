@@ -17,7 +17,34 @@ export function openDb(file: string): Database.Database {
   db.pragma('busy_timeout = 5000');
   schemaText ??= readFileSync(SCHEMA_FILE, 'utf8');
   db.exec(schemaText);
+  cachePreparedStatements(db);
   return db;
+}
+
+/** Most statements used at once; beyond it the oldest is dropped (and simply prepared again later). */
+const STATEMENT_CACHE_SIZE = 1000;
+
+/**
+ * Handlers write `db.prepare(sql)` where they use it; preparing costs more than running a small
+ * query, so the connection keeps each prepared statement by its SQL text and hands it out again.
+ * A statement handed out again starts in the default modes (not plucked, raw or expanded), as a
+ * freshly prepared one would.
+ */
+function cachePreparedStatements(db: Database.Database): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    const hit = cache.get(source);
+    if (hit && !hit.busy) {
+      if (hit.reader) hit.pluck(false).expand(false).raw(false);
+      return hit;
+    }
+    const stmt = prepare(source);
+    if (hit) return stmt; // the cached one is still iterating: give this caller its own
+    if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+    cache.set(source, stmt);
+    return stmt;
+  }) as typeof db.prepare;
 }
 
 // ---- Values as the answers carry them ----

@@ -6,8 +6,14 @@ import { createBackButton } from '@/app/backButton';
 import { closeTopOverlay } from '@/app/overlays';
 import { onHardwareBack } from '@/app/ready';
 import { root } from '@/app/context';
-import { toast } from '@/platform/toast';
 import { exitApp } from '@/platform/exitApp';
+
+// The toast is first needed at a back press, so it loads after the first screen.
+const toast = {
+  show(message: string, position?: 'top' | 'center' | 'bottom') {
+    void import('@/platform/toast').then((m) => m.toast.show(message, position));
+  },
+};
 
 export function installNavigation(): void {
   const press = createBackButton({ nav, root, toast, exitApp, closeOverlay: () => closeTopOverlay() });

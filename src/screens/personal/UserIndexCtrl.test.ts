@@ -109,6 +109,15 @@ describe('UserIndexCtrl', () => {
     expect(locals.get('token')).toBeUndefined();
   });
 
+  it('the message icon and every entry open their screens', async () => {
+    t.ok('GET', 'user/userInfo.json', summary());
+    const go = vi.spyOn(nav, 'go');
+    const ctrl = open();
+    ctrl.openMessages();
+    for (const entry of ctrl.entries) ctrl.open(entry.path);
+    expect(go.mock.calls.map(([path]) => path)).toEqual(['/tab/accountMsg', ...USER_ENTRIES.map((e) => e.path)]);
+  });
+
   it('lists the ten entries in order', () => {
     expect(USER_ENTRIES.map((e) => `${e.title} ${e.path}`)).toEqual([
       '我的订单 /tab/order',

@@ -280,7 +280,7 @@ function seedGoods(c: SeedContext, ins: ReturnType<typeof inserter>, ids: Ids): 
         }
       } else {
         const total = type === 'TEACH_MATERIALS' ? c.int(20, 200) : 100000;
-        const sold = type === 'TEACH_MATERIALS' && k % 9 === 4 ? total : c.int(0, 80);
+        const sold = type === 'TEACH_MATERIALS' && k % 9 === 4 ? total : Math.min(c.int(0, 80), total - 1);
         const itemId = ins('goods_item', {
           goods_id: goodsId, price_cents: price, province: null, city: null, district: null, detail: null, start_time: null, end_time: null,
           date_detail: null, total_count: total, sale_count: sold, status: 'ON_SALE', sort: 0,
@@ -447,7 +447,7 @@ function seedOrders(c: SeedContext, ins: ReturnType<typeof inserter>, ids: Ids, 
     const payStatus = status === 'WAITING_PAY' ? 'WAITING_PAY' : status === 'CANCELED' ? 'CANCELED' : 'SUCCESS';
     specs.push({
       user: buyers[i % buyers.length], payStatus, daysAgo: 1 + i * 2,
-      forms: [{ status, goods: [pool[i % pool.length]], logistics: status === 'DELIVER', refunds: status === 'REFUND' ? [[i % 4 === 0 ? 'APPLY' : 'DONE']] : i % 5 === 3 ? [['APPLY']] : undefined }],
+      forms: [{ status, goods: [pool[i % pool.length]], logistics: status === 'DELIVER', refunds: status === 'REFUND' ? [[i % 16 === 4 ? 'APPLY' : 'DONE']] : i % 5 === 3 ? [['APPLY']] : undefined }],
     });
   }
 

@@ -1,0 +1,198 @@
+import type { Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { test, expect, demo } from './fixtures';
+
+const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
+
+function hashOf(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
+}
+
+async function expectAt(page: Page, path: string | RegExp) {
+  if (typeof path === 'string') await expect.poll(() => hashOf(page)).toBe(path);
+  else await expect.poll(() => hashOf(page)).toMatch(path);
+}
+
+function row<T>(app: FastifyInstance, sql: string, ...args: unknown[]): T {
+  const found = app.db.prepare(sql).get(...args) as T | undefined;
+  if (!found) throw new Error(`the demo data has no row for: ${sql}`);
+  return found;
+}
+
+async function signIn(page: Page) {
+  const login = screen(page, 'login');
+  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
+  await login.getByPlaceholder('密码').fill(demo.learner.password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(login).toBeHidden();
+}
+
+test.describe('course detail', () => {
+  test('a face-to-face course from the home screen: switch plans, open the comments and their photos', async ({ page, standIn }) => {
+    // A face-to-face course that the home screen features, with open plans and photo comments.
+    const goods = row<{ goods_id: number; name: string }>(
+      standIn.app,
+      `SELECT g.goods_id, g.name FROM popularize_rel pr JOIN popularize p ON p.popularize_id = pr.popularize_id
+         JOIN goods g ON g.goods_id = pr.refer_id
+        WHERE p.page = 'INDEX' AND pr.refer_type = 'COURSE' AND g.type = 'OPEN_COURSE' AND g.status = 'ON_SALE'
+          AND (SELECT COUNT(*) FROM goods_item gi WHERE gi.goods_id = g.goods_id) >= 3
+          AND EXISTS (SELECT 1 FROM goods_comment_pic cp JOIN goods_comment c ON c.goods_comment_id = cp.goods_comment_id WHERE c.goods_id = g.goods_id)
+        ORDER BY pr.sort LIMIT 1`,
+    );
+    await page.goto('/#/tab/dash');
+    await page.locator('.dash').getByText(goods.name, { exact: true }).first().click();
+    await expectAt(page, `/tab/dashCourseDetail/id/${goods.goods_id}`);
+
+    const detail = screen(page, 'tab.dashCourseDetail');
+    await expect(detail.locator('.goods-name')).toHaveText(goods.name);
+    await expect(detail.locator('.tab-row-item.active')).toHaveText('计划');
+    await expect(detail.locator('.section-heading')).toHaveText('课程计划');
+    const plans = detail.locator('.plan');
+    await expect(plans.nth(2)).toBeVisible();
+    await expect(detail.locator('.plan.marked')).toHaveCount(1);
+
+    // Choosing another plan moves the mark and its price into the action bar.
+    const target = plans.nth(1);
+    await target.click();
+    await expect(target).toHaveClass(/marked/);
+    await expect(detail.locator('.plan.marked')).toHaveCount(1);
+    const ended = (await target.locator('.van-tag').allTextContents()).length > 0;
+    if (ended) await expect(detail.locator('.unavailable-mask')).toBeVisible();
+    else await expect(page.locator('.action-bar').getByText('立即购买')).toBeEnabled();
+
+    // Comments: rich text, stars, photos, and the image viewer over the screen.
+    await detail.locator('.tab-row-item', { hasText: '评价' }).click();
+    await expect(detail.locator('.section-heading')).toHaveText('课程评价');
+    await expect(detail.locator('.comment').first()).toBeVisible();
+    await expect(detail.getByText('想评论，请先')).toBeVisible();
+    const photo = detail.locator('.comment-photo').first();
+    await photo.scrollIntoViewIfNeeded();
+    await photo.click();
+    const viewer = page.locator('.van-image-preview');
+    await expect(viewer).toBeVisible();
+    await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/kavelo\/upload\/comment\//);
+    await viewer.tap();
+    await expect(viewer).toBeHidden();
+
+    // A comment with three or more replies shows two and opens the rest.
+    const folded = detail.locator('.more-replies', { hasText: /^查看更多\d+条回复$/ }).first();
+    if (await folded.count()) {
+      const replies = folded.locator('xpath=..').locator('.reply');
+      await expect(replies).toHaveCount(2);
+      await folded.click();
+      await expect(folded).toHaveText('收起');
+      expect(await replies.count()).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  test('a signed-out favourite opens /login; signed in, favourite, claim a coupon and add to the cart', async ({ page, standIn }) => {
+    const learner = row<{ user_id: number }>(standIn.app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
+    // A teaching material in stock whose seller offers a coupon the learner has not claimed yet.
+    const goods = row<{ goods_id: number; name: string; coupon_id: number }>(
+      standIn.app,
+      `SELECT g.goods_id, g.name, c.coupon_id FROM goods g JOIN goods_item gi ON gi.goods_id = g.goods_id
+         JOIN coupon c ON c.inst_id = g.inst_id
+        WHERE g.type = 'TEACH_MATERIALS' AND g.status = 'ON_SALE' AND g.price_cents > 0 AND gi.sale_count + 2 <= gi.total_count
+          AND c.goods_type = 'ALL' AND c.status = 'ON' AND c.integral_num IS NULL AND c.received_count < c.total_count
+          AND c.effect_end > datetime('now', '+1 day') AND c.effect_start < datetime('now')
+          AND NOT EXISTS (SELECT 1 FROM user_coupon uc WHERE uc.coupon_id = c.coupon_id AND uc.user_id = ?)
+          AND NOT EXISTS (SELECT 1 FROM goods_fav f WHERE f.goods_id = g.goods_id AND f.user_id = ?)
+        ORDER BY g.goods_id LIMIT 1`,
+      learner,
+      learner,
+    );
+    await page.goto(`/#/tab/dashCourseDetail/id/${goods.goods_id}`);
+    const detail = screen(page, 'tab.dashCourseDetail');
+    await expect(detail.locator('.goods-name')).toHaveText(goods.name);
+
+    await detail.locator('.fav-star').click();
+    await expectAt(page, '/login');
+    await signIn(page);
+    await expectAt(page, `/tab/dashCourseDetail/id/${goods.goods_id}`);
+
+    const star = screen(page, 'tab.dashCourseDetail').locator('.fav-star');
+    await expect(star).toHaveAttribute('aria-label', '收藏');
+    await star.click();
+    await expect(star).toHaveAttribute('aria-label', '取消收藏');
+    expect(row(standIn.app, 'SELECT 1 AS x FROM goods_fav WHERE user_id = ? AND goods_id = ?', learner, goods.goods_id)).toBeTruthy();
+
+    // The coupon sheet claims a coupon; the screen is rebuilt and the coupon shows as claimed.
+    await screen(page, 'tab.dashCourseDetail').locator('.coupon-line').click();
+    const sheet = page.locator('.van-action-sheet').filter({ hasText: '领取优惠券' });
+    await expect(sheet).toBeVisible();
+    const claims = sheet.getByRole('button', { name: '领取', exact: true });
+    const before = await claims.count();
+    expect(before).toBeGreaterThan(0);
+    await claims.first().click();
+    await expect.poll(() => standIn.app.db.prepare('SELECT COUNT(*) AS n FROM user_coupon WHERE user_id = ? AND coupon_id = ?').get(learner, goods.coupon_id)).toEqual({ n: 1 });
+    await expect(screen(page, 'tab.dashCourseDetail').locator('.goods-name')).toHaveText(goods.name);
+    await screen(page, 'tab.dashCourseDetail').locator('.coupon-line').click();
+    await expect(sheet.getByRole('button', { name: '已领取' }).first()).toBeVisible();
+    await sheet.getByText('取消', { exact: true }).click();
+    await expect(sheet).toBeHidden();
+
+    await page.locator('.action-bar').getByText('加入购物车').click();
+    await expect(page.locator('.van-dialog')).toContainText('已加入购物车！');
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    expect(row<{ goods_count: number }>(standIn.app, 'SELECT goods_count FROM shopping_cart WHERE user_id = ? AND goods_id = ?', learner, goods.goods_id).goods_count).toBe(1);
+  });
+
+  test('a free online course opens the player page', async ({ page, standIn }) => {
+    const course = row<{ goods_id: number; name: string; item_name: string }>(
+      standIn.app,
+      `SELECT g.goods_id, g.name, ci.name AS item_name FROM goods g JOIN course_item ci ON ci.goods_id = g.goods_id
+        WHERE g.type = 'ONLINE_COURSE' AND g.status = 'ON_SALE' AND g.price_cents = 0 ORDER BY g.goods_id, ci.sort LIMIT 1`,
+    );
+    await page.goto('/#/login');
+    await signIn(page);
+    await page.goto(`/#/tab/dashCourseDetail/id/${course.goods_id}`);
+    const detail = screen(page, 'tab.dashCourseDetail');
+    await expect(detail.locator('.goods-name')).toHaveText(course.name);
+    const bar = page.locator('.action-bar');
+    await expect(bar.locator('.van-action-bar-button')).toHaveCount(1);
+    await bar.getByText('立即观看').click();
+    await expectAt(page, /^\/viewFreeQ8Course\/\d+\/\d+$/);
+
+    const player = screen(page, 'viewFreeQ8Course');
+    await expect(player.getByText('朗木学苑')).toBeVisible();
+    const frame = player.locator('iframe.player-frame');
+    await expect(frame).toHaveAttribute('src', new RegExp(`^${standIn.url}/kavelo/player/course\\.do\\?`));
+    expect((await frame.boundingBox())!.height).toBeGreaterThanOrEqual(600);
+    await expect(page.frameLocator('iframe.player-frame').locator('.item-name')).toHaveText(course.item_name);
+
+    await player.locator('.player-back').click();
+    await expectAt(page, `/tab/dashCourseDetail/id/${course.goods_id}`);
+  });
+
+  test('the shared goods web page shows the browser banner and hides the buying controls', async ({ page, standIn }) => {
+    const goods = row<{ code: string; name: string }>(
+      standIn.app,
+      "SELECT code, name FROM goods WHERE type = 'ONLINE_COURSE' AND status = 'ON_SALE' AND price_cents > 0 ORDER BY goods_id LIMIT 1",
+    );
+    await page.goto(`/kavelo/goodsInfo.do?code=${goods.code}`);
+    await expectAt(page, `/tab/dashCourseDetail/code/${goods.code}`);
+    const detail = screen(page, 'tab.dashCourseDetail');
+    await expect(detail.locator('.goods-name')).toHaveText(goods.name);
+    const banner = page.locator('.download-banner');
+    await expect(banner).toContainText('下载朗木学苑客户端，购买学习更方便');
+    await expect(banner.getByText('立即下载')).toBeVisible();
+    await expect(page.locator('.action-bar')).toHaveCount(0);
+    await expect(detail.locator('.fav-star')).toHaveCount(0);
+    await expect(detail.locator('.cover-play')).toHaveCount(0);
+    await expect(detail.locator('.bar-icon')).toHaveCount(0);
+    await banner.locator('.banner-close').click();
+    await expect(banner).toBeHidden();
+  });
+
+  test('the app at its own address is not in the browser mode', async ({ page, standIn }) => {
+    const goods = row<{ goods_id: number; name: string }>(
+      standIn.app,
+      "SELECT goods_id, name FROM goods WHERE type = 'ONLINE_COURSE' AND status = 'ON_SALE' AND price_cents > 0 ORDER BY goods_id LIMIT 1",
+    );
+    await page.goto(`/#/tab/dashCourseDetail/id/${goods.goods_id}`);
+    const detail = screen(page, 'tab.dashCourseDetail');
+    await expect(detail.locator('.goods-name')).toHaveText(goods.name);
+    await expect(page.locator('.action-bar')).toBeVisible();
+    await expect(page.locator('.download-banner')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,65 @@
+// The browser tests' fixtures: every test gets its own stand-in server on a free 127.0.0.1 port,
+// with a fresh temporary database seeded from the demo data, serving the app built by global-setup.
+// `page` fails the test on any uncaught page error or console error.
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStandIn, type StandIn } from '../server/src/start';
+import { DEFAULT_SETTINGS } from '../server/src/settings';
+
+/** The demo accounts as seeded for the tests. */
+export const demo = {
+  learner: { loginName: DEFAULT_SETTINGS.learnerMobile, password: DEFAULT_SETTINGS.learnerPassword },
+  staff: { loginName: DEFAULT_SETTINGS.staffMobile, password: DEFAULT_SETTINGS.staffPassword },
+};
+
+/**
+ * Console errors a test expects. Answers with HTTP 401 are how the server asks for sign-in, and the
+ * browser logs each as a failed resource; those are allowed everywhere.
+ */
+const ALWAYS_ALLOWED: RegExp[] = [/Failed to load resource: the server responded with a status of 401/];
+
+interface Fixtures {
+  standIn: StandIn;
+  /** Further console error texts this test expects (set with `test.use({ allowedConsoleErrors: [...] })`). */
+  allowedConsoleErrors: RegExp[];
+}
+
+export const test = base.extend<Fixtures>({
+  allowedConsoleErrors: [[], { option: true }],
+
+  standIn: async ({}, use) => {
+    const staticDir = process.env.LANGMU_E2E_DIST;
+    if (!staticDir) throw new Error('LANGMU_E2E_DIST is not set: run the browser tests through playwright.config.ts (its global setup builds the app).');
+    const dataDir = mkdtempSync(join(tmpdir(), 'langmu-e2e-'));
+    const standIn = await startStandIn({ host: '127.0.0.1', port: 0, dataDir, staticDir, scryptCost: 1024, devTools: true });
+    try {
+      await use(standIn);
+    } finally {
+      await standIn.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
+
+  page: async ({ page, allowedConsoleErrors }, use) => {
+    const problems: string[] = [];
+    const allowed = [...ALWAYS_ALLOWED, ...allowedConsoleErrors];
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+    page.on('console', (msg: ConsoleMessage) => {
+      if (msg.type() !== 'error') return;
+      const text = msg.text();
+      if (allowed.some((re) => re.test(text))) return;
+      const where = msg.location();
+      problems.push(`console error: ${text}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
+    });
+    await use(page);
+    expect(problems, 'the page logged errors').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,112 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// Drags a real touch down from a point, the way a thumb pulls a list to refresh it.
+async function pullDown(page: Page, target: Locator, distance = 220): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const STEPS = 12;
+  for (let i = 1; i <= STEPS; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / STEPS }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function expectPicturesLoaded(images: Locator, atLeast: number): Promise<void> {
+  await expect
+    .poll(async () => images.evaluateAll((list) => list.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length))
+    .toBeGreaterThanOrEqual(atLeast);
+}
+
+const cityButton = (page: Page) => page.locator('[data-test=city-button]');
+
+test.describe('home screens', () => {
+  test('the home screen shows its sections with pictures and refreshes on a pull', async ({ page }) => {
+    await page.goto('/#/tab/dash');
+    const dash = page.locator('.dash');
+    await expect(dash.locator('[data-test=carousel]')).toBeVisible();
+    await expect(dash.locator('[data-test=boutique-section]')).toHaveCount(2);
+    await expect(dash.locator('[data-test=column-section]')).toHaveCount(3);
+    await expect(dash.getByText('请输入课程/关键字')).toBeVisible();
+    for (const title of ['在线课', '面授课', '找老师', '教辅材料']) await expect(dash.locator('.dash-entries').getByText(title, { exact: true })).toBeVisible();
+    await expect(dash.locator('[data-test=course-row] .price--free').first()).toHaveText('免费');
+    await expect(dash.locator('[data-test=inst-row]').first()).toContainText('门课程');
+    await expect(dash.locator('[data-test=inst-row] .inst-row__score-text').first()).toHaveText(/^（\d\.\d）$/);
+    await expectPicturesLoaded(dash.locator('[data-test=boutique-section] img'), 3);
+    // Pictures further down wait until they are needed.
+    await expect(dash.locator('[data-test=column-section] img').first()).toHaveAttribute('loading', 'lazy');
+
+    const again = page.waitForRequest((r) => r.url().includes('/kavelo/mobile/index/index.json'));
+    await pullDown(page, dash.locator('.dash-entries'));
+    await again;
+    await expect(dash.locator('[data-test=boutique-section]')).toHaveCount(2);
+    await expect(dash.locator('[data-test=course-row]').first()).toBeVisible();
+  });
+
+  test('the categories tab shows both panes and switches the right pane', async ({ page }) => {
+    await page.goto('/#/tab/dash');
+    await expect(page.locator('[data-test=boutique-section]').first()).toBeVisible();
+    await page.locator('.van-tabbar').getByText('课程分类').click();
+    const left = page.locator('[data-test=left-pane]');
+    await expect(left.locator('.van-sidebar-item')).toHaveCount(5);
+    await expect(left.getByText('教辅材料')).toHaveCount(0);
+    await expect(left.locator('.van-sidebar-item--select')).toHaveText('语言培训');
+    const right = page.locator('[data-test=right-pane]');
+    await expect(right.locator('[data-test=sub-heading]').first()).toHaveText('英语');
+    await expect(right.getByText('雅思')).toBeVisible();
+    await left.getByText('IT互联网').click();
+    await expect(right.locator('[data-test=sub-heading]').first()).toHaveText('编程开发');
+    await expect(right.locator('[data-test=leaf-category]').first()).toHaveText('Java');
+  });
+
+  test('the materials showcase leads to its own category screen', async ({ page }) => {
+    await page.goto('/#/tab/dash');
+    await page.locator('.dash-entries').getByText('教辅材料', { exact: true }).click();
+    await expect(page.locator('.rz-screenbar').getByText('教辅材料')).toBeVisible();
+    await expect(page.locator('[data-test=category-entry]').first()).toBeVisible();
+    await expect(page.locator('[data-test=showcase-section]').first()).toBeVisible();
+    await expectPicturesLoaded(page.locator('[data-test=showcase-section] img'), 1);
+    await page.locator('[data-test=category-button]').click();
+    await expect(page.locator('.rz-screenbar').getByText('教辅材料分类')).toBeVisible();
+    const left = page.locator('[data-test=left-pane]').last();
+    await expect(left.locator('.van-sidebar-item')).toHaveCount(1);
+    await expect(left.locator('.van-sidebar-item--select')).toHaveText('教辅材料');
+  });
+
+  test('the city screen changes the city and the home screen shows it at once', async ({ page }) => {
+    await page.goto('/#/tab/dash');
+    await expect(page.locator('[data-test=boutique-section]').first()).toBeVisible();
+    await cityButton(page).click();
+    await expect(page).toHaveURL(/#\/tab\/city$/);
+    await expect(page.getByText('热门', { exact: true })).toBeVisible();
+    await page.locator('[data-test=hot-city]').filter({ hasText: /^上海$/ }).click();
+    await expect(page).toHaveURL(/#\/tab\/dash$/);
+    await expect(cityButton(page)).toHaveText('上海');
+
+    await cityButton(page).click();
+    const search = page.locator('[data-test=city-search] input');
+    await search.fill('州');
+    const results = page.locator('[data-test=search-result]');
+    await expect(results.first()).toBeVisible();
+    const names = await results.allTextContents();
+    expect(names.indexOf('杭州')).toBeGreaterThan(-1);
+    expect(names.indexOf('杭州')).toBeLessThan(names.indexOf('苏州'));
+    await search.fill('不是城市');
+    await expect(page.getByText('木有结果~')).toBeVisible();
+    await search.fill('杭州');
+    await results.filter({ hasText: /^杭州$/ }).click();
+    await expect(cityButton(page)).toHaveText('杭州');
+
+    await cityButton(page).click();
+    await page.locator('[data-test=city-search] input').focus();
+    await expect(page.locator('[data-test=history-city]')).toHaveText(['杭州', '上海']);
+    await page.locator('[data-test=clear-history]').click();
+    await expect(page.locator('[data-test=history-city]')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('cityHistories'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('indexCityName'))).toBe('杭州');
+  });
+});

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { test, expect, demo } from './fixtures';
+
+const LEARNER = { mobile: demo.learner.loginName, password: demo.learner.password, name: 'xueyuan' };
+const STAFF = { mobile: demo.staff.loginName, password: demo.staff.password };
+
+function hashOf(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
+}
+
+async function expectAt(page: Page, path: string) {
+  await expect.poll(() => hashOf(page)).toBe(path);
+}
+
+const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
+
+async function signIn(page: Page, who: { mobile: string; password: string }) {
+  await page.goto('/#/login');
+  const login = screen(page, 'login');
+  await login.getByPlaceholder('手机号/邮箱/用户名').fill(who.mobile);
+  await login.getByPlaceholder('密码').fill(who.password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expectAt(page, '/tab/user');
+}
+
+const row = (page: Page, title: string) => screen(page, 'tab.info').locator('.van-cell', { hasText: title });
+
+test.describe('the personal centre', () => {
+  test('change sex, birthday, place and interests and see them after a reload', async ({ page }) => {
+    await signIn(page, LEARNER);
+    await screen(page, 'tab.user').getByText('个人资料', { exact: true }).click();
+    await expectAt(page, '/tab/info');
+    await expect(screen(page, 'tab.info').getByText(LEARNER.name)).toBeVisible();
+    await expect(row(page, '性别')).toContainText('女');
+    await expect(row(page, '生日')).toContainText('1995-03-07');
+    await expect(row(page, '所在城市')).toContainText('四川-成都-武侯区');
+
+    // Sex through the "性别修改" sheet
+    await row(page, '性别').click();
+    const sheet = page.locator('.van-action-sheet', { hasText: '性别修改' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('男', { exact: true }).click();
+    await expect(row(page, '性别')).toContainText('男');
+
+    // Birthday: May on the month wheel
+    await row(page, '生日').click();
+    const picker = page.locator('.van-picker');
+    await expect(picker).toBeVisible();
+    await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '05' }).click();
+    await picker.locator('.van-picker__confirm').click();
+    await expect(row(page, '生日')).toContainText('1995-05-07');
+
+    // Place: a municipality has two parts
+    await row(page, '所在城市').click();
+    const cascader = page.locator('.van-cascader');
+    await expect(cascader).toBeVisible();
+    await cascader.locator('.van-cascader__option', { hasText: /^天津$/ }).click();
+    await cascader.locator('.van-cascader__option', { hasText: /^和平区$/ }).click();
+    await page.locator('.user-info__area-actions').getByRole('button', { name: '确定' }).click();
+    await expect(row(page, '所在城市')).toContainText('天津-和平区');
+
+    // Interests: add one more chip
+    await row(page, '兴趣领域').click();
+    await expectAt(page, '/tab/interest');
+    const chips = screen(page, 'tab.interest').locator('.interest__chip');
+    await expect(chips.first()).toBeVisible();
+    const chosen = chips.filter({ hasNot: page.locator('.van-tag__close') }).first();
+    const name = (await chosen.innerText()).trim();
+    await chosen.click();
+    await expect(screen(page, 'tab.interest').locator('.interest__chip--selected', { hasText: name })).toBeVisible();
+
+    await page.reload();
+    await expectAt(page, '/tab/interest');
+    await expect(screen(page, 'tab.interest').locator('.interest__chip--selected', { hasText: name })).toBeVisible();
+
+    await page.goto('/#/tab/info');
+    await page.reload();
+    await expect(row(page, '性别')).toContainText('男');
+    await expect(row(page, '生日')).toContainText('1995-05-07');
+    await expect(row(page, '所在城市')).toContainText('天津-和平区');
+    await expect(row(page, '兴趣领域')).not.toHaveText('');
+  });
+
+  test('a staff member switches identity through the "切换身份" sheet', async ({ page }) => {
+    await signIn(page, STAFF);
+    const me = screen(page, 'tab.user');
+    await me.getByText('切换身份').click();
+    const sheet = page.locator('.van-action-sheet', { hasText: '切换身份' });
+    const items = sheet.locator('.van-action-sheet__item');
+    await expect(items).toHaveCount(2);
+    await expect(sheet.getByText('取消')).toBeVisible();
+    await items.first().click();
+    await expect.poll(() => hashOf(page)).not.toBe('/tab/user');
+  });
+
+});

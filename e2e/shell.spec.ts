@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const TAB_TITLES = ['首页', '课程分类', '积分商城', '我'];
+
+function hashOf(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
+}
+
+async function expectAt(page: Page, path: string) {
+  await expect.poll(() => hashOf(page)).toBe(path);
+}
+
+const tabBar = (page: Page) => page.locator('.rz-tabs');
+
+test.describe('the shell', () => {
+  test('opens at / and lands on the home screen with the tab bar', async ({ page }) => {
+    await page.goto('/');
+    await expectAt(page, '/tab/dash');
+    await expect(page).toHaveTitle('朗木学苑');
+    await expect(tabBar(page)).toBeVisible();
+    for (const title of TAB_TITLES) await expect(tabBar(page).getByText(title, { exact: true })).toBeVisible();
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).toContain('initial-scale=1');
+    expect(viewport).toContain('user-scalable=no');
+  });
+
+  test('an unknown path lands on the home screen', async ({ page }) => {
+    await page.goto('/#/tab/nothing');
+    await expectAt(page, '/tab/dash');
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('the tab bar hides on a pushed screen and shows again back on the root', async ({ page }) => {
+    await page.goto('/#/tab/dash');
+    await expect(tabBar(page)).toBeVisible();
+    await page.evaluate(() => (window.location.hash = '#/tab/city'));
+    await expectAt(page, '/tab/city');
+    await expect(tabBar(page)).toBeHidden();
+    await page.goBack();
+    await expectAt(page, '/tab/dash');
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('tabs keep their own stacks and the address follows the shown screen', async ({ page }) => {
+    await page.goto('/#/tab/dash');
+    await tabBar(page).getByText('积分商城', { exact: true }).click();
+    await expectAt(page, '/tab/credit');
+    await expect(page.locator('.rz-screen[data-state="tab.credit"]')).toBeVisible();
+    await tabBar(page).getByText('课程分类', { exact: true }).click();
+    await expectAt(page, '/tab/courses');
+    await tabBar(page).getByText('首页', { exact: true }).click();
+    await expectAt(page, '/tab/dash');
+  });
+
+  test('a full-page screen hides the tab bar and its back arrow returns to the tab shown before', async ({ page }) => {
+    await page.goto('/#/tab/courses');
+    await expect(tabBar(page)).toBeVisible();
+    await page.evaluate(() => (window.location.hash = '#/about'));
+    await expectAt(page, '/about');
+    await expect(page.getByText('Detail Page')).toBeVisible();
+    await expect(page.getByText('关于', { exact: true })).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+    await page.locator('.rz-screen[data-state="about"] .van-nav-bar__left').click();
+    await expectAt(page, '/tab/courses');
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test("the browser's back on the home screen arms the exit and the app stays on its page", async ({ page }) => {
+    await page.goto('/');
+    await expectAt(page, '/tab/dash');
+    await expect(tabBar(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('再按一次退出系统')).toBeVisible();
+    await expectAt(page, '/tab/dash');
+    await page.goBack();
+    await expectAt(page, '/tab/dash');
+    await expect(tabBar(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { scriptedTransport, flush, type ScriptedTransport } from '@/net/testing';
+import { memoryStore, useStore } from '@/services/locals';
+import { recordPopups } from '@/services/popup';
+import { screenProvide } from '@/app/screen';
+import { root } from '@/app/context';
+import type { ScreenRoute } from '@/app/routeTypes';
+import CourseDetail from './course-detail.vue';
+
+const route: ScreenRoute = { key: 'd1', state: 'tab.dashCourseDetail', path: '/tab/dashCourseDetail/id/12', params: { type: 'id', id: '12' }, query: {} };
+
+function goods(type: string, price: number, extra: Record<string, unknown> = {}) {
+  return {
+    type,
+    goodsId: 12,
+    introduction: '<p>课程介绍</p>',
+    teacherList: [{ name: '王老师' }],
+    courseItemList: type === 'ONLINE_COURSE' ? [{ courseItemId: 501, name: '第一讲', preview: true, introduce: '短' }] : null,
+    couponList: [{ couponId: 7, goodsType: 'ALL', price: 10, minimumCharge: 100, received: false }],
+    goods: {
+      goodsId: 12,
+      code: 'G0012',
+      instId: 3,
+      instName: '朗木教育',
+      name: '示例课程',
+      picPath: '/upload/g.png',
+      price,
+      status: 'ON_SALE',
+      goodsFav: false,
+      categoryList: [],
+      goodsStatistics: { averageScore: 4, saleCount: 3 },
+      goodsItem: type === 'OPEN_COURSE' ? null : { goodsItemId: 1200 },
+      goodsItemList:
+        type === 'OPEN_COURSE'
+          ? [{ goodsItemId: 1, price, province: '四川省', city: '成都市', district: '武侯区', detail: '无', startTime: '2020-01-01 09:00:00', endTime: '2020-01-02 09:00:00', hasExpired: true, saleCount: 0, totalCount: 9, teacherList: [] }]
+          : null,
+      ...extra,
+    },
+  };
+}
+
+let t: ScriptedTransport;
+let popups: ReturnType<typeof recordPopups>;
+let w: VueWrapper | null = null;
+
+beforeEach(() => {
+  t = scriptedTransport();
+  useStore(memoryStore());
+  popups = recordPopups();
+  root.isBrowser = false;
+});
+
+afterEach(() => {
+  w?.unmount();
+  w = null;
+  t.restore();
+  popups.restore();
+  useStore(null);
+  root.isBrowser = false;
+});
+
+async function show(body: unknown) {
+  t.ok('GET', 'course/detail.json', body);
+  w = mount(CourseDetail, { global: { provide: screenProvide(route) } });
+  for (let i = 0; i < 5; i++) await flush();
+  return w;
+}
+
+const buttons = (wrapper: VueWrapper) => wrapper.findAll('.van-action-bar-button').map((b) => b.text());
+
+describe('the course detail screen', () => {
+  it.each([
+    ['a free online course', 'ONLINE_COURSE', 0, ['立即观看']],
+    ['a priced online course', 'ONLINE_COURSE', 99, ['加入购物车', '立即购买']],
+    ['a free teaching material', 'TEACH_MATERIALS', 0, ['加入购物车', '立即购买']],
+  ])('%s (%s at %i) offers %j', async (_name, type, price, shown) => {
+    const wrapper = await show(goods(type, price));
+    expect(buttons(wrapper)).toEqual(shown);
+  });
+
+  it('a face-to-face course whose plans have ended greys both buttons and shows the mask', async () => {
+    const wrapper = await show(goods('OPEN_COURSE', 50));
+    expect(wrapper.find('.tab-row-item.active').text()).toBe('计划');
+    expect(wrapper.findAll('.van-action-bar-button').every((b) => b.attributes('disabled') !== undefined)).toBe(true);
+    expect(wrapper.find('.unavailable-mask').text()).toBe('课程已结束啦~');
+    expect(wrapper.find('.plan.marked.grey').text()).toContain('已结束');
+  });
+
+  it('shows the introduction through the rich-text component', async () => {
+    const wrapper = await show(goods('ONLINE_COURSE', 99));
+    expect(wrapper.find('.tab-intro .rich-text').text()).toContain('课程介绍');
+  });
+
+  it('the browser mode hides the buying, sharing and favourite controls and shows the banner', async () => {
+    root.isBrowser = true;
+    const wrapper = await show(goods('ONLINE_COURSE', 99));
+    expect(wrapper.find('.van-action-bar').exists()).toBe(false);
+    expect(wrapper.find('.fav-star').exists()).toBe(false);
+    expect(wrapper.find('.bar-icon').exists()).toBe(false);
+    expect(wrapper.find('.cover-play').exists()).toBe(false);
+    expect(wrapper.find('.download-banner').text()).toContain('下载朗木学苑客户端，购买学习更方便');
+    await wrapper.find('.banner-close').trigger('click');
+    expect(wrapper.find('.download-banner').exists()).toBe(false);
+  });
+});
