@@ -75,13 +75,17 @@ test.describe('course detail', () => {
     await expect(viewer).toBeHidden();
 
     // A comment with three or more replies shows two and opens the rest.
-    const folded = detail.locator('.more-replies', { hasText: /^查看更多\d+条回复$/ }).first();
-    if (await folded.count()) {
-      const replies = folded.locator('xpath=..').locator('.reply');
-      await expect(replies).toHaveCount(2);
-      await folded.click();
-      await expect(folded).toHaveText('收起');
-      expect(await replies.count()).toBeGreaterThanOrEqual(3);
+    const texts = await detail.locator('.comment').evaluateAll((list) => list.map((c) => c.querySelector('.more-replies')?.textContent ?? ''));
+    const index = texts.findIndex((t) => /^查看更多\d+条回复$/.test(t));
+    if (index >= 0) {
+      const comment = detail.locator('.comment').nth(index);
+      const count = Number(/\d+/.exec(texts[index])![0]);
+      await expect(comment.locator('.reply')).toHaveCount(2);
+      await comment.locator('.more-replies').click();
+      await expect(comment.locator('.more-replies')).toHaveText('收起');
+      await expect(comment.locator('.reply')).toHaveCount(count);
+      await comment.locator('.more-replies').click();
+      await expect(comment.locator('.reply')).toHaveCount(2);
     }
   });
 

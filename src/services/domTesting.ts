@@ -22,8 +22,9 @@ export function patchHappyDomNodeName(): void {
 // after a removed one is never visited. This iterator keeps where the removed node stood, as the
 // DOM standard's iterator does.
 export function patchHappyDomNodeIterator(): void {
-  const proto = Document.prototype as Document & { __iteratorPatched?: boolean };
-  if (proto.__iteratorPatched) return;
+  let proto = Object.getPrototypeOf(document) as (Document & { __iteratorPatched?: boolean }) | null;
+  while (proto && !Object.prototype.hasOwnProperty.call(proto, 'createNodeIterator')) proto = Object.getPrototypeOf(proto);
+  if (!proto || proto.__iteratorPatched) return;
   proto.__iteratorPatched = true;
   proto.createNodeIterator = function (root: Node, whatToShow = 0xffffffff): NodeIterator {
     const shows = (n: Node) => (whatToShow & (1 << (n.nodeType - 1))) !== 0;
