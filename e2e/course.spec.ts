@@ -77,16 +77,15 @@ test.describe('course detail', () => {
     // A comment with three or more replies shows two and opens the rest.
     const texts = await detail.locator('.comment').evaluateAll((list) => list.map((c) => c.querySelector('.more-replies')?.textContent ?? ''));
     const index = texts.findIndex((t) => /^查看更多\d+条回复$/.test(t));
-    if (index >= 0) {
-      const comment = detail.locator('.comment').nth(index);
-      const count = Number(/\d+/.exec(texts[index])![0]);
-      await expect(comment.locator('.reply')).toHaveCount(2);
-      await comment.locator('.more-replies').click();
-      await expect(comment.locator('.more-replies')).toHaveText('收起');
-      await expect(comment.locator('.reply')).toHaveCount(count);
-      await comment.locator('.more-replies').click();
-      await expect(comment.locator('.reply')).toHaveCount(2);
-    }
+    expect(index, 'a comment with three or more replies').toBeGreaterThanOrEqual(0);
+    const comment = detail.locator('.comment').nth(index);
+    const count = Number(/\d+/.exec(texts[index])![0]);
+    await expect(comment.locator('.reply')).toHaveCount(2);
+    await comment.locator('.more-replies').click();
+    await expect(comment.locator('.more-replies')).toHaveText('收起');
+    await expect(comment.locator('.reply')).toHaveCount(count);
+    await comment.locator('.more-replies').click();
+    await expect(comment.locator('.reply')).toHaveCount(2);
   });
 
   test('a signed-out favourite opens /login; signed in, favourite, claim a coupon and add to the cart', async ({ page, standIn }) => {
@@ -139,6 +138,51 @@ test.describe('course detail', () => {
     await expect(page.locator('.van-dialog')).toContainText('已加入购物车！');
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
     expect(row<{ goods_count: number }>(standIn.app, 'SELECT goods_count FROM shopping_cart WHERE user_id = ? AND goods_id = ?', learner, goods.goods_id).goods_count).toBe(1);
+  });
+
+  test('signed in, reply to a comment and delete the reply with a long press', async ({ page, standIn }) => {
+    // A comment without replies yet, so the new reply is among the two shown.
+    const target = row<{ goods_id: number; comment: string }>(
+      standIn.app,
+      `SELECT c.goods_id, c.comment FROM goods_comment c JOIN goods g ON g.goods_id = c.goods_id
+        WHERE c.parent_id IS NULL AND g.status = 'ON_SALE' AND g.type = 'ONLINE_COURSE'
+          AND NOT EXISTS (SELECT 1 FROM goods_comment r WHERE r.parent_id = c.goods_comment_id)
+        ORDER BY c.goods_id, c.create_time DESC LIMIT 1`,
+    );
+    await page.goto('/#/login');
+    await signIn(page);
+    await page.goto(`/#/tab/dashCourseDetail/id/${target.goods_id}`);
+    const detail = screen(page, 'tab.dashCourseDetail');
+    await detail.locator('.tab-row-item', { hasText: '评价' }).click();
+    const first = detail.locator('.comment').first();
+    await expect(first).toBeVisible();
+    const comments = await detail.locator('.comment').evaluateAll((list) => list.map((c) => c.querySelectorAll('.reply').length));
+    const index = comments.findIndex((n) => n === 0);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const comment = detail.locator('.comment').nth(index);
+    await comment.locator('.reply-icon').click();
+
+    const box = page.locator('.reply-box');
+    const input = box.locator('input');
+    await expect(input).toHaveAttribute('placeholder', /^回复.+：$/);
+    await input.fill('好'.repeat(205));
+    await expect(input).toHaveValue('好'.repeat(200));
+    await input.fill('   ');
+    await box.getByRole('button', { name: '发表' }).click();
+    await expect(page.locator('.van-dialog')).toContainText('请填写回复内容');
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await input.fill('谢谢分享，很有帮助');
+    await box.getByRole('button', { name: '发表' }).click();
+    await expect(box).toBeHidden();
+    const mine = detail.locator('.reply', { hasText: '谢谢分享，很有帮助' });
+    await expect(mine).toHaveCount(1);
+
+    await mine.dispatchEvent('contextmenu');
+    const sheet = page.locator('.van-action-sheet').filter({ hasText: '删除' });
+    await expect(sheet.getByText('取 消')).toBeVisible();
+    await sheet.getByText('删除', { exact: true }).click();
+    await expect(mine).toHaveCount(0);
+    expect(standIn.app.db.prepare("SELECT COUNT(*) AS n FROM goods_comment WHERE comment = '谢谢分享，很有帮助'").get()).toEqual({ n: 0 });
   });
 
   test('a free online course opens the player page', async ({ page, standIn }) => {

@@ -41,7 +41,7 @@ declare module 'fastify' {
 export function endpoint(app: FastifyInstance, path: string, spec: EndpointSpec & { signedOut: 'open' }, handler: (c: OpenCall) => unknown): void;
 export function endpoint(app: FastifyInstance, path: string, spec: EndpointSpec & { signedOut: SignedOutAnswer }, handler: (c: UserCall) => unknown): void;
 export function endpoint(app: FastifyInstance, path: string, spec: EndpointSpec, handler: (c: UserCall) => unknown): void {
-  if (!/^[a-zA-Z]+(\/[a-zA-Z]+)*\.(json|do)$/.test(path)) throw new Error(`bad endpoint path ${path}`);
+  if (!/^[a-zA-Z][a-zA-Z0-9]*(\/[a-zA-Z][a-zA-Z0-9]*)*\.(json|do)$/.test(path)) throw new Error(`bad endpoint path ${path}`);
   const url = API_PREFIX + path;
   app.endpoints.push({ path, url, signedOut: spec.signedOut });
   app.route({

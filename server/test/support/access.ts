@@ -12,7 +12,7 @@ export interface AccessCase {
   /** Builds the request for a caller kind (the fixture decides tokens and ids). */
   request: (caller: Caller) => InjectOptions;
   /** What each caller gets; callers not listed are not tried. */
-  expect: Partial<Record<Caller, (res: LightMyRequestResponse) => void>>;
+  expect: Partial<Record<Caller, (res: LightMyRequestResponse) => void | Promise<void>>>;
 }
 
 export function describeAccess(title: string, getApp: () => FastifyInstance, cases: AccessCase[]): void {
@@ -20,7 +20,7 @@ export function describeAccess(title: string, getApp: () => FastifyInstance, cas
     const rows = cases.flatMap((c) => (Object.keys(c.expect) as Caller[]).map((caller) => ({ c, caller })));
     it.each(rows.map((r) => [`${r.c.name} as ${r.caller}`, r] as const))('%s', async (_label, { c, caller }) => {
       const res = await getApp().inject(c.request(caller));
-      c.expect[caller]!(res);
+      await c.expect[caller]!(res);
     });
   });
 }

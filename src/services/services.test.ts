@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptedTransport, type ScriptedTransport } from '@/net/testing';
+import { nav } from '@/app/navigator';
+import { memoryStore, useStore } from './locals';
+import { $RZPopup, recordPopups } from './popup';
+import { Utils } from './utils';
+import { CommentStart } from './commentStart';
+import { UserFav } from './userFav';
+import { Message } from './message';
+
+let t: ScriptedTransport;
+let popups: ReturnType<typeof recordPopups>;
+
+beforeEach(() => {
+  useStore(memoryStore());
+  t = scriptedTransport();
+  popups = recordPopups();
+});
+afterEach(() => {
+  t.restore();
+  popups.restore();
+  useStore(null);
+});
+
+describe('Utils.objKeyConvert', () => {
+  it('names fields under the prefix, trims text, keeps the order', () => {
+    expect(Utils.objKeyConvert({ type: '  A ', refundCount: 2 }, 'refund')).toEqual([
+      ['refund.type', 'A'],
+      ['refund.refundCount', '2'],
+    ]);
+  });
+
+  it.each([
+    { name: 'a date without leading zeros', value: new Date(2016, 2, 7), text: '2016-3-7' },
+    { name: 'null', value: null, text: '' },
+    { name: 'absent', value: undefined, text: '' },
+    { name: 'a flag', value: false, text: 'false' },
+    { name: 'a list of ids', value: [3, 4], text: '3,4' },
+  ])('writes $name as "$text"', ({ value, text }) => {
+    expect(Utils.objKeyConvert({ v: value }, 'o')).toEqual([['o.v', text]]);
+  });
+
+  it('gives no entries for no object', () => {
+    expect(Utils.objKeyConvert(null, 'o')).toEqual([]);
+  });
+});
+
+describe('Utils.replaceAll', () => {
+  it.each([
+    ['a=undefined&b=undefined', 'undefined', '', 'a=&b='],
+    ['a.b.c', '.', '-', 'a-b-c'],
+    ['abc', '', 'x', 'abc'],
+    [null, 'a', 'b', ''],
+  ])('replaceAll(%o, %o, %o) is %o', (content, search, replacement, out) => {
+    expect(Utils.replaceAll(content, search, replacement)).toBe(out);
+  });
+});
+
+describe('CommentStart.getAvyStyle', () => {
+  it.each([
+    [4.2, '84%'],
+    [5, '100%'],
+    [6, '120%'],
+    [0, '0%'],
+    [null, '0%'],
+    ['4', '0%'],
+    [NaN, '0%'],
+  ])('getAvyStyle(%o) is %o', (score, width) => {
+    expect(CommentStart.getAvyStyle(score)).toBe(width);
+  });
+});
+
+describe('$RZPopup', () => {
+  it('alerts with the title "提示" when none is given', async () => {
+    await $RZPopup.alert('内容');
+    await $RZPopup.alert('内容', '分享失败');
+    expect(popups.alerts().map((a) => a.title)).toEqual(['提示', '分享失败']);
+  });
+});
+
+describe('UserFav.fav', () => {
+  it('sends id, type and fav in that order', async () => {
+    t.ok('GET', 'user/doFav.json', { status: 'SUCCESS' });
+    expect(await UserFav.fav(12, true, 'TEACHER')).toBe('SUCCESS');
+    expect(t.last().query).toEqual([
+      ['id', '12'],
+      ['type', 'TEACHER'],
+      ['fav', 'true'],
+    ]);
+    expect(popups.shown).toEqual([]);
+  });
+
+  it.each([
+    { name: 'WARNING opens the sign-in screen', reply: { body: { status: 'WARNING' } }, outcome: 'WARNING', login: 1, alerts: [] },
+    { name: 'ERROR shows the message', reply: { body: { status: 'ERROR', message: '已收藏' } }, outcome: 'ERROR', login: 0, alerts: ['已收藏'] },
+    { name: 'a transport failure shows nothing', reply: { status: 500 }, outcome: 'FAILED', login: 0, alerts: [] },
+  ])('$name', async ({ reply, outcome, login, alerts }) => {
+    const go = vi.spyOn(nav, 'go').mockImplementation(() => undefined);
+    t.on('GET', 'user/doFav.json', reply);
+    expect(await UserFav.fav('G1', false, 'GOODS')).toBe(outcome);
+    expect(go).toHaveBeenCalledTimes(login);
+    if (login) expect(go).toHaveBeenCalledWith('/login');
+    expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
+  });
+});
+
+describe('Message', () => {
+  it('removes the entry at its index on SUCCESS', async () => {
+    t.ok('GET', 'user/deleteSysNotifyRecord.json', { status: 'SUCCESS' });
+    const list = ['a', 'b', 'c'];
+    expect(await Message.remove(77, 1, list)).toBe(true);
+    expect(list).toEqual(['a', 'c']);
+    expect(t.last().query).toEqual([['id', '77']]);
+  });
+
+  it('keeps the list and shows the message on a refusal; shows nothing on a transport failure', async () => {
+    t.on('GET', 'user/deleteSysNotifyRecord.json', { body: { status: 'ERROR', message: '删除失败' } }, { status: 0 });
+    const list = ['a'];
+    expect(await Message.remove(1, 0, list)).toBe(false);
+    expect(await Message.remove(1, 0, list)).toBe(false);
+    expect(list).toEqual(['a']);
+    expect(popups.alerts().map((a) => a.message)).toEqual(['删除失败']);
+  });
+
+  it('linkPrompt sends the user to the website', async () => {
+    await Message.linkPrompt();
+    expect(popups.alerts()).toEqual([{ kind: 'alert', title: '提示', message: '请到pc端操作!' }]);
+  });
+});
