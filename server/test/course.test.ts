@@ -82,7 +82,7 @@ function tokenFor(userId: number): string {
 async function call<T = Envelope>(method: 'GET' | 'POST', path: string, query: Record<string, string | number> = {}, userId?: number) {
   const q = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]));
   const res = await app.inject({ method, url: API + path, query: q, headers: userId ? { authorization: `Bearer ${tokenFor(userId)}` } : {} });
-  return { status: res.statusCode, body: (res.headers['content-type'] ?? '').includes('json') ? (res.json() as T) : (res.body as unknown as T), res };
+  return { status: res.statusCode, body: String(res.headers['content-type'] ?? '').includes('json') ? (res.json() as T) : (res.body as unknown as T), res };
 }
 
 function one<T>(sql: string, ...args: unknown[]): T {

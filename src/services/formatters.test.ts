@@ -260,7 +260,7 @@ describe('trustHtml', () => {
     ['javascript: link', '<a href="javascript:alert(1)">点我</a>', /javascript:/i],
     ['javascript: with entities', '<a href="jav&#x61;script:alert(1)">x</a>', /javascript|jav&#x61;/i],
     ['svg with onload', '<svg onload="alert(1)"><circle r="1"/></svg>', /svg|onload/i],
-    ['iframe', '<iframe src="https://evil.example"></iframe><p>x</p>', /iframe|evil/i],
+    ['iframe', '<iframe name="evil" width="1"></iframe><p>x</p>', /iframe|evil/i],
     ['object/embed', '<object data="x.swf"></object><embed src="y.swf"><p>x</p>', /object|embed|swf/i],
     ['nested tricks', '<scr<script>ipt>alert(1)</scr</script>ipt><p>x</p>', /<script/i],
     ['mutation via noscript', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', /onerror/i],

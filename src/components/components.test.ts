@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { patchHappyDom } from '@/services/domTesting';
+import { ctx, defaultCourseCover, defaultHeadCover } from '@/net/config';
+import ServerImage from './ServerImage.vue';
+import RichText from './RichText.vue';
+import StarBar from './StarBar.vue';
+import EmptyState from './EmptyState.vue';
+import dataEmpty from '@/img/dataEmpty.svg';
+
+patchHappyDom();
+
+describe('ServerImage', () => {
+  it.each([
+    { name: 'a server path', src: '/upload/a.jpg', kind: 'course' as const, shown: `${ctx}/upload/a.jpg` },
+    { name: 'a full address', src: 'https://cdn.example.com/a.jpg', kind: 'course' as const, shown: 'https://cdn.example.com/a.jpg' },
+    { name: 'a local preview', src: 'blob:x/1', kind: 'head' as const, shown: 'blob:x/1' },
+    { name: 'no path (course)', src: '', kind: 'course' as const, shown: defaultCourseCover },
+    { name: 'no path (head)', src: null, kind: 'head' as const, shown: defaultHeadCover },
+  ])('shows $name', ({ src, kind, shown }) => {
+    const img = mount(ServerImage, { props: { src, kind } }).find('img');
+    expect(img.attributes('src')).toBe(shown);
+    expect(img.attributes('loading')).toBe('lazy');
+  });
+
+  it.each([
+    ['course' as const, defaultCourseCover],
+    ['head' as const, defaultHeadCover],
+  ])('falls back to the %s default once the picture fails, and tries a new path again', async (kind, fallback) => {
+    const w = mount(ServerImage, { props: { src: '/missing.jpg', kind } });
+    await w.find('img').trigger('error');
+    expect(w.find('img').attributes('src')).toBe(fallback);
+    await w.find('img').trigger('error');
+    expect(w.find('img').attributes('src')).toBe(fallback);
+    await w.setProps({ src: '/other.jpg' });
+    expect(w.find('img').attributes('src')).toBe(`${ctx}/other.jpg`);
+  });
+});
+
+describe('RichText', () => {
+  it('renders server HTML sanitized', () => {
+    const w = mount(RichText, { props: { html: '<p onclick="x()">课程<b>介绍</b></p><script>alert(1)</script><img src="a.png" onerror="alert(2)">' } });
+    expect(w.find('p').text()).toBe('课程介绍');
+    expect(w.html()).not.toMatch(/script|onclick|onerror|alert/);
+    expect(w.find('img').attributes('src')).toBe('a.png');
+  });
+});
+
+describe('StarBar and EmptyState', () => {
+  it.each([
+    [4.2, '84%'],
+    [null, '0%'],
+  ])('StarBar(%o) fills %s', (score, width) => {
+    expect(mount(StarBar, { props: { score } }).find('.star-bar__full').attributes('style')).toContain(`width: ${width}`);
+  });
+
+  it('EmptyState shows its picture and text, or the given picture', () => {
+    const w = mount(EmptyState, { props: { text: '还木有课程哦~' } });
+    expect(w.text()).toBe('还木有课程哦~');
+    expect(w.find('img').attributes('src')).toBe(dataEmpty);
+    expect(mount(EmptyState, { props: { image: '/x.png' } }).find('img').attributes('src')).toBe('/x.png');
+  });
+});
