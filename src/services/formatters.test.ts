@@ -3,6 +3,7 @@ import { patchHappyDom } from './domTesting';
 
 patchHappyDom();
 import * as f from './formatters';
+import { trustHtml } from './trustHtml';
 
 describe('code tables', () => {
   it.each([
@@ -237,11 +238,11 @@ describe('trustHtml', () => {
     { name: 'only blanks', html: '   ', shown: '(无)' },
     { name: 'nothing but a script', html: '<script>alert(1)</script>', shown: '(无)' },
   ])('$name', ({ html, shown }) => {
-    expect(f.trustHtml(html)).toBe(shown);
+    expect(trustHtml(html)).toBe(shown);
   });
 
   it('makes the http addresses of a text with links inert, keeping the link text', () => {
-    const out = f.trustHtml('<p>见<a href="http://www.example.com/a/b.html?x=1">官网</a>，或 http://m.example-site.cn</p>');
+    const out = trustHtml('<p>见<a href="http://www.example.com/a/b.html?x=1">官网</a>，或 http://m.example-site.cn</p>');
     const doc = new DOMParser().parseFromString(out, 'text/html');
     const a = doc.querySelector('a')!;
     expect(a.textContent).toBe('官网');
@@ -251,7 +252,7 @@ describe('trustHtml', () => {
   });
 
   it('leaves addresses alone in a text without links', () => {
-    expect(f.trustHtml('<p>http://www.example.com</p>')).toBe('<p>http://www.example.com</p>');
+    expect(trustHtml('<p>http://www.example.com</p>')).toBe('<p>http://www.example.com</p>');
   });
 
   const hostile: Array<[string, string, RegExp]> = [
@@ -269,7 +270,7 @@ describe('trustHtml', () => {
     ['style with url', '<p style="background:url(https://evil.example/t.gif);color:red">x</p>', /url\(|evil/i],
   ];
   it.each(hostile)('removes %s', (_name, html, forbidden) => {
-    expect(f.trustHtml(html)).not.toMatch(forbidden);
+    expect(trustHtml(html)).not.toMatch(forbidden);
   });
 
   it('keeps the formatting, pictures and tables of a course introduction', () => {
@@ -279,7 +280,7 @@ describe('trustHtml', () => {
       '<ul><li>一</li><li>二</li></ul>' +
       '<img src="/upload/intro.jpg" alt="图" width="300">' +
       '<table border="1"><thead><tr><th>周</th></tr></thead><tbody><tr><td colspan="2">第一周</td></tr></tbody></table>';
-    const doc = new DOMParser().parseFromString(f.trustHtml(intro), 'text/html');
+    const doc = new DOMParser().parseFromString(trustHtml(intro), 'text/html');
     expect(doc.querySelector('h2')!.getAttribute('style')).toMatch(/text-align:\s*center/);
     expect(doc.querySelector('span')!.getAttribute('style')).toMatch(/color:\s*red/);
     expect(doc.querySelectorAll('strong, em, ul li')).toHaveLength(4);
@@ -289,6 +290,6 @@ describe('trustHtml', () => {
   });
 
   it('counts only text as readable: a text of nothing but a picture reads "(无)"', () => {
-    expect(f.trustHtml('<p><img src="/a.png"></p>')).toBe('(无)');
+    expect(trustHtml('<p><img src="/a.png"></p>')).toBe('(无)');
   });
 });

@@ -2,7 +2,6 @@
 // Screens call them by name; "nothing" is the empty text.
 import dayjs from 'dayjs';
 import { root } from '@/app/context';
-import { sanitizeHtml } from './sanitize';
 
 type Maybe<T> = T | null | undefined;
 
@@ -393,29 +392,3 @@ export function goodsItemCityFilter<T extends CityGoodsItem>(items: Maybe<Readon
   return [...local, ...open, ...closed];
 }
 
-// ---------------------------------------------------------------------------
-// Rich text
-
-/**
- * What a link of a server text points to once the link rule has run: a target that goes nowhere.
- * Sanitizing then drops it from the link, which leaves the link text and an anchor without address.
- */
-export const INERT_LINK = 'javascript:void(0)';
-
-const HTTP_ADDRESS = /http:\/\/[\w-]+(\.[\w-]+)+(\/[\w\-./?%&=~+#:;,@!]*)?/g;
-
-/**
- * Server rich text made safe to show: addresses in a text with links are made inert, a text with
- * nothing readable reads "(无)", and what remains is sanitized (no scripts, event handlers,
- * javascript: addresses, frames or objects; formatting, pictures and tables stay).
- */
-export function trustHtml(html: Maybe<string>): string {
-  if (html === null || html === undefined || html === '') return '';
-  let text = String(html);
-  if (text.includes('</a>')) text = text.replace(HTTP_ADDRESS, INERT_LINK);
-  const readable = (t: string) => t.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '').trim() !== '';
-  if (!readable(text)) return '(无)';
-  const safe = sanitizeHtml(text);
-  // A text that was nothing but hostile markup has nothing left to read either.
-  return readable(safe) || /<img\b/i.test(safe) ? safe : '(无)';
-}

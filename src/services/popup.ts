@@ -1,6 +1,5 @@
 import { showDialog, showConfirmDialog } from 'vant';
 import 'vant/es/dialog/style';
-import { sanitizeHtml } from './sanitize';
 
 export interface ConfirmButton {
   text: string;
@@ -24,11 +23,16 @@ export interface PopupBackend {
   confirm(options: ConfirmOptions): Promise<boolean>;
 }
 
+// The sanitizer loads with the first popup, not with the first screen.
+const sanitizer = () => import('./sanitize').then((m) => m.sanitizeHtml);
+
 const vantBackend: PopupBackend = {
   async alert(message, title) {
+    const sanitizeHtml = await sanitizer();
     await showDialog({ title, message: sanitizeHtml(message), allowHtml: true, confirmButtonText: '确定' }).catch(() => undefined);
   },
   async confirm(options) {
+    const sanitizeHtml = await sanitizer();
     if (options.buttons && options.buttons.length) {
       // Two buttons map onto cancel and confirm; the tapped button's action runs.
       const [first, second] = options.buttons;
