@@ -29,6 +29,8 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   allowedConsoleErrors: [[], { option: true }],
 
+  // Playwright reads a fixture's needs from its first parameter; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
   standIn: async ({}, use) => {
     const staticDir = process.env.LANGMU_E2E_DIST;
     if (!staticDir) throw new Error('LANGMU_E2E_DIST is not set: run the browser tests through playwright.config.ts (its global setup builds the app).');

@@ -1,7 +1,7 @@
 // Coordinates for the map stand-ins: the standard conversion from GPS (WGS-84) through the
 // national offset system (GCJ-02) to the map service's own (BD-09), and distances.
 const A = 6378245.0;
-const EE = 0.00669342162296594323;
+const EE = 0.006693421622965943;
 const X_PI = (Math.PI * 3000.0) / 180.0;
 
 function outOfChina(lng: number, lat: number): boolean {
