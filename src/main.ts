@@ -5,11 +5,15 @@ import { installFrame } from '@/app/modules/frame';
 import { installNavigation } from '@/app/modules/navigation';
 import { installStartUp } from '@/app/modules/startup';
 import { installTouchEmulator } from '@/app/modules/touch';
+import { readBrowserMode } from '@/app/browserMode';
 
 void installTouchEmulator();
 installChannel();
 const app = createApp(App);
 installFrame(app);
 app.mount('#app');
+// The shared goods web page opens on its course unless its address already names a route.
+const mode = readBrowserMode();
+if (mode.startPath) window.location.replace('#' + mode.startPath);
 installNavigation();
 void installStartUp();

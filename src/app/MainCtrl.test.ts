@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectScope, reactive } from 'vue';
 import type { RouteRecord } from './routeTypes';
 import type { RootContext } from './context';
-import { isWebPage, MainCtrl, tabsHiddenOn } from './MainCtrl';
+import { MainCtrl, tabsHiddenOn } from './MainCtrl';
 import { nav, resetNavigator, showTab } from './navigator';
 import { loadingState } from './loading';
 import { scriptedTransport, flush } from '@/net/testing';
@@ -80,16 +80,6 @@ describe('MainCtrl', () => {
     expect(tabsHiddenOn(state)).toBe(hidden);
   });
 
-  it.each([
-    [{ protocol: 'https:', hostname: 'www.example.cn' }, true],
-    [{ protocol: 'http:', hostname: '10.0.0.5' }, true],
-    [{ protocol: 'file:', hostname: '' }, false],
-    [{ protocol: 'https:', hostname: 'localhost' }, false],
-    [{ protocol: 'http:', hostname: '127.0.0.1' }, false],
-    [{ protocol: 'app:', hostname: 'localhost' }, false],
-  ])('isWebPage(%o) is %s', (location, expected) => {
-    expect(isWebPage(location)).toBe(expected);
-  });
 });
 
 describe('the loading overlay', () => {
