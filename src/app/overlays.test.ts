@@ -15,6 +15,23 @@ describe('closeTopOverlay', () => {
     expect(closeTopOverlay(document, { visible: false })).toBe(false);
   });
 
+  it.each([
+    ['the exit toast', '<div class="van-popup van-popup--center van-toast van-toast--bottom van-toast--text" style="z-index: 2001">再按一次退出系统</div>'],
+    ['a notice', '<div class="van-popup van-popup--top van-notify" style="z-index: 2001">已保存</div>'],
+  ])('lets the press through while %s shows', (_name, html) => {
+    add(html);
+    expect(closeTopOverlay(document, { visible: false })).toBe(false);
+  });
+
+  it('a toast over an open sheet does not hide the sheet from the press', () => {
+    add('<div class="van-overlay" id="sheet-overlay" style="z-index: 2001"></div><div class="van-popup van-action-sheet" style="z-index: 2002"></div>');
+    add('<div class="van-popup van-toast" style="z-index: 2003"></div>');
+    const closed = vi.fn();
+    document.getElementById('sheet-overlay')!.addEventListener('click', closed);
+    expect(closeTopOverlay(document, { visible: false })).toBe(true);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the press while the loading overlay shows', () => {
     expect(closeTopOverlay(document, { visible: true })).toBe(true);
   });

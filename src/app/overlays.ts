@@ -11,13 +11,17 @@ function zIndex(el: HTMLElement): number {
   return Number.isFinite(z) ? z : 0;
 }
 
+// Toasts and notices are popups too, but they only inform and go away by themselves: a press
+// while one shows must still reach the rule (the exit toast shows for the whole exit window).
+const PASSING = '.van-toast, .van-notify';
+
 /**
  * Closes the topmost popup, if any. A dialog is answered with its cancel button (or its only
  * button), any other popup by a tap on its overlay. Returns true when the press was used up.
  */
 export function closeTopOverlay(doc: Document = document, loading: { visible: boolean } = loadingState): boolean {
   if (loading.visible) return true;
-  const popups = [...doc.querySelectorAll<HTMLElement>('.van-popup')].filter(isShown);
+  const popups = [...doc.querySelectorAll<HTMLElement>('.van-popup')].filter((el) => isShown(el) && !el.matches(PASSING));
   if (!popups.length) return false;
   const top = popups.reduce((a, b) => (zIndex(b) >= zIndex(a) ? b : a));
   const button = top.querySelector<HTMLElement>('.van-dialog__cancel') ?? top.querySelector<HTMLElement>('.van-dialog__confirm');

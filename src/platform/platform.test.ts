@@ -35,21 +35,30 @@ describe('share in a browser', () => {
 });
 
 describe('Alipay in a browser', () => {
-  it('opens the test cashier with the five fields in a new window', async () => {
-    const open = vi.fn();
-    await createWebAlipay({ open }).pay({ tradeNo: 'T1', subject: '课 程', body: 'a&b', price: 12.5, notifyUrl: 'http://x/n?y=1' });
-    const [address, target] = open.mock.calls[0];
+  const payment = { tradeNo: 'T1', subject: '课 程', body: 'a&b', price: 12.5, notifyUrl: 'http://x/n?y=1' };
+
+  it('opens the test cashier with the five fields, under the names the cashier reads, in a new window', async () => {
+    const open = vi.fn(() => ({}) as Window);
+    const assign = vi.fn();
+    await createWebAlipay({ open, location: { assign } }).pay(payment);
+    const [address, target] = open.mock.calls[0] as unknown as [string, string];
     expect(target).toBe('_blank');
+    expect(assign).not.toHaveBeenCalled();
     const url = new URL(address);
     expect(`${url.origin}${url.pathname}`).toBe(`${CTX}/devpay/cashier`);
     expect([...url.searchParams]).toEqual([
-      ['tradeNo', 'T1'],
-      ['subject', '课 程'],
-      ['body', 'a&b'],
-      ['price', '12.5'],
+      ['payNumber', 'T1'],
+      ['paySubject', '课 程'],
+      ['payContext', 'a&b'],
+      ['payAmount', '12.5'],
       ['notifyUrl', 'http://x/n?y=1'],
     ]);
-    expect(cashierAddress({ tradeNo: '', subject: '', body: '', price: 0, notifyUrl: '' })).toContain('/devpay/cashier?tradeNo=');
+  });
+
+  it("opens the cashier in the app's own window when the browser blocks a new one", async () => {
+    const assign = vi.fn();
+    await createWebAlipay({ open: () => null, location: { assign } }).pay(payment);
+    expect(assign).toHaveBeenCalledWith(cashierAddress(payment));
   });
 });
 

@@ -68,8 +68,9 @@ export function patchHappyDomNodeIterator(): void {
   };
 }
 
-/** Both fixes, for tests that render or sanitize server HTML. */
+/** Both fixes, for tests that render or sanitize server HTML (nothing to do in a test without a DOM). */
 export function patchHappyDom(): void {
+  if (typeof Node === 'undefined' || typeof document === 'undefined') return;
   patchHappyDomNodeName();
   patchHappyDomNodeIterator();
 }

@@ -78,6 +78,60 @@ describe('$RZPopup', () => {
   });
 });
 
+describe('$RZPopup on the screen', () => {
+  const dialog = () => document.querySelector('.van-dialog') as HTMLElement | null;
+  const button = (text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text);
+  async function shown(): Promise<HTMLElement> {
+    for (let i = 0; i < 50 && !dialog(); i++) await new Promise((r) => setTimeout(r, 10));
+    return dialog()!;
+  }
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('alert shows the title "提示", the message with its markup cleaned, one button "确定", and ends when closed', async () => {
+    popups.restore();
+    let closed = false;
+    const done = $RZPopup.alert('<b>库存不足</b><img src="x" onerror="alert(1)"><script>alert(2)</script>').then(() => (closed = true));
+    const d = await shown();
+    expect(d.querySelector('.van-dialog__header')?.textContent).toBe('提示');
+    const body = d.querySelector('.van-dialog__message')!;
+    expect(body.querySelector('b')?.textContent).toBe('库存不足');
+    expect(body.innerHTML).not.toMatch(/onerror|script|alert/);
+    expect([...d.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['确定']);
+    expect(closed).toBe(false);
+    button('确定')!.click();
+    await done;
+    expect(closed).toBe(true);
+  });
+
+  it.each([
+    { name: 'OK', tap: '呼叫', answer: true },
+    { name: 'cancel', tap: '取消', answer: false },
+  ])('confirm with its own button texts answers $answer for $name', async ({ tap, answer }) => {
+    popups.restore();
+    const done = $RZPopup.confirm({ title: '客服电话', template: '028-1234', cancelText: '取消', okText: '呼叫' });
+    const d = await shown();
+    expect(d.querySelector('.van-dialog__header')?.textContent).toBe('客服电话');
+    button(tap)!.click();
+    expect(await done).toBe(answer);
+  });
+
+  it('confirm with a list of buttons runs the tapped button\'s action', async () => {
+    popups.restore();
+    const later = vi.fn();
+    const pay = vi.fn();
+    const done = $RZPopup.confirm({ title: '支付提示', template: '支付是否成功？', buttons: [{ text: '不成功', onTap: later }, { text: '成功', onTap: pay }] });
+    const d = await shown();
+    expect(d.querySelector('.van-dialog__message')?.textContent).toBe('支付是否成功？');
+    button('不成功')!.click();
+    expect(await done).toBe(false);
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(pay).not.toHaveBeenCalled();
+  });
+});
+
 describe('UserFav.fav', () => {
   it('sends id, type and fav in that order', async () => {
     t.ok('GET', 'user/doFav.json', { status: 'SUCCESS' });

@@ -220,6 +220,51 @@ function hasCommented(db: Database.Database, goodsId: number, userId: number | n
   return commented;
 }
 
+interface CommentExtras {
+  pics: string[];
+  replies: CommentDbRow[];
+  replyCount: number;
+  repliedByCaller: boolean;
+}
+
+/**
+ * The pictures and replies of a page of comments, in two queries over the whole page (the ids go in
+ * as one bound JSON list) rather than several per row: a page is read far more often than written.
+ */
+function commentExtras(db: Database.Database, rows: CommentDbRow[], userId: number | null): Map<number, CommentExtras> {
+  const byId = new Map<number, CommentExtras>();
+  if (rows.length === 0) return byId;
+  for (const r of rows) byId.set(r.goods_comment_id, { pics: [], replies: [], replyCount: 0, repliedByCaller: false });
+  const ids = JSON.stringify(rows.map((r) => r.goods_comment_id));
+  const pics = db
+    .prepare(
+      `SELECT goods_comment_id, file_path FROM goods_comment_pic
+        WHERE goods_comment_id IN (SELECT value FROM json_each(?)) ORDER BY goods_comment_id, sort`,
+    )
+    .all(ids) as Array<{ goods_comment_id: number; file_path: string }>;
+  for (const pic of pics) byId.get(pic.goods_comment_id)!.pics.push(pic.file_path);
+  // Every reply of the page's comments is counted; only the first few of each are answered.
+  const replies = db
+    .prepare(
+      `SELECT * FROM (
+         SELECT ${COMMENT_COLUMNS}, c.parent_id,
+                ROW_NUMBER() OVER (PARTITION BY c.parent_id ORDER BY c.create_time, c.goods_comment_id) AS reply_no,
+                COUNT(*) OVER (PARTITION BY c.parent_id) AS reply_count,
+                MAX(c.user_id = ?) OVER (PARTITION BY c.parent_id) AS replied_by_caller
+           FROM goods_comment c JOIN user u ON u.user_id = c.user_id
+          WHERE c.parent_id IN (SELECT value FROM json_each(?)))
+        WHERE reply_no <= ${REPLIES_PER_ROW} ORDER BY parent_id, reply_no`,
+    )
+    .all(userId ?? 0, ids) as Array<CommentDbRow & { parent_id: number; reply_no: number; reply_count: number; replied_by_caller: number }>;
+  for (const { parent_id, reply_no: _n, reply_count, replied_by_caller, ...reply } of replies) {
+    const x = byId.get(parent_id)!;
+    x.replies.push(reply);
+    x.replyCount = reply_count;
+    x.repliedByCaller = userId !== null && !!replied_by_caller;
+  }
+  return byId;
+}
+
 function callerOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
@@ -260,26 +305,23 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
       )
       .all(goodsId, paged.limit, paged.offset) as CommentDbRow[];
     const total = (db.prepare('SELECT COUNT(*) AS n FROM goods_comment WHERE goods_id = ? AND parent_id IS NULL').get(goodsId) as { n: number }).n;
-    const repliesOf = db.prepare(
-      `SELECT ${COMMENT_COLUMNS} FROM goods_comment c JOIN user u ON u.user_id = c.user_id
-        WHERE c.parent_id = ? ORDER BY c.create_time, c.goods_comment_id LIMIT ${REPLIES_PER_ROW}`,
-    );
-    const replyCount = db.prepare('SELECT COUNT(*) AS n FROM goods_comment WHERE parent_id = ?');
-    const repliedBy = db.prepare('SELECT 1 FROM goods_comment WHERE parent_id = ? AND user_id = ?');
-    const pics = db.prepare('SELECT file_path FROM goods_comment_pic WHERE goods_comment_id = ? ORDER BY sort');
-    const out = rows.map((r) => ({
-      goodsCommentId: r.goods_comment_id,
-      goodsId: r.goods_id,
-      userName: shownName(r),
-      faceUrl: r.anonymous ? null : r.face_pic,
-      createTime: r.create_time,
-      rating: r.rating,
-      comment: r.comment,
-      picFilePathList: (pics.all(r.goods_comment_id) as Array<{ file_path: string }>).map((x) => x.file_path),
-      reply: userId !== null && !!repliedBy.get(r.goods_comment_id, userId),
-      replyCount: (replyCount.get(r.goods_comment_id) as { n: number }).n,
-      replyList: (repliesOf.all(r.goods_comment_id) as CommentDbRow[]).map((x) => replyRow(x, userId)),
-    }));
+    const extras = commentExtras(db, rows, userId);
+    const out = rows.map((r) => {
+      const x = extras.get(r.goods_comment_id);
+      return {
+        goodsCommentId: r.goods_comment_id,
+        goodsId: r.goods_id,
+        userName: shownName(r),
+        faceUrl: r.anonymous ? null : r.face_pic,
+        createTime: r.create_time,
+        rating: r.rating,
+        comment: r.comment,
+        picFilePathList: x?.pics ?? [],
+        reply: x?.repliedByCaller ?? false,
+        replyCount: x?.replyCount ?? 0,
+        replyList: (x?.replies ?? []).map((y) => replyRow(y, userId)),
+      };
+    });
     return { hasCommented: flag, goodsCommentPage: page(out, paged.pageNo, total) };
   });
 

@@ -104,6 +104,21 @@ describe('TabShowCourseCtrl content', () => {
     const ctrl = TabShowCourseCtrl(showcase('onlineCourse'));
     await flush();
     expect(ctrl.state.isEmpty).toBe(true);
+    expect(ctrl.showEmpty.value).toBe(true);
+  });
+
+  it('keeps what it showed when a refresh fails, without the empty text under it', async () => {
+    t.on('GET', PATH, { body: { categoryList: cats(3), boutiqueList: [section('b0', 'COURSE')], popularizeList: [] } }, { status: 0 });
+    const ctrl = TabShowCourseCtrl(showcase('onlineCourse'));
+    await flush();
+    ctrl.doRefresh();
+    vi.advanceTimersByTime(SHOWCASE_REFRESH_DELAY_MS);
+    await flush();
+    expect(t.calls(PATH)).toHaveLength(2);
+    expect(ctrl.state.isEmpty).toBe(true);
+    expect(ctrl.state.categoryList).toHaveLength(3);
+    expect(ctrl.sections.value.map((s) => s.section.title)).toEqual(['b0']);
+    expect(ctrl.showEmpty.value).toBe(false);
   });
 
   it(`reloads ${SHOWCASE_REFRESH_DELAY_MS} ms after a pull, closes the indicator and leaves the empty state once it loads`, async () => {

@@ -93,6 +93,9 @@ export function TabShowCourseCtrl(route: ScreenRoute) {
     ];
   });
 
+  /** "还木有课程哦~" after a failed load, unless an earlier load left something to show. */
+  const showEmpty = computed(() => state.isEmpty && !state.categoryList.length && !sections.value.length);
+
   const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
   void getData();
@@ -101,6 +104,7 @@ export function TabShowCourseCtrl(route: ScreenRoute) {
     state,
     categoryRows,
     sections,
+    showEmpty,
     getData,
     doRefresh,
     toSearch: () => nav.go(`/tab/search/${seg(state.type)}`),
