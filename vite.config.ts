@@ -17,7 +17,13 @@ export default defineConfig({
   ],
   // Every component of the app (and Vant's) is written with setup(): leave the Options API out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // qs (parameter naming in the request channel) needs only a small part of this package.
+      'side-channel': fileURLToPath(new URL('./src/app/vendor/side-channel.cjs', import.meta.url)),
+    },
+  },
   server: {
     host: '127.0.0.1',
     proxy: {

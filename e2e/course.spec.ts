@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
+import { localTime } from '../server/src/db/index';
 
 const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
 
@@ -185,6 +186,32 @@ test.describe('course detail', () => {
     expect(standIn.app.db.prepare("SELECT COUNT(*) AS n FROM goods_comment WHERE comment = '谢谢分享，很有帮助'").get()).toEqual({ n: 0 });
   });
 
+  test('an item route naming an ended plan marks it, greys the buttons and says the course has ended', async ({ page, standIn }) => {
+    const plan = row<{ goods_id: number; goods_item_id: number }>(
+      standIn.app,
+      `SELECT gi.goods_id, gi.goods_item_id FROM goods_item gi JOIN goods g ON g.goods_id = gi.goods_id
+        WHERE g.type = 'OPEN_COURSE' AND g.status = 'ON_SALE' AND gi.status = 'ON_SALE' AND gi.end_time < ?
+          AND EXISTS (SELECT 1 FROM goods_item o WHERE o.goods_id = gi.goods_id AND o.status = 'ON_SALE' AND o.end_time > ? AND o.sale_count < o.total_count)
+        ORDER BY gi.goods_id LIMIT 1`,
+      localTime(standIn.app.now()),
+      localTime(standIn.app.now()),
+    );
+    await page.goto(`/#/tab/dashCourseDetail/item/${plan.goods_id}&${plan.goods_item_id}`);
+    const detail = screen(page, 'tab.dashCourseDetail');
+    const marked = detail.locator('.plan.marked');
+    await expect(marked).toHaveCount(1);
+    await expect(marked).toHaveClass(/grey/);
+    await expect(marked.locator('.van-tag')).toContainText(['已结束']);
+    await expect(page.locator('.unavailable-mask')).toHaveText('课程已结束啦~');
+    for (const name of ['加入购物车', '立即购买']) await expect(page.locator('.action-bar').getByText(name)).toBeDisabled();
+
+    // Choosing an open plan lifts the mask and the buttons work again.
+    await detail.locator('.plan').filter({ hasNot: page.locator('.van-tag') }).first().click();
+    await expect(page.locator('.unavailable-mask')).toHaveCount(0);
+    await page.locator('.action-bar').getByText('立即购买').click();
+    await expectAt(page, '/login');
+  });
+
   test('a free online course opens the player page', async ({ page, standIn }) => {
     const course = row<{ goods_id: number; name: string; item_name: string }>(
       standIn.app,
@@ -205,7 +232,10 @@ test.describe('course detail', () => {
     await expect(player.getByText('朗木学苑')).toBeVisible();
     const frame = player.locator('iframe.player-frame');
     await expect(frame).toHaveAttribute('src', new RegExp(`^${standIn.url}/kavelo/player/course\\.do\\?`));
-    expect((await frame.boundingBox())!.height).toBeGreaterThanOrEqual(600);
+    const box = (await frame.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(600);
+    // The frame fills the page below the bar, down to the bottom edge.
+    expect(box.y + box.height).toBeGreaterThanOrEqual(page.viewportSize()!.height - 1);
     await expect(page.frameLocator('iframe.player-frame').locator('.item-name')).toHaveText(course.item_name);
 
     await player.locator('.player-back').click();

@@ -83,6 +83,23 @@ test.describe('home screens', () => {
     await cityButton(page).click();
     await expect(page).toHaveURL(/#\/tab\/city$/);
     await expect(page.getByText('热门', { exact: true })).toBeVisible();
+
+    // The letter bar brings each divider up just under the navigation bar, again and again.
+    const letters = page.locator('[data-test=letter-bar]');
+    const barBottom = async () => {
+      const box = (await page.locator('.city .rz-screenbar').boundingBox())!;
+      return box.y + box.height;
+    };
+    for (const letter of ['S', 'H', 'Z', 'B']) {
+      await letters.getByText(letter, { exact: true }).click();
+      const divider = page.locator(`#index_${letter}`);
+      await expect(divider).toBeInViewport();
+      await expect.poll(async () => Math.round((await divider.boundingBox())!.y - (await barBottom()))).toBe(0);
+    }
+    const scrolled = await page.locator('#index_B').boundingBox();
+    await letters.getByText('I', { exact: true }).click();
+    expect(await page.locator('#index_B').boundingBox()).toEqual(scrolled);
+
     await page.locator('[data-test=hot-city]').filter({ hasText: /^上海$/ }).click();
     await expect(page).toHaveURL(/#\/tab\/dash$/);
     await expect(cityButton(page)).toHaveText('上海');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { EXIT_WINDOW_MS } from '../src/app/backButton';
 
 const TAB_TITLES = ['首页', '课程分类', '积分商城', '我'];
 
@@ -67,14 +68,61 @@ test.describe('the shell', () => {
   });
 
   test("the browser's back on the home screen arms the exit and the app stays on its page", async ({ page }) => {
+    // The page's timers run on a clock the test holds, so the exit window cannot run out while the
+    // test waits for the browser; the app's own exit is counted instead of closing the window.
+    await page.clock.install();
+    await page.addInitScript(() => {
+      const counted = window as unknown as { exits: number };
+      counted.exits = 0;
+      window.close = () => {
+        counted.exits += 1;
+      };
+    });
+    const exits = () => page.evaluate(() => (window as unknown as { exits: number }).exits);
     await page.goto('/');
     await expectAt(page, '/tab/dash');
     await expect(tabBar(page)).toBeVisible();
+    // While a request is out the loading overlay keeps the press; the home screen loads first.
+    await expect(page.locator('.rz-loading')).toBeHidden();
+    await page.clock.pauseAt(Date.now() + 1000);
+
     await page.goBack();
     await expect(page.getByText('再按一次退出系统')).toBeVisible();
     await expectAt(page, '/tab/dash');
+    expect(await exits()).toBe(0);
+
+    // Again within the window: the app leaves (in a browser it asks to close its window).
+    await page.clock.runFor(EXIT_WINDOW_MS - 100);
     await page.goBack();
+    await expect.poll(exits).toBe(1);
+    await expectAt(page, '/tab/dash');
+
+    // After the window the first press only warns again.
+    await page.clock.runFor(EXIT_WINDOW_MS);
+    await expect(page.getByText('再按一次退出系统')).toBeHidden();
+    await page.goBack();
+    await expect(page.getByText('再按一次退出系统')).toBeVisible();
+    expect(await exits()).toBe(1);
     await expectAt(page, '/tab/dash');
     await expect(tabBar(page)).toBeVisible();
+  });
+
+  test("the browser's back while a request is out is kept, and works once the answer is in", async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/kavelo/mobile/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expectAt(page, '/tab/dash');
+    await expect(page.locator('.rz-loading')).toBeVisible();
+    await page.goBack();
+    await expectAt(page, '/tab/dash');
+    await expect(page.getByText('再按一次退出系统')).toHaveCount(0);
+    release();
+    await expect(page.locator('.rz-loading')).toBeHidden();
+    await page.goBack();
+    await expect(page.getByText('再按一次退出系统')).toBeVisible();
   });
 });

@@ -3,12 +3,13 @@
 // loads and of every lazy chunk; fails when the first screen is over budget or a screen
 // template is not its own lazy chunk.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build, createServer } from 'vite';
 import { gzipSize, kb, report, BUDGET } from './size-report.mjs';
 
 const root = process.cwd();
-const outDir = join(root, 'dist');
+// SIZE_OUT_DIR builds elsewhere, for a check that must leave the shared dist/ alone.
+const outDir = process.env.SIZE_OUT_DIR ? resolve(process.env.SIZE_OUT_DIR) : join(root, 'dist');
 
 // The route table says which template the first screen (/tab/dash) shows.
 async function routeTemplates() {

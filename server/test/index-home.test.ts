@@ -77,6 +77,42 @@ describe('index/index.json', () => {
     expect(inst.instStatistics).toMatchObject({ courseCount: expect.any(Number), teacherCount: expect.any(Number), instAverageScore: expect.any(Number) });
   });
 
+  it('scores every institution it shows by the comments on its courses', async () => {
+    const { body } = await call<{ boutiqueList: Section[]; popularizeList: Section[] }>('index/index.json');
+    const shown = [...body.boutiqueList, ...body.popularizeList].flatMap((s) => s.popularizeRel).flatMap((r) => (r.institution ? [r.institution] : []));
+    expect(shown.length).toBeGreaterThan(0);
+    const mean = app.db.prepare<[string], { score: number | null; n: number }>(
+      `SELECT ROUND(AVG(gc.rating), 1) AS score, COUNT(*) AS n FROM goods_comment gc
+         JOIN goods g ON g.goods_id = gc.goods_id JOIN institution i ON i.institution_id = gc.inst_id
+        WHERE i.code = ? AND gc.parent_id IS NULL AND g.type <> 'GIFT'`,
+    );
+    for (const inst of shown) {
+      const { score, n } = mean.get(inst.code)!;
+      expect(n, inst.name).toBeGreaterThan(0);
+      expect(inst.instStatistics.instAverageScore, inst.name).toBe(score);
+      expect(inst.instStatistics.instAverageScore, inst.name).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  it('leaves every institution of the demo data a score from its comments, and its courses theirs', () => {
+    const unscored = app.db
+      .prepare(
+        `SELECT i.name FROM institution i JOIN inst_statistics s ON s.inst_id = i.institution_id
+          WHERE i.type = 'INST' AND (s.inst_average_score = 0 OR NOT EXISTS (
+            SELECT 1 FROM goods_comment gc WHERE gc.inst_id = i.institution_id AND gc.parent_id IS NULL))`,
+      )
+      .all();
+    expect(unscored).toEqual([]);
+    const drifted = app.db
+      .prepare(
+        `SELECT s.goods_id FROM goods_statistics s
+          WHERE s.comment_count <> (SELECT COUNT(*) FROM goods_comment gc WHERE gc.goods_id = s.goods_id AND gc.parent_id IS NULL)
+            AND s.goods_id IN (SELECT goods_id FROM goods WHERE type <> 'GIFT')`,
+      )
+      .all();
+    expect(drifted).toEqual([]);
+  });
+
   it('leaves out goods that are no longer on sale', async () => {
     const before = await call<{ boutiqueList: Section[] }>('index/index.json');
     const first = before.body.boutiqueList[0].popularizeRel[0].goods!;

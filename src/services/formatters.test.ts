@@ -300,7 +300,9 @@ describe('trustHtml', () => {
     expect(a.textContent).toBe('官网');
     expect(a.hasAttribute('href')).toBe(false);
     expect(out).not.toContain('example.com');
-    expect(out).not.toContain('m.example-site.cn');
+    // An address written out as text is no link: it is read as it stands, not as "javascript:void(0)".
+    expect(doc.body.textContent).toBe('见官网，或 http://m.example-site.cn');
+    expect(doc.querySelectorAll('a')).toHaveLength(1);
   });
 
   it('leaves addresses alone in a text without links', () => {

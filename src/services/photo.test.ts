@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCamera, type CameraPlugin } from '@/platform/camera';
 import { locals, memoryStore, useStore } from './locals';
-import { photoRecord, preparePicture, selectPicture, uploadImage } from './photo';
+import { PHOTO_SHEET_CLOSE_MS, photoRecord, preparePicture, selectPicture, uploadImage, usePhotoSheet } from './photo';
 
 function fakeCamera(platform: string, over: Partial<CameraPlugin> = {}): CameraPlugin {
   return {
@@ -52,5 +52,51 @@ describe('uploading', () => {
   it('a failed upload attaches nothing', async () => {
     useCamera(fakeCamera('ios', { upload: () => Promise.reject(new Error('offline')) }));
     expect(await uploadImage({ localPath: 'x', name: 'x' })).toBeNull();
+  });
+});
+
+describe('the choice sheet', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('offers "相册" then "拍照" under "图片上传" with the screen\'s cancel text', () => {
+    const sheet = usePhotoSheet('取 消');
+    void sheet.open();
+    expect(sheet.state).toEqual({ show: true, title: '图片上传', actions: [{ name: '相册' }, { name: '拍照' }], cancelText: '取 消' });
+  });
+
+  it.each([
+    { name: 'the album', act: (s: ReturnType<typeof usePhotoSheet>) => s.select(0), source: 'PHOTOLIBRARY' },
+    { name: 'the camera', act: (s: ReturnType<typeof usePhotoSheet>) => s.select(1), source: 'CAMERA' },
+    { name: 'cancel', act: (s: ReturnType<typeof usePhotoSheet>) => s.cancel(), source: null },
+  ])('choosing $name closes the sheet and answers $source', async ({ act, source }) => {
+    const sheet = usePhotoSheet('取消');
+    const chosen = sheet.open();
+    act(sheet);
+    expect(sheet.state.show).toBe(false);
+    expect(await chosen).toBe(source);
+  });
+
+  it('closes itself 2000 ms after it opened when nothing was chosen', async () => {
+    const sheet = usePhotoSheet('取消');
+    const chosen = sheet.open();
+    vi.advanceTimersByTime(PHOTO_SHEET_CLOSE_MS - 1);
+    expect(sheet.state.show).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(sheet.state.show).toBe(false);
+    expect(await chosen).toBeNull();
+  });
+
+  it('a choice made in time is not undone by the timer, and a new opening gets its own 2000 ms', async () => {
+    const sheet = usePhotoSheet('取消');
+    const first = sheet.open();
+    vi.advanceTimersByTime(PHOTO_SHEET_CLOSE_MS / 2);
+    sheet.select(1);
+    expect(await first).toBe('CAMERA');
+    const second = sheet.open();
+    vi.advanceTimersByTime(PHOTO_SHEET_CLOSE_MS - 1);
+    expect(sheet.state.show).toBe(true);
+    sheet.select(0);
+    expect(await second).toBe('PHOTOLIBRARY');
   });
 });

@@ -79,22 +79,24 @@ describe('$RZPopup', () => {
 });
 
 describe('$RZPopup on the screen', () => {
+  // Vant keeps one dialog and shows it again for the next popup.
   const dialog = () => document.querySelector('.van-dialog') as HTMLElement | null;
   const button = (text: string) =>
-    [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text);
-  async function shown(): Promise<HTMLElement> {
-    for (let i = 0; i < 50 && !dialog(); i++) await new Promise((r) => setTimeout(r, 10));
+    [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text && b.style.display !== 'none');
+  async function shown(title: string): Promise<HTMLElement> {
+    const ready = () => dialog()?.querySelector('.van-dialog__header')?.textContent === title && dialog()!.style.display !== 'none';
+    for (let i = 0; i < 50 && !ready(); i++) await new Promise((r) => setTimeout(r, 10));
     return dialog()!;
   }
-  afterEach(() => {
-    document.body.innerHTML = '';
+  afterEach(async () => {
+    for (let i = 0; i < 50 && dialog() && dialog()!.style.display !== 'none'; i++) await new Promise((r) => setTimeout(r, 10));
   });
 
   it('alert shows the title "提示", the message with its markup cleaned, one button "确定", and ends when closed', async () => {
     popups.restore();
     let closed = false;
     const done = $RZPopup.alert('<b>库存不足</b><img src="x" onerror="alert(1)"><script>alert(2)</script>').then(() => (closed = true));
-    const d = await shown();
+    const d = await shown('提示');
     expect(d.querySelector('.van-dialog__header')?.textContent).toBe('提示');
     const body = d.querySelector('.van-dialog__message')!;
     expect(body.querySelector('b')?.textContent).toBe('库存不足');
@@ -112,7 +114,7 @@ describe('$RZPopup on the screen', () => {
   ])('confirm with its own button texts answers $answer for $name', async ({ tap, answer }) => {
     popups.restore();
     const done = $RZPopup.confirm({ title: '客服电话', template: '028-1234', cancelText: '取消', okText: '呼叫' });
-    const d = await shown();
+    const d = await shown('客服电话');
     expect(d.querySelector('.van-dialog__header')?.textContent).toBe('客服电话');
     button(tap)!.click();
     expect(await done).toBe(answer);
@@ -123,7 +125,7 @@ describe('$RZPopup on the screen', () => {
     const later = vi.fn();
     const pay = vi.fn();
     const done = $RZPopup.confirm({ title: '支付提示', template: '支付是否成功？', buttons: [{ text: '不成功', onTap: later }, { text: '成功', onTap: pay }] });
-    const d = await shown();
+    const d = await shown('支付提示');
     expect(d.querySelector('.van-dialog__message')?.textContent).toBe('支付是否成功？');
     button('不成功')!.click();
     expect(await done).toBe(false);

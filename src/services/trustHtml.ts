@@ -20,7 +20,9 @@ const HTTP_ADDRESS = /http:\/\/[\w-]+(\.[\w-]+)+(\/[\w\-./?%&=~+#:;,@!]*)?/g;
 export function trustHtml(html: Maybe<string>): string {
   if (html === null || html === undefined || html === '') return '';
   let text = String(html);
-  if (text.includes('</a>')) text = text.replace(HTTP_ADDRESS, INERT_LINK);
+  // Only addresses inside the markup are made inert: the same address written out as text is
+  // not tappable, and replacing it would show "javascript:void(0)" to the reader.
+  if (text.includes('</a>')) text = text.replace(/<[^>]*>/g, (tag) => tag.replace(HTTP_ADDRESS, INERT_LINK));
   const readable = (t: string) => t.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '').trim() !== '';
   if (!readable(text)) return '(无)';
   const safe = sanitizeHtml(text);

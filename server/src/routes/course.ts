@@ -292,7 +292,7 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
       const rows = db
         .prepare(
           `SELECT ${COMMENT_COLUMNS} FROM goods_comment c JOIN user u ON u.user_id = c.user_id
-            WHERE c.parent_id = ? AND c.goods_id = ? ORDER BY c.create_time, c.goods_comment_id LIMIT ? OFFSET ?`,
+            WHERE c.parent_id = ? AND c.goods_id = ? ORDER BY c.create_time, c.goods_comment_id LIMIT +? OFFSET ?`,
         )
         .all(parentId, goodsId, paged.limit, paged.offset) as CommentDbRow[];
       const total = (db.prepare('SELECT COUNT(*) AS n FROM goods_comment WHERE parent_id = ? AND goods_id = ?').get(parentId, goodsId) as { n: number }).n;
@@ -301,7 +301,7 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
     const rows = db
       .prepare(
         `SELECT ${COMMENT_COLUMNS} FROM goods_comment c JOIN user u ON u.user_id = c.user_id
-          WHERE c.goods_id = ? AND c.parent_id IS NULL ORDER BY c.create_time DESC, c.goods_comment_id DESC LIMIT ? OFFSET ?`,
+          WHERE c.goods_id = ? AND c.parent_id IS NULL ORDER BY c.create_time DESC, c.goods_comment_id DESC LIMIT +? OFFSET ?`,
       )
       .all(goodsId, paged.limit, paged.offset) as CommentDbRow[];
     const total = (db.prepare('SELECT COUNT(*) AS n FROM goods_comment WHERE goods_id = ? AND parent_id IS NULL').get(goodsId) as { n: number }).n;

@@ -12,6 +12,8 @@ describe('provinces', () => {
     const byName = Object.fromEntries(provinces.map((p) => [p.name, p.type]));
     expect(byName).toMatchObject({ 北京: 0, 天津: 0, 上海: 0, 重庆: 0, 四川: 1, 台湾: 1, 内蒙古: 2, 广西: 2, 西藏: 2, 宁夏: 2, 新疆: 2, 香港: 3, 澳门: 3 });
     expect(provinces.filter((p) => p.type === 0)).toHaveLength(4);
+    expect(provinces.filter((p) => /(省|市|自治区|特别行政区)$/.test(p.name))).toEqual([]);
+    expect(provinces.slice(0, 3).map((p) => p.name)).toEqual(['北京', '天津', '河北']);
   });
 
   it.each([

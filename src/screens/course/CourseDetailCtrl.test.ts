@@ -179,6 +179,26 @@ describe('loading the goods', () => {
     expect(nav.back).not.toHaveBeenCalled();
   });
 
+  it('a first load lost on the way says so, and a pull that gets through shows the goods', async () => {
+    t.on('GET', 'course/detail.json', { status: 0 }, { status: 200, body: detail() });
+    const c = scope.run(() => CourseDetailCtrl(route('/tab/dashCourseDetail/id/12')))!;
+    await flush();
+    expect(c.state.loadFailed).toBe(true);
+    c.doRefresh();
+    vi.advanceTimersByTime(REFRESH_DELAY_MS);
+    await flush();
+    expect(c.state.loadFailed).toBe(false);
+    expect(c.state.course?.goods.name).toBe('TypeScript 入门');
+  });
+
+  it('a later load lost on the way keeps the goods shown', async () => {
+    const c = await open('/tab/dashCourseDetail/id/12', detail());
+    t.on('GET', 'course/detail.json', { status: 0 });
+    await c.getCourseData();
+    expect(c.state.loadFailed).toBe(false);
+    expect(c.state.course?.goods.name).toBe('TypeScript 入门');
+  });
+
   it('pull to refresh reloads the goods after the delay, not the comments', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     c.state.refreshing = true;
@@ -383,6 +403,16 @@ describe('the catalogue', () => {
     expect(c.introView(item).toggle).toBe('查看更多');
   });
 
+  it.each([
+    ['69 ideographs and an emoji, 70 characters', `${'课'.repeat(69)}😀`, null],
+    ['70 ideographs and an emoji, 71 characters', `${'课'.repeat(70)}😀`, `${'课'.repeat(70)}...`],
+    ['69 ideographs, an emoji and one more', `${'课'.repeat(69)}😀课`, `${'课'.repeat(69)}😀...`],
+  ])('%s: counted as characters, never split inside one', async (_name, text, folded) => {
+    const c = await open('/tab/dashCourseDetail/id/12', detail({ courseItemList: [{ courseItemId: 1, name: 'x', introduce: text }] }));
+    const view = c.introView(c.catalogue.value[0]);
+    expect(view).toEqual(folded === null ? { text, toggle: null } : { text: folded, toggle: '查看更多' });
+  });
+
   it('counts its entries', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     expect(c.getTotal()).toBe(2);
@@ -417,6 +447,21 @@ describe('comments', () => {
   ])('hasCommented %s gives the prompt %s', async (flag, prompt) => {
     const c = await withComments([comment(1)], flag);
     expect(c.commentPrompt.value).toBe(prompt);
+  });
+
+  it.each([
+    ['an answer', true],
+    ['a failure', false],
+  ])('the list counts as loaded only once %s has come', async (_name, answered) => {
+    const c = await open('/tab/dashCourseDetail/id/12', detail());
+    const held = t.hold('GET', 'course/getGoodsComment.json');
+    c.toComment();
+    await flush();
+    expect(c.state.commentsLoaded).toBe(false);
+    if (answered) held.resolve(commentPage([]));
+    else held.fail(0);
+    await flush();
+    expect(c.state.commentsLoaded).toBe(true);
   });
 
   it('prompts to sign in before any comment page has arrived', async () => {
@@ -766,6 +811,26 @@ describe('favourite, coupons and the service line', () => {
     expect(confirm).toMatchObject({ title: '客服电话', template: '4008001234', okText: '呼叫', cancelText: '取消' });
     expect(call.mock.calls.map((x) => x[0])).toEqual(dialled);
   });
+
+  it.each([
+    ['an empty answer', ''],
+    ['blanks', '  '],
+  ])('a seller without a service number (%s) gets a popup saying so, not a call', async (_name, body) => {
+    const call = vi.spyOn(dialler, 'call').mockImplementation(() => undefined);
+    const c = await open('/tab/dashCourseDetail/id/12', detail());
+    t.ok('GET', 'user/order/getSellerInfo.json', body);
+    await c.contactCustomer();
+    expect(popups.confirms()).toHaveLength(0);
+    expect(popups.alerts().map((a) => a.message)).toEqual(['暂无客服电话']);
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it('a service number lost on the way shows nothing', async () => {
+    const c = await open('/tab/dashCourseDetail/id/12', detail());
+    t.on('GET', 'user/order/getSellerInfo.json', { status: 0 });
+    await c.contactCustomer();
+    expect(popups.shown).toHaveLength(0);
+  });
 });
 
 describe('sharing', () => {
@@ -840,6 +905,11 @@ describe('the info lines', () => {
     expect(c.saleCount.value).toBe(9);
     expect(c.shownPrice.value).toBe('￥1,234.50');
     expect(c.showPlayButton.value).toBe(true);
+  });
+
+  it('a face-to-face course without plans shows its goods price, not "免费"', async () => {
+    const c = await open('/tab/dashCourseDetail/id/13', openCourse([], { price: 88 }));
+    expect(c.shownPrice.value).toBe('￥88.00');
   });
 
   it('the banner of the browser mode closes', async () => {

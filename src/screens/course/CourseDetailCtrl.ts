@@ -23,6 +23,8 @@ export const REFRESH_DELAY_MS = 1000;
 /** Catalogue introductions longer than this are folded. */
 export const INTRO_FOLD_LENGTH = 70;
 export const REPLY_MAX_LENGTH = 200;
+/** Shown when the seller keeps no service number. */
+export const NO_SERVICE_NUMBER = '暂无客服电话';
 
 export type TabIndex = 0 | 1 | 2;
 export type { StackPrefix };
@@ -83,6 +85,8 @@ function escapeHtml(text: string): string {
 
 export interface CourseDetailState {
   course: CourseDetail | null;
+  /** The goods could not be fetched (a dropped connection); a pull tries again. */
+  loadFailed: boolean;
   instId: Id | null;
   rootNamePrefix: StackPrefix;
   selectedItemId: Id | '';
@@ -95,6 +99,8 @@ export interface CourseDetailState {
   replyContent: string;
   commentsDatas: CommentRow[];
   commentsNum: number;
+  /** The current comment list has had its first answer (or failure). */
+  commentsLoaded: boolean;
   /** undefined until the first comment page arrives. */
   hasCommented: boolean | null | undefined;
   itemsPerPage: number;
@@ -121,6 +127,7 @@ export interface CourseDetailState {
 export function CourseDetailCtrl(route: ScreenRoute) {
   const state = reactive<CourseDetailState>({
     course: null,
+    loadFailed: false,
     instId: null,
     rootNamePrefix: courseDetailPrefix(route.path),
     selectedItemId: '',
@@ -133,6 +140,7 @@ export function CourseDetailCtrl(route: ScreenRoute) {
     replyContent: '',
     commentsDatas: [],
     commentsNum: 0,
+    commentsLoaded: false,
     hasCommented: undefined,
     itemsPerPage: ITEMS_PER_PAGE,
     currentPage: 1,
@@ -193,8 +201,9 @@ export function CourseDetailCtrl(route: ScreenRoute) {
     courseType.value === 'OPEN_COURSE' ? goodsItemCityFilter(goods.value?.goodsItemList ?? [], root.indexCityName) : [],
   );
   const catalogue = computed<CourseItem[]>(() => state.course?.courseItemList ?? []);
+  // A face-to-face course shows its chosen plan's price; without any plan, the goods price.
   const shownPrice = computed(() =>
-    coursePrice(courseType.value === 'OPEN_COURSE' ? state.goodsPrice : (goods.value?.price ?? 0)),
+    coursePrice(courseType.value === 'OPEN_COURSE' ? (state.goodsPrice ?? goods.value?.price ?? 0) : (goods.value?.price ?? 0)),
   );
   const showCouponLine = computed(() => !!goods.value && goods.value.price > 0 && (state.course?.couponList?.length ?? 0) > 0);
   const maskText = computed(() =>
@@ -248,7 +257,12 @@ export function CourseDetailCtrl(route: ScreenRoute) {
 
   async function getCourseData(): Promise<void> {
     const res = await get<CourseDetail>('course/detail.json', [goodsParam]);
-    if (!res.ok || !res.data || typeof res.data !== 'object') return;
+    if (!res.ok || !res.data || typeof res.data !== 'object') {
+      // What was shown stays; only a screen with nothing yet says that loading failed.
+      if (!state.course) state.loadFailed = true;
+      return;
+    }
+    state.loadFailed = false;
     const detail = res.data;
     if (detail.status === 'WARNING' || detail.status === 'ERROR' || !detail.goods) {
       await $RZPopup.alert('该课程已下架，看看其他课程吧！');
@@ -288,6 +302,7 @@ export function CourseDetailCtrl(route: ScreenRoute) {
     state.moreData = false;
     state.currentPage = 1;
     state.commentsDatas = [];
+    state.commentsLoaded = false;
     state.openReplies = {};
     commentsGeneration++;
     getCommentData();
@@ -312,7 +327,9 @@ export function CourseDetailCtrl(route: ScreenRoute) {
       ['page.pageNo', pageNo],
       ['id', state.course.goodsId],
     ]);
-    if (!res.ok || !res.data || typeof res.data !== 'object' || generation !== commentsGeneration) return;
+    if (generation !== commentsGeneration) return;
+    state.commentsLoaded = true;
+    if (!res.ok || !res.data || typeof res.data !== 'object') return;
     const page = res.data.goodsCommentPage;
     const rows = page?.rows ?? [];
     if (page) {
@@ -457,12 +474,13 @@ export function CourseDetailCtrl(route: ScreenRoute) {
     state.openIntros[key] = !state.openIntros[key];
   }
 
-  /** A catalogue introduction, folded at 70 characters. */
+  /** A catalogue introduction, folded at 70 characters (counted as the reader sees them, not in UTF-16 units). */
   function introView(courseItem: CourseItem): { text: string; toggle: '查看更多' | '收起' | null } {
     const text = courseItem.introduce ?? '';
-    if (text.length <= INTRO_FOLD_LENGTH) return { text, toggle: null };
+    const chars = [...text];
+    if (chars.length <= INTRO_FOLD_LENGTH) return { text, toggle: null };
     if (state.openIntros[String(courseItem.courseItemId)]) return { text, toggle: '收起' };
-    return { text: `${text.slice(0, INTRO_FOLD_LENGTH)}...`, toggle: '查看更多' };
+    return { text: `${chars.slice(0, INTRO_FOLD_LENGTH).join('')}...`, toggle: '查看更多' };
   }
 
   /** The player route of a catalogue entry (the first one when none is given); null when there is none. */
@@ -539,7 +557,11 @@ export function CourseDetailCtrl(route: ScreenRoute) {
     const res = await get<unknown>('user/order/getSellerInfo.json', [['institutionIds', state.instId]]);
     if (!res.ok) return;
     const number = typeof res.data === 'string' || typeof res.data === 'number' ? String(res.data).trim() : '';
-    if (!number) return;
+    if (!number) {
+      // A confirm with nothing to call would dial nothing; say so instead.
+      await $RZPopup.alert(NO_SERVICE_NUMBER);
+      return;
+    }
     const call = await $RZPopup.confirm({ title: '客服电话', template: escapeHtml(number), cancelText: '取消', okText: '呼叫' });
     if (call) dialler.call(number);
   }

@@ -61,10 +61,20 @@ describe('UserInterestCtrl', () => {
     expect(ctrl.state.categories.find((c) => c.categoryId === id)!.show).toBe(fav === 'true');
   });
 
+  it('a repeat refused with DATA_ALREADY_EXIST shows nothing and brings the chips up to date', async () => {
+    // The category was chosen elsewhere: the chip shows unselected, the server already has it.
+    t.on('GET', 'user/getCategoryList.json', { body: list([]) }, { body: list([1]) });
+    t.ok('GET', 'user/favCategory.json', envelope('WARNING', 'DATA_ALREADY_EXIST'));
+    const ctrl = await open();
+    await ctrl.toggle(ctrl.state.categories[0]);
+    expect(popups.shown).toEqual([]);
+    expect(t.calls('user/getCategoryList.json')).toHaveLength(2);
+    expect(ctrl.state.categories[0].show).toBe(true);
+  });
+
   it.each([
-    ['DATA_ALREADY_EXIST', []],
     ['分类不存在', ['分类不存在']],
-  ])('a refusal %s alerts %j and keeps the chips', async (message, alerts) => {
+  ])('a refusal %j alerts %j and keeps the chips', async (message, alerts) => {
     t.ok('GET', 'user/getCategoryList.json', list([2]));
     t.ok('GET', 'user/favCategory.json', envelope('WARNING', message));
     const ctrl = await open();

@@ -29,8 +29,11 @@ export function UserInterestCtrl(_route?: ScreenRoute) {
     ]);
     if (!res.ok || !res.data) return;
     if (res.data.status === 'SUCCESS') await getCategoryList();
-    // A repeated choice (a second tap before the list came back) is no news to the user.
-    else if (res.data.message !== 'DATA_ALREADY_EXIST') await $RZPopup.alert(res.data.message ?? '');
+    // A repeated choice (a second tap before the list came back, or a choice made elsewhere) is
+    // no news to the user, but the chips are behind the server: without a fresh list the chip
+    // would stay unselected and every further tap would be refused the same way.
+    else if (res.data.message === 'DATA_ALREADY_EXIST') await getCategoryList();
+    else await $RZPopup.alert(res.data.message ?? '');
   }
 
   void getCategoryList();

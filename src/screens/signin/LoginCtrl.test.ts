@@ -221,6 +221,10 @@ describe('logout', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].method).toBe('GET');
     expect(calls[0].query).toEqual([['sid_', 'tok-9']]);
+    // The token left the store first: the call carries it once, and its answer does not
+    // count the user signed in again.
+    expect(calls[0].headers.Authorization).toBeUndefined();
+    expect(AuthenticationService.isAuthenticated).toBe(false);
   });
 
   it('while not counted signed in: sends nothing but still deletes the token and opens /login', async () => {

@@ -87,6 +87,27 @@ describe('the course detail screen', () => {
     expect(wrapper.find('.plan.marked.grey').text()).toContain('已结束');
   });
 
+  it('a goods lost on the way says so instead of loading for ever', async () => {
+    t.on('GET', 'course/detail.json', { status: 0 });
+    w = mount(CourseDetail, { global: { provide: screenProvide(route) } });
+    for (let i = 0; i < 5; i++) await flush();
+    expect(w.find('.detail-loading').exists()).toBe(false);
+    expect(w.text()).toContain('加载失败，下拉刷新重试');
+  });
+
+  it('the comments tab says "暂无评价" only once the empty answer has come', async () => {
+    const wrapper = await show(goods('ONLINE_COURSE', 99));
+    const held = t.hold('GET', 'course/getGoodsComment.json');
+    await wrapper.findAll('.tab-row-item').find((x) => x.text() === '评价')!.trigger('click');
+    await flush();
+    expect(wrapper.find('.tab-comments .detail-loading').exists()).toBe(true);
+    expect(wrapper.find('.tab-comments').text()).not.toContain('暂无评价');
+    held.resolve({ hasCommented: null, goodsCommentPage: { pageNo: 1, rows: [], total: 0 } });
+    for (let i = 0; i < 3; i++) await flush();
+    expect(wrapper.find('.tab-comments .detail-loading').exists()).toBe(false);
+    expect(wrapper.find('.tab-comments').text()).toContain('暂无评价');
+  });
+
   it('shows the introduction through the rich-text component', async () => {
     const wrapper = await show(goods('ONLINE_COURSE', 99));
     expect(wrapper.find('.tab-intro .rich-text').text()).toContain('课程介绍');

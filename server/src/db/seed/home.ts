@@ -11,7 +11,78 @@ function ids(ctx: SeedContext, sql: string, ...args: (string | number)[]): numbe
   return (ctx.db.prepare(sql).all(...args) as { id: number }[]).map((r) => r.id);
 }
 
+// Ratings of the comments given to institutions that had none on their courses yet: the two
+// halves (goods and service) of each comment, so every score shown follows from real comments.
+const QUIET_RATINGS: readonly (readonly [number, number])[] = [
+  [5, 5], [5, 4], [4, 4], [5, 5], [4, 3], [5, 4], [4, 5], [3, 4], [5, 5], [4, 4],
+];
+const QUIET_TEXTS = [
+  '老师备课很用心，每节课都有练习，进步明显。',
+  '上课氛围很好，老师会根据每个人的情况调整进度。',
+  '课程安排合理，就是周末班人稍微多了一点。',
+  '前台服务热情，调课也很方便。',
+  '讲得很透彻，作业批改也认真，值得推荐。',
+];
+
+/**
+ * Gives each institution without course comments a few, from the demo learners (never the demo
+ * account), then brings the statistics of those courses and institutions in line with them.
+ */
+function rateQuietInstitutions(ctx: SeedContext): void {
+  const { db } = ctx;
+  const quiet = ids(
+    ctx,
+    `SELECT i.institution_id AS id FROM institution i
+      WHERE i.type = 'INST' AND i.status = 'NORMAL' AND NOT EXISTS (
+        SELECT 1 FROM goods_comment gc JOIN goods g ON g.goods_id = gc.goods_id
+         WHERE gc.inst_id = i.institution_id AND gc.parent_id IS NULL AND g.type <> 'GIFT')
+      ORDER BY i.institution_id`,
+  );
+  const commenters = ids(ctx, "SELECT user_id AS id FROM user WHERE login_name LIKE 'learner%' ORDER BY user_id");
+  if (!quiet.length || !commenters.length) return;
+  const goodsOf = db.prepare<[number], { id: number; type: string }>(
+    "SELECT goods_id AS id, type FROM goods WHERE inst_id = ? AND type <> 'GIFT' AND status = 'ON_SALE' ORDER BY goods_id LIMIT 3",
+  );
+  const addComment = db.prepare(
+    `INSERT INTO goods_comment (goods_id, inst_id, user_id, parent_id, certificate_id, user_gift_id, comment, rating, anonymous, create_time)
+     VALUES (?, ?, ?, NULL, NULL, NULL, ?, ?, 0, ?)`,
+  );
+  const addItem = db.prepare('INSERT INTO goods_comment_item (goods_comment_id, refer_type, rating_level1, rating_level2) VALUES (?, ?, ?, ?)');
+  const touched = new Set<number>();
+  let n = 0;
+  quiet.forEach((instId, q) => {
+    goodsOf.all(instId).forEach((goods, gi) => {
+      for (let k = 0; k < 2 + ((q + gi) % 3); k++, n++) {
+        const [goodsHalf, serviceHalf] = QUIET_RATINGS[n % QUIET_RATINGS.length];
+        const id = Number(
+          addComment.run(goods.id, instId, commenters[n % commenters.length], QUIET_TEXTS[n % QUIET_TEXTS.length], (goodsHalf + serviceHalf) / 2, ctx.day(-2 - n * 3, 9 + (n % 10), (n * 13) % 60)).lastInsertRowid,
+        );
+        addItem.run(id, 'GOODS', goodsHalf, serviceHalf);
+        if (goods.type !== 'TEACH_MATERIALS') addItem.run(id, 'TEACHER', serviceHalf, goodsHalf);
+        addItem.run(id, 'INST', serviceHalf, serviceHalf);
+        touched.add(goods.id);
+      }
+    });
+  });
+  const goodsStats = db.prepare(
+    `UPDATE goods_statistics SET
+       comment_count = (SELECT COUNT(*) FROM goods_comment gc WHERE gc.goods_id = goods_statistics.goods_id AND gc.parent_id IS NULL),
+       average_score = COALESCE((SELECT ROUND(AVG(rating), 1) FROM goods_comment gc WHERE gc.goods_id = goods_statistics.goods_id AND gc.parent_id IS NULL), 0)
+     WHERE goods_id = ?`,
+  );
+  for (const id of touched) goodsStats.run(id);
+  // An institution's score is the mean of the comments on its courses (gift comments rate the gift).
+  const instStats = db.prepare(
+    `UPDATE inst_statistics SET inst_average_score = COALESCE((
+        SELECT ROUND(AVG(gc.rating), 1) FROM goods_comment gc JOIN goods g ON g.goods_id = gc.goods_id
+         WHERE gc.inst_id = inst_statistics.inst_id AND gc.parent_id IS NULL AND g.type <> 'GIFT'), 0)
+      WHERE inst_id = ?`,
+  );
+  for (const id of quiet) instStats.run(id);
+}
+
 function run(ctx: SeedContext): void {
+  rateQuietInstitutions(ctx);
   const { db } = ctx;
   const addSection = db.prepare('INSERT INTO popularize (page, kind, title, area_type, sort) VALUES (?, ?, ?, ?, ?)');
   const addRel = db.prepare('INSERT INTO popularize_rel (popularize_id, refer_type, refer_id, attachment_pic_path, sort) VALUES (?, ?, ?, ?, ?)');
