@@ -37,6 +37,12 @@ test.describe('home screens', () => {
     await expect(dash.locator('[data-test=inst-row]').first()).toContainText('门课程');
     await expect(dash.locator('[data-test=inst-row] .inst-row__score-text').first()).toHaveText(/^（\d\.\d）$/);
     await expectPicturesLoaded(dash.locator('[data-test=boutique-section] img'), 3);
+    // Column cells: two per row, each half the window wide minus 30 pixels, whatever their names.
+    const cells = await dash.locator('[data-test=course-cell], [data-test=teacher-cell]').evaluateAll((list) => list.map((c) => c.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.top)]));
+    const half = page.viewportSize()!.width / 2 - 30;
+    expect(cells.length).toBeGreaterThanOrEqual(4);
+    for (const [width] of cells) expect(Math.abs(width - half)).toBeLessThanOrEqual(1);
+    expect(cells[0][1]).toBe(cells[1][1]);
     // Pictures further down wait until they are needed.
     await expect(dash.locator('[data-test=column-section] img').first()).toHaveAttribute('loading', 'lazy');
 

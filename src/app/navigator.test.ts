@@ -6,6 +6,7 @@ import type { RouteRecord } from './routeTypes';
 import { canGoBack, connectHistory, nav, navView, resetNavigator, showTab } from './navigator';
 import { useScreenRoute } from './screen';
 import ViewHost from './ViewHost.vue';
+import { MAX_ALIVE } from './screenHost';
 
 // A screen that counts how often it is built and destroyed, and shows its own route.
 const built: Record<string, number> = {};
@@ -127,6 +128,24 @@ describe('the view host and caching', () => {
     nav.reloadAt('/tab/dash');
     await flushPromises();
     expect(count('tab.dash')).toEqual({ built: 2, destroyed: 1 });
+  });
+
+  it('keeps a bounded number of cached screens alive; the one left longest ago is rebuilt', async () => {
+    host();
+    const opened = MAX_ALIVE + 2;
+    await show('/tab/dash');
+    for (let i = 1; i <= opened; i++) await show(`/tab/dashInst/id/${i}`);
+    expect(count('tab.dashInst')).toEqual({ built: opened, destroyed: 2 });
+    expect(count('tab.dash')).toEqual({ built: 1, destroyed: 1 });
+    // Back down the stack: the ones still alive come back as they were, the oldest are built again.
+    for (let i = opened - 1; i >= 1; i--) {
+      nav.back();
+      await flushPromises();
+    }
+    expect(count('tab.dashInst').built).toBe(opened + 2);
+    nav.back();
+    await flushPromises();
+    expect(count('tab.dash').built).toBe(2);
   });
 
   it('each screen reads its own entry', async () => {

@@ -14,6 +14,9 @@ import type { RouteRecord } from './routeTypes';
 import type { NavEntry } from './navigator';
 import { SCREEN_KEY, createScreenContext, getScrollPosition, registerScreen } from './frame';
 
+/** At most this many cached screens stay alive at once; the one left longest ago is rebuilt when shown again. */
+export const MAX_ALIVE = 10;
+
 const templates = new Map<RouteRecord['template'], Component>();
 const hosts = new Map<string, Component>();
 

@@ -220,48 +220,47 @@ function hasCommented(db: Database.Database, goodsId: number, userId: number | n
   return commented;
 }
 
+/** A comment of the page with how many replies it has and whether the caller wrote one of them. */
+interface CommentPageRow extends CommentDbRow {
+  reply_count: number;
+  replied: number;
+}
+
 interface CommentExtras {
   pics: string[];
   replies: CommentDbRow[];
-  replyCount: number;
-  repliedByCaller: boolean;
 }
 
 /**
- * The pictures and replies of a page of comments, in two queries over the whole page (the ids go in
- * as one bound JSON list) rather than several per row: a page is read far more often than written.
+ * The pictures and first replies of a page of comments, in at most two queries over the whole page
+ * (the ids go in as one bound JSON list) rather than several per row: a page is read far more often
+ * than it is written.
  */
-function commentExtras(db: Database.Database, rows: CommentDbRow[], userId: number | null): Map<number, CommentExtras> {
+function commentExtras(db: Database.Database, rows: CommentPageRow[]): Map<number, CommentExtras> {
   const byId = new Map<number, CommentExtras>();
   if (rows.length === 0) return byId;
-  for (const r of rows) byId.set(r.goods_comment_id, { pics: [], replies: [], replyCount: 0, repliedByCaller: false });
-  const ids = JSON.stringify(rows.map((r) => r.goods_comment_id));
+  for (const r of rows) byId.set(r.goods_comment_id, { pics: [], replies: [] });
   const pics = db
     .prepare(
       `SELECT goods_comment_id, file_path FROM goods_comment_pic
         WHERE goods_comment_id IN (SELECT value FROM json_each(?)) ORDER BY goods_comment_id, sort`,
     )
-    .all(ids) as Array<{ goods_comment_id: number; file_path: string }>;
+    .all(JSON.stringify(rows.map((r) => r.goods_comment_id))) as Array<{ goods_comment_id: number; file_path: string }>;
   for (const pic of pics) byId.get(pic.goods_comment_id)!.pics.push(pic.file_path);
-  // Every reply of the page's comments is counted; only the first few of each are answered.
+  const replied = rows.filter((r) => r.reply_count > 0).map((r) => r.goods_comment_id);
+  if (replied.length === 0) return byId;
   const replies = db
     .prepare(
-      `SELECT * FROM (
-         SELECT ${COMMENT_COLUMNS}, c.parent_id,
-                ROW_NUMBER() OVER (PARTITION BY c.parent_id ORDER BY c.create_time, c.goods_comment_id) AS reply_no,
-                COUNT(*) OVER (PARTITION BY c.parent_id) AS reply_count,
-                MAX(c.user_id = ?) OVER (PARTITION BY c.parent_id) AS replied_by_caller
-           FROM goods_comment c JOIN user u ON u.user_id = c.user_id
-          WHERE c.parent_id IN (SELECT value FROM json_each(?)))
-        WHERE reply_no <= ${REPLIES_PER_ROW} ORDER BY parent_id, reply_no`,
+      `SELECT ${COMMENT_COLUMNS}, c.parent_id
+         FROM json_each(?) j
+         JOIN goods_comment c ON c.goods_comment_id IN (
+                SELECT r.goods_comment_id FROM goods_comment r WHERE r.parent_id = j.value
+                 ORDER BY r.create_time, r.goods_comment_id LIMIT ${REPLIES_PER_ROW})
+         JOIN user u ON u.user_id = c.user_id
+        ORDER BY c.parent_id, c.create_time, c.goods_comment_id`,
     )
-    .all(userId ?? 0, ids) as Array<CommentDbRow & { parent_id: number; reply_no: number; reply_count: number; replied_by_caller: number }>;
-  for (const { parent_id, reply_no: _n, reply_count, replied_by_caller, ...reply } of replies) {
-    const x = byId.get(parent_id)!;
-    x.replies.push(reply);
-    x.replyCount = reply_count;
-    x.repliedByCaller = userId !== null && !!replied_by_caller;
-  }
+    .all(JSON.stringify(replied)) as Array<CommentDbRow & { parent_id: number }>;
+  for (const { parent_id, ...reply } of replies) byId.get(parent_id)!.replies.push(reply);
   return byId;
 }
 
@@ -300,12 +299,15 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
     }
     const rows = db
       .prepare(
-        `SELECT ${COMMENT_COLUMNS} FROM goods_comment c JOIN user u ON u.user_id = c.user_id
+        `SELECT ${COMMENT_COLUMNS},
+                (SELECT COUNT(*) FROM goods_comment r WHERE r.parent_id = c.goods_comment_id) AS reply_count,
+                EXISTS (SELECT 1 FROM goods_comment r WHERE r.parent_id = c.goods_comment_id AND r.user_id = ?) AS replied
+           FROM goods_comment c JOIN user u ON u.user_id = c.user_id
           WHERE c.goods_id = ? AND c.parent_id IS NULL ORDER BY c.create_time DESC, c.goods_comment_id DESC LIMIT +? OFFSET ?`,
       )
-      .all(goodsId, paged.limit, paged.offset) as CommentDbRow[];
+      .all(userId ?? 0, goodsId, paged.limit, paged.offset) as CommentPageRow[];
     const total = (db.prepare('SELECT COUNT(*) AS n FROM goods_comment WHERE goods_id = ? AND parent_id IS NULL').get(goodsId) as { n: number }).n;
-    const extras = commentExtras(db, rows, userId);
+    const extras = commentExtras(db, rows);
     const out = rows.map((r) => {
       const x = extras.get(r.goods_comment_id);
       return {
@@ -317,8 +319,8 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
         rating: r.rating,
         comment: r.comment,
         picFilePathList: x?.pics ?? [],
-        reply: x?.repliedByCaller ?? false,
-        replyCount: x?.replyCount ?? 0,
+        reply: userId !== null && !!r.replied,
+        replyCount: r.reply_count,
         replyList: (x?.replies ?? []).map((y) => replyRow(y, userId)),
       };
     });
