@@ -25,7 +25,15 @@ async function expectPicturesLoaded(images: Locator, atLeast: number): Promise<v
 const cityButton = (page: Page) => page.locator('[data-test=city-button]');
 
 test.describe('home screens', () => {
-  test('the home screen shows its sections with pictures and refreshes on a pull', async ({ page }) => {
+  test('the home screen shows its sections with pictures and refreshes on a pull', async ({ page, standIn }) => {
+    // A grid course with a name far wider than its cell.
+    standIn.app.db
+      .prepare(
+        `UPDATE goods SET name = name || '·周末精品小班长期报名特别版' WHERE goods_id = (
+           SELECT pr.refer_id FROM popularize_rel pr JOIN popularize p ON p.popularize_id = pr.popularize_id
+            WHERE p.page = 'INDEX' AND p.kind = 'COLUMN' AND pr.refer_type = 'COURSE' ORDER BY p.sort, pr.sort LIMIT 1)`,
+      )
+      .run();
     await page.goto('/#/tab/dash');
     const dash = page.locator('.dash');
     await expect(dash.locator('[data-test=carousel]')).toBeVisible();
