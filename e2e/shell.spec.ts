@@ -67,6 +67,28 @@ test.describe('the shell', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
+  test('the cached home screen comes back where it was left, without a new load', async ({ page }) => {
+    const homeLoads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/kavelo/mobile/index/index.json')) homeLoads.push(r.url());
+    });
+    await page.goto('/#/tab/dash');
+    const home = page.locator('.rz-screen[data-state="tab.dash"]');
+    await expect(page.locator('.rz-loading')).toBeHidden();
+    await expect.poll(() => homeLoads.length).toBe(1);
+    await home.evaluate((el) => {
+      el.scrollTop = 300;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await expect(page.locator('.rz-backtop')).toBeVisible();
+    await page.evaluate(() => (window.location.hash = '#/tab/city'));
+    await expectAt(page, '/tab/city');
+    await page.locator('.rz-screen[data-state="tab.city"] .van-nav-bar__left').click();
+    await expectAt(page, '/tab/dash');
+    await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(300);
+    expect(homeLoads).toHaveLength(1);
+  });
+
   test("the browser's back on the home screen arms the exit and the app stays on its page", async ({ page }) => {
     // The page's timers run on a clock the test holds, so the exit window cannot run out while the
     // test waits for the browser; the app's own exit is counted instead of closing the window.

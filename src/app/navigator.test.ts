@@ -223,6 +223,45 @@ describe('the address bar', () => {
     expect(history.location).toBe('/tab/dash');
   });
 
+  it('after a caught back, the next user action adds one fresh spare entry, not one per action', async () => {
+    const history = createMemoryHistory();
+    const gestures = new EventTarget();
+    const press = vi.fn();
+    const push = vi.spyOn(history, 'push');
+    connectHistory(history, press, gestures);
+    expect(push).toHaveBeenCalledTimes(1);
+    // The spare of the start had no user action behind it: the first tap or key adds another.
+    gestures.dispatchEvent(new Event('pointerdown'));
+    gestures.dispatchEvent(new Event('click'));
+    gestures.dispatchEvent(new Event('keydown'));
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(history.location).toBe('/tab/dash');
+    history.go(-1);
+    await flushPromises();
+    expect(press).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(3);
+    gestures.dispatchEvent(new Event('touchend'));
+    gestures.dispatchEvent(new Event('touchend'));
+    expect(push).toHaveBeenCalledTimes(4);
+    // Both spares are caught by the app: two backs, two presses, still on its page.
+    history.go(-1);
+    await flushPromises();
+    history.go(-1);
+    await flushPromises();
+    expect(press).toHaveBeenCalledTimes(3);
+    expect(history.location).toBe('/tab/dash');
+  });
+
+  it('stops listening to user actions once disconnected', () => {
+    const history = createMemoryHistory();
+    const gestures = new EventTarget();
+    connectHistory(history, vi.fn(), gestures);
+    const push = vi.spyOn(history, 'push');
+    resetNavigator(table);
+    gestures.dispatchEvent(new Event('pointerdown'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it('an address typed into the bar opens its screen', async () => {
     const history = createMemoryHistory();
     connectHistory(history, vi.fn());

@@ -109,27 +109,48 @@ export function onScreenChange(listener: (change: Change<RouteRecord>) => void):
   return () => listeners.delete(listener);
 }
 
+/** User actions that let a page add a history entry the browser's back will not skip. */
+const GESTURES = ['pointerdown', 'keydown', 'touchend', 'click'] as const;
+
+type GestureTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
 /**
  * Connects the navigator to the address bar: opens the deep link of the address (or the home
  * screen), then keeps one spare history entry under the shown screen so that the browser's back
  * lands on it and can be answered with `onBackPress` while the app stays on its page.
+ *
+ * Chromium's back button skips an entry from which the page added another one without a user
+ * action in between. The spare entries added at start and after a caught back have none, so
+ * the next tap or key press adds a fresh one (one per action), which the browser's back honours.
  */
-export function connectHistory(h: RouterHistory, onBackPress: () => void): void {
+export function connectHistory(h: RouterHistory, onBackPress: () => void, gestures: GestureTarget | null = typeof window !== 'undefined' ? window : null): void {
   stopHistory?.();
   history = h;
   core.go(h.location || '/');
   const path = nav.currentPath();
   h.replace(path);
   h.push(path);
-  stopHistory = h.listen((to, _from, info) => {
+  let spareWithoutGesture = true;
+  const rearm = () => {
+    if (!spareWithoutGesture || history !== h) return;
+    spareWithoutGesture = false;
+    h.push(nav.currentPath());
+  };
+  for (const type of GESTURES) gestures?.addEventListener(type, rearm, { capture: true, passive: true });
+  const stopListening = h.listen((to, _from, info) => {
     if (info.direction === 'back') {
       onBackPress();
       h.push(nav.currentPath());
+      spareWithoutGesture = true;
     } else {
       core.go(to);
       syncAddress();
     }
   });
+  stopHistory = () => {
+    stopListening();
+    for (const type of GESTURES) gestures?.removeEventListener(type, rearm, { capture: true });
+  };
 }
 
 /** Starts over with an empty navigator (tests), optionally over another route table. */
