@@ -13,6 +13,7 @@ const route = { key: 'screen-x', state: 'tab.dashCart', path: '/tab/dashCart', p
 function screenWith(scrolled: number) {
   const ctx = createScreenContext(route);
   const el = document.createElement('div');
+  document.body.appendChild(el);
   el.scrollTop = scrolled;
   ctx.el.value = el;
   return ctx;
@@ -43,6 +44,20 @@ describe('scroll position and the back-to-top button', () => {
     await w.find('.rz-backtop').trigger('click');
     expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
     w.unmount();
+  });
+
+  it('a late scroll event of a screen put away keeps the offset it was left at', () => {
+    const ctx = createScreenContext(route);
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    ctx.el.value = el;
+    el.scrollTop = 300;
+    expect(getScrollPosition(ctx)).toBe(300);
+    el.remove();
+    el.scrollTop = 0;
+    expect(getScrollPosition(ctx)).toBe(300);
+    expect(ctx.offset.value).toBe(300);
+    expect(ctx.backTopVisible.value).toBe(true);
   });
 
   it('scrollTop without a built screen does nothing', () => {

@@ -52,7 +52,11 @@ export function scrollTop(target: ScreenContext | null = activeScreen()): void {
 /** Reads how far the screen's content is scrolled and fades its back-to-top button in or out. */
 export function getScrollPosition(target: ScreenContext | null = activeScreen()): number {
   if (!target) return 0;
-  const top = target.el.value?.scrollTop ?? 0;
+  const el = target.el.value;
+  // A scroll event can arrive after the screen was put away under the next one; out of the page
+  // its content reads as scrolled to the top, which must not overwrite where it was left.
+  if (el && !el.isConnected) return target.offset.value;
+  const top = el?.scrollTop ?? 0;
   target.offset.value = top;
   return top;
 }

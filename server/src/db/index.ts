@@ -36,15 +36,86 @@ function cachePreparedStatements(db: Database.Database): void {
   db.prepare = ((source: string) => {
     const hit = cache.get(source);
     if (hit && !hit.busy) {
-      if (hit.reader) hit.pluck(false).expand(false).raw(false);
+      if (hit.reader) resetModes(hit);
       return hit;
     }
-    const stmt = prepare(source);
+    const stmt = withQuickRows(prepare(source));
     if (hit) return stmt; // the cached one is still iterating: give this caller its own
     if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
     cache.set(source, stmt);
     return stmt;
   }) as typeof db.prepare;
+}
+
+const MODES = Symbol('modes');
+type QuickStatement = Database.Statement & { [MODES]?: { custom: boolean; reset: () => void } };
+
+function resetModes(stmt: Database.Statement): void {
+  const modes = (stmt as QuickStatement)[MODES];
+  if (modes) modes.reset();
+  else stmt.pluck(false).expand(false).raw(false);
+}
+
+/**
+ * Rows as plain objects, built here from the driver's raw arrays: the driver would otherwise look
+ * up every column name again for every row, which on a page of comments cost more than the query.
+ * The objects are the same (names and order of the columns, last of a repeated name wins). A caller
+ * that asks for a mode (pluck, raw, expand) gets the driver's own answers.
+ */
+function withQuickRows(stmt: Database.Statement): Database.Statement {
+  if (!stmt.reader) return stmt;
+  const names = stmt.columns().map((c) => c.name);
+  const q = stmt as QuickStatement;
+  const nativeAll = stmt.all.bind(stmt);
+  const nativeGet = stmt.get.bind(stmt);
+  const nativeIterate = stmt.iterate.bind(stmt);
+  const nativeRaw = stmt.raw.bind(stmt);
+  const nativePluck = stmt.pluck.bind(stmt);
+  const nativeExpand = stmt.expand.bind(stmt);
+  const modes = {
+    custom: false,
+    reset: () => {
+      if (!modes.custom) return;
+      nativePluck(false);
+      nativeExpand(false);
+      nativeRaw(true);
+      modes.custom = false;
+    },
+  };
+  const toObject = (row: unknown[]): Record<string, unknown> => {
+    const o: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) o[names[i]] = row[i];
+    return o;
+  };
+  const mark = (fn: (on?: boolean) => Database.Statement) => (on?: boolean) => {
+    // Leaving quick rows: the driver answers in the asked mode from now on.
+    nativeRaw(false);
+    modes.custom = true;
+    fn(on ?? true);
+    return stmt;
+  };
+  q[MODES] = modes;
+  q.pluck = mark(nativePluck);
+  q.expand = mark(nativeExpand);
+  q.raw = mark(nativeRaw);
+  q.all = ((...params: unknown[]) => {
+    if (modes.custom) return nativeAll(...params);
+    return (nativeAll(...params) as unknown[][]).map(toObject);
+  }) as typeof stmt.all;
+  q.get = ((...params: unknown[]) => {
+    if (modes.custom) return nativeGet(...params);
+    const row = nativeGet(...params) as unknown[] | undefined;
+    return row === undefined ? undefined : toObject(row);
+  }) as typeof stmt.get;
+  q.iterate = ((...params: unknown[]) => {
+    const rows = nativeIterate(...params);
+    if (modes.custom) return rows;
+    return (function* () {
+      for (const row of rows as IterableIterator<unknown[]>) yield toObject(row);
+    })();
+  }) as typeof stmt.iterate;
+  nativeRaw(true);
+  return stmt;
 }
 
 // ---- Values as the answers carry them ----

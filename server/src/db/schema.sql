@@ -367,7 +367,7 @@ CREATE INDEX IF NOT EXISTS goods_comment_goods ON goods_comment(goods_id, parent
 CREATE INDEX IF NOT EXISTS goods_comment_inst ON goods_comment(inst_id, parent_id, create_time);
 -- Replies in the order they are shown; the writer's id lets "has the caller replied" read the index alone.
 DROP INDEX IF EXISTS goods_comment_parent;
-CREATE INDEX IF NOT EXISTS goods_comment_reply ON goods_comment(parent_id, create_time, user_id);
+CREATE INDEX IF NOT EXISTS goods_comment_reply ON goods_comment(parent_id, create_time);
 
 CREATE TABLE IF NOT EXISTS goods_comment_item (
   goods_comment_item_id INTEGER PRIMARY KEY,

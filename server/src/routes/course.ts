@@ -52,6 +52,21 @@ function teachersOf(db: Database.Database, sql: string, id: number): Array<{ nam
   return (db.prepare(sql).all(id) as Array<{ name: string }>).map((t) => ({ name: t.name }));
 }
 
+/**
+ * The teachers of every row of a list in one query (the ids go in as one bound JSON list), by row id.
+ * `sql` answers `owner` and `name` for the ids in `json_each(?)`, in the order the lists show.
+ */
+function teachersByOwner(db: Database.Database, sql: string, ids: number[]): Map<number, Array<{ name: string }>> {
+  const byOwner = new Map<number, Array<{ name: string }>>();
+  if (ids.length === 0) return byOwner;
+  for (const t of db.prepare(sql).all(JSON.stringify(ids)) as Array<{ owner: number; name: string }>) {
+    const list = byOwner.get(t.owner);
+    if (list) list.push({ name: t.name });
+    else byOwner.set(t.owner, [{ name: t.name }]);
+  }
+  return byOwner;
+}
+
 function goodsBy(db: Database.Database, by: 'id' | 'code', value: number | string): GoodsRow | undefined {
   return db
     .prepare(
@@ -119,6 +134,18 @@ export function goodsDetail(db: Database.Database, goods: GoodsRow, userId: numb
           introduce: string | null;
         }>)
       : [];
+  const courseItemTeachers = teachersByOwner(
+    db,
+    `SELECT ct.course_item_id AS owner, t.name FROM course_item_teacher ct JOIN teacher t ON t.teacher_id = ct.teacher_id
+      WHERE ct.course_item_id IN (SELECT value FROM json_each(?)) ORDER BY ct.course_item_id, t.teacher_id`,
+    courseItems.map((ci) => ci.course_item_id),
+  );
+  const planTeachers = teachersByOwner(
+    db,
+    `SELECT git.goods_item_id AS owner, t.name FROM goods_item_teacher git JOIN teacher t ON t.teacher_id = git.teacher_id
+      WHERE git.goods_item_id IN (SELECT value FROM json_each(?)) ORDER BY git.goods_item_id, t.teacher_id`,
+    isPlans ? items.map((it) => it.goods_item_id) : [],
+  );
   return {
     type: goods.type,
     goodsId: goods.goods_id,
@@ -135,11 +162,7 @@ export function goodsDetail(db: Database.Database, goods: GoodsRow, userId: numb
       name: ci.name,
       preview: !!ci.preview,
       introduce: ci.introduce ?? '',
-      teacherList: teachersOf(
-        db,
-        'SELECT t.name FROM course_item_teacher ct JOIN teacher t ON t.teacher_id = ct.teacher_id WHERE ct.course_item_id = ? ORDER BY t.teacher_id',
-        ci.course_item_id,
-      ),
+      teacherList: courseItemTeachers.get(ci.course_item_id) ?? [],
     })),
     couponList: couponsFor(db, goods, userId, nowText),
     goods: {
@@ -166,11 +189,7 @@ export function goodsDetail(db: Database.Database, goods: GoodsRow, userId: numb
             startTime: it.start_time,
             endTime: it.end_time,
             dateDetail: it.date_detail,
-            teacherList: teachersOf(
-              db,
-              'SELECT t.name FROM goods_item_teacher git JOIN teacher t ON t.teacher_id = git.teacher_id WHERE git.goods_item_id = ? ORDER BY t.teacher_id',
-              it.goods_item_id,
-            ),
+            teacherList: planTeachers.get(it.goods_item_id) ?? [],
             hasExpired: itemExpired(it, nowText),
             saleCount: it.sale_count,
             totalCount: it.total_count,
@@ -301,11 +320,12 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
       .prepare(
         `SELECT ${COMMENT_COLUMNS},
                 (SELECT COUNT(*) FROM goods_comment r WHERE r.parent_id = c.goods_comment_id) AS reply_count,
-                EXISTS (SELECT 1 FROM goods_comment r WHERE r.parent_id = c.goods_comment_id AND r.user_id = ?) AS replied
+                CASE WHEN ? IS NULL THEN 0
+                     ELSE EXISTS (SELECT 1 FROM goods_comment r WHERE r.parent_id = c.goods_comment_id AND r.user_id = ?) END AS replied
            FROM goods_comment c JOIN user u ON u.user_id = c.user_id
           WHERE c.goods_id = ? AND c.parent_id IS NULL ORDER BY c.create_time DESC, c.goods_comment_id DESC LIMIT +? OFFSET ?`,
       )
-      .all(userId ?? 0, goodsId, paged.limit, paged.offset) as CommentPageRow[];
+      .all(userId, userId, goodsId, paged.limit, paged.offset) as CommentPageRow[];
     const total = (db.prepare('SELECT COUNT(*) AS n FROM goods_comment WHERE goods_id = ? AND parent_id IS NULL').get(goodsId) as { n: number }).n;
     const extras = commentExtras(db, rows);
     const out = rows.map((r) => {
@@ -319,7 +339,7 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
         rating: r.rating,
         comment: r.comment,
         picFilePathList: x?.pics ?? [],
-        reply: userId !== null && !!r.replied,
+        reply: !!r.replied,
         replyCount: r.reply_count,
         replyList: (x?.replies ?? []).map((y) => replyRow(y, userId)),
       };
