@@ -212,7 +212,11 @@ export const PAGE_SIZE = 10;
 /** Rows answered at most when the caller turns paging off. */
 export const ALL_ROWS_LIMIT = 1000;
 
-/** `page.pageNo` (from 1), `page.pageSize` (default 10, at most 100) and `page.autoPaging`. */
+/**
+ * `page.pageNo` (from 1), `page.pageSize` (default 10, at most 100) and `page.autoPaging`.
+ * Bind `limit` as `LIMIT +? OFFSET ?`: SQLite plans around a bare `LIMIT ?` and so prepares the
+ * statement again on every run, which costs more than a small page query itself.
+ */
 export function paging(p: Params, defaultSize = PAGE_SIZE): Paging {
   const pageNo = p.optInt('page.pageNo', { min: 1, max: 100_000 }) ?? 1;
   const pageSize = p.optInt('page.pageSize', { min: 1, max: 100 }) ?? defaultSize;

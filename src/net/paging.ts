@@ -30,6 +30,7 @@
  * - Timers stop with the scope (screen) that made them.
  */
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { scopedTimers } from '@/services/timers';
 import type { Result } from './channel';
 import type { Page } from './types';
 import { isSuccess } from './types';
@@ -111,21 +112,11 @@ export function usePaging<Row, Filter = undefined>(options: PagingOptions<Row, F
 
   // Every load and refresh opens a new query; answers of an older one are dropped.
   let query = 0;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const { later } = scopedTimers();
   let windowDone: Array<() => void> = [];
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  }
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
       windowDone = [];
     });
   }

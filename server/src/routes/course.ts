@@ -239,35 +239,22 @@ function hasCommented(db: Database.Database, goodsId: number, userId: number | n
   return commented;
 }
 
-/** A comment of the page with how many replies it has and whether the caller wrote one of them. */
+/** A comment of the page with its pictures (a JSON list), how many replies it has and whether the caller wrote one. */
 interface CommentPageRow extends CommentDbRow {
+  pics: string;
   reply_count: number;
   replied: number;
 }
 
-interface CommentExtras {
-  pics: string[];
-  replies: CommentDbRow[];
-}
-
 /**
- * The pictures and first replies of a page of comments, in at most two queries over the whole page
- * (the ids go in as one bound JSON list) rather than several per row: a page is read far more often
- * than it is written.
+ * The first replies of every comment of a page that has any, in one query over the whole page (the
+ * ids go in as one bound JSON list) rather than one per row: a page is read far more often than it
+ * is written.
  */
-function commentExtras(db: Database.Database, rows: CommentPageRow[]): Map<number, CommentExtras> {
-  const byId = new Map<number, CommentExtras>();
-  if (rows.length === 0) return byId;
-  for (const r of rows) byId.set(r.goods_comment_id, { pics: [], replies: [] });
-  const pics = db
-    .prepare(
-      `SELECT goods_comment_id, file_path FROM goods_comment_pic
-        WHERE goods_comment_id IN (SELECT value FROM json_each(?)) ORDER BY goods_comment_id, sort`,
-    )
-    .all(JSON.stringify(rows.map((r) => r.goods_comment_id))) as Array<{ goods_comment_id: number; file_path: string }>;
-  for (const pic of pics) byId.get(pic.goods_comment_id)!.pics.push(pic.file_path);
+function firstReplies(db: Database.Database, rows: CommentPageRow[]): Map<number, CommentDbRow[]> {
+  const byParent = new Map<number, CommentDbRow[]>();
   const replied = rows.filter((r) => r.reply_count > 0).map((r) => r.goods_comment_id);
-  if (replied.length === 0) return byId;
+  if (replied.length === 0) return byParent;
   const replies = db
     .prepare(
       `SELECT ${COMMENT_COLUMNS}, c.parent_id
@@ -279,8 +266,12 @@ function commentExtras(db: Database.Database, rows: CommentPageRow[]): Map<numbe
         ORDER BY c.parent_id, c.create_time, c.goods_comment_id`,
     )
     .all(JSON.stringify(replied)) as Array<CommentDbRow & { parent_id: number }>;
-  for (const { parent_id, ...reply } of replies) byId.get(parent_id)!.replies.push(reply);
-  return byId;
+  for (const { parent_id, ...reply } of replies) {
+    const list = byParent.get(parent_id);
+    if (list) list.push(reply);
+    else byParent.set(parent_id, [reply]);
+  }
+  return byParent;
 }
 
 function callerOrigin(req: FastifyRequest): string {
@@ -319,6 +310,8 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
     const rows = db
       .prepare(
         `SELECT ${COMMENT_COLUMNS},
+                (SELECT json_group_array(file_path) FROM (
+                   SELECT p.file_path FROM goods_comment_pic p WHERE p.goods_comment_id = c.goods_comment_id ORDER BY p.sort)) AS pics,
                 (SELECT COUNT(*) FROM goods_comment r WHERE r.parent_id = c.goods_comment_id) AS reply_count,
                 CASE WHEN ? IS NULL THEN 0
                      ELSE EXISTS (SELECT 1 FROM goods_comment r WHERE r.parent_id = c.goods_comment_id AND r.user_id = ?) END AS replied
@@ -327,9 +320,8 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
       )
       .all(userId, userId, goodsId, paged.limit, paged.offset) as CommentPageRow[];
     const total = (db.prepare('SELECT COUNT(*) AS n FROM goods_comment WHERE goods_id = ? AND parent_id IS NULL').get(goodsId) as { n: number }).n;
-    const extras = commentExtras(db, rows);
+    const replies = firstReplies(db, rows);
     const out = rows.map((r) => {
-      const x = extras.get(r.goods_comment_id);
       return {
         goodsCommentId: r.goods_comment_id,
         goodsId: r.goods_id,
@@ -338,10 +330,10 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
         createTime: r.create_time,
         rating: r.rating,
         comment: r.comment,
-        picFilePathList: x?.pics ?? [],
+        picFilePathList: JSON.parse(r.pics) as string[],
         reply: !!r.replied,
         replyCount: r.reply_count,
-        replyList: (x?.replies ?? []).map((y) => replyRow(y, userId)),
+        replyList: (replies.get(r.goods_comment_id) ?? []).map((y) => replyRow(y, userId)),
       };
     });
     return { hasCommented: flag, goodsCommentPage: page(out, paged.pageNo, total) };

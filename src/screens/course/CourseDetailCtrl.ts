@@ -1,10 +1,11 @@
 // The course detail: one goods with its introduction, catalogue or plans, comments and coupons.
-import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { get, post } from '@/net/channel';
 import { CTX, ctx } from '@/net/config';
 import { isSuccess, type Envelope } from '@/net/types';
 import { locals } from '@/services/locals';
 import { $RZPopup } from '@/services/popup';
+import { scopedTimers } from '@/services/timers';
 import { coursePrice, dateTimeFilter, districtFilter, goodsItemCityFilter, nothingToNull } from '@/services/formatters';
 import { toast } from '@/platform/toast';
 import { wechat, qq } from '@/platform/share';
@@ -158,20 +159,7 @@ export function CourseDetailCtrl(route: ScreenRoute) {
     openIntros: {},
   }) as CourseDetailState;
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  }
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
-    });
-  }
+  const { later } = scopedTimers();
 
   // Each opening of the comments tab starts a new list; answers for an older list are dropped.
   let commentsGeneration = 0;
