@@ -19,6 +19,8 @@ export interface Settings {
   checkCodeIntervalSeconds: number;
   /** Most check codes one address may receive per hour. */
   checkCodesPerHour: number;
+  /** Codes one client address may have sent in an hour, whatever the numbers. */
+  checkCodesPerClientPerHour: number;
   /** How long a session token stays valid, in days. */
   sessionDays: number;
 }
@@ -35,6 +37,7 @@ export const DEFAULT_SETTINGS: Settings = {
   checkCodeTtlSeconds: 600,
   checkCodeIntervalSeconds: 60,
   checkCodesPerHour: 5,
+  checkCodesPerClientPerHour: 20,
   sessionDays: 30,
 };
 
@@ -64,6 +67,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     checkCodeTtlSeconds: intFrom(env.CHECK_CODE_TTL, d.checkCodeTtlSeconds),
     checkCodeIntervalSeconds: intFrom(env.CHECK_CODE_INTERVAL, d.checkCodeIntervalSeconds),
     checkCodesPerHour: intFrom(env.CHECK_CODES_PER_HOUR, d.checkCodesPerHour),
+    checkCodesPerClientPerHour: intFrom(env.CHECK_CODES_PER_CLIENT_PER_HOUR, d.checkCodesPerClientPerHour),
     sessionDays: intFrom(env.SESSION_DAYS, d.sessionDays),
   };
 }

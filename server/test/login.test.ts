@@ -232,6 +232,26 @@ describe('registration', () => {
     expect((await send()).status).toBe('SUCCESS');
   });
 
+  it('limits codes per client address too, whatever the numbers', async () => {
+    const sendFrom = async (remoteAddress: string, loginName: string) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/kavelo/mobile/login/sendCheckCode.json',
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ loginName, action: 'mobile' }).toString(),
+      });
+      return res.json() as Body;
+    };
+    const numbers = Array.from({ length: DEFAULT_SETTINGS.checkCodesPerClientPerHour + 1 }, (_, i) => `1580000${String(i).padStart(4, '0')}`);
+    for (const n of numbers.slice(0, -1)) expect((await sendFrom('127.0.0.2', n)).status).toBe('SUCCESS');
+    expect(await sendFrom('127.0.0.2', numbers[numbers.length - 1])).toMatchObject({ status: 'WARNING', message: '发送次数过多，请一小时后再试' });
+    // Another client is not held back by the first one.
+    expect((await sendFrom('127.0.0.3', numbers[numbers.length - 1])).status).toBe('SUCCESS');
+    clock += 60 * MINUTE + SECOND;
+    expect((await sendFrom('127.0.0.2', '15899990000')).status).toBe('SUCCESS');
+  });
+
   it('only the newest code works', async () => {
     await form('login/sendCheckCode.json', { loginName: NEW_MOBILE, action: 'mobile' });
     const first = lastCode(NEW_MOBILE);

@@ -65,9 +65,11 @@ CREATE TABLE IF NOT EXISTS check_code (
   created_at    INTEGER NOT NULL,
   expires_at    INTEGER NOT NULL,
   attempts      INTEGER NOT NULL DEFAULT 0,
-  used_at       INTEGER
+  used_at       INTEGER,
+  client_ip     TEXT                          -- where the request came from, for the per-address limit
 );
 CREATE INDEX IF NOT EXISTS check_code_target ON check_code(target, created_at);
+CREATE INDEX IF NOT EXISTS check_code_client ON check_code(client_ip, created_at);
 
 -- What the stand-in would have sent by SMS or e-mail (development only).
 CREATE TABLE IF NOT EXISTS outbox (

@@ -66,8 +66,8 @@ function accountByEmail(db: Database.Database, email: string): AccountRow | unde
   return db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM user WHERE email = ? COLLATE NOCASE`).get(email) as AccountRow | undefined;
 }
 
-/** Why a new code may not go out to `target` now, or null when it may. */
-function rateRefusal(app: FastifyInstance, target: string): string | null {
+/** Why a new code may not go out to `target` for a request from `clientIp` now, or null when it may. */
+function rateRefusal(app: FastifyInstance, target: string, clientIp: string): string | null {
   const now = app.now();
   const s = app.settings;
   const last = app.db
@@ -75,6 +75,11 @@ function rateRefusal(app: FastifyInstance, target: string): string | null {
     .get(target, now - 3_600_000) as { at: number | null; n: number };
   if (last.at !== null && now - last.at < s.checkCodeIntervalSeconds * 1000) return '发送过于频繁，请稍后再试';
   if (last.n >= s.checkCodesPerHour) return '发送次数过多，请一小时后再试';
+  // One client trying number after number is held back as well.
+  const fromClient = app.db
+    .prepare('SELECT COUNT(*) AS n FROM check_code WHERE client_ip = ? AND created_at > ?')
+    .get(clientIp, now - 3_600_000) as { n: number };
+  if (fromClient.n >= s.checkCodesPerClientPerHour) return '发送次数过多，请一小时后再试';
   return null;
 }
 
@@ -82,7 +87,7 @@ function rateRefusal(app: FastifyInstance, target: string): string | null {
  * Issues a code (or, for e-mail recovery, a link secret) to `target` and puts what would be sent
  * into the outbox. The database keeps only a hash of it.
  */
-function sendCode(app: FastifyInstance, target: string, kind: Kind, purpose: Purpose): void {
+function sendCode(app: FastifyInstance, target: string, kind: Kind, purpose: Purpose, clientIp: string): void {
   const now = app.now();
   const ttl = app.settings.checkCodeTtlSeconds * 1000;
   const minutes = Math.round(app.settings.checkCodeTtlSeconds / 60);
@@ -108,8 +113,8 @@ function sendCode(app: FastifyInstance, target: string, kind: Kind, purpose: Pur
       .prepare('UPDATE check_code SET expires_at = ? WHERE target = ? COLLATE NOCASE AND purpose = ? AND used_at IS NULL AND expires_at > ?')
       .run(now, target, purpose, now);
     app.db
-      .prepare('INSERT INTO check_code (target, kind, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(target, kind, purpose, hashCode(target, secret), now, now + ttl);
+      .prepare('INSERT INTO check_code (target, kind, purpose, code_hash, created_at, expires_at, client_ip) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(target, kind, purpose, hashCode(target, secret), now, now + ttl, clientIp);
     app.db.prepare('INSERT INTO outbox (target, kind, code, text, created_at) VALUES (?, ?, ?, ?, ?)').run(target, kind, code, text, now);
   })();
 }
@@ -185,13 +190,13 @@ export default function loginRoutes(app: FastifyInstance): void {
     }
   });
 
-  endpoint(app, 'login/sendCheckCode.json', { signedOut: 'open' }, ({ p, db }) => {
+  endpoint(app, 'login/sendCheckCode.json', { signedOut: 'open' }, ({ req, p, db }) => {
     const mobile = raw(p, 'loginName').trim();
     if (!MOBILE_PATTERN.test(mobile)) return warning('手机号码格式不正确');
     if (accountByMobile(db, mobile) || findAccount(db, mobile)) return warning('USER_ALREADY_EXIST');
-    const refusal = rateRefusal(app, mobile);
+    const refusal = rateRefusal(app, mobile, req.ip);
     if (refusal) return warning(refusal);
-    sendCode(app, mobile, 'mobile', 'REGISTER');
+    sendCode(app, mobile, 'mobile', 'REGISTER', req.ip);
     return ok(null);
   });
 
@@ -240,32 +245,32 @@ export default function loginRoutes(app: FastifyInstance): void {
     return ok(contact);
   });
 
-  endpoint(app, 'login/findPassThree.json', { signedOut: 'open' }, ({ p, db }) => {
+  endpoint(app, 'login/findPassThree.json', { signedOut: 'open' }, ({ req, p, db }) => {
     const target = raw(p, 'loginName').trim();
     const kind: Kind | null = MOBILE_PATTERN.test(target) ? 'mobile' : EMAIL_PATTERN.test(target) ? 'email' : null;
     const account = kind === 'mobile' ? accountByMobile(db, target) : kind === 'email' ? accountByEmail(db, target) : undefined;
     if (!kind || !account) return warning('未找到绑定该手机号或邮箱的账户');
-    const refusal = rateRefusal(app, target);
+    const refusal = rateRefusal(app, target, req.ip);
     if (refusal) return warning(refusal);
-    sendCode(app, target, kind, 'FIND_PASS');
+    sendCode(app, target, kind, 'FIND_PASS', req.ip);
     return ok(kind.toUpperCase());
   });
 
-  endpoint(app, 'login/sendMobileCheckCode.json', { signedOut: 'open' }, ({ p, db }) => {
+  endpoint(app, 'login/sendMobileCheckCode.json', { signedOut: 'open' }, ({ req, p, db }) => {
     const mobile = raw(p, 'loginName').trim();
     if (!MOBILE_PATTERN.test(mobile) || !accountByMobile(db, mobile)) return warning('该手机号未绑定账户');
-    const refusal = rateRefusal(app, mobile);
+    const refusal = rateRefusal(app, mobile, req.ip);
     if (refusal) return warning(refusal);
-    sendCode(app, mobile, 'mobile', 'FIND_PASS');
+    sendCode(app, mobile, 'mobile', 'FIND_PASS', req.ip);
     return ok(null);
   });
 
-  endpoint(app, 'login/resendCheckCode.json', { signedOut: 'open' }, ({ p, db }) => {
+  endpoint(app, 'login/resendCheckCode.json', { signedOut: 'open' }, ({ req, p, db }) => {
     const email = raw(p, 'loginName').trim();
     if (!EMAIL_PATTERN.test(email) || !accountByEmail(db, email)) return warning('该邮箱未绑定账户');
-    const refusal = rateRefusal(app, email);
+    const refusal = rateRefusal(app, email, req.ip);
     if (refusal) return warning(refusal);
-    sendCode(app, email, 'email', 'FIND_PASS');
+    sendCode(app, email, 'email', 'FIND_PASS', req.ip);
     return ok(null);
   });
 
