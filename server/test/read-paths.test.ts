@@ -130,4 +130,20 @@ describe('a page of comments', () => {
     const page = await rows(users[who]);
     for (const [key, replied] of Object.entries(marks)) expect(page.get(ids[key as keyof typeof ids])!.reply).toBe(replied);
   });
+
+  it('is read afresh after any write, so a kept page is never older than the data', async () => {
+    const before = await rows(users[1]);
+    expect(before.get(ids.plain)!.replyCount).toBe(0);
+    // A reply written behind the answer's back (not through the reply call) still shows at once.
+    s.app.db
+      .prepare("INSERT INTO goods_comment (goods_id, inst_id, user_id, parent_id, comment, rating, anonymous, create_time) SELECT goods_id, inst_id, ?, goods_comment_id, '新回复', 0, 0, '2024-06-01 10:00:00' FROM goods_comment WHERE goods_comment_id = ?")
+      .run(users[1], ids.plain);
+    const after = await rows(users[1]);
+    expect(after.get(ids.plain)).toMatchObject({ replyCount: 1, reply: true });
+    expect(after.get(ids.plain)!.replyList.map((r) => [r.comment, r.enableDelete])).toEqual([['新回复', true]]);
+    // Another caller gets their own answer, not the one kept for the first.
+    expect((await rows(users[0])).get(ids.plain)!.replyList.map((r) => r.enableDelete)).toEqual([false]);
+    s.app.db.prepare("DELETE FROM goods_comment WHERE comment = '新回复'").run();
+    expect((await rows(users[1])).get(ids.plain)!.replyCount).toBe(0);
+  });
 });

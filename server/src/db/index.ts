@@ -143,3 +143,26 @@ export function localTime(ms: number): string {
 export function parseLocalTime(text: string): number {
   return Date.parse(`${text.replace(' ', 'T')}Z`) - SHANGHAI_OFFSET_MS;
 }
+
+/**
+ * Answers of a hot read, kept until anything is written: `total_changes()` counts every row the
+ * connection has inserted, changed or deleted, and every write of the stand-in goes through this
+ * one connection, so a kept answer is never older than the data. Only for reads whose answer
+ * depends on the database and the key alone (not on the clock).
+ */
+export function readCache<T>(db: Database.Database, max = 500): (key: string, compute: () => T) => T {
+  const version = db.prepare('SELECT total_changes() AS n');
+  const kept = new Map<string, { at: number; answer: T }>();
+  return (key, compute) => {
+    const now = (version.get() as { n: number }).n;
+    const hit = kept.get(key);
+    if (hit && hit.at === now) return hit.answer;
+    const answer = compute();
+    // Computing may not write, but if it did the answer belongs to the version after it.
+    const at = (version.get() as { n: number }).n;
+    kept.delete(key);
+    if (kept.size >= max) kept.delete(kept.keys().next().value!);
+    kept.set(key, { at, answer });
+    return answer;
+  };
+}

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import { endpoint } from './endpoint';
 import { ok, warning, error, page } from '../envelope';
 import { paging } from '../params';
-import { localTime, yuan } from '../db/index';
+import { localTime, readCache, yuan } from '../db/index';
 import { playerAddress } from './course-player';
 
 /** Goods codes as the share links carry them. */
@@ -291,11 +291,20 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
     return goodsDetail(db, goods, user?.user_id ?? null, nowText());
   });
 
+  // Comment pages are read far more often than comments change; an answer is kept until the next write.
+  const commentPages = new WeakMap<Database.Database, ReturnType<typeof readCache<unknown>>>();
   endpoint(app, 'course/getGoodsComment.json', { signedOut: 'open' }, ({ p, db, user }) => {
     const goodsId = p.id('id', '课程');
     const parentId = p.optId('parentId', '评论');
     const userId = user?.user_id ?? null;
     const paged = paging(p);
+    let cache = commentPages.get(db);
+    if (!cache) commentPages.set(db, (cache = readCache<unknown>(db)));
+    const key = `${goodsId}|${parentId ?? ''}|${userId ?? ''}|${paged.pageNo}|${paged.limit}|${paged.offset}`;
+    return cache(key, () => commentPage(db, goodsId, parentId, userId, paged));
+  });
+
+  function commentPage(db: Database.Database, goodsId: number, parentId: number | undefined, userId: number | null, paged: ReturnType<typeof paging>) {
     const flag = hasCommented(db, goodsId, userId);
     if (parentId !== undefined) {
       const rows = db
@@ -337,7 +346,7 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
       };
     });
     return { hasCommented: flag, goodsCommentPage: page(out, paged.pageNo, total) };
-  });
+  }
 
   endpoint(app, 'course/replyComment.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
     const goodsId = p.id('goodsComment.goodsId', '课程');

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerFixture } from '@/screens/testing';
 import { effectScope, type EffectScope } from 'vue';
-import { scriptedTransport, flush, type ScriptedTransport } from '@/net/testing';
-import { memoryStore, useStore, locals } from '@/services/locals';
-import { recordPopups } from '@/services/popup';
+import { flush } from '@/net/testing';
+import { locals } from '@/services/locals';
 import { useToast } from '@/platform/toast';
 import { wechat, qq } from '@/platform/share';
 import { dialler } from '@/platform/dialler';
@@ -106,16 +106,12 @@ function route(path: string): ScreenRoute {
 
 // ---- harness
 
-let t: ScriptedTransport;
-let popups: ReturnType<typeof recordPopups>;
+const { t, popups, answerPopups } = controllerFixture({ store: true });
 let toasts: string[];
 let scope: EffectScope;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  t = scriptedTransport();
-  useStore(memoryStore());
-  popups = recordPopups();
   toasts = [];
   useToast({ show: (m) => void toasts.push(m) });
   root.indexCityName = '成都';
@@ -128,10 +124,7 @@ beforeEach(() => {
 
 afterEach(() => {
   scope.stop();
-  t.restore();
-  popups.restore();
   useToast(null);
-  useStore(null);
   vi.useRealTimers();
 });
 
@@ -800,8 +793,7 @@ describe('favourite, coupons and the service line', () => {
     [true, ['4008001234']],
     [false, []],
   ])('the service line confirmed %s dials %j', async (answer, dialled) => {
-    popups.restore();
-    popups = recordPopups(() => answer);
+    answerPopups(() => answer);
     const call = vi.spyOn(dialler, 'call').mockImplementation(() => undefined);
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('GET', 'user/order/getSellerInfo.json', '4008001234');

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scriptedTransport, flush, type ScriptedTransport } from '@/net/testing';
-import { memoryStore, useStore, locals } from '@/services/locals';
-import { recordPopups } from '@/services/popup';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerFixture } from '@/screens/testing';
+import { flush } from '@/net/testing';
+import { locals } from '@/services/locals';
 import { nav } from '@/app/navigator';
 import { CTX } from '@/net/config';
 import type { ScreenRoute } from '@/app/routeTypes';
@@ -10,21 +10,11 @@ import { ViewCourseCtrl } from './ViewCourseCtrl';
 const route: ScreenRoute = { key: 'p1', state: 'view-q8course', path: '/viewQ8course/501', params: { courseItemId: '501' }, query: {} };
 const player = `${CTX}/kavelo/player/courseItem.do?courseItemId=501&ticket=abc`;
 
-let t: ScriptedTransport;
-let popups: ReturnType<typeof recordPopups>;
+const { t, popups } = controllerFixture({ store: true });
 
 beforeEach(() => {
-  t = scriptedTransport();
-  useStore(memoryStore());
-  popups = recordPopups();
   vi.spyOn(nav, 'go');
   vi.spyOn(nav, 'back');
-});
-
-afterEach(() => {
-  t.restore();
-  popups.restore();
-  useStore(null);
 });
 
 async function start(answer?: unknown) {

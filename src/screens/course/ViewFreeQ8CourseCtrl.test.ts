@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scriptedTransport, flush, type ScriptedTransport } from '@/net/testing';
-import { memoryStore, useStore } from '@/services/locals';
-import { recordPopups } from '@/services/popup';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerFixture } from '@/screens/testing';
+import { flush } from '@/net/testing';
 import { nav } from '@/app/navigator';
 import { CTX } from '@/net/config';
 import type { ScreenRoute } from '@/app/routeTypes';
@@ -15,21 +14,11 @@ const route: ScreenRoute = {
   query: {},
 };
 
-let t: ScriptedTransport;
-let popups: ReturnType<typeof recordPopups>;
+const { t, popups } = controllerFixture({ store: true });
 
 beforeEach(() => {
-  t = scriptedTransport();
-  useStore(memoryStore());
-  popups = recordPopups();
   vi.spyOn(nav, 'go');
   vi.spyOn(nav, 'back');
-});
-
-afterEach(() => {
-  t.restore();
-  popups.restore();
-  useStore(null);
 });
 
 async function start(answer: unknown) {

@@ -1,30 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { controllerFixture } from '@/screens/testing';
 import { nav } from '@/app/navigator';
-import { AuthenticationService } from '@/net/auth';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
-import { locals, memoryStore, useStore } from '@/services/locals';
-import { recordPopups } from '@/services/popup';
+import { flush } from '@/net/testing';
+import { locals } from '@/services/locals';
 import { UserInfoCtrl, birthdayText, interestText, parseBirthday, placeText } from './UserInfoCtrl';
 import { envelope, mount, screenRoute } from '@/screens/signin/testing';
 
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
 
-let t: ScriptedTransport;
-let popups: ReturnType<typeof recordPopups>;
-
-beforeEach(() => {
-  useStore(memoryStore());
-  AuthenticationService.isAuthenticated = false;
-  t = scriptedTransport();
-  popups = recordPopups();
-});
-
-afterEach(() => {
-  t.restore();
-  popups.restore();
-  useStore(null);
-});
+const { t, popups } = controllerFixture({ store: true, signedOut: true });
 
 const profile = (detail: object = {}, over: object = {}) => ({
   userId: 42,

@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
-import { recordPopups } from '@/services/popup';
+import { describe, expect, it, vi } from 'vitest';
+import { controllerFixture } from '@/screens/testing';
+import { flush } from '@/net/testing';
 import { UserInterestCtrl } from './UserInterestCtrl';
 import { envelope, mount, screenRoute } from '@/screens/signin/testing';
 
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
 
-let t: ScriptedTransport;
-let popups: ReturnType<typeof recordPopups>;
-
-beforeEach(() => {
-  t = scriptedTransport();
-  popups = recordPopups();
-});
-
-afterEach(() => {
-  t.restore();
-  popups.restore();
-});
+const { t, popups } = controllerFixture();
 
 const list = (shown: number[]) =>
   [

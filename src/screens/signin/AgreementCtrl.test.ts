@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { controllerFixture } from '@/screens/testing';
 import { nav } from '@/app/navigator';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
-import { recordPopups } from '@/services/popup';
+import { flush } from '@/net/testing';
 import { AgreementCtrl } from './AgreementCtrl';
 import { envelope, mount, screenRoute } from './testing';
 
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
 
-let t: ScriptedTransport;
-let popups: ReturnType<typeof recordPopups>;
-
-beforeEach(() => {
-  t = scriptedTransport();
-  popups = recordPopups();
-});
-
-afterEach(() => {
-  t.restore();
-  popups.restore();
-});
+const { t, popups } = controllerFixture();
 
 describe('AgreementCtrl', () => {
   it('shows the agreement text on "SUCCESS"', async () => {

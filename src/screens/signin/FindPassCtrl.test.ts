@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerFixture } from '@/screens/testing';
 import { nav } from '@/app/navigator';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
-import { recordPopups } from '@/services/popup';
+import { flush } from '@/net/testing';
 import { COUNTDOWN_SECONDS, COUNTDOWN_TICK_MS } from './countdown';
 import { FindPassCtrl } from './FindPassCtrl';
 import { FindPassOneCtrl } from './FindPassOneCtrl';
@@ -10,17 +10,9 @@ import { envelope, mount, screenRoute } from './testing';
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
 
-let t: ScriptedTransport;
-let popups: ReturnType<typeof recordPopups>;
-
-beforeEach(() => {
-  t = scriptedTransport();
-  popups = recordPopups();
-});
+const { t, popups } = controllerFixture();
 
 afterEach(() => {
-  t.restore();
-  popups.restore();
   vi.useRealTimers();
 });
 

@@ -1,12 +1,10 @@
 import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
-import { AuthenticationService } from '@/net/auth';
 import { postForm } from '@/net/channel';
 import type { Envelope } from '@/net/types';
-import { locals } from '@/services/locals';
-import { $RZPopup } from '@/services/popup';
-import { lengthBetween, messageText, tokenOf, type MessageTable } from './messages';
+import { lengthBetween, type MessageTable } from './messages';
+import { acceptSignIn, guardedSubmit } from './signIn';
 
 export const LOGIN_MESSAGES: MessageTable = {
   USER_PASSWORD_ERROR: '账户或密码错误，请重新填写！',
@@ -46,29 +44,10 @@ export function LoginCtrl(_route?: ScreenRoute) {
       ['loginName', loginName],
       ['password', password],
     ]);
-    if (!res.ok || !res.data) return;
-    const body = res.data;
-    const token = body.status === 'SUCCESS' ? tokenOf(body.data) : null;
-    if (token) {
-      AuthenticationService.isAuthenticated = true;
-      locals.set('token', token);
-      afterLogin();
-      return;
-    }
-    // A "SUCCESS" without a token cannot sign anybody in.
-    await $RZPopup.alert(messageText(LOGIN_MESSAGES, body.status === 'SUCCESS' ? 'SYSTEM_ERROR' : body.message));
+    await acceptSignIn(res, LOGIN_MESSAGES, afterLogin);
   }
 
-  /** The keyboard's Enter (Go) key: the same action as the button, and only while the button is enabled. */
-  async function submit(): Promise<void> {
-    if (!canLogIn.value || state.submitting) return;
-    state.submitting = true;
-    try {
-      await logIn(state.loginName, state.password);
-    } finally {
-      state.submitting = false;
-    }
-  }
+  const submit = guardedSubmit(state, () => canLogIn.value, () => logIn(state.loginName, state.password));
 
   return {
     state,

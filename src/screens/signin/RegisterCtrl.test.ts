@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerFixture } from '@/screens/testing';
 import { nav } from '@/app/navigator';
 import { AuthenticationService } from '@/net/auth';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
-import { locals, memoryStore, useStore } from '@/services/locals';
-import { recordPopups } from '@/services/popup';
+import { flush } from '@/net/testing';
+import { locals } from '@/services/locals';
 import { COUNTDOWN_SECONDS, COUNTDOWN_TICK_MS } from './countdown';
 import { RegisterCtrl, phoneValid } from './RegisterCtrl';
 import { envelope, mount, screenRoute } from './testing';
@@ -11,21 +11,13 @@ import { envelope, mount, screenRoute } from './testing';
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
 
-let t: ScriptedTransport;
-let popups: ReturnType<typeof recordPopups>;
+const { t, popups } = controllerFixture({ store: true, signedOut: true });
 
 beforeEach(() => {
-  useStore(memoryStore());
-  AuthenticationService.isAuthenticated = false;
-  t = scriptedTransport();
   t.ok('GET', 'login/agreement.json', envelope('SUCCESS', '', '<p>协议</p>'));
-  popups = recordPopups();
 });
 
 afterEach(() => {
-  t.restore();
-  popups.restore();
-  useStore(null);
   vi.useRealTimers();
 });
 

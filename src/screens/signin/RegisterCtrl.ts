@@ -1,13 +1,12 @@
 import { computed, reactive, toRef } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
-import { AuthenticationService } from '@/net/auth';
 import { get, postForm } from '@/net/channel';
 import type { Envelope } from '@/net/types';
-import { locals } from '@/services/locals';
 import { $RZPopup } from '@/services/popup';
 import { useCountdown } from './countdown';
-import { PHONE_PATTERN, lengthBetween, messageText, tokenOf, type MessageTable } from './messages';
+import { PHONE_PATTERN, lengthBetween, type MessageTable } from './messages';
+import { acceptSignIn, guardedSubmit } from './signIn';
 
 export const REGISTER_MESSAGES: MessageTable = {
   LOGIN_NAME_OR_PASSWORD_EMPTY: '手机号码或密码为空',
@@ -101,28 +100,14 @@ export function RegisterCtrl(_route?: ScreenRoute) {
       ['password', password],
       ['checkCode', checkCode],
     ]);
-    if (!res.ok || !res.data) return;
-    const body = res.data;
-    const token = body.status === 'SUCCESS' ? tokenOf(body.data) : null;
-    if (token) {
-      AuthenticationService.isAuthenticated = true;
-      locals.set('token', token);
-      nav.go('/tab/dash');
-      return;
-    }
-    await $RZPopup.alert(messageText(REGISTER_MESSAGES, body.status === 'SUCCESS' ? 'SYSTEM_ERROR' : body.message));
+    await acceptSignIn(res, REGISTER_MESSAGES, () => nav.go('/tab/dash'));
   }
 
-  /** The keyboard's Enter (Go) key: the same action as the button, and only while the button is enabled. */
-  async function submit(): Promise<void> {
-    if (!canSignIn.value || state.submitting) return;
-    state.submitting = true;
-    try {
-      await signIn(state.loginName, state.password, state.checkCode);
-    } finally {
-      state.submitting = false;
-    }
-  }
+  const submit = guardedSubmit(
+    state,
+    () => canSignIn.value,
+    () => signIn(state.loginName, state.password, state.checkCode),
+  );
 
   void loadAgreementLine();
 
