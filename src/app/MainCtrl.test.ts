@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { effectScope, reactive } from 'vue';
+import { effectScope } from 'vue';
 import type { RouteRecord } from './routeTypes';
-import type { RootContext } from './context';
+import { freshRoot } from './testing';
 import { MainCtrl, tabsHiddenOn } from './MainCtrl';
 import { nav, resetNavigator, showTab } from './navigator';
 import { loadingState } from './loading';
@@ -21,34 +21,19 @@ const table = [
   rec('login', '/login', 'full'),
 ];
 
-function freshRoot(): RootContext {
-  return reactive({
-    ctx: '',
-    courseType: '',
-    isBrowser: true,
-    hideTabs: false,
-    indexCityName: '',
-    curCityName: undefined,
-    cityLat: undefined,
-    cityLng: undefined,
-    backButtonPressedOnceToExit: false,
-    curInst: undefined,
-  });
-}
-
 describe('MainCtrl', () => {
   beforeEach(() => resetNavigator(table));
   afterEach(() => resetNavigator());
 
   it('fills the root context at start', () => {
-    const root = freshRoot();
+    const root = freshRoot({ isBrowser: true });
     MainCtrl({ root, isBrowser: false });
     expect(root).toMatchObject({ ctx, courseType: 'ONLINE_COURSE,OPEN_COURSE', isBrowser: false });
     expect(ctx.endsWith('/kavelo')).toBe(true);
   });
 
   it('entering the course detail hides the tab bar; returning to the home screen shows it again', () => {
-    const root = freshRoot();
+    const root = freshRoot({ isBrowser: true });
     const scope = effectScope();
     scope.run(() => MainCtrl({ root }));
     nav.go('/tab/dash');

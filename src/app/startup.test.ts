@@ -1,28 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
 import { scriptedTransport, flush, type ScriptedTransport } from '@/net/testing';
 import { memoryStore, useStore, locals } from '@/services/locals';
 import { recordPopups } from '@/services/popup';
 import type { ConfirmOptions } from '@/services/popup';
-import type { RootContext } from './context';
+import { freshRoot } from './testing';
 import { AFTER_UPDATE_CANCEL_MS, CITY_PROMPT_DELAY_MS, DEFAULT_UPDATE_NOTE, startUp, type StartUpOptions } from './startup';
 
 const VERSION_PATH = 'index/getLastVersionApp.json';
-
-function freshRoot(): RootContext {
-  return reactive({
-    ctx: '',
-    courseType: '',
-    isBrowser: false,
-    hideTabs: false,
-    indexCityName: '',
-    curCityName: undefined,
-    cityLat: undefined,
-    cityLng: undefined,
-    backButtonPressedOnceToExit: false,
-    curInst: undefined,
-  });
-}
 
 interface Fixture {
   stored?: string;

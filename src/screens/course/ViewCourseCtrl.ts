@@ -1,6 +1,6 @@
 // The player of a bought online course: the server hands out the player page's address.
 import { reactive } from 'vue';
-import { get } from '@/net/channel';
+import { get, type Result } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { locals } from '@/services/locals';
 import { $RZPopup } from '@/services/popup';
@@ -13,6 +13,29 @@ export interface PlayerState {
   viewQ8CourseUrl: string;
 }
 
+/**
+ * Takes the server's answer about a player page: "SUCCESS" carries the address, "WARNING" asks for
+ * sign-in; "ERROR" is told as `refusal`, anything else with its own message, and both then `leave`.
+ * No answer at all changes nothing.
+ */
+export async function showPlayer(
+  state: PlayerState,
+  res: Result<Envelope>,
+  refusal: string,
+  leave: () => void,
+): Promise<void> {
+  if (!res.ok || !res.data || typeof res.data !== 'object') return;
+  const body = res.data;
+  if (body.status === 'SUCCESS') {
+    state.viewQ8CourseUrl = playerAddress(body.message);
+  } else if (body.status === 'WARNING') {
+    nav.go('/login');
+  } else {
+    await $RZPopup.alert(body.status === 'ERROR' ? refusal : (body.message ?? ''));
+    leave();
+  }
+}
+
 export function ViewCourseCtrl(route: ScreenRoute) {
   const state = reactive<PlayerState>({ viewQ8CourseUrl: '' });
 
@@ -22,19 +45,7 @@ export function ViewCourseCtrl(route: ScreenRoute) {
       return;
     }
     const res = await get<Envelope>('course/checkCourse.json', [['courseItemId', route.params.courseItemId ?? '']]);
-    if (!res.ok || !res.data || typeof res.data !== 'object') return;
-    const body = res.data;
-    if (body.status === 'SUCCESS') {
-      state.viewQ8CourseUrl = playerAddress(body.message);
-    } else if (body.status === 'WARNING') {
-      nav.go('/login');
-    } else if (body.status === 'ERROR') {
-      await $RZPopup.alert('此课程暂不支持播放，看看其他课程吧！');
-      nav.back();
-    } else {
-      await $RZPopup.alert(body.message ?? '');
-      nav.back();
-    }
+    await showPlayer(state, res, '此课程暂不支持播放，看看其他课程吧！', () => nav.back());
   }
 
   function back(): void {

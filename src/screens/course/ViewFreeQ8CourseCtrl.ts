@@ -2,11 +2,9 @@
 import { reactive } from 'vue';
 import { get } from '@/net/channel';
 import type { Envelope } from '@/net/types';
-import { $RZPopup } from '@/services/popup';
 import { nav } from '@/app/navigator';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { playerAddress } from './playerAddress';
-import type { PlayerState } from './ViewCourseCtrl';
+import { showPlayer, type PlayerState } from './ViewCourseCtrl';
 
 export function ViewFreeQ8CourseCtrl(route: ScreenRoute) {
   const state = reactive<PlayerState>({ viewQ8CourseUrl: '' });
@@ -16,19 +14,7 @@ export function ViewFreeQ8CourseCtrl(route: ScreenRoute) {
       ['goodsItemId', route.params.goodsItemId ?? ''],
       ['courseItemId', route.params.courseItemId ?? ''],
     ]);
-    if (!res.ok || !res.data || typeof res.data !== 'object') return;
-    const body = res.data;
-    if (body.status === 'SUCCESS') {
-      state.viewQ8CourseUrl = playerAddress(body.message);
-    } else if (body.status === 'WARNING') {
-      nav.go('/login');
-    } else if (body.status === 'ERROR') {
-      await $RZPopup.alert('此课程暂不支持购买，看看其他课程吧！');
-      nav.go('/tab/dash');
-    } else {
-      await $RZPopup.alert(body.message ?? '');
-      nav.go('/tab/dash');
-    }
+    await showPlayer(state, res, '此课程暂不支持购买，看看其他课程吧！', () => nav.go('/tab/dash'));
   }
 
   function back(): void {
