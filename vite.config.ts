@@ -29,6 +29,10 @@ export default defineConfig({
     proxy: {
       '/kavelo': { target: standIn, changeOrigin: false },
       '/web-static': { target: standIn, changeOrigin: false },
+      // The development stand-ins of the map service, the payment cashier and the check-code outbox.
+      '/devmap': { target: standIn, changeOrigin: false },
+      '/devpay': { target: standIn, changeOrigin: false },
+      '/dev/': { target: standIn, changeOrigin: false },
     },
   },
   build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 600 },
