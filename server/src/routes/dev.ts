@@ -9,6 +9,7 @@ import { yuan } from '../db/index';
 import { distanceMetres, gcj02ToBd09, wgs84ToGcj02 } from '../geo';
 import { paramsOf, ParamError } from '../params';
 import { settlePayment } from '../domain/orders';
+import { cityOutlines } from '../outlines';
 
 interface CityRow {
   city_id: number;
@@ -93,6 +94,17 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!best || best.m > REVERSE_RADIUS) return reply.code(404).send(error('该位置不在服务范围内'));
     const city = cities().find((c) => c.city_id === best!.d.city_id)!;
     return { province: city.province, city: city.full_name, district: best.d.name, street: '', streetNumber: '', address: `${city.full_name}${best.d.name}` };
+  });
+
+  // District outlines and main roads of a seeded city as GeoJSON, drawn by the local map widget
+  // under its markers when no tile server is set.
+  app.get('/devmap/outlines', async (req, reply) => {
+    const name = text('city', 30)((req.query as Record<string, unknown>).city);
+    const city = cities().find((c) => c.name === name || c.full_name === name);
+    if (!city) return reply.code(404).send(error('找不到该城市'));
+    const own = districts().filter((d) => d.city_id === city.city_id).map((d) => ({ name: d.name, lat: d.latitude, lng: d.longitude }));
+    reply.header('cache-control', 'public, max-age=3600');
+    return cityOutlines({ name: city.full_name, lat: city.latitude, lng: city.longitude }, own);
   });
 
   // The answer shape of the map service's geoconv web service: status 0 and result[{ x: lng, y: lat }].
