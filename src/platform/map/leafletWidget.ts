@@ -1,0 +1,108 @@
+// The local map widget (Leaflet with clustered markers), used whenever no map access key is set.
+// Without a tile address it draws the city's district outlines and main roads from the stand-in.
+import * as L from 'leaflet';
+import { MarkerClusterGroup } from 'leaflet.markercluster';
+import 'leaflet/dist/leaflet.css';
+import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
+import { CTX } from '@/net/config';
+import { webMap } from './web';
+import { infoBody, type MapPoint, type MapWidget, type MapWidgetHandlers, type MarkerDescriptor } from './widgetTypes';
+
+export interface LocalWidgetSettings {
+  /** A tile address such as "https://tile.example/{z}/{x}/{y}.png"; empty draws the outlines. */
+  tileUrl: string;
+  /** The city whose outlines are drawn. */
+  outlineCity: string;
+  fetchFn?: (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
+}
+
+const START_CITY = 'Xinzheng';
+const ll = (p: MapPoint): L.LatLngExpression => [p.latitude, p.longitude];
+
+const STYLE: Record<string, L.PathOptions> = {
+  city: { color: '#b7c4a9', weight: 1, fillColor: '#eef3e6', fillOpacity: 1 },
+  district: { color: '#9fb08c', weight: 1, dashArray: '4 3', fillColor: '#e3ecd6', fillOpacity: 0.9 },
+  road: { color: '#f3c15d', weight: 4, opacity: 0.9 },
+};
+
+interface OutlineFeature {
+  properties?: { kind?: string; name?: string };
+  geometry?: { type?: string; coordinates?: unknown };
+}
+
+export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: number, handlers: MapWidgetHandlers, settings: LocalWidgetSettings): MapWidget {
+  const map = L.map(el, { attributionControl: false, zoomControl: true }).setView(ll(center), zoom);
+  const fetchFn = settings.fetchFn ?? ((url: string) => fetch(url, { credentials: 'omit' }));
+  // Moves the app makes itself are not the user's.
+  let quiet = 0;
+  const programmatic = (fn: () => void) => {
+    quiet++;
+    fn();
+    setTimeout(() => quiet--, 400);
+  };
+
+  if (settings.tileUrl) L.tileLayer(settings.tileUrl, { maxZoom: 19 }).addTo(map);
+  else void drawOutlines(settings.outlineCity);
+
+  async function drawOutlines(city: string): Promise<void> {
+    if (!city) return;
+    try {
+      const res = await fetchFn(`${CTX}/devmap/outlines?city=${encodeURIComponent(city)}`);
+      if (!res.ok) return;
+      const data = (await res.json()) as { features?: OutlineFeature[] };
+      const layer = L.geoJSON(data as GeoJSON.GeoJsonObject, {
+        style: (f) => STYLE[(f?.properties as OutlineFeature['properties'])?.kind ?? 'district'] ?? STYLE.district,
+        onEachFeature: (f, layer) => {
+          const props = f.properties as OutlineFeature['properties'];
+          if (props?.kind === 'district' && props.name) layer.bindTooltip(props.name, { permanent: true, direction: 'center', className: 'map-district-label' });
+        },
+        interactive: false,
+      });
+      layer.addTo(map);
+      layer.bringToBack();
+    } catch {
+      // The map stays usable without its outlines.
+    }
+  }
+
+  const report = (how: 'move' | 'zoom') => {
+    if (quiet > 0) return;
+    const c = map.getCenter();
+    handlers.moved({ lng: c.lng, lat: c.lat, distance: Math.round(c.distanceTo(map.getBounds().getNorthEast())) }, how);
+  };
+  map.on('dragend', () => report('move'));
+  map.on('zoomend', () => report('zoom'));
+
+  const plain = L.layerGroup().addTo(map);
+  const clusters = new MarkerClusterGroup({ showCoverageOnHover: false, maxClusterRadius: 50 });
+  map.addLayer(clusters as unknown as L.Layer);
+
+  function marker(m: MarkerDescriptor): L.Marker {
+    const icon = L.icon({ iconUrl: m.icon, iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height], popupAnchor: [0, -m.height] });
+    return L.marker(ll(m), { icon }).bindPopup(() => infoBody(m.content, handlers.follow), { minWidth: 180, maxWidth: 260 });
+  }
+
+  return {
+    setView(c, z) {
+      programmatic(() => map.setView(ll(c), z));
+    },
+    showCity(name, z) {
+      if (!name || name === START_CITY) return;
+      void webMap.geocode(name, name).then(
+        (p) => p && programmatic(() => map.setView([p.lat, p.lng], z)),
+        () => {},
+      );
+    },
+    setMarkers(points) {
+      plain.clearLayers();
+      for (const p of points) L.circleMarker(ll(p), { radius: 7, color: '#1989fa', fillOpacity: 0.8 }).addTo(plain);
+    },
+    setClusters(markers) {
+      clusters.clearLayers();
+      clusters.addLayers(markers.map(marker) as never);
+    },
+    destroy() {
+      map.remove();
+    },
+  };
+}
