@@ -59,6 +59,9 @@ export async function createBaiduWidget(el: HTMLElement, ak: string, center: Map
       if (clusterer) clusterer.addMarkers(placed);
       else for (const m of placed) map.addOverlay(m);
     },
+    showOutlines() {
+      // The real map draws its own streets.
+    },
     destroy() {
       map.clearOverlays();
     },

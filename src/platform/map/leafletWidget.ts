@@ -31,7 +31,7 @@ interface OutlineFeature {
 }
 
 export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: number, handlers: MapWidgetHandlers, settings: LocalWidgetSettings): MapWidget {
-  const map = L.map(el, { attributionControl: false, zoomControl: true }).setView(ll(center), zoom);
+  const map = L.map(el, { attributionControl: false, zoomControl: true, minZoom: 5, maxZoom: 18 }).setView(ll(center), zoom);
   const fetchFn = settings.fetchFn ?? ((url: string) => fetch(url, { credentials: 'omit' }));
   // Moves the app makes itself are not the user's.
   let quiet = 0;
@@ -41,11 +41,17 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
     setTimeout(() => quiet--, 400);
   };
 
+  // The screen slides in: the map measures itself again once its box has its final size.
+  const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
+  resize?.observe(el);
+
+  let outlined = '';
   if (settings.tileUrl) L.tileLayer(settings.tileUrl, { maxZoom: 19 }).addTo(map);
   else void drawOutlines(settings.outlineCity);
 
   async function drawOutlines(city: string): Promise<void> {
-    if (!city) return;
+    if (!city || city === outlined || settings.tileUrl) return;
+    outlined = city;
     try {
       const res = await fetchFn(`${CTX}/devmap/outlines?city=${encodeURIComponent(city)}`);
       if (!res.ok) return;
@@ -101,7 +107,11 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
       clusters.clearLayers();
       clusters.addLayers(markers.map(marker) as never);
     },
+    showOutlines(city) {
+      void drawOutlines(city);
+    },
     destroy() {
+      resize?.disconnect();
       map.remove();
     },
   };

@@ -48,6 +48,8 @@ export interface MapWidget {
   showCity(name: string, zoom: number): void;
   setMarkers(points: MapPoint[]): void;
   setClusters(markers: MarkerDescriptor[]): void;
+  /** Draws a city's outlines under the markers where the widget has no map pictures of its own. */
+  showOutlines(city: string): void;
   destroy(): void;
 }
 

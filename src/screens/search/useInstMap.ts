@@ -133,7 +133,19 @@ export function useInstMap(options: InstMapOptions): InstMap {
   }
 
   later(START_MARKER_MS, () => (mapOptions.markers = null));
-  setCityCenter(options.start.longitude, options.start.latitude);
+  if (Number.isFinite(options.start.longitude) && Number.isFinite(options.start.latitude) && (options.start.longitude || options.start.latitude)) {
+    setCityCenter(options.start.longitude, options.start.latitude);
+  } else {
+    // Opened before the device's city was located (a link at start-up): locate it now.
+    mapService.localCity().then(
+      (c) => {
+        if (mapOptions.center.longitude || mapOptions.center.latitude) return;
+        view.outlineCity ||= c.name.replace('市', '');
+        centreOn(c.lng, c.lat);
+      },
+      () => {},
+    );
+  }
 
   return { mapOptions, mapFlags, view, startArea, placeMarkers, instMapSearch, districtChosen, centreOn, setCityCenter };
 }
