@@ -11,6 +11,7 @@ import indexHomeRoutes from './index-home';
 import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
 import userOrderPayRoutes from './user-order-pay';
+import userAddressRoutes from './user-address';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -26,4 +27,5 @@ export const routePlugins: RoutePlugin[] = [
   loginRoutes,
   userProfileRoutes,
   userOrderPayRoutes,
+  userAddressRoutes,
 ];
