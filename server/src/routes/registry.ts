@@ -12,6 +12,7 @@ import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
 import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
+import userAddressRoutes from './user-address';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -28,4 +29,5 @@ export const routePlugins: RoutePlugin[] = [
   userProfileRoutes,
   userOrderPayRoutes,
   userOrderRoutes,
+  userAddressRoutes,
 ];
