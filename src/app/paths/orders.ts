@@ -1,0 +1,3 @@
+// The user's orders.
+
+export const ordersPath = (): string => '/tab/order';
