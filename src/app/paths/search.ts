@@ -1,35 +1,26 @@
-// Where the search, list and map screens lead: course detail, teacher and institution pages,
-// the keyword search and the map.
-import type { CourseDetailRoute, StackPrefix } from '../prefix';
+// The search screens, the teacher list and the course lists of a category, and where the search
+// screens lead: a course on one of its plans, the keyword searches of each stack and the map.
+import { courseDetailRoute, type StackPrefix } from '../prefix';
+import { seg } from './segment';
 
-const seg = (v: unknown): string => encodeURIComponent(String(v ?? ''));
+/** The search of the home stack; `type` is the showcase searched in, or `index` from the home screen. */
+export const searchPath = (type: string): string => `/tab/search/${seg(type)}`;
+/** The search of the course tab. */
+export const courseTabSearchPath = (): string => '/tab/searchCourse';
+/** A list of the home stack, such as `teacher`. */
+export const listPath = (type: string): string => `/tab/list/${seg(type)}`;
+/** The courses of a category, opened from the course tab. */
+export const courseCategoryPath = (categoryId: unknown): string => `/tab/course/${seg(categoryId)}`;
+/** The courses of a category, opened from a showcase. */
+export const categoryCoursesPath = (type: string, categoryId: unknown): string => `/tab/categoryCourses/${seg(type)}/${seg(categoryId)}`;
 
-/** A course opened by its goods id. */
-export function courseByIdPath(routeName: CourseDetailRoute, goodsId: unknown): string {
-  return `/tab/${routeName}/id/${seg(goodsId)}`;
-}
+/** The keyword search of one kind in the course tab. */
+export const courseSearchPath = (type: string): string => `/tab/courseSearch/${seg(type)}`;
+/** The keyword search of one kind in the free stack. */
+export const freeSearchPath = (type: string): string => `/tab/freeSearch/${seg(type)}`;
+/** The institution map, started on an area: a district, "全城", "附近" or a radius label. */
+export const mapSearchPath = (area: string): string => `/tab/mapSearch/${seg(area)}`;
 
 /** A face-to-face course opened on one of its plans: goods id and goods item id joined by "&". */
-export function courseByItemPath(routeName: CourseDetailRoute, goodsId: unknown, goodsItemId: unknown): string {
-  return `/tab/${routeName}/item/${seg(goodsId)}&${seg(goodsItemId)}`;
-}
-
-export function searchTeacherPath(prefix: StackPrefix, teacherId: unknown): string {
-  return `/tab/${prefix}Teacher/id/${seg(teacherId)}`;
-}
-
-export function searchInstPath(prefix: StackPrefix, code: unknown): string {
-  return `/tab/${prefix}Inst/code/${seg(code)}`;
-}
-
-export type SearchRoot = 'search' | 'courseSearch' | 'freeSearch';
-
-/** The keyword search of one kind, in the stack that `root` names. */
-export function keywordSearchPath(root: SearchRoot, kind: string): string {
-  return `/tab/${root}/${seg(kind)}`;
-}
-
-/** The institution map, started on an area: a district, "全城", "附近" or a radius label. */
-export function mapSearchPath(area: string): string {
-  return `/tab/mapSearch/${seg(area)}`;
-}
+export const courseItemPath = (prefix: StackPrefix, goodsId: unknown, goodsItemId: unknown): string =>
+  `/tab/${courseDetailRoute(prefix)}/item/${seg(goodsId)}&${seg(goodsItemId)}`;

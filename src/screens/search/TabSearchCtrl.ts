@@ -6,7 +6,9 @@ import { $RZPopup } from '@/services/popup';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { courseByIdPath, courseByItemPath, keywordSearchPath, mapSearchPath, searchInstPath, searchTeacherPath, type SearchRoot } from '@/app/paths/search';
+import { courseSearchPath, courseItemPath, freeSearchPath, mapSearchPath, searchPath } from '@/app/paths/search';
+import { courseDetailPath } from '@/app/paths/course';
+import { instPath, teacherPath } from '@/app/paths/institution';
 import { courseView, instView, teacherView } from './display';
 import { courseTypeLabel, isCourseKind, keptRoots } from './filters';
 import { searchMode, type SearchMode } from './mode';
@@ -19,7 +21,7 @@ import { useSearchFilters } from './useSearchFilters';
 import { useSearchResults } from './useSearchResults';
 
 export const UNSUPPORTED_TEXT = '暂不支持此搜索!';
-const FALLBACK: SearchMode = { type: '', showSchema: 'search', title: '', routeName: 'dashCourseDetail', routeNamePrefix: 'dash', routeType: undefined };
+const FALLBACK: SearchMode = { type: '', showSchema: 'search', title: '', routeName: 'dashCourseDetail', detailPrefix: 'dash', routeNamePrefix: 'dash', routeType: undefined };
 
 function treeOf(body: unknown): CategoryNode[] {
   return Array.isArray(body) ? (body.filter((r) => isObject(r) && typeof r.name === 'string') as CategoryNode[]) : [];
@@ -146,20 +148,20 @@ export function TabSearchCtrl(route: ScreenRoute) {
 
   function toSearch(): void {
     let kind = 'course';
-    let target: SearchRoot = 'search';
-    if (state.type === 'freeCourse') [kind, target] = ['freeCourse', 'freeSearch'];
+    let target = searchPath;
+    if (state.type === 'freeCourse') [kind, target] = ['freeCourse', freeSearchPath];
     else if (state.type === 'course' || state.type.includes('Course')) {
       kind = state.type;
-      if (route.state === 'tab.tab-courses') target = 'courseSearch';
-      else if (route.state === 'tab.freeSearch') target = 'freeSearch';
+      if (route.state === 'tab.tab-courses') target = courseSearchPath;
+      else if (route.state === 'tab.freeSearch') target = freeSearchPath;
     } else kind = state.type;
-    nav.go(keywordSearchPath(target, kind));
+    nav.go(target(kind));
   }
 
   function toCourseDetail(course: CourseRow): void {
     const goods = course.goods ?? {};
-    if (course.type === 'OPEN_COURSE') nav.go(courseByItemPath(state.routeName, goods.goodsId, goods.goodsItem?.goodsItemId));
-    else nav.go(courseByIdPath(state.routeName, goods.goodsId));
+    if (course.type === 'OPEN_COURSE') nav.go(courseItemPath(state.detailPrefix, goods.goodsId, goods.goodsItem?.goodsItemId));
+    else nav.go(courseDetailPath(state.detailPrefix, 'id', goods.goodsId));
   }
 
   const style = state.showSchema === 'search' ? 'search' : 'list';
@@ -229,10 +231,10 @@ export function TabSearchCtrl(route: ScreenRoute) {
     getHistory: history.getHistory,
     toSearch,
     toCourseDetail,
-    toTeacher: (teacherId: unknown) => nav.go(searchTeacherPath(state.routeNamePrefix, teacherId)),
-    toInst: (code: unknown) => nav.go(searchInstPath(state.routeNamePrefix, code)),
+    toTeacher: (teacherId: unknown) => nav.go(teacherPath(state.routeNamePrefix, 'id', teacherId)),
+    toInst: (code: unknown) => nav.go(instPath(state.routeNamePrefix, 'code', code)),
     mapSearch: (district: string) => nav.go(mapSearchPath(district)),
-    toInstSearch: () => nav.go(keywordSearchPath('search', 'inst')),
+    toInstSearch: () => nav.go(searchPath('inst')),
     openPath: (path: string) => nav.go(path),
     back: () => nav.back(),
     showDistance: () => filters.togglePanel('isShowDistance'),

@@ -1,7 +1,7 @@
 // The map's markers: one per institution, with an information window that shows the institution
 // (a link to its page) or, where several share one point, the names of all of them.
 import { ctx } from '@/net/config';
-import { searchInstPath } from '@/app/paths/search';
+import { instPath } from '@/app/paths/institution';
 import type { InfoContent, MarkerDescriptor } from '@/platform/map/widgetTypes';
 import type { InstRow } from './types';
 
@@ -26,7 +26,7 @@ export function markerClusterer(list: InstRow[], opts: { icon: string; showDista
             courses: `${stats.courseCount ?? 0}门课程`,
             teachers: `${stats.teacherCount ?? 0}位讲师`,
             distance: opts.showDistance && num(inst.distance) !== null ? `${inst.distance}m` : '',
-            path: searchInstPath('dash', inst.code),
+            path: instPath('dash', 'code', inst.code),
           };
     return { longitude: inst.longitude as number, latitude: inst.latitude as number, icon: opts.icon, width: MARKER_SIZE, height: MARKER_SIZE, content };
   });

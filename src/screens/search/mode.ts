@@ -9,6 +9,8 @@ export interface SearchMode {
   showSchema: ShowSchema;
   title: string;
   routeName: CourseDetailRoute;
+  /** The stack whose course detail route `routeName` is. */
+  detailPrefix: StackPrefix;
   routeNamePrefix: StackPrefix;
   /** The route's own `type` parameter, when it has one. */
   routeType: string | undefined;
@@ -54,5 +56,7 @@ export function searchMode(state: string, params: Record<string, string | undefi
   if (!showSchema) return null;
   const routeType = params.type === '' ? undefined : params.type;
   const type = screenType(state, routeType);
-  return { type, showSchema, ...titleOf(state, type), routeNamePrefix: searchPrefix(state).routeNamePrefix, routeType };
+  const titled = titleOf(state, type);
+  const detailPrefix: StackPrefix = titled.routeName === 'courseDetail' ? 'course' : titled.routeName === 'freeCourseDetail' ? 'free' : 'dash';
+  return { type, showSchema, ...titled, detailPrefix, routeNamePrefix: searchPrefix(state).routeNamePrefix, routeType };
 }
