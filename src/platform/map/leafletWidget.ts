@@ -4,7 +4,6 @@ import * as L from 'leaflet';
 import { MarkerClusterGroup } from 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
-import { CTX } from '@/net/config';
 import { webMap } from './web';
 import { infoBody, type MapPoint, type MapWidget, type MapWidgetHandlers, type MarkerDescriptor } from './widgetTypes';
 
@@ -13,6 +12,8 @@ export interface LocalWidgetSettings {
   tileUrl: string;
   /** The city whose outlines are drawn. */
   outlineCity: string;
+  /** The address the outlines are fetched from ("…/devmap/outlines"). */
+  outlinesUrl: string;
   fetchFn?: (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
 }
 
@@ -53,7 +54,7 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
     if (!city || city === outlined || settings.tileUrl) return;
     outlined = city;
     try {
-      const res = await fetchFn(`${CTX}/devmap/outlines?city=${encodeURIComponent(city)}`);
+      const res = await fetchFn(`${settings.outlinesUrl}?city=${encodeURIComponent(city)}`);
       if (!res.ok) return;
       const data = (await res.json()) as { features?: OutlineFeature[] };
       const layer = L.geoJSON(data as GeoJSON.GeoJsonObject, {

@@ -8,11 +8,11 @@ export type { InfoContent, MapPoint, MapReport, MapWidget, MapWidgetHandlers, Ma
 const env = import.meta.env as Record<string, string | undefined>;
 export const tileUrl = (env.VITE_TILE_URL ?? '').trim();
 
-export async function createMapWidget(el: HTMLElement, start: { center: MapPoint; zoom: number; outlineCity: string }, handlers: MapWidgetHandlers): Promise<MapWidget> {
+export async function createMapWidget(el: HTMLElement, start: { center: MapPoint; zoom: number; outlineCity: string; outlinesUrl: string }, handlers: MapWidgetHandlers): Promise<MapWidget> {
   if (mapSettings.ak) {
     const { createBaiduWidget } = await import('./baiduWidget');
     return createBaiduWidget(el, mapSettings.ak, start.center, start.zoom, handlers);
   }
   const { createLeafletWidget } = await import('./leafletWidget');
-  return createLeafletWidget(el, start.center, start.zoom, handlers, { tileUrl, outlineCity: start.outlineCity });
+  return createLeafletWidget(el, start.center, start.zoom, handlers, { tileUrl, outlineCity: start.outlineCity, outlinesUrl: start.outlinesUrl });
 }
