@@ -28,19 +28,20 @@ test.describe('search and lists', () => {
     const input = page.locator('[data-test=search-input]');
     await input.fill('英语');
     const first = searchRequest(page, 'course/search.json');
+    const second = searchRequest(page, 'course/search.json', (q) => q.get('page.pageNo') === '2');
     await input.press('Enter');
     const sent = new URL((await first).url()).searchParams;
     expect([...sent.keys()].slice(0, 5)).toEqual(['page.pageNo', 'keyword', 'id', 'sortType', 'goodsCondition.district']);
     expect(sent.has('courseType')).toBe(false);
     const rows = page.locator('[data-test=course-row]');
-    await expect(rows).toHaveCount(10);
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     await expect(rows.first()).toContainText('人购买');
 
-    const second = searchRequest(page, 'course/search.json', (q) => q.get('page.pageNo') === '2');
-    await rows.last().scrollIntoViewIfNeeded();
+    await rows.nth(9).scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
-    await second;
-    await expect(rows).toHaveCount(13);
+    const more = (await (await (await second).response())!.json()) as { rows: unknown[] };
+    expect(more.rows.length).toBeGreaterThan(0);
+    await expect(rows).toHaveCount(10 + more.rows.length);
 
     await page.locator('[data-test=col-category]').click();
     const panel = page.locator('[data-test=panel-category]');
@@ -65,7 +66,8 @@ test.describe('search and lists', () => {
     await page.locator('.dash-entries').getByText('找老师', { exact: true }).click();
     await expect(page).toHaveURL(/#\/tab\/list\/teacher$/);
     const rows = page.locator('[data-test=teacher-row]');
-    await expect(rows).toHaveCount(10);
+    // The end of a short first page may come into reach at once and bring the next page.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     await expect(rows.first()).toContainText('课程：');
     await page.locator('[data-test=col-sort]').click();
     await expect(page.locator('[data-test=panel-sort] li')).toHaveText(['综合排序', '最热', '最新', '销量']);

@@ -143,6 +143,12 @@ describe('inst/search.json', () => {
     expect(Math.max(...metres)).toBeLessThanOrEqual(10_000);
   });
 
+  it('takes points with as many decimals as the map service writes', async () => {
+    const res = await get<PageOf<InstRow>>('inst/search.json', [...chengdu, ['instCondition.distance', '1'], ['instCondition.longitude', '104.08767686916912'], ['instCondition.latitude', '30.6597978586392']]);
+    expect(res.status).toBe(200);
+    expect(res.body.rows.map((r) => r.name)).toEqual(['朗木教育']);
+  });
+
   it('pages unless paging is turned off', async () => {
     const paged = await get<PageOf<InstRow>>('inst/search.json', [['page.pageNo', '1']]);
     expect(paged.body.rows).toHaveLength(10);

@@ -83,9 +83,15 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/devmap/reverseGeocode', async (req, reply) => {
-    const p = paramsOf(req);
-    const lat = p.number('lat', { min: -90, max: 90 });
-    const lng = p.number('lng', { min: -180, max: 180 });
+    // Points come as the map service writes them, with up to about fifteen decimals.
+    const q = req.query as Record<string, unknown>;
+    const coordinate = (name: string, limit: number): number => {
+      const v = q[name];
+      if (typeof v !== 'string' || !/^-?\d{1,3}(\.\d{1,20})?$/.test(v.trim()) || Math.abs(Number(v)) > limit) throw new ParamError(name, `${name}格式不正确`);
+      return Number(v);
+    };
+    const lat = coordinate('lat', 90);
+    const lng = coordinate('lng', 180);
     let best: { d: DistrictRow; m: number } | null = null;
     for (const d of districts()) {
       const m = distanceMetres(lat, lng, d.latitude, d.longitude);

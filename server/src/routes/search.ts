@@ -16,6 +16,22 @@ function common(p: Params) {
   };
 }
 
+/** A coordinate as the map service writes it (up to about 15 decimals). */
+function coordinate(p: Params, name: string, limit: number, label: string): number | null {
+  const text = p.optText(name, { max: 40, label, pattern: /^-?\d{1,3}(\.\d{1,20})?$/ });
+  if (text === undefined) return null;
+  const n = Number(text);
+  if (Math.abs(n) > limit) throw new ParamError(name, `${label}超出范围`);
+  return n;
+}
+
+/** The radius of a nearby search in kilometres: not negative. */
+function radius(p: Params): number | null {
+  const km = coordinate(p, 'instCondition.distance', 500, '距离');
+  if (km !== null && km < 0) throw new ParamError('instCondition.distance', '距离超出范围');
+  return km;
+}
+
 function courseTypes(p: Params): CourseTypeCode[] | null {
   const text = p.optText('courseType', { max: 100 });
   if (!text) return null;
@@ -59,8 +75,8 @@ export default async function searchRoutes(app: FastifyInstance): Promise<void> 
 
   endpoint(app, 'inst/search.json', { signedOut: 'open', badParams: 400 }, ({ p }) => {
     const window = paging(p);
-    const longitude = p.optNumber('instCondition.longitude', { min: -180, max: 180, label: '经度' }) ?? null;
-    const latitude = p.optNumber('instCondition.latitude', { min: -90, max: 90, label: '纬度' }) ?? null;
+    const longitude = coordinate(p, 'instCondition.longitude', 180, '经度');
+    const latitude = coordinate(p, 'instCondition.latitude', 90, '纬度');
     if ((longitude === null) !== (latitude === null)) throw new ParamError('instCondition.longitude', '经纬度须同时提供');
     const found = repo.searchInstitutions({
       ...window,
@@ -68,7 +84,7 @@ export default async function searchRoutes(app: FastifyInstance): Promise<void> 
       sortType: p.optEnum('sortType', PROVIDER_SORTS, '排序') ?? '',
       city: p.optText('instCondition.city', { max: PLACE_MAX, label: '城市' }) ?? '',
       district: p.optText('instCondition.district', { max: PLACE_MAX, label: '区域' }) ?? '',
-      distance: p.optNumber('instCondition.distance', { min: 0, max: 500, label: '距离' }) ?? null,
+      distance: radius(p),
       longitude,
       latitude,
     });
