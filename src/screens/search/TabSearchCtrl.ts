@@ -6,14 +6,12 @@ import { $RZPopup } from '@/services/popup';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { courseSearchPath, courseItemPath, freeSearchPath, mapSearchPath, searchPath } from '@/app/paths/search';
-import { courseDetailPath } from '@/app/paths/course';
-import { instPath, teacherPath } from '@/app/paths/institution';
-import { courseView, instView, teacherView } from './display';
-import { courseTypeLabel, isCourseKind, keptRoots } from './filters';
+import { courseTypeLabel, keptRoots } from './filters';
 import { searchMode, type SearchMode } from './mode';
 import { buildQuery, type SearchFilter } from './query';
-import { isObject, type CategoryNode, type CourseRow } from './types';
+import { isObject, type CategoryNode } from './types';
+import { useSearchNavigation } from './useSearchNavigation';
+import { useSearchViews } from './useSearchViews';
 import { useInstMap, type InstMap } from './useInstMap';
 import { useKeywordHistory } from './useKeywordHistory';
 import { useNearbySearch } from './useNearbySearch';
@@ -146,51 +144,8 @@ export function TabSearchCtrl(route: ScreenRoute) {
     history.getHistory();
   }
 
-  function toSearch(): void {
-    let kind = 'course';
-    let target = searchPath;
-    if (state.type === 'freeCourse') [kind, target] = ['freeCourse', freeSearchPath];
-    else if (state.type === 'course' || state.type.includes('Course')) {
-      kind = state.type;
-      if (route.state === 'tab.tab-courses') target = courseSearchPath;
-      else if (route.state === 'tab.freeSearch') target = freeSearchPath;
-    } else kind = state.type;
-    nav.go(target(kind));
-  }
-
-  function toCourseDetail(course: CourseRow): void {
-    const goods = course.goods ?? {};
-    if (course.type === 'OPEN_COURSE') nav.go(courseItemPath(state.detailPrefix, goods.goodsId, goods.goodsItem?.goodsItemId));
-    else nav.go(courseDetailPath(state.detailPrefix, 'id', goods.goodsId));
-  }
-
-  const style = state.showSchema === 'search' ? 'search' : 'list';
-  const rows = reactive({
-    courses: computed(() => results.courseList.value.map((r, i) => courseView(r, style, i))),
-    teachers: computed(() => results.teacherList.value.map((r, i) => teacherView(r, i))),
-    insts: computed(() => results.instList.value.map((r, i) => instView(r, style, i))),
-  });
-
-  /** Which filter columns the screen shows, and whether the course type column opens a panel. */
-  const columns = computed(() => {
-    const st = filter.searchType;
-    const s = state.showSchema;
-    return {
-      distance: s === 'map' || (s === 'search' ? st === 'inst' : state.type === 'inst'),
-      category: true,
-      city: s === 'list' && state.type === 'openCourse',
-      courseType: s === 'search' ? isCourseKind(st) : s === 'list' && (state.type === 'course' || state.type === 'freeCourse'),
-      courseTypePanel: s === 'list',
-      sort: true,
-    };
-  });
-
-  /** The options of the one-column panels, each marked when it is the current choice. */
-  const options = reactive({
-    sorts: computed(() => filters.sortList.value.map((o) => ({ ...o, on: o.code === (filter.sortType || 'all') }))),
-    courseTypes: computed(() => filters.courseTypeList.map((o) => ({ ...o, on: o.marks.includes(filter.searchType) }))),
-    cities: computed(() => filters.fs.distanceList.map((o) => ({ ...o, on: o.name === filters.fs.curCity }))),
-  });
+  const views = useSearchViews({ state, filter, filters, results });
+  const navigation = useSearchNavigation({ state, routeState: route.state });
 
   const resultKind = computed(() => results.paging.filter?.kind ?? null);
 
@@ -208,10 +163,8 @@ export function TabSearchCtrl(route: ScreenRoute) {
     fs: filters.fs,
     sortList: filters.sortList,
     courseTypeList: filters.courseTypeList,
-    columns,
-    options,
+    ...views,
     resultKind,
-    rows,
     courseList: results.courseList,
     teacherList: results.teacherList,
     instList: results.instList,
@@ -229,14 +182,7 @@ export function TabSearchCtrl(route: ScreenRoute) {
     clearHistory: history.clearHistory,
     saveKeyWords: history.saveKeyWords,
     getHistory: history.getHistory,
-    toSearch,
-    toCourseDetail,
-    toTeacher: (teacherId: unknown) => nav.go(teacherPath(state.routeNamePrefix, 'id', teacherId)),
-    toInst: (code: unknown) => nav.go(instPath(state.routeNamePrefix, 'code', code)),
-    mapSearch: (district: string) => nav.go(mapSearchPath(district)),
-    toInstSearch: () => nav.go(searchPath('inst')),
-    openPath: (path: string) => nav.go(path),
-    back: () => nav.back(),
+    ...navigation,
     showDistance: () => filters.togglePanel('isShowDistance'),
     showCategory: () => filters.togglePanel('isShowCategory'),
     showCourseType: () => filters.togglePanel('isShowCourseType'),

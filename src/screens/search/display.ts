@@ -1,5 +1,6 @@
 // What a course, teacher and institution row of the search and list screens shows.
 import { CommentStart } from '@/services/commentStart';
+import type { CourseRow as SharedCourseRow } from '@/services/courseRow';
 import { courseType, coursePrice, dateMMddFilter, distance } from '@/services/formatters';
 import type { CourseRow, InstRow, TeacherRow } from './types';
 
@@ -18,6 +19,8 @@ export interface CourseView {
   price: string;
   free: boolean;
   sales: string;
+  /** The same row for the shared course row widget. */
+  shared: SharedCourseRow;
   row: CourseRow;
 }
 
@@ -56,16 +59,33 @@ export function courseView(row: CourseRow, style: RowStyle, index: number): Cour
   const amount = open ? item?.price : goods.price;
   const price = coursePrice(amount ?? 0);
   const byLine = style === 'list' && row.type === 'TEACH_MATERIALS' ? row.author ?? '' : goods.instName ?? '';
+  const badge = courseType(row.type ?? '');
+  const planLine = open && item ? [dateMMddFilter(item.startTime ?? ''), item.province ?? '', item.city ?? ''].filter(Boolean).join(' ') : '';
+  const sales = `${num(goods.goodsStatistics?.saleCount)}人购买`;
+  const name = goods.name ?? '';
+  const picPath = goods.picPath ?? '';
   return {
     key: `${goods.goodsId ?? ''}-${item?.goodsItemId ?? ''}-${index}`,
-    picPath: goods.picPath ?? '',
-    badge: courseType(row.type ?? ''),
-    planLine: open && item ? [dateMMddFilter(item.startTime ?? ''), item.province ?? '', item.city ?? ''].filter(Boolean).join(' ') : '',
-    name: goods.name ?? '',
+    picPath,
+    badge,
+    planLine,
+    name,
     byLine,
     price,
     free: price === '免费',
-    sales: `${num(goods.goodsStatistics?.saleCount)}人购买`,
+    sales,
+    shared: {
+      code: '',
+      goodsId: String(goods.goodsId ?? ''),
+      picPath,
+      label: planLine ? `${badge} ${planLine}` : badge,
+      name,
+      instName: byLine,
+      price,
+      free: price === '免费',
+      note: sales,
+      noteIcon: '',
+    },
     row,
   };
 }
