@@ -13,7 +13,7 @@ type Ring = [number, number][];
 
 export interface Feature {
   type: 'Feature';
-  properties: { kind: 'city' | 'district' | 'road'; name: string };
+  properties: { kind: 'city' | 'district' | 'road' | 'street'; name: string };
   geometry: { type: 'Polygon'; coordinates: Ring[] } | { type: 'LineString'; coordinates: [number, number][] };
 }
 
@@ -56,8 +56,18 @@ export function cityOutlines(city: Place, districts: Place[]): FeatureCollection
     features.push({ type: 'Feature', properties: { kind: 'district', name: d.name }, geometry: { type: 'Polygon', coordinates: [ring(d, radius, i)] } });
   });
   features.unshift({ type: 'Feature', properties: { kind: 'city', name: city.name }, geometry: { type: 'Polygon', coordinates: [ring(city, far * 1.05, 0.5)] } });
-  const ringRoad = ring(city, Math.min(6000, far / 3), 0);
-  features.push({ type: 'Feature', properties: { kind: 'road', name: '环城路' }, geometry: { type: 'LineString', coordinates: ringRoad } });
+  // A grid of streets around each district's centre, so that a close view is never empty.
+  for (const d of districts) {
+    for (let k = -3; k <= 3; k++) {
+      const across = [offset(d, 2400, Math.PI), offset(d, 2400, 0)].map(([lng, lat]) => [lng, lat + (k * 700) / 111_320] as [number, number]);
+      const along = [offset(d, 2400, -Math.PI / 2), offset(d, 2400, Math.PI / 2)].map(([lng, lat]) => [lng + (k * 700) / (111_320 * Math.cos((d.lat * Math.PI) / 180)), lat] as [number, number]);
+      features.push({ type: 'Feature', properties: { kind: 'street', name: '' }, geometry: { type: 'LineString', coordinates: across } });
+      features.push({ type: 'Feature', properties: { kind: 'street', name: '' }, geometry: { type: 'LineString', coordinates: along } });
+    }
+  }
+  ['一环路', '二环路', '三环路'].forEach((name, i) => {
+    features.push({ type: 'Feature', properties: { kind: 'road', name }, geometry: { type: 'LineString', coordinates: ring(city, 2500 * (i + 1), 0) } });
+  });
   for (const d of districts) {
     if (distanceMetres(city.lat, city.lng, d.lat, d.lng) < 500) continue;
     features.push({

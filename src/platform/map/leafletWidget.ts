@@ -18,12 +18,14 @@ export interface LocalWidgetSettings {
 }
 
 const START_CITY = 'Xinzheng';
+const OUTLINE_PANE = 'outlines';
 const ll = (p: MapPoint): L.LatLngExpression => [p.latitude, p.longitude];
 
 const STYLE: Record<string, L.PathOptions> = {
-  city: { color: '#b7c4a9', weight: 1, fillColor: '#eef3e6', fillOpacity: 1 },
-  district: { color: '#9fb08c', weight: 1, dashArray: '4 3', fillColor: '#e3ecd6', fillOpacity: 0.9 },
-  road: { color: '#f3c15d', weight: 4, opacity: 0.9 },
+  city: { color: '#b7c4a9', weight: 1, fillColor: '#f2f4ec', fillOpacity: 1 },
+  district: { color: '#8fa37a', weight: 2, dashArray: '6 4', fillColor: '#e4eed5', fillOpacity: 0.85 },
+  street: { color: '#ffffff', weight: 3, opacity: 0.95 },
+  road: { color: '#f5c04a', weight: 6, opacity: 0.95 },
 };
 
 interface OutlineFeature {
@@ -43,9 +45,19 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
   };
 
   // The screen slides in: the map measures itself again once its box has its final size.
-  const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
+  const resize =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          map.invalidateSize();
+          // The outline layer redraws for the new size (no report: only drags and zooms are the user's).
+          map.fire('moveend');
+        })
+      : null;
   resize?.observe(el);
 
+  // The outlines have a pane of their own under the markers, drawn in the order the server gives
+  // (city, districts, roads, streets).
+  map.createPane(OUTLINE_PANE).style.zIndex = '350';
   let outlined = '';
   if (settings.tileUrl) L.tileLayer(settings.tileUrl, { maxZoom: 19 }).addTo(map);
   else void drawOutlines(settings.outlineCity);
@@ -64,9 +76,9 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
           if (props?.kind === 'district' && props.name) layer.bindTooltip(props.name, { permanent: true, direction: 'center', className: 'map-district-label' });
         },
         interactive: false,
+        pane: OUTLINE_PANE,
       });
       layer.addTo(map);
-      layer.bringToBack();
     } catch {
       // The map stays usable without its outlines.
     }
