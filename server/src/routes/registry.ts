@@ -10,6 +10,7 @@ import userOrderCartRoutes from './user-order-cart';
 import indexHomeRoutes from './index-home';
 import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
+import sellerRoutes from './seller';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -24,4 +25,5 @@ export const routePlugins: RoutePlugin[] = [
   userOrderCartRoutes,
   loginRoutes,
   userProfileRoutes,
+  sellerRoutes,
 ];
