@@ -3,15 +3,14 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
+import { accountMessagesPath, userTabPath } from '@/app/paths/personal';
 import {
-  accountMsgPath,
   instCommentPath,
   instDeliverGiftPath,
   instDeliverOrderPath,
   instIndexPath,
   instOrderPath,
   instRefundPath,
-  userTabPath,
 } from '@/app/paths/institution';
 import { get } from '@/net/channel';
 import { $RZPopup } from '@/services/popup';
@@ -23,7 +22,7 @@ export const INST_ENTRIES: ReadonlyArray<{ title: string; path: string }> = [
   { title: '退款管理', path: instRefundPath() },
   { title: '礼品发货', path: instDeliverGiftPath() },
   { title: '评论管理', path: instCommentPath() },
-  { title: '我的消息', path: accountMsgPath() },
+  { title: '我的消息', path: accountMessagesPath() },
 ];
 
 export const BACK_TO_USER = '切回用户';
