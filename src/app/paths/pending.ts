@@ -42,4 +42,6 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/follow',
   '/tab/dashMsg',
   '/tab/accountMsg',
+  // gift tracking
+  '/tab/viewLogistics/:company/:code',
 ];
