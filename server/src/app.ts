@@ -60,6 +60,8 @@ declare module 'fastify' {
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 function cacheHeaders(res: { setHeader: (name: string, value: string) => unknown }, file: string): void {
+  // The same address answers brotli, gzip or plain files.
+  res.setHeader('vary', 'accept-encoding');
   if (file.includes(`${sep}assets${sep}`)) res.setHeader('cache-control', IMMUTABLE);
   else if (basename(file) === 'index.html') res.setHeader('cache-control', 'no-cache');
   else res.setHeader('cache-control', 'public, max-age=3600');
@@ -169,7 +171,7 @@ async function build(app: FastifyInstance, options: AppOptions, settings: Settin
         root: staticDir!,
         prefix: '/',
         wildcard: true,
-        index: 'index.html',
+        index: ['index.html'],
         preCompressed: true,
         cacheControl: false,
         setHeaders: cacheHeaders,
