@@ -7,28 +7,21 @@ import { join } from 'node:path';
 import { DEFAULT_PICTURES, PictureCache, type PictureKind } from '../pictures';
 import { currentUser } from '../session';
 import { error } from '../envelope';
+import { fileByPath } from './upload-repository';
 
 const PATH_PATTERN = /^[a-z0-9-]+(\/[A-Za-z0-9_-]+)*\/[A-Za-z0-9_-]+\.(png|jpg|jpeg|gif|webp)$/;
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
 
-interface FileRow {
-  stored_name: string | null;
-  picture_kind: string | null;
-  content_type: string;
-  open: number;
-  user_id: number | null;
-}
 
 export default async function picturesRoutes(app: FastifyInstance): Promise<void> {
   const cache = new PictureCache();
-  const lookup = app.db.prepare('SELECT stored_name, picture_kind, content_type, open, user_id FROM upload_file WHERE path = ?');
 
   app.get('/kavelo/upload/*', async (req, reply) => {
     // A "!60" style suffix asks for a small variant; the stand-in answers the picture itself.
     const rest = String((req.params as { '*': string })['*'] ?? '').replace(/!\d{1,4}$/, '');
     if (!PATH_PATTERN.test(rest)) return reply.code(404).send(error('图片不存在'));
     const path = `/upload/${rest}`;
-    const row = lookup.get(path) as FileRow | undefined;
+    const row = fileByPath(app.db, path);
     if (!row) return reply.code(404).send(error('图片不存在'));
     if (!row.open && currentUser(req)?.user_id !== row.user_id) return reply.code(404).send(error('图片不存在'));
     reply.header('cache-control', 'public, max-age=3600');
