@@ -14,6 +14,7 @@ import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
 import searchRoutes from './search';
+import sellerRoutes from './seller';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -32,4 +33,5 @@ export const routePlugins: RoutePlugin[] = [
   userOrderRoutes,
   userAddressRoutes,
   searchRoutes,
+  sellerRoutes,
 ];
