@@ -116,4 +116,24 @@ test.describe('search and lists', () => {
     await popup.locator('a').click();
     await expect(page).toHaveURL(/#\/tab\/(dashInst\/code\/INST\w+|dash)$/);
   });
+
+  test('moving the map searches the area in view, once per result', async ({ page }) => {
+    const first = searchRequest(page, 'inst/search.json');
+    await openIn成都(page, '/tab/mapSearch/全城');
+    const map = page.locator('[data-test=map]');
+    await expect(map.locator('.map-district-label').first()).toBeVisible();
+    // Once the first answer's markers are placed, the next move is acted on.
+    await (await first).response();
+    await page.waitForTimeout(300);
+    const area = searchRequest(page, 'inst/search.json', (q) => q.get('instCondition.longitude') !== '' && q.get('instCondition.distance') !== '');
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 8 });
+    await page.mouse.up();
+    const q = new URL((await area).url()).searchParams;
+    expect(Number(q.get('instCondition.distance'))).toBeGreaterThan(0.5);
+    expect(q.get('page.autoPaging')).toBe('false');
+    await expect(page.locator('[data-test=map-address]')).toContainText('成都市');
+  });
 });
