@@ -1,15 +1,18 @@
 // The filter bar: distance, category, course type, district and sort, each with its panel
 // (at most one open), its label and the query fields it sets.
 import { computed, reactive, type ComputedRef } from 'vue';
+import { useDistanceFilter } from './useDistanceFilter';
 import {
-  COURSE_TYPE_OPTIONS, NEARBY, WHOLE_CITY, courseTypeLabel, distanceData, sortLabel, sortOptions, transformCategoryTree,
+  COURSE_TYPE_OPTIONS, NEARBY, WHOLE_CITY, courseTypeLabel, sortLabel, sortOptions, transformCategoryTree,
   type BaseEntry, type CourseTypeOption, type DistanceOption, type SecondEntry, type SortOption, type ThirdEntry,
 } from './filters';
 import type { SearchFilter } from './query';
+import type { DistanceColumn } from './useDistanceFilter';
+
+export type { DistanceColumn };
 import type { CategoryNode } from './types';
 
 export type PanelName = 'isShowDistance' | 'isShowCategory' | 'isShowCourseType' | 'isShowCity' | 'isShowSortType';
-export type DistanceColumn = 'curBaseDistance' | 'curSecondDistance';
 export type CategoryColumn = 'curBaseCategory' | 'curSecondCategory' | 'curThirdCategory';
 
 export interface FilterState {
@@ -86,11 +89,6 @@ export function useSearchFilters(options: SearchFiltersOptions): SearchFilters {
     fs.panels[name] = open;
   }
 
-  function setDistanceList(): void {
-    fs.distanceList = distanceData(filter.searchType, options.isCurCity, options.indexCityName());
-    fs.curBaseDistance = fs.distanceList[0] ?? null;
-  }
-
   function setCategoryTree(roots: CategoryNode[], routeId: string): void {
     const { tree, pre } = transformCategoryTree(roots, routeId || null);
     fs.baseTreeList = tree;
@@ -100,38 +98,6 @@ export function useSearchFilters(options: SearchFiltersOptions): SearchFilters {
       fs.curThirdCategory = pre.third;
       fs.curCategory.categoryName = pre.name ?? fs.curCategory.categoryName;
     }
-  }
-
-  function distanceFilter(column: DistanceColumn, entry: DistanceOption): void {
-    if (column === 'curSecondDistance') {
-      fs.curSecondDistance = entry;
-      fs.panels.isShowDistance = false;
-      fs.curDistance.name = entry.name;
-      filter.distance = typeof entry.value === 'number' ? entry.value : Number(entry.value);
-      filter.district = '';
-      options.searchNearby();
-      return;
-    }
-    fs.curSecondDistance = null;
-    fs.curDistance.name = entry.name;
-    fs.scroll.distance++;
-    if (entry.name === NEARBY && entry.second) {
-      fs.curBaseDistance = entry;
-      fs.scroll.second++;
-      return;
-    }
-    fs.panels.isShowDistance = false;
-    filter.distance = '';
-    if (entry.name === WHOLE_CITY) {
-      fs.curBaseDistance = null;
-      filter.city = options.indexCityName();
-      filter.district = '';
-      options.doSearch();
-      return;
-    }
-    fs.curBaseDistance = entry;
-    filter.district = entry.name;
-    if (!options.districtChosen?.(entry.name)) options.doSearch();
   }
 
   function categoryFilter(column: CategoryColumn, entry: BaseEntry | SecondEntry | ThirdEntry): void {
@@ -174,14 +140,6 @@ export function useSearchFilters(options: SearchFiltersOptions): SearchFilters {
     options.doSearch();
   }
 
-  function cityFilter(entry: DistanceOption): void {
-    fs.curCity = entry.name;
-    fs.scroll.city++;
-    fs.panels.isShowCity = false;
-    filter.district = entry.name === WHOLE_CITY ? options.indexCityName() : entry.name;
-    options.doSearch();
-  }
-
   function changeSort(code: string): void {
     filter.sortType = code === 'all' ? '' : code;
     fs.curSortType = sortLabel(code);
@@ -189,18 +147,20 @@ export function useSearchFilters(options: SearchFiltersOptions): SearchFilters {
     options.doSearch();
   }
 
+  const distance = useDistanceFilter({ fs, ...options });
+
   return {
     fs,
     sortList: computed(() => sortOptions(filter.searchType, options.screenType)),
     courseTypeList: COURSE_TYPE_OPTIONS,
     togglePanel,
     closePanels,
-    setDistanceList,
+    setDistanceList: distance.setDistanceList,
     setCategoryTree,
-    distanceFilter,
+    distanceFilter: distance.distanceFilter,
     categoryFilter,
     changeCourseType,
-    cityFilter,
+    cityFilter: distance.cityFilter,
     changeSort,
   };
 }
