@@ -271,6 +271,46 @@ describe('TabSearchCtrl filters', () => {
     expect(instQuery()).toMatchObject({ 'instCondition.distance': '0.5', 'instCondition.district': '', 'instCondition.longitude': String(located.lng + 0.01), 'instCondition.latitude': String(located.lat + 0.005) });
   });
 
+  it('with a radius set, loading more locates the device again; a new position restarts at page 1', async () => {
+    t.ok('GET', INSTS, { rows: Array.from({ length: 10 }, (_, i) => inst(`I${i}`, 104, 30)) });
+    const ctrl = build(route('tab.list', { type: 'inst' }));
+    await flush();
+    ctrl.distanceFilter('curSecondDistance', ctrl.fs.distanceList[0].second![3]);
+    await flush();
+    expect(ctrl.paging.moreData).toBe(true);
+    void ctrl.loadMore();
+    await flush();
+    expect(Object.fromEntries(queryOf(INSTS))['page.pageNo']).toBe('2');
+    vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS);
+    located.lng += 0.02;
+    void ctrl.loadMore();
+    await flush();
+    expect(Object.fromEntries(queryOf(INSTS))).toMatchObject({ 'page.pageNo': '1', 'instCondition.longitude': String(located.lng + 0.01) });
+    expect(ctrl.paging.currentPage).toBe(1);
+    located.lng -= 0.02;
+  });
+
+  it('a pull refreshes page 1 after a second, locating the device again while a radius is set', async () => {
+    t.ok('GET', INSTS, { rows: [inst('A', 104, 30)] });
+    const where = vi.fn(() => Promise.resolve(located));
+    position = where;
+    const ctrl = build(route('tab.list', { type: 'inst' }));
+    await flush();
+    ctrl.distanceFilter('curSecondDistance', ctrl.fs.distanceList[0].second![1]);
+    await flush();
+    const sent = t.calls(INSTS).length;
+    const done = vi.fn();
+    ctrl.doRefresh(done);
+    vi.advanceTimersByTime(999);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(done).toHaveBeenCalled();
+    expect(where).toHaveBeenCalledTimes(2);
+    expect(t.calls(INSTS)).toHaveLength(sent + 1);
+    expect(ctrl.instList.value).toHaveLength(1);
+  });
+
   it('without a position the radius search runs with the point it had', async () => {
     position = null;
     t.ok('GET', INSTS, { rows: [] });
