@@ -8,6 +8,7 @@ import type { PictureKind } from '../pictures';
 import coreSeed from './seed/core';
 import homeSeed from './seed/home';
 import courseSeed from './seed/course';
+import scaleSeed from './seed/scale';
 
 export interface SeedContext {
   db: Database.Database;
@@ -30,6 +31,8 @@ export interface SeedModule {
 }
 
 export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed];
+// Last: copies what the others made when a bigger data set is asked for (`SEED_SCALE`).
+SEED_MODULES.push(scaleSeed);
 
 export const SEED = 20160307;
 
