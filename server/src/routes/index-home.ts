@@ -1,9 +1,9 @@
 // The home screen, the course-type showcases and the category tree. These calls answer plain
 // objects (no status envelope), composed from the promotion sections and the goods they point at.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type Database from 'better-sqlite3';
 import { endpoint } from './endpoint';
-import { yuan } from '../db/index';
+import { jsonCache, yuan } from '../db/index';
 
 export const SHOWCASE_TYPES = ['ONLINE_COURSE', 'OPEN_COURSE', 'TEACH_MATERIALS'] as const;
 type Page = 'INDEX' | (typeof SHOWCASE_TYPES)[number];
@@ -182,12 +182,15 @@ function reader(db: Database.Database) {
   );
   // A type's categories: the second-level categories holding goods of that type on sale (directly
   // or through their third level), in tree order.
+  // The category and its children as an IN list, and goods_category first (CROSS JOIN keeps the
+  // order), so each check starts from the category index instead of scanning the type's goods for
+  // every category.
   const typeCategories = db.prepare<[string], { category_id: number; name: string }>(
     `SELECT c2.category_id, c2.name FROM category c2 JOIN category c1 ON c1.category_id = c2.parent_id
       WHERE c2.level = 2 AND EXISTS (
-        SELECT 1 FROM category c3 JOIN goods_category gc ON gc.category_id = c3.category_id
-          JOIN goods g ON g.goods_id = gc.goods_id
-         WHERE (c3.category_id = c2.category_id OR c3.parent_id = c2.category_id) AND g.type = ? AND g.status = 'ON_SALE')
+        SELECT 1 FROM goods_category gc CROSS JOIN goods g ON g.goods_id = gc.goods_id
+         WHERE gc.category_id IN (SELECT c2.category_id UNION ALL SELECT c3.category_id FROM category c3 WHERE c3.parent_id = c2.category_id)
+           AND g.type = ? AND g.status = 'ON_SALE')
       ORDER BY c1.sort, c1.category_id, c2.sort, c2.category_id`,
   );
   const allCategories = db.prepare<[], CategoryRow>('SELECT category_id, parent_id, level, name FROM category ORDER BY level, sort, category_id');
@@ -217,22 +220,32 @@ function reader(db: Database.Database) {
 export default function indexHomeRoutes(app: FastifyInstance): void {
   let read: ReturnType<typeof reader> | null = null;
   const r = () => (read ??= reader(app.db));
+  // These answers change only when the promotions, goods or categories do: each is kept, as
+  // sent, until the next write.
+  let kept: ReturnType<typeof jsonCache> | null = null;
+  const cached = (reply: FastifyReply, key: string, compute: () => unknown) => {
+    reply.type('application/json; charset=utf-8');
+    return (kept ??= jsonCache(app.db))(key, compute);
+  };
 
-  endpoint(app, 'index/index.json', { signedOut: 'open', badParams: 400 }, ({ user }) => ({
-    popularizeRelList: r().carousel('INDEX'),
-    boutiqueList: r().sectionList('INDEX', 'BOUTIQUE'),
-    popularizeList: r().sectionList('INDEX', 'COLUMN'),
-    hasUnMsg: user ? r().hasUnread(user.user_id) : false,
-  }));
+  endpoint(app, 'index/index.json', { signedOut: 'open', badParams: 400 }, ({ reply, user }) => {
+    const hasUnMsg = user ? r().hasUnread(user.user_id) : false;
+    return cached(reply, `index|${hasUnMsg}`, () => ({
+      popularizeRelList: r().carousel('INDEX'),
+      boutiqueList: r().sectionList('INDEX', 'BOUTIQUE'),
+      popularizeList: r().sectionList('INDEX', 'COLUMN'),
+      hasUnMsg,
+    }));
+  });
 
-  endpoint(app, 'index/getPopularizeCourse.json', { signedOut: 'open', badParams: 400 }, ({ p }) => {
+  endpoint(app, 'index/getPopularizeCourse.json', { signedOut: 'open', badParams: 400 }, ({ reply, p }) => {
     const type = p.optEnum('type', SHOWCASE_TYPES, '课程类型') ?? 'ONLINE_COURSE';
-    return {
+    return cached(reply, `showcase|${type}`, () => ({
       categoryList: r().typeCategories(type),
       boutiqueList: r().sectionList(type, 'BOUTIQUE'),
       popularizeList: r().sectionList(type, 'COLUMN'),
-    };
+    }));
   });
 
-  endpoint(app, 'index/getAllCategory.json', { signedOut: 'open', badParams: 400 }, () => r().categoryTree());
+  endpoint(app, 'index/getAllCategory.json', { signedOut: 'open', badParams: 400 }, ({ reply }) => cached(reply, 'categories', () => r().categoryTree()));
 }
