@@ -9,6 +9,7 @@ import coreSeed from './seed/core';
 import homeSeed from './seed/home';
 import courseSeed from './seed/course';
 import institutionSeed from './seed/institution';
+import scaleSeed from './seed/scale';
 
 export interface SeedContext {
   db: Database.Database;
@@ -31,6 +32,8 @@ export interface SeedModule {
 }
 
 export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed];
+// Last: copies what the others made when a bigger data set is asked for (`SEED_SCALE`).
+SEED_MODULES.push(scaleSeed);
 
 export const SEED = 20160307;
 
