@@ -122,7 +122,7 @@ test.describe('my orders', () => {
     await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: PHOTO });
     await expect(photo.locator('[data-test="refund-photo-preview"]')).toBeVisible();
     await uploaded;
-    await page.goBack();
+    await photo.locator('.van-nav-bar__left').click();
     await expectAt(page, /^\/tab\/userApplyRefund\//);
     // The cached form is as it was left.
     await expect(form.locator('[data-test="refund-waybill"] input')).toHaveValue('SF1234567890');
