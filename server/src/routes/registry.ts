@@ -12,6 +12,8 @@ import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
 import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
+import userAddressRoutes from './user-address';
+import sellerRoutes from './seller';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -28,4 +30,6 @@ export const routePlugins: RoutePlugin[] = [
   userProfileRoutes,
   userOrderPayRoutes,
   userOrderRoutes,
+  userAddressRoutes,
+  sellerRoutes,
 ];
