@@ -12,7 +12,7 @@ export function UserOrderCtrl(route: ScreenRoute) {
   const { rootNamePrefix, coursePrefix } = stackPrefix('UserOrderCtrl', route.path);
   // The payment prompt's "不成功" opens the unpaid orders; every other entry opens all of them.
   const first = route.params.type === 'PAY_FAILED' ? 'WAITING_PAY' : '';
-  const list = useOrderList({ coursePrefix, keyword: first });
+  const list = useOrderList({ prefix: rootNamePrefix, keyword: first });
   const payment = useOrderPayment();
 
   async function showCancelConfirm(block: UnpaidBlock): Promise<void> {

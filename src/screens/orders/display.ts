@@ -1,6 +1,6 @@
 // Pure display functions of the order screens: answer rows in, ready-made rows out.
-import type { CourseDetailRoute } from '@/app/prefix';
-import { courseDetailPath } from '@/app/paths/orders';
+import type { StackPrefix } from '@/app/prefix';
+import { courseDetailPath } from '@/app/paths/course';
 import {
   certificateStatus,
   courseType,
@@ -40,7 +40,7 @@ export interface ItemView {
   coursePath: string;
 }
 
-export function itemView(item: OrderItemRow, coursePrefix: CourseDetailRoute): ItemView {
+export function itemView(item: OrderItemRow, prefix: StackPrefix): ItemView {
   const g = item.goods ?? {};
   let dateLine = '';
   if (g.subType === 'OPEN_COURSE') {
@@ -55,7 +55,7 @@ export function itemView(item: OrderItemRow, coursePrefix: CourseDetailRoute): I
     name: text(g.name),
     dateLine,
     priceText: `${orderAmount(item.price)} X ${num(item.goodsCount)}`,
-    coursePath: courseDetailPath(coursePrefix, g.goodsId),
+    coursePath: courseDetailPath(prefix, 'id', g.goodsId),
   };
 }
 
@@ -97,16 +97,16 @@ export type OrderBlock = UnpaidBlock | FormBlock;
 const itemsCount = (forms: OrderFormRow[]): number =>
   forms.reduce((sum, f) => sum + (f.orderItemList ?? []).reduce((s, i) => s + num(i.goodsCount), 0), 0);
 
-function formPart(form: OrderFormRow, coursePrefix: CourseDetailRoute): FormPart {
+function formPart(form: OrderFormRow, prefix: StackPrefix): FormPart {
   return {
     key: text(form.orderFormId),
     number: text(form.number),
     sellerName: text(form.sellerName),
-    items: (form.orderItemList ?? []).map((i) => itemView(i, coursePrefix)),
+    items: (form.orderItemList ?? []).map((i) => itemView(i, prefix)),
   };
 }
 
-export function orderBlocks(datas: readonly OrderPaymentRow[], coursePrefix: CourseDetailRoute): OrderBlock[] {
+export function orderBlocks(datas: readonly OrderPaymentRow[], prefix: StackPrefix): OrderBlock[] {
   const out: OrderBlock[] = [];
   datas.forEach((pay, index) => {
     const forms = pay.orderFormList ?? [];
@@ -119,7 +119,7 @@ export function orderBlocks(datas: readonly OrderPaymentRow[], coursePrefix: Cou
         orderPayInfoId: pay.orderPayInfoId,
         time,
         statusText: orderStatus(pay.payStatus),
-        forms: forms.map((f) => formPart(f, coursePrefix)),
+        forms: forms.map((f) => formPart(f, prefix)),
         count: itemsCount(forms),
         dueText: orderAmount(num(pay.orderAmount) - num(pay.payAmount)),
       });
@@ -127,7 +127,7 @@ export function orderBlocks(datas: readonly OrderPaymentRow[], coursePrefix: Cou
     }
     for (const form of forms) {
       out.push({
-        ...formPart(form, coursePrefix),
+        ...formPart(form, prefix),
         kind: 'form',
         key: `f${text(form.orderFormId)}`,
         orderFormId: form.orderFormId,
@@ -191,7 +191,7 @@ export function detailItems(form: OrderDetail): DetailItemView[] {
     typeText: courseType(item.goods?.subType),
     name: text(item.goods?.name),
     priceText: `￥${text(item.price)} X ${num(item.goodsCount)}`,
-    coursePath: courseDetailPath('userCourseDetail', item.goods?.goodsId),
+    coursePath: courseDetailPath('account', 'id', item.goods?.goodsId),
     goodsId: text(item.goods?.goodsId),
     orderItemId: text(item.orderItemId),
     canComment: item.canComment === true,

@@ -2,7 +2,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { get } from '@/net/channel';
 import { usePaging, wholePage, type PagingState } from '@/net/paging';
-import type { CourseDetailRoute } from '@/app/prefix';
+import type { StackPrefix } from '@/app/prefix';
 import type { OrderPaymentRow } from '@/services/userOrder';
 import { orderBlocks, type OrderBlock } from './display';
 
@@ -30,7 +30,8 @@ export function emptyTexts(keyword: string): string[] {
 }
 
 export interface OrderListOptions {
-  coursePrefix: CourseDetailRoute;
+  /** The stack the screen is in: its item rows open that stack's course detail. */
+  prefix: StackPrefix;
   /** The tab shown first. */
   keyword: string;
 }
@@ -73,7 +74,7 @@ export function useOrderList(options: OrderListOptions): OrderListReturn {
   return {
     state,
     status,
-    blocks: computed(() => orderBlocks(state.list, options.coursePrefix)),
+    blocks: computed(() => orderBlocks(state.list, options.prefix)),
     emptyLines: computed(() => emptyTexts(status.value)),
     listLoading,
     refreshing,
