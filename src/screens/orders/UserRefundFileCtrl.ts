@@ -1,39 +1,25 @@
 // The refund photo: one slot, filled once; the uploaded photo is kept as the refund draft.
-import { reactive } from 'vue';
+import { computed } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { locals } from '@/services/locals';
-import { photoRecord, preparePicture, selectPicture, uploadImage, usePhotoSheet, type PhotoRecord } from '@/services/photo';
+import { usePhotoUpload, type PhotoRecord } from '@/services/photo';
 
 export const REFUND_FILE_KEY = 'refundFile';
 
 export function UserRefundFileCtrl(_route?: ScreenRoute) {
-  const stored = locals.getObject<Partial<PhotoRecord>>(REFUND_FILE_KEY);
-  const state = reactive({
-    /** The preview shown in the slot; empty while there is none. */
-    photo: stored.localPath ?? '',
-    uploading: false,
+  const photos = usePhotoUpload({
+    cancelText: '取消',
+    max: 1,
+    // A failed upload stores nothing: the preview stays and the request goes without a photo.
+    onAttached: (record) => locals.setObject(REFUND_FILE_KEY, record),
   });
-  const sheet = usePhotoSheet('取消');
+  const stored = locals.getObject<Partial<PhotoRecord>>(REFUND_FILE_KEY);
+  if (stored.localPath) photos.restore([stored.localPath]);
 
-  async function loadImage(): Promise<void> {
-    if (state.photo) return;
-    const source = await sheet.open();
-    if (!source) return;
-    const picked = await selectPicture(source);
-    if (!picked) return;
-    let prepared;
-    try {
-      prepared = await preparePicture(picked, source);
-    } catch {
-      return;
-    }
-    state.photo = prepared.localPath;
-    state.uploading = true;
-    const uploaded = await uploadImage(prepared);
-    state.uploading = false;
-    // A failed upload leaves the preview, and the request goes without a photo.
-    if (uploaded) locals.setObject(REFUND_FILE_KEY, photoRecord(prepared, uploaded));
-  }
-
-  return { state, sheet, loadImage };
+  return {
+    sheet: photos.sheet,
+    /** The preview shown in the slot; empty while there is none. */
+    photo: computed(() => photos.previews[0] ?? ''),
+    loadImage: photos.loadImage,
+  };
 }

@@ -171,12 +171,12 @@ describe('UserRefundFileCtrl', () => {
   ])('upload succeeds: %s; the photo shows at once and the draft holds %o', async (ok, stored) => {
     useCamera(fakeCamera(ok));
     const ctrl = scope.run(() => UserRefundFileCtrl())!;
-    expect(ctrl.state.photo).toBe('');
+    expect(ctrl.photo.value).toBe('');
     const done = ctrl.loadImage();
     expect(ctrl.sheet.state).toMatchObject({ show: true, title: '图片上传', cancelText: '取消', actions: [{ name: '相册' }, { name: '拍照' }] });
     ctrl.sheet.select(0);
     await done;
-    expect(ctrl.state.photo).toBe('blob:moved');
+    expect(ctrl.photo.value).toBe('blob:moved');
     expect(locals.getObject('refundFile')).toEqual(stored);
     // Once a photo shows, the slot stays as it is.
     await ctrl.loadImage();
@@ -184,9 +184,9 @@ describe('UserRefundFileCtrl', () => {
   });
 
   it('shows the stored photo when built, and the add button when there is none', () => {
-    expect(scope.run(() => UserRefundFileCtrl())!.state.photo).toBe('');
+    expect(scope.run(() => UserRefundFileCtrl())!.photo.value).toBe('');
     locals.setObject('refundFile', { localPath: 'blob:old', fileId: '5' });
-    expect(scope.run(() => UserRefundFileCtrl())!.state.photo).toBe('blob:old');
+    expect(scope.run(() => UserRefundFileCtrl())!.photo.value).toBe('blob:old');
   });
 });
 
