@@ -32,10 +32,9 @@ export interface SeedModule {
   run: (ctx: SeedContext) => void;
 }
 
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed];
+export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed];
 // Last: copies what the others made when a bigger data set is asked for (`SEED_SCALE`).
 SEED_MODULES.push(scaleSeed);
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed];
 
 export const SEED = 20160307;
 
