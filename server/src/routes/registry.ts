@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import indexRoutes from './index';
 import uploadRoutes from './upload';
 import courseRoutes from './course';
+import courseCommentRoutes from './course-comment';
 import coursePlayerRoutes from './course-player';
 import courseShareRoutes from './course-share';
 import userFavRoutes from './user-fav';
@@ -18,6 +19,7 @@ export const routePlugins: RoutePlugin[] = [
   indexRoutes,
   uploadRoutes,
   courseRoutes,
+  courseCommentRoutes,
   coursePlayerRoutes,
   courseShareRoutes,
   userFavRoutes,
