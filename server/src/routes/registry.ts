@@ -4,6 +4,8 @@ import indexRoutes from './index';
 import uploadRoutes from './upload';
 import courseRoutes from './course';
 import courseCommentRoutes from './course-comment';
+import scoreRoutes from './score';
+import userGiftRoutes from './user-gift';
 import coursePlayerRoutes from './course-player';
 import courseShareRoutes from './course-share';
 import userFavRoutes from './user-fav';
@@ -23,6 +25,8 @@ export const routePlugins: RoutePlugin[] = [
   uploadRoutes,
   courseRoutes,
   courseCommentRoutes,
+  scoreRoutes,
+  userGiftRoutes,
   coursePlayerRoutes,
   courseShareRoutes,
   userFavRoutes,
