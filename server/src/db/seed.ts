@@ -31,8 +31,7 @@ export interface SeedModule {
   run: (ctx: SeedContext) => void;
 }
 
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, creditsSeed];
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed];
+export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, creditsSeed];
 
 export const SEED = 20160307;
 
