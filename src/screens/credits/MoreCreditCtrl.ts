@@ -1,5 +1,5 @@
 // All coupons or all gifts of the credits mall, page by page, with the same exchanges as the tab.
-import { computed } from 'vue';
+import { computed, reactive } from 'vue';
 import { get } from '@/net/channel';
 import { envelopePage, usePaging } from '@/net/paging';
 import type { ScreenRoute } from '@/app/routeTypes';
@@ -14,6 +14,7 @@ export function MoreCreditCtrl(route: ScreenRoute) {
     fetch: (_filter, pageNo) => get(isCoupon ? 'score/moreCoupon.json' : 'score/moreGift.json', [['page.pageNo', pageNo]]),
     pageOf: envelopePage,
   });
+  const ui = reactive({ loading: false });
   const coupons = useCouponExchange();
   const gifts = useGiftExchange();
 
@@ -24,10 +25,12 @@ export function MoreCreditCtrl(route: ScreenRoute) {
     title: isCoupon ? '优惠券' : '礼品',
     isCoupon,
     list: paging.state,
+    /** The end-of-list control's busy flag. */
+    ui,
     exchange: gifts.state,
     couponCards: computed(() => (isCoupon ? (paging.state.list as CouponOffer[]).map(couponCard) : [])),
     giftRows: computed(() => (isCoupon ? [] : (paging.state.list as GiftOffer[]).map((g) => giftRow(g, 'more')))),
-    loadMore: (done?: () => void) => paging.loadMore(done),
+    loadMore: () => paging.loadMore(() => (ui.loading = false)),
     exchangeCoupon: coupons.exchangeCoupon,
     openModal: gifts.openModal,
     selectAddress: gifts.selectAddress,
