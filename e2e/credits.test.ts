@@ -21,6 +21,27 @@ async function signIn(page: Page) {
   await expect(login).toBeHidden();
 }
 
+/** The staff account switches to the gift's institution and records its shipment. */
+async function shipFromBackOffice(base: string, app: FastifyInstance, userGiftId: number, buyerId: number): Promise<unknown> {
+  const api = `${base}/kavelo/mobile/`;
+  const login = await fetch(`${api}login/login.json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ loginName: demo.staff.loginName, password: demo.staff.password }),
+  }).then((r) => r.json() as Promise<{ data: string }>);
+  const sid = encodeURIComponent(login.data);
+  const { inst_id } = row<{ inst_id: number }>(app, 'SELECT inst_id FROM user_gift WHERE user_gift_id = ?', userGiftId);
+  await fetch(`${api}user/loginInst.json?id=${inst_id}&sid_=${sid}`);
+  const query = new URLSearchParams([
+    ['userGiftId', String(userGiftId)],
+    ['buyerId', String(buyerId)],
+    ['logistics.logisticsCompany', 'SF'],
+    ['logistics.logisticsCode', 'SF7700123456'],
+    ['sid_', login.data],
+  ]);
+  return fetch(`${api}seller/logistics/saveGiftLogistics.json?${query}`, { method: 'POST' }).then((r) => r.json());
+}
+
 /** The dialog that holds `text`, answered with `button`. */
 async function answer(page: Page, text: string, button: string) {
   const dialog: Locator = page.locator('.van-dialog').filter({ hasText: text });
@@ -73,9 +94,10 @@ test.describe('credits mall and my gifts', () => {
     await expect(first).toContainText('待发货');
     await expect(first.getByRole('button', { name: '查看物流' })).toHaveCount(0);
 
-    // The institution ships it.
+    // The institution ships it from its back-office; the carrier's trace follows.
+    const shipping = await shipFromBackOffice(standIn.url, app, mine.user_gift_id, learner.user_id);
+    expect(shipping).toMatchObject({ status: 'SUCCESS' });
     const shipped = localTime(Date.now());
-    app.db.prepare("UPDATE user_gift SET status = 'DELIVERED', logistics_company = 'SF', logistics_code = 'SF7700123456', deliver_time = ? WHERE user_gift_id = ?").run(shipped, mine.user_gift_id);
     const trace = app.db.prepare("INSERT INTO logistics_trace (logistics_company, logistics_code, accept_time, accept_station) VALUES ('SF', 'SF7700123456', ?, ?)");
     trace.run(shipped, '【成都市】顺丰速运已收取快件');
     trace.run(shipped, '【成都市】快件已到达武侯区营业点');
