@@ -123,3 +123,25 @@ test.describe('course comments', () => {
     expect(hashOf(page)).toContain('/tab/dashUComment');
   });
 });
+
+test.describe('photo test screen', () => {
+  test('a picture from the album shows at once and is uploaded only by "发布"', async ({ page, standIn }) => {
+    const uploads = () => (standIn.app.db.prepare("SELECT COUNT(*) AS n FROM upload_file WHERE type = 'PUBLIC' AND stored_name IS NOT NULL").get() as { n: number }).n;
+    const before = uploads();
+    await page.goto('/#/photos');
+    const photos = screen(page, 'take-phone');
+    await expect(photos.getByText('测试图片')).toBeVisible();
+    await photos.locator('[data-test="publish"]').click();
+    await photos.locator('[data-test="pick"]').click();
+    const sheet = page.locator('.van-action-sheet').filter({ hasText: '图片上传' });
+    await expect(sheet.getByText('取 消')).toBeVisible();
+    await expect(sheet.locator('b')).toHaveText(['拍照', '相册']);
+    const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+    await sheet.getByText('相册').click();
+    await (await chooser).setFiles({ name: 'album.png', mimeType: 'image/png', buffer: picture(120) });
+    await expect(photos.locator('.full-picture')).toBeVisible();
+    expect(uploads()).toBe(before);
+    await photos.locator('[data-test="publish"]').click();
+    await expect.poll(uploads).toBe(before + 1);
+  });
+});
