@@ -154,8 +154,11 @@ test.describe('credits mall and my gifts', () => {
     const more = screen(page, 'tab.moreCredit');
     await expect(more.locator('.van-nav-bar__title')).toHaveText('礼品');
     await expect(more.locator('[data-test="gift-row"]')).toHaveCount(10);
-    await more.locator('[data-test="gift-row"]').nth(9).scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 2000);
-    await expect(more.locator('[data-test="gift-row"]')).toHaveCount(total);
+    // Scrolling to the end asks for the next page; the end-of-list control re-arms after its window.
+    await expect(async () => {
+      await more.locator('[data-test="gift-row"]').last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      await expect(more.locator('[data-test="gift-row"]')).toHaveCount(total, { timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
   });
 });
