@@ -20,7 +20,7 @@ const creditsSeed: SeedModule = {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'ON')`,
     );
     insts.forEach((inst, i) => {
-      const [price, min] = [[800, 8000], [1500, 15000], [20000, 200000], [300, 0], [6000, 60000], [120000, 1000000]][i];
+      const [price, min] = [[800, 8000], [1500, 15000], [20000, 200000], [300, 3000], [6000, 60000], [120000, 1000000]][i];
       coupon.run(inst.institution_id, i % 2 ? 'GOODS' : 'ALL', price, min, c.day(-30), c.day(120, 23, 59), 100 + i * 20, c.int(0, 20), [150, 250, 2000, 80, 600, 9000][i], );
     });
 
