@@ -76,7 +76,7 @@ describe('course/search.json', () => {
     const district = await get<PageOf<CourseRow>>('course/search.json', [['page.autoPaging', 'false'], ['courseType', 'OPEN_COURSE'], ['goodsCondition.district', '武侯区']]);
     expect(district.body.rows.length).toBeGreaterThan(0);
     for (const r of district.body.rows) {
-      expect(sql("SELECT 1 FROM goods_item WHERE goods_id = ? AND district = '武侯区'", r.goods.goodsId)).toHaveLength(1);
+      expect(sql("SELECT 1 FROM goods_item WHERE goods_id = ? AND district = '武侯区' AND status = 'ON_SALE'", r.goods.goodsId).length).toBeGreaterThan(0);
     }
   });
 
