@@ -118,13 +118,11 @@ test.describe('search and lists', () => {
   });
 
   test('moving the map searches the area in view, once per result', async ({ page }) => {
-    const first = searchRequest(page, 'inst/search.json');
     await openIn成都(page, '/tab/mapSearch/全城');
     const map = page.locator('[data-test=map]');
     await expect(map.locator('.map-district-label').first()).toBeVisible();
     // Once the first answer's markers are placed, the next move is acted on.
-    await (await first).response();
-    await page.waitForTimeout(300);
+    await expect(map).toHaveAttribute('data-reports', 'true');
     const area = searchRequest(page, 'inst/search.json', (q) => q.get('instCondition.longitude') !== '' && q.get('instCondition.distance') !== '');
     const box = (await map.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

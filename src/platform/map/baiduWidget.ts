@@ -13,20 +13,22 @@ export async function createBaiduWidget(el: HTMLElement, ak: string, center: Map
   const point = (p: MapPoint) => new B.Point(p.longitude, p.latitude);
   map.centerAndZoom(point(center), zoom);
   map.enableScrollWheelZoom(true);
-  let quiet = 0;
-  const programmatic = (fn: () => void) => {
-    quiet++;
+  // Drags are always the user's; a zoom is the user's unless the app itself asked for that level.
+  let ownZooms = 0;
+  const programmatic = (z: number, fn: () => void) => {
+    if (map.getZoom() !== z) ownZooms++;
     fn();
-    setTimeout(() => quiet--, 400);
   };
   const report = (how: 'move' | 'zoom') => {
-    if (quiet > 0) return;
     const c = map.getCenter();
     const ne = map.getBounds().getNorthEast();
     handlers.moved({ lng: c.lng, lat: c.lat, distance: Math.round(map.getDistance(c, ne)) }, how);
   };
   map.addEventListener('dragend', () => report('move'));
-  map.addEventListener('zoomend', () => report('zoom'));
+  map.addEventListener('zoomend', () => {
+    if (ownZooms > 0) ownZooms--;
+    else report('zoom');
+  });
 
   let plain: Api[] = [];
   let placed: Api[] = [];
@@ -42,10 +44,10 @@ export async function createBaiduWidget(el: HTMLElement, ak: string, center: Map
 
   return {
     setView(c, z) {
-      programmatic(() => map.centerAndZoom(point(c), z));
+      programmatic(z, () => map.centerAndZoom(point(c), z));
     },
     showCity(name, z) {
-      if (name && name !== 'Xinzheng') programmatic(() => map.centerAndZoom(name, z));
+      if (name && name !== 'Xinzheng') programmatic(z, () => map.centerAndZoom(name, z));
     },
     setMarkers(points) {
       for (const m of plain) map.removeOverlay(m);

@@ -36,12 +36,11 @@ interface OutlineFeature {
 export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: number, handlers: MapWidgetHandlers, settings: LocalWidgetSettings): MapWidget {
   const map = L.map(el, { attributionControl: false, zoomControl: true, minZoom: 5, maxZoom: 18 }).setView(ll(center), zoom);
   const fetchFn = settings.fetchFn ?? ((url: string) => fetch(url, { credentials: 'omit' }));
-  // Moves the app makes itself are not the user's.
-  let quiet = 0;
-  const programmatic = (fn: () => void) => {
-    quiet++;
-    fn();
-    setTimeout(() => quiet--, 400);
+  // Drags are always the user's; a zoom is the user's unless the app itself asked for that level.
+  let ownZooms = 0;
+  const moveTo = (lat: number, lng: number, z: number) => {
+    if (map.getZoom() !== z) ownZooms++;
+    map.setView([lat, lng], z);
   };
 
   // The screen slides in: the map measures itself again once its box has its final size.
@@ -85,12 +84,14 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
   }
 
   const report = (how: 'move' | 'zoom') => {
-    if (quiet > 0) return;
     const c = map.getCenter();
     handlers.moved({ lng: c.lng, lat: c.lat, distance: Math.round(c.distanceTo(map.getBounds().getNorthEast())) }, how);
   };
   map.on('dragend', () => report('move'));
-  map.on('zoomend', () => report('zoom'));
+  map.on('zoomend', () => {
+    if (ownZooms > 0) ownZooms--;
+    else report('zoom');
+  });
 
   const plain = L.layerGroup().addTo(map);
   const clusters = new MarkerClusterGroup({ showCoverageOnHover: false, maxClusterRadius: 50 });
@@ -103,12 +104,12 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
 
   return {
     setView(c, z) {
-      programmatic(() => map.setView(ll(c), z));
+      moveTo(c.latitude, c.longitude, z);
     },
     showCity(name, z) {
       if (!name || name === START_CITY) return;
       void webMap.geocode(name, name).then(
-        (p) => p && programmatic(() => map.setView([p.lat, p.lng], z)),
+        (p) => p && moveTo(p.lat, p.lng, z),
         () => {},
       );
     },
