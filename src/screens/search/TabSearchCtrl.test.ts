@@ -184,13 +184,25 @@ describe('TabSearchCtrl requests', () => {
     expect(ctrl.courseList.value).toHaveLength(10);
   });
 
-  it('without a category tree the list screen searches nothing', async () => {
+  it('without a category tree the list still loads, with an empty category panel', async () => {
     t.clear();
     t.on('GET', INDEX, { status: 500 });
+    t.ok('GET', INSTS, { rows: [inst('A', 104, 30)] });
     const ctrl = build(route('tab.list', { type: 'inst' }));
     await flush();
-    expect(t.calls(INSTS)).toEqual([]);
+    expect(t.calls(INSTS)).toHaveLength(1);
+    expect(ctrl.rows.insts).toHaveLength(1);
     expect(ctrl.fs.baseTreeList).toEqual([]);
+  });
+
+  it('without hot keywords the search screen still shows its bar and the history', async () => {
+    t.clear();
+    t.on('GET', INDEX, { status: 0 });
+    locals.set('historyList', '雅思,托福');
+    const ctrl = build(route('tab.search', { type: 'index' }));
+    await flush();
+    expect(ctrl.state).toMatchObject({ isShowSearchHistory: true, hotList: [] });
+    expect(ctrl.shownHistory.value).toEqual(['托福', '雅思']);
   });
 });
 

@@ -117,13 +117,14 @@ export function TabSearchCtrl(route: ScreenRoute) {
     filters.setDistanceList();
     if (showSchema === 'search') {
       const res = await (first as ReturnType<typeof get>);
-      if (!res.ok) return;
-      state.hotList = Array.isArray(res.data) ? res.data.filter((w): w is string => typeof w === 'string') : [];
+      // Without hot keywords the search bar and the history still show, so the user can search.
+      state.hotList = res.ok && Array.isArray(res.data) ? res.data.filter((w): w is string => typeof w === 'string') : [];
       state.isShowSearchHistory = true;
       await loadTree();
       return;
     }
-    if (!(await first)) return;
+    // Without the category tree the list still loads; only the category panel stays empty.
+    await first;
     if (showSchema === 'list') doSearch();
     else map?.startArea(route.params.city ?? '');
   }
