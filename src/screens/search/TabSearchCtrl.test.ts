@@ -547,13 +547,18 @@ describe('TabSearchCtrl map', () => {
     expect(t.calls(INSTS)).toHaveLength(sent + 1);
   });
 
-  it('a failed search keeps the markers of the last answer', async () => {
+  it('a failed search keeps the markers of the last answer, and the next move of the map still searches', async () => {
     t.on('GET', INSTS, { body: { rows: [inst('A', 104.05, 30.65)] } }, { status: 500 });
     const ctrl = build(route('tab.mapSearch', { city: '全城' }));
     await flush();
-    ctrl.changeSort('HOT');
+    ctrl.instMapSearch({ lng: 104.1, lat: 30.7, distance: 2000 });
     await flush();
     expect(ctrl.mapOptions!.markerClusterer).toHaveLength(1);
+    expect(ctrl.mapFlags).toEqual({ moves: true, zooms: true });
+    const sent = t.calls(INSTS).length;
+    ctrl.instMapSearch({ lng: 104.2, lat: 30.7, distance: 2000 });
+    await flush();
+    expect(t.calls(INSTS)).toHaveLength(sent + 1);
   });
 
   it('a district is placed by geocoding, then searched within 5 km of its centre', async () => {

@@ -53,6 +53,8 @@ export function TabSearchCtrl(route: ScreenRoute) {
     nearby: () => filter.distance !== '',
     locate: nearby.locate,
     onAnswer: () => map?.placeMarkers(results.instList.value),
+    // The markers of the last answer stay; the map takes the user's next move again.
+    onFailed: () => map?.rearm(),
   });
 
   function searchNearby(): void {

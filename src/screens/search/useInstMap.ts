@@ -39,6 +39,8 @@ export interface InstMap {
   view: { currentAddress: string; outlineCity: string };
   startArea(area: string): void;
   placeMarkers(list: InstRow[]): void;
+  /** Takes reports again without new markers (after a failed search). */
+  rearm(): void;
   instMapSearch(report: MapReport | null | undefined): void;
   districtChosen(name: string): boolean;
   centreOn(longitude: number, latitude: number): void;
@@ -105,6 +107,11 @@ export function useInstMap(options: InstMapOptions): InstMap {
     mapFlags.zooms = true;
   }
 
+  function rearm(): void {
+    mapFlags.moves = true;
+    mapFlags.zooms = true;
+  }
+
   function instMapSearch(report: MapReport | null | undefined): void {
     const wanted = mapFlags.moves || mapFlags.zooms;
     mapFlags.moves = false;
@@ -147,5 +154,5 @@ export function useInstMap(options: InstMapOptions): InstMap {
     );
   }
 
-  return { mapOptions, mapFlags, view, startArea, placeMarkers, instMapSearch, districtChosen, centreOn, setCityCenter };
+  return { mapOptions, mapFlags, view, startArea, placeMarkers, rearm, instMapSearch, districtChosen, centreOn, setCityCenter };
 }

@@ -18,6 +18,8 @@ export interface SearchResultsOptions {
   locate: (then: () => Promise<void> | void) => Promise<void>;
   /** After each answer that was not replaced by a later query. */
   onAnswer?: (query: SearchQuery) => void;
+  /** After a request of the current query that failed. */
+  onFailed?: (query: SearchQuery) => void;
 }
 
 export interface SearchResults {
@@ -59,7 +61,9 @@ export function useSearchResults(options: SearchResultsOptions): SearchResults {
       await paging.load(q);
     }
     // Answered, and still the query on screen.
-    if (answers > before && seq === mine) options.onAnswer?.(q);
+    if (seq !== mine) return;
+    if (answers > before) options.onAnswer?.(q);
+    else options.onFailed?.(q);
   }
 
   function getData(): Promise<void> {
