@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testStandIn, type TestStandIn } from './support/standin';
+import { bearer, sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
+import { DEFAULT_SETTINGS } from '../src/settings';
 
 const API = '/kavelo/mobile/';
 let s: TestStandIn;
@@ -21,6 +22,23 @@ beforeAll(async () => {
   s = await testStandIn();
 });
 afterAll(async () => s?.close());
+
+describe('who may search', () => {
+  it.each([
+    ['index/searchIndex.json?type=search'],
+    ['index/searchIndex.json?type=list'],
+    ['course/search.json?page.pageNo=1'],
+    ['teacher/search.json?page.pageNo=1'],
+    ['inst/search.json?page.pageNo=1'],
+  ])('%s answers a signed-out and a signed-in caller alike', async (url) => {
+    const out = await s.app.inject({ method: 'GET', url: API + url });
+    const token = sessionFor(s.app, userIdBy(s.app, DEFAULT_SETTINGS.learnerMobile));
+    const signedIn = await s.app.inject({ method: 'GET', url: API + url, headers: bearer(token) });
+    expect(out.statusCode).toBe(200);
+    expect(signedIn.statusCode).toBe(200);
+    expect(signedIn.json()).toEqual(out.json());
+  });
+});
 
 describe('index/searchIndex.json', () => {
   it('answers the hot keywords as texts and the category tree with three levels', async () => {
