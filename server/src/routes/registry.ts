@@ -12,6 +12,7 @@ import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
 import userOrderPayRoutes from './user-order-pay';
 import userAddressRoutes from './user-address';
+import userOrderCheckoutRoutes from './user-order-checkout';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -28,4 +29,5 @@ export const routePlugins: RoutePlugin[] = [
   userProfileRoutes,
   userOrderPayRoutes,
   userAddressRoutes,
+  userOrderCheckoutRoutes,
 ];
