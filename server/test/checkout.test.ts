@@ -30,7 +30,7 @@ afterEach(() => s.close());
 const api = (path: string, query: Record<string, string | number> = {}, token: string | null = tokens.own, method: 'GET' | 'POST' = 'GET') =>
   app.inject({
     method,
-    url: `/kavelo/mobile/user/order/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`,
+    url: `/kavelo/mobile/user/order/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))}`,
     headers: token ? bearer(token) : {},
   });
 
@@ -245,7 +245,7 @@ const tokenOf = (caller: Caller) => (caller === 'signedOut' ? null : tokens[call
 const learnerLine = () => (app.db.prepare('SELECT shopping_cart_id AS id FROM shopping_cart WHERE user_id = ? ORDER BY shopping_cart_id LIMIT 1').get(learner) as { id: number }).id;
 const req = (path: string, query: () => Record<string, string | number>, method: 'GET' | 'POST' = 'GET') => (caller: Caller) => ({
   method,
-  url: `/kavelo/mobile/user/order/${path}?${new URLSearchParams(Object.entries(query()).map(([k, v]) => [k, String(v)]))}`,
+  url: `/kavelo/mobile/user/order/${path}?${new URLSearchParams(Object.entries(query()).map(([k, v]): [string, string] => [k, String(v)]))}`,
   headers: tokenOf(caller) ? bearer(tokenOf(caller)!) : {},
 });
 const likeMissing = (path: string, query: Record<string, string | number>, method: 'GET' | 'POST' = 'GET') => answers.sameAs(() => api(path, query, tokens.otherUser, method));
