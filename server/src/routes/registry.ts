@@ -13,6 +13,7 @@ import userProfileRoutes from './user-profile';
 import userOrderPayRoutes from './user-order-pay';
 import userAddressRoutes from './user-address';
 import userOrderCheckoutRoutes from './user-order-checkout';
+import userInvoiceRoutes from './user-invoice';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -30,4 +31,5 @@ export const routePlugins: RoutePlugin[] = [
   userOrderPayRoutes,
   userAddressRoutes,
   userOrderCheckoutRoutes,
+  userInvoiceRoutes,
 ];
