@@ -11,6 +11,7 @@ import indexHomeRoutes from './index-home';
 import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
 import userOrderPayRoutes from './user-order-pay';
+import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
 import userOrderCheckoutRoutes from './user-order-checkout';
 import userInvoiceRoutes from './user-invoice';
@@ -29,6 +30,7 @@ export const routePlugins: RoutePlugin[] = [
   loginRoutes,
   userProfileRoutes,
   userOrderPayRoutes,
+  userOrderRoutes,
   userAddressRoutes,
   userOrderCheckoutRoutes,
   userInvoiceRoutes,
