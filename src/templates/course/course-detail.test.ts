@@ -3,8 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { scriptedTransport, flush, type ScriptedTransport } from '@/net/testing';
 import { memoryStore, useStore } from '@/services/locals';
 import { recordPopups } from '@/services/popup';
-import { screenProvide } from '@/screens/screen';
-import { root } from '@/screens/screen';
+import { screenProvide } from '@/app/screen';
+import { root } from '@/app/context';
 import type { ScreenRoute } from '@/app/routeTypes';
 import CourseDetail from './course-detail.vue';
 
