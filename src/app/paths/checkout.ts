@@ -52,9 +52,13 @@ export function addressBookPath(): string {
   return '/tab/address';
 }
 
-/** The address editor; no id opens it for a new address. */
-export function updateAddressPath(id?: string | number | null): string {
-  return `/tab/updateAddress/${id === undefined || id === null || id === '' ? '' : seg(id)}`;
+/**
+ * The address editor; no id opens it for a new address. The editor lives in the me stack: `from`
+ * names the stack of the screen that opened it, so that saving returns there.
+ */
+export function updateAddressPath(id?: string | number | null, from?: StackPrefix): string {
+  const path = `/tab/updateAddress/${id === undefined || id === null || id === '' ? '' : seg(id)}`;
+  return from && from !== 'account' ? `${path}?from=${from}` : path;
 }
 
 /** My courses, where a paid purchase shows. */

@@ -4,10 +4,10 @@ import { locals } from '@/services/locals';
 import { nav } from '@/app/navigator';
 import { updateAddressPath } from '@/app/paths/checkout';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { addressRows, loadAddressBook, type AddressRow } from './addressBook';
+import { addressRows, loadAddressBook, orderStackPrefix, type AddressRow } from './addressBook';
 import type { AddressRecord } from './types';
 
-export function OrderAddressCtrl(_route?: ScreenRoute) {
+export function OrderAddressCtrl(route: ScreenRoute) {
   const state = reactive({ list: [] as AddressRecord[], loaded: false, addressId: locals.get('addressId') ?? '' });
   const rows = computed<AddressRow[]>(() => addressRows(state.list, state.addressId));
 
@@ -23,7 +23,7 @@ export function OrderAddressCtrl(_route?: ScreenRoute) {
   }
 
   function addAddress(): void {
-    nav.go(updateAddressPath());
+    nav.go(updateAddressPath(null, orderStackPrefix(route.path)));
   }
 
   void load();

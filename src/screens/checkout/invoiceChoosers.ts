@@ -8,7 +8,7 @@ import { scopedTimers } from '@/services/timers';
 import { nav } from '@/app/navigator';
 import { updateAddressPath } from '@/app/paths/checkout';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { addressRows, loadAddressBook, type AddressRow } from './addressBook';
+import { addressRows, loadAddressBook, orderStackPrefix, type AddressRow } from './addressBook';
 import { invoiceDraft } from './invoiceDraft';
 import type { AddressRecord, Choice } from './types';
 
@@ -111,7 +111,7 @@ export function OrderInvoiceTitleCtrl(_route?: ScreenRoute) {
   return { state, rows, changeInvoiceTitle, openModal, createTitle };
 }
 
-export function OrderInvoiceAddressCtrl(_route?: ScreenRoute) {
+export function OrderInvoiceAddressCtrl(route: ScreenRoute) {
   const state = reactive({ list: [] as AddressRecord[], loaded: false });
   const rows = computed<AddressRow[]>(() => addressRows(state.list));
   void loadAddressBook().then((list) => {
@@ -122,5 +122,5 @@ export function OrderInvoiceAddressCtrl(_route?: ScreenRoute) {
     locals.setObject('invoiceAddress', row.record);
     nav.back();
   }
-  return { state, rows, changeInvoiceAddress, addAddress: () => nav.go(updateAddressPath()) };
+  return { state, rows, changeInvoiceAddress, addAddress: () => nav.go(updateAddressPath(null, orderStackPrefix(route.path))) };
 }
