@@ -9,6 +9,7 @@ import coreSeed from './seed/core';
 import homeSeed from './seed/home';
 import courseSeed from './seed/course';
 import checkoutSeed from './seed/checkout';
+import institutionSeed from './seed/institution';
 
 export interface SeedContext {
   db: Database.Database;
@@ -31,6 +32,7 @@ export interface SeedModule {
 }
 
 export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, checkoutSeed];
+export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed];
 
 export const SEED = 20160307;
 

@@ -15,6 +15,7 @@ import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
 import userOrderCheckoutRoutes from './user-order-checkout';
 import userInvoiceRoutes from './user-invoice';
+import sellerRoutes from './seller';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -34,4 +35,5 @@ export const routePlugins: RoutePlugin[] = [
   userAddressRoutes,
   userOrderCheckoutRoutes,
   userInvoiceRoutes,
+  sellerRoutes,
 ];
