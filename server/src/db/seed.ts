@@ -31,8 +31,7 @@ export interface SeedModule {
   run: (ctx: SeedContext) => void;
 }
 
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, checkoutSeed];
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed];
+export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, checkoutSeed];
 
 export const SEED = 20160307;
 
