@@ -86,6 +86,7 @@ test.describe('buying', () => {
     await editor.locator('[data-test="region"]').click();
     const cascader = page.locator('.van-cascader');
     for (const name of ['四川', '成都市', '武侯区']) await cascader.locator('.van-cascader__option', { hasText: name }).first().click();
+    await page.locator('[data-test="area-ok"]').click();
     await expect(editor.locator('[data-test="region"] input')).toHaveValue('四川-成都市-武侯区');
     await editor.locator('[data-test="save"]').click();
     await expect(chooser.getByText('赵晓燕')).toBeVisible();

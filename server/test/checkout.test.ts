@@ -225,6 +225,14 @@ describe('the cart', () => {
     expect(lines.some((l: { goodsItem: { hasExpired: boolean } }) => l.goodsItem.hasExpired)).toBe(true);
   });
 
+  it('keeps a count within the stock left', async () => {
+    const it = item('TEACH_MATERIALS');
+    const line = addToCart(learner, it);
+    expect((await api('updateCount.json', { shoppingCartId: line, updateCount: it.left + 1 }, tokens.own, 'POST')).json()).toMatchObject({ status: 'WARNING', message: '库存不足' });
+    expect((await api('updateCount.json', { shoppingCartId: line, updateCount: it.left }, tokens.own, 'POST')).json().status).toBe('SUCCESS');
+    expect(app.db.prepare('SELECT goods_count FROM shopping_cart WHERE shopping_cart_id = ?').get(line)).toEqual({ goods_count: it.left });
+  });
+
   it('moves lines into the favourites in one step', async () => {
     const it = item('TEACH_MATERIALS');
     const line = addToCart(learner, it);

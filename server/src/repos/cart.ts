@@ -50,9 +50,24 @@ export function ownCartLines(db: Database.Database, userId: number, ids: number[
   return out;
 }
 
-/** False when the line is not the buyer's. A count of 0 (a sold-out line) keeps the line at 1. */
-export function updateCartCount(db: Database.Database, userId: number, id: number, count: number): boolean {
-  return db.prepare('UPDATE shopping_cart SET goods_count = ? WHERE shopping_cart_id = ? AND user_id = ?').run(Math.max(1, count), id, userId).changes === 1;
+export type CountResult = 'OK' | 'NOT_FOUND' | 'OVER_STOCK';
+
+/**
+ * Sets a line's count within the stock left. A count of 0 (the app lowering a sold-out line)
+ * keeps the line at 1: it shows as sold out and cannot be bought anyway.
+ */
+export function updateCartCount(db: Database.Database, userId: number, id: number, count: number): CountResult {
+  return db
+    .transaction((): CountResult => {
+      const line = db
+        .prepare('SELECT gi.total_count - gi.sale_count AS left FROM shopping_cart sc JOIN goods_item gi ON gi.goods_item_id = sc.goods_item_id WHERE sc.shopping_cart_id = ? AND sc.user_id = ?')
+        .get(id, userId) as { left: number } | undefined;
+      if (!line) return 'NOT_FOUND';
+      if (count > 1 && count > line.left) return 'OVER_STOCK';
+      db.prepare('UPDATE shopping_cart SET goods_count = ? WHERE shopping_cart_id = ? AND user_id = ?').run(Math.max(1, count), id, userId);
+      return 'OK';
+    })
+    .immediate();
 }
 
 /** Removes the buyer's own lines among `ids`; answers how many went. */

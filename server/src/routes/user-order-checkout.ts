@@ -82,11 +82,11 @@ export default async function userOrderCheckoutRoutes(app: FastifyInstance): Pro
     return ok(groups);
   });
 
-  endpoint(app, 'user/order/updateCount.json', { signedOut: 'WARNING' }, ({ p, db, user }) =>
-    updateCartCount(db, user.user_id, p.id('shoppingCartId', '购物车商品'), p.int('updateCount', { min: 0, max: 999, label: '数量' }))
-      ? ok(null)
-      : warning('购物车商品不存在'),
-  );
+  endpoint(app, 'user/order/updateCount.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
+    const result = updateCartCount(db, user.user_id, p.id('shoppingCartId', '购物车商品'), p.int('updateCount', { min: 0, max: 999, label: '数量' }));
+    if (result === 'OK') return ok(null);
+    return warning(result === 'OVER_STOCK' ? '库存不足' : '购物车商品不存在');
+  });
 
   endpoint(app, 'user/order/deleteShoppingCart.json', { signedOut: 'WARNING' }, ({ p, db, user }) =>
     deleteCartLines(db, user.user_id, p.ids('ShoppingCartId', { label: '购物车商品' })) > 0 ? ok(null) : warning('购物车商品不存在'),
