@@ -1,6 +1,6 @@
 // Checkout demo data: the learner holds a small coupon of every institution whose goods sit in the
 // cart, and one of the institution of the first teaching material on sale, so every checkout path
-// has a coupon to choose; one more cart line whose goods went off sale shows the invalid state.
+// has a coupon to choose; cart lines whose goods went off sale or sold out show the invalid states.
 import type { SeedModule } from '../seed';
 
 const checkoutSeed: SeedModule = {
@@ -33,6 +33,21 @@ const checkoutSeed: SeedModule = {
           WHERE g.status = 'OFF_SALE' AND g.type IN ('ONLINE_COURSE', 'TEACH_MATERIALS') ORDER BY g.goods_id LIMIT 1`,
       )
       .get() as { goods_item_id: number; goods_id: number } | undefined;
+    // A sold-out material in the cart: shown "售罄" and lowered to 0 on the cart screen.
+    const soldOut = db
+      .prepare(
+        `SELECT gi.goods_item_id, g.goods_id FROM goods g JOIN goods_item gi ON gi.goods_id = g.goods_id
+          WHERE g.status = 'ON_SALE' AND g.type = 'TEACH_MATERIALS' AND gi.total_count > 0 AND gi.sale_count = gi.total_count ORDER BY g.goods_id LIMIT 1`,
+      )
+      .get() as { goods_item_id: number; goods_id: number } | undefined;
+    if (soldOut) {
+      db.prepare('INSERT OR IGNORE INTO shopping_cart (user_id, goods_id, goods_item_id, goods_count, create_time) VALUES (?, ?, ?, 1, ?)').run(
+        learner,
+        soldOut.goods_id,
+        soldOut.goods_item_id,
+        c.day(-5),
+      );
+    }
     if (offSale) {
       db.prepare('INSERT OR IGNORE INTO shopping_cart (user_id, goods_id, goods_item_id, goods_count, create_time) VALUES (?, ?, ?, 1, ?)').run(
         learner,
