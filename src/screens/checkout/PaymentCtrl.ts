@@ -5,7 +5,7 @@ import { get, post } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { locals } from '@/services/locals';
 import { $RZPopup } from '@/services/popup';
-import { scopedTimers } from '@/services/timers';
+import { scopedTimers, type ScopedTimers } from '@/services/timers';
 import { AlipayService } from '@/services/alipay';
 import { nav } from '@/app/navigator';
 import { stackPrefix, type StackPrefix } from '@/app/prefix';
@@ -79,64 +79,44 @@ export function pickAddress(list: AddressRecord[], storedId: string | undefined)
   return { address: taken, storeId };
 }
 
-export function PaymentCtrl(route: ScreenRoute) {
-  const from = route.params.type ?? '';
-  const paramId = route.params.id ?? '';
-  const timers = scopedTimers();
+export interface PaymentState {
+  from: string;
+  paramId: string;
+  rootNamePrefix: StackPrefix;
+  saveInvoiceInfo: { invoiceId: string; title: string };
+  userAddress: AddressRecord | null;
+  addressIsEmpty: boolean;
+  count: number;
+  maxCount: number;
+  goods: GoodsItemInfo | null;
+  cart: CartConfirmation | null;
+  insts: Record<string, InstCoupon>;
+  singleBuyCouponList: UserCoupon[];
+  freightAmount: number;
+  goodsAmount: number;
+  hasMaterials: boolean;
+  hasOpenCourse: boolean;
+  instIdAndHasMaterials: string;
+  buyerName: string;
+  buyerMobile: string;
+  /** The single-buy remark. */
+  comment: string;
+}
 
-  if (locals.get('isFirst') === 'true') {
-    locals.set('isFirst', 'false');
-    locals.deletePayment();
-  }
-  const stored = locals.getObject<{ invoiceId?: string | number; title?: string }>('saveInvoiceInfo');
-  const saveInvoiceInfo = stored.invoiceId ? { invoiceId: String(stored.invoiceId), title: stored.title ?? '' } : { invoiceId: '', title: '不开发票' };
+export interface PaymentLoadReturn {
+  load(): Promise<void>;
+  getGoodsInfo(): Promise<void>;
+  addCount(): void;
+  subtractCount(): void;
+}
 
-  const state = reactive({
-    from,
-    paramId,
-    rootNamePrefix: paymentPrefix(route.path),
-    saveInvoiceInfo,
-    userAddress: null as AddressRecord | null,
-    addressIsEmpty: false,
-    count: 1,
-    maxCount: 0,
-    goods: null as GoodsItemInfo | null,
-    cart: null as CartConfirmation | null,
-    insts: {} as Record<string, InstCoupon>,
-    singleBuyCouponList: [] as UserCoupon[],
-    freightAmount: 0,
-    goodsAmount: 0,
-    hasMaterials: false,
-    hasOpenCourse: false,
-    instIdAndHasMaterials: '',
-    buyerName: '',
-    buyerMobile: '',
-    /** The single-buy remark. */
-    comment: '',
-  });
-
-  const chooser = useCouponChooser({ reload: () => nav.reloadAt(route.path), timers });
-
-  const couponTotalAmount = computed(() => Object.values(state.insts).reduce((s, i) => s + i.deducted, 0));
-  const singleAmount = computed(() => state.count * Number(state.goods?.goodsItem.price ?? 0));
-  const total = computed(() => Math.max(0, (from === 'SINGLE_BUY' ? singleAmount.value : state.goodsAmount) + state.freightAmount - couponTotalAmount.value));
-  const amounts = computed(() => ({
-    goods: money(from === 'SINGLE_BUY' ? singleAmount.value : state.goodsAmount),
-    freight: state.freightAmount ? money(state.freightAmount) : '',
-    total: money(total.value),
-  }));
-  const singleRow = computed(() => (state.goods ? singleGoodsRow(state.goods, state.count) : null));
-  const cartBlocks = computed(() =>
-    (state.cart?.orderInfo ?? []).map((o) => ({ instId: String(o.institutionId), name: o.name, goodsIdsAndCounts: o.goodsIdsAndCounts, rows: o.shoppingCartList.map(cartGoodsRow) })),
-  );
-
+/** Loads the address book and the goods of the mode, and keeps the coupon state of each institution. */
+export function usePaymentLoad(state: PaymentState): PaymentLoadReturn {
   function setInstCoupon(instId: Id, list: UserCoupon[]): void {
     const key = String(instId);
     const comment = state.insts[key]?.comment ?? '';
     state.insts[key] = { instId: key, couponList: list, comment, ...couponState(list, locals.get(couponKey(instId))) };
   }
-
-  // ---- Loading
 
   function getAddressData(list: AddressRecord[]): void {
     const { address, storeId } = pickAddress(list, locals.get('addressId'));
@@ -156,9 +136,16 @@ export function PaymentCtrl(route: ScreenRoute) {
     setInstCoupon(g.instId, usable);
   }
 
+  function takeBuyer(hasOpenCourse: boolean, answer: { buyerName?: string | null; buyerMobile?: string | null }): void {
+    state.hasOpenCourse = hasOpenCourse;
+    if (!hasOpenCourse) return;
+    state.buyerMobile = answer.buyerMobile ?? '';
+    state.buyerName = answer.buyerName ?? '';
+  }
+
   async function getGoodsInfo(): Promise<void> {
     const res = await get<GoodsItemInfo>('user/order/getGoodsItemInfo.json', [
-      ['goodsItemId', paramId],
+      ['goodsItemId', state.paramId],
       ['addressId', locals.get('addressId') ?? ''],
       ['invoiceId', state.saveInvoiceInfo.invoiceId],
     ]);
@@ -168,11 +155,7 @@ export function PaymentCtrl(route: ScreenRoute) {
     state.maxCount = Number(g.goodsItem.totalCount) - Number(g.goodsItem.saleCount);
     state.hasMaterials = g.subType === 'TEACH_MATERIALS';
     if (!state.hasMaterials) locals.delete('addressId');
-    state.hasOpenCourse = g.subType === 'OPEN_COURSE';
-    if (state.hasOpenCourse) {
-      state.buyerMobile = g.buyerMobile ?? '';
-      state.buyerName = g.buyerName ?? '';
-    }
+    takeBuyer(g.subType === 'OPEN_COURSE', g);
     state.instIdAndHasMaterials = `${g.instId},${state.hasMaterials ? 'true' : 'false'}`;
     state.count = Number(locals.get('goodsCount', '1')) || 1;
     checkCouponList();
@@ -181,7 +164,7 @@ export function PaymentCtrl(route: ScreenRoute) {
 
   async function getCartInfo(): Promise<void> {
     const res = await get<CartConfirmation>('user/order/confirmOrderForShoppingCart.json', [
-      ['shoppingCartIds', paramId],
+      ['shoppingCartIds', state.paramId],
       ['addressId', locals.get('addressId') ?? ''],
       ['invoiceId', state.saveInvoiceInfo.invoiceId],
     ]);
@@ -193,26 +176,16 @@ export function PaymentCtrl(route: ScreenRoute) {
     state.instIdAndHasMaterials = c.instIdAndHasMaterials ?? '';
     state.hasMaterials = c.hasTeachGoods === true;
     if (!state.hasMaterials) locals.delete('addressId');
-    state.hasOpenCourse = c.hasOpenCourse === true;
-    if (state.hasOpenCourse) {
-      state.buyerMobile = c.buyerMobile ?? '';
-      state.buyerName = c.buyerName ?? '';
-    }
+    takeBuyer(c.hasOpenCourse === true, c);
     for (const o of c.orderInfo ?? []) setInstCoupon(o.institutionId, o.userCouponList ?? []);
-  }
-
-  async function goodsShoppingOrder(): Promise<void> {
-    if (from === 'SINGLE_BUY') await getGoodsInfo();
-    else if (from === 'SHOPPING_CART') await getCartInfo();
   }
 
   async function load(): Promise<void> {
     const list = await loadAddressBook();
     if (list) getAddressData(list);
-    await goodsShoppingOrder();
+    if (state.from === 'SINGLE_BUY') await getGoodsInfo();
+    else if (state.from === 'SHOPPING_CART') await getCartInfo();
   }
-
-  // ---- Count of a single-buy order
 
   function addCount(): void {
     if (state.count >= state.maxCount) return;
@@ -231,38 +204,29 @@ export function PaymentCtrl(route: ScreenRoute) {
     checkCouponList();
   }
 
-  // ---- Sub-screens
+  return { load, getGoodsInfo, addCount, subtractCount };
+}
 
-  function openAddress(): void {
-    nav.go(orderAddressPath(state.rootNamePrefix));
-  }
+export interface PaymentSubmitOptions {
+  state: PaymentState;
+  timers: ScopedTimers;
+  /** Loads the goods item again (its stock changed). */
+  reloadGoods: () => Promise<void>;
+}
 
-  function openInvoice(): void {
-    nav.go(orderInvoicePath(state.rootNamePrefix, state.hasMaterials, state.instIdAndHasMaterials));
-  }
-
-  function openCoupon(instId: Id, goodsIdsAndCounts: string): Promise<void> {
-    return chooser.open(instId, goodsIdsAndCounts);
-  }
-
-  function openSingleCoupon(): Promise<void> {
-    const g = state.goods;
-    return g ? chooser.open(g.instId, `${g.goodsId},${state.count}`) : Promise.resolve();
-  }
-
-  // ---- Submitting
-
+/** Submits the order with its parameters in the server's order, then pays or reports. */
+export function usePaymentSubmit({ state, timers, reloadGoods }: PaymentSubmitOptions): { submitOrder(): Promise<void> } {
   function submitParams(): Array<[string, string | number]> | null {
     const params: Array<[string, string | number]> = [
-      ['confirmType', from],
+      ['confirmType', state.from],
       ['addressId', locals.get('addressId') ?? ''],
     ];
     if (state.hasOpenCourse) params.push(['buyerName', state.buyerName], ['buyerMobile', state.buyerMobile]);
     params.push(['invoiceId', state.saveInvoiceInfo.invoiceId]);
-    if (from === 'SINGLE_BUY') {
+    if (state.from === 'SINGLE_BUY') {
       const inst = state.goods ? state.insts[String(state.goods.instId)] : undefined;
-      params.push(['goodsItemId', paramId], ['goodsCount', state.count], ['userCouponIds', inst?.chosenId ?? ''], ['orderRemark', state.comment]);
-    } else if (from === 'SHOPPING_CART') {
+      params.push(['goodsItemId', state.paramId], ['goodsCount', state.count], ['userCouponIds', inst?.chosenId ?? ''], ['orderRemark', state.comment]);
+    } else if (state.from === 'SHOPPING_CART') {
       const info = state.cart?.orderInfo ?? [];
       params.push(
         ['shoppingCartIds', info.flatMap((o) => o.shoppingCartList.map((l) => l.shoppingCartId)).join(',')],
@@ -293,16 +257,71 @@ export function PaymentCtrl(route: ScreenRoute) {
         });
       } else await pay(orderPayInfoId);
     } else if (body?.status === 'WARNING' && body.message === 'BUY_TOTAL_MORE_THAN_GOODS_TOTAL') {
-      if (from === 'SINGLE_BUY') void getGoodsInfo();
+      if (state.from === 'SINGLE_BUY') void reloadGoods();
       await $RZPopup.alert('抱歉！购买数大于商品剩余数，请重新选择份数！');
     } else await $RZPopup.alert('抱歉！购买错误，请试试其他课程！');
   }
 
-  function paymentGoBack(): void {
-    nav.back();
+  return { submitOrder };
+}
+
+export function PaymentCtrl(route: ScreenRoute) {
+  const from = route.params.type ?? '';
+  const timers = scopedTimers();
+
+  if (locals.get('isFirst') === 'true') {
+    locals.set('isFirst', 'false');
+    locals.deletePayment();
+  }
+  const stored = locals.getObject<{ invoiceId?: string | number; title?: string }>('saveInvoiceInfo');
+  const saveInvoiceInfo = stored.invoiceId ? { invoiceId: String(stored.invoiceId), title: stored.title ?? '' } : { invoiceId: '', title: '不开发票' };
+
+  const state = reactive<PaymentState>({
+    from,
+    paramId: route.params.id ?? '',
+    rootNamePrefix: paymentPrefix(route.path),
+    saveInvoiceInfo,
+    userAddress: null,
+    addressIsEmpty: false,
+    count: 1,
+    maxCount: 0,
+    goods: null,
+    cart: null,
+    insts: {},
+    singleBuyCouponList: [],
+    freightAmount: 0,
+    goodsAmount: 0,
+    hasMaterials: false,
+    hasOpenCourse: false,
+    instIdAndHasMaterials: '',
+    buyerName: '',
+    buyerMobile: '',
+    comment: '',
+  });
+
+  const loader = usePaymentLoad(state);
+  const submit = usePaymentSubmit({ state, timers, reloadGoods: loader.getGoodsInfo });
+  const chooser = useCouponChooser({ reload: () => nav.reloadAt(route.path), timers });
+
+  const couponTotalAmount = computed(() => Object.values(state.insts).reduce((s, i) => s + i.deducted, 0));
+  const singleAmount = computed(() => state.count * Number(state.goods?.goodsItem.price ?? 0));
+  const total = computed(() => Math.max(0, (from === 'SINGLE_BUY' ? singleAmount.value : state.goodsAmount) + state.freightAmount - couponTotalAmount.value));
+  const amounts = computed(() => ({
+    goods: money(from === 'SINGLE_BUY' ? singleAmount.value : state.goodsAmount),
+    freight: state.freightAmount ? money(state.freightAmount) : '',
+    total: money(total.value),
+  }));
+  const singleRow = computed(() => (state.goods ? singleGoodsRow(state.goods, state.count) : null));
+  const cartBlocks = computed(() =>
+    (state.cart?.orderInfo ?? []).map((o) => ({ instId: String(o.institutionId), name: o.name, goodsIdsAndCounts: o.goodsIdsAndCounts, rows: o.shoppingCartList.map(cartGoodsRow) })),
+  );
+
+  function openSingleCoupon(): Promise<void> {
+    const g = state.goods;
+    return g ? chooser.open(g.instId, `${g.goodsId},${state.count}`) : Promise.resolve();
   }
 
-  void load();
+  void loader.load();
 
   return {
     state,
@@ -311,16 +330,16 @@ export function PaymentCtrl(route: ScreenRoute) {
     amounts,
     singleRow,
     cartBlocks,
-    load,
-    addCount,
-    subtractCount,
-    openAddress,
-    openInvoice,
-    openCoupon,
+    load: loader.load,
+    addCount: loader.addCount,
+    subtractCount: loader.subtractCount,
+    openAddress: () => nav.go(orderAddressPath(state.rootNamePrefix)),
+    openInvoice: () => nav.go(orderInvoicePath(state.rootNamePrefix, state.hasMaterials, state.instIdAndHasMaterials)),
+    openCoupon: (instId: Id, goodsIdsAndCounts: string) => chooser.open(instId, goodsIdsAndCounts),
     openSingleCoupon,
     changeCoupon: chooser.changeCoupon,
     cancelCoupon: chooser.cancel,
-    submitOrder,
-    paymentGoBack,
+    submitOrder: submit.submitOrder,
+    paymentGoBack: () => nav.back(),
   };
 }
