@@ -210,3 +210,62 @@ test.describe('buying', () => {
     expect(row<{ pay_status: string }>(app, 'SELECT pay_status FROM order_pay_info WHERE user_id = ? ORDER BY order_pay_info_id DESC LIMIT 1', learnerId(app)).pay_status).toBe('WAITING_PAY');
   });
 });
+
+test.describe('the cart and the address book', () => {
+  test('edit mode clears the invalid lines and moves a line to the favourites', async ({ page, standIn }) => {
+    const app = standIn.app;
+    const learner = learnerId(app);
+    const invalid = (app.db.prepare(
+      `SELECT COUNT(*) AS n FROM shopping_cart sc JOIN goods g ON g.goods_id = sc.goods_id JOIN goods_item gi ON gi.goods_item_id = sc.goods_item_id
+        WHERE sc.user_id = ? AND (g.status <> 'ON_SALE' OR gi.status <> 'ON_SALE' OR gi.sale_count = gi.total_count OR (g.type = 'OPEN_COURSE' AND COALESCE(gi.end_time, gi.start_time) < ?))`,
+    ).get(learner, localTime(app.now())) as { n: number }).n;
+    expect(invalid).toBeGreaterThan(0);
+    const total = (app.db.prepare('SELECT COUNT(*) AS n FROM shopping_cart WHERE user_id = ?').get(learner) as { n: number }).n;
+
+    await signIn(page);
+    await page.goto('/#/tab/accountCart');
+    const cart = screen(page, 'tab.accountCart');
+    await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(total);
+    await expect(cart.locator('.cart-line--invalid')).toHaveCount(invalid);
+    await cart.locator('[data-test="edit"]').click();
+    await expect(cart.locator('[data-test="edit"]')).toHaveText('完成');
+    await cart.locator('[data-test="clean"]').click();
+    await expect(page.locator('.van-dialog')).toContainText('已清除失效的商品！');
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(total - invalid);
+    await expect(cart.locator('.cart-line--invalid')).toHaveCount(0);
+
+    const first = cart.locator('[data-test="cart-line"]').first();
+    const name = (await first.locator('.cart-line__name').innerText()).split('(')[0].trim();
+    await first.locator('[data-test="line-tick"]').click();
+    await cart.locator('[data-test="move-fav"]').click();
+    await expect(page.locator('.van-dialog')).toContainText('已移入收藏夹！');
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(total - invalid - 1);
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM goods_fav f JOIN goods g ON g.goods_id = f.goods_id WHERE f.user_id = ? AND g.name = ?').get(learner, name)).toEqual({ n: 1 });
+  });
+
+  test('holding an address makes it the default, and the app comes back on the book', async ({ page, standIn }) => {
+    const app = standIn.app;
+    const other = row<{ user_address_id: number; detail: string }>(
+      app,
+      'SELECT user_address_id, detail FROM user_address WHERE user_id = ? AND deleted = 0 AND def = 0 ORDER BY user_address_id LIMIT 1',
+      learnerId(app),
+    );
+    await signIn(page);
+    await page.goto('/#/tab/address');
+    const book = screen(page, 'tab.address');
+    const entry = book.locator('[data-test="address"]').filter({ hasText: other.detail });
+    await entry.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    const sheet = page.locator('.van-action-sheet');
+    await expect(sheet).toContainText('设置为默认地址');
+    await sheet.getByText('设置为默认地址').click();
+    await expect.poll(() => (app.db.prepare('SELECT def FROM user_address WHERE user_address_id = ?').get(other.user_address_id) as { def: number }).def).toBe(1);
+    await expectAt(page, '/tab/address');
+    await expect(screen(page, 'tab.address').locator('[data-test="address"]').first()).toContainText(other.detail);
+    await expect(screen(page, 'tab.address').locator('[data-test="address"]').first()).toContainText('默认');
+  });
+});
