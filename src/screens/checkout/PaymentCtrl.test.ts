@@ -273,6 +273,19 @@ describe('submitting', () => {
     expect(locals.get('addressId')).toBe('2');
   });
 
+  it('a second tap while the order is on its way sends nothing more', async () => {
+    const held = t.hold('POST', 'user/order/submitOrders.json');
+    const { ctrl } = await openSingle();
+    const first = ctrl.submitOrder();
+    await flush();
+    await ctrl.submitOrder();
+    held.resolve(envelope('WARNING', 'X'));
+    await first;
+    expect(t.calls('user/order/submitOrders.json')).toHaveLength(1);
+    await ctrl.submitOrder();
+    expect(t.calls('user/order/submitOrders.json')).toHaveLength(2);
+  });
+
   it('a dropped submission shows nothing', async () => {
     t.on('POST', 'user/order/submitOrders.json', { status: 0 });
     const { ctrl } = await openSingle();

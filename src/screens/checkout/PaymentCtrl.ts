@@ -241,11 +241,24 @@ export function usePaymentSubmit({ state, timers, reloadGoods }: PaymentSubmitOp
     if (outcome.kind === 'ANSWERED') nav.go(payPromptDestination(outcome.path, outcome.paid));
   }
 
+  // A second tap while the order is on its way must not place a second order.
+  let sending = false;
+
+  async function send(params: Array<[string, string | number]>) {
+    sending = true;
+    try {
+      return await post<Envelope<{ orderPayInfoId: Id; payStatus: string }>>('user/order/submitOrders.json', params);
+    } finally {
+      sending = false;
+    }
+  }
+
   async function submitOrder(): Promise<void> {
+    if (sending) return;
     if (state.hasOpenCourse && (!state.buyerMobile || !state.buyerName)) return $RZPopup.alert('请填写完整的用户名和手机号！');
     const params = submitParams();
     if (!params) return $RZPopup.alert('暂不支持');
-    const res = await post<Envelope<{ orderPayInfoId: Id; payStatus: string }>>('user/order/submitOrders.json', params);
+    const res = await send(params);
     if (!res.ok) return;
     const body = res.data;
     if (body?.status === 'SUCCESS' && body.data) {
