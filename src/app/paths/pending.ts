@@ -27,12 +27,11 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/courseUCourse',
   '/tab/accountUCourse',
   '/tab/freeUCourse',
-  '/tab/dashOrder/:type',
-  '/tab/courseOrder/:type',
-  '/tab/accountOrder/:type',
-  '/tab/freeOrder/:type',
-  // orders
-  '/tab/order',
+  // personal search (of orders, among others)
+  '/tab/dashUSearch/:type',
+  '/tab/courseUSearch/:type',
+  '/tab/accountUSearch/:type',
+  '/tab/freeUSearch/:type',
   // personal lists and messages
   '/tab/uCourse',
   '/tab/coupon',
