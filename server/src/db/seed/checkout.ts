@@ -22,7 +22,7 @@ const checkoutSeed: SeedModule = {
     );
     const hold = db.prepare(`INSERT INTO user_coupon (user_id, coupon_id, status, source, order_form_id, create_time) VALUES (?, ?, 'UNUSED', 'RECEIVE', NULL, ?)`);
     for (const { inst_id } of insts) {
-      for (const [price, min] of [[1000, 5000], [2000, 0]] as const) {
+      for (const [price, min] of [[500, 2000], [1000, 5000]] as const) {
         const couponId = Number(addCoupon.run(inst_id, price, min, c.day(-30), c.day(120, 23, 59)).lastInsertRowid);
         hold.run(learner, couponId, created);
       }
