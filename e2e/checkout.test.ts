@@ -206,7 +206,8 @@ test.describe('buying', () => {
     await cashier.getByRole('button', { name: 'cancel' }).click();
     await expect(cashier.locator('#result')).toHaveText('已取消支付');
     await answerPrompt(page, '不成功');
-    await expectAt(page, /^\/tab\/dash(Order\/PAY_FAILED)?$/);
+    await expectAt(page, '/tab/dashOrder/PAY_FAILED');
+    await expect(screen(page, 'tab.dashOrder')).toBeVisible();
     expect(row<{ pay_status: string }>(app, 'SELECT pay_status FROM order_pay_info WHERE user_id = ? ORDER BY order_pay_info_id DESC LIMIT 1', learnerId(app)).pay_status).toBe('WAITING_PAY');
   });
 });
