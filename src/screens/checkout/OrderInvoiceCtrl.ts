@@ -51,6 +51,7 @@ export function OrderInvoiceCtrl(route: ScreenRoute) {
 
   const asksDelivery = computed(() => hasMaterials === 'false' && state.type.value !== 'UNWANTED');
   const asksAddress = computed(() => asksDelivery.value && state.delivery.value === 'EXPRESS');
+  const photoText = computed(() => (state.photoCount ? `${state.photoCount}张` : ''));
 
   const open = {
     type: () => nav.go(invoiceTypePath(prefix, instIdAndHasMaterials)),
@@ -131,5 +132,5 @@ export function OrderInvoiceCtrl(route: ScreenRoute) {
     nav.back();
   }
 
-  return { state, asksDelivery, asksAddress, open, saveInvoice };
+  return { state, asksDelivery, asksAddress, photoText, open, saveInvoice };
 }
