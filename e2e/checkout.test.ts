@@ -164,6 +164,7 @@ test.describe('buying', () => {
     await cart.locator('[data-test="settle"]').click();
     await expectAt(page, /^\/tab\/dashPayment\/SHOPPING_CART\/\d+,\d+$/);
     const payment = screen(page, 'tab.dashPayment');
+    // Each coupon choice rebuilds checkout, so the remark is typed after them.
     for (const [inst, text] of [[b.inst_name, '省12元：满0元可使用'], [a.inst_name, '省11元：满0元可使用']] as const) {
       const block = payment.locator('[data-test="inst-block"]').filter({ hasText: inst });
       await block.locator('[data-test="coupon"]').click();
@@ -171,6 +172,7 @@ test.describe('buying', () => {
       await expect(screen(page, 'tab.dashPayment').locator('[data-test="inst-block"]').filter({ hasText: inst }).locator('[data-test="coupon-text"]')).toContainText('- ￥');
     }
 
+    await payment.locator('[data-test="inst-block"]').filter({ hasText: a.inst_name }).locator('[data-test="remark"] input').fill('请开通账号后短信通知');
     const cashierOpens = page.waitForEvent('popup');
     await payment.locator('[data-test="confirm"]').click();
     const cashier = await cashierOpens;
@@ -178,6 +180,7 @@ test.describe('buying', () => {
     await expect(cashier.locator('#result')).toHaveText('支付成功');
     await answerPrompt(page, '成功');
 
+    expect(row<{ remark: string }>(app, 'SELECT remark FROM order_form WHERE user_coupon_id = ?', ca).remark).toBe('请开通账号后短信通知');
     const forms = app.db
       .prepare(`SELECT seller_id, status, user_coupon_id FROM order_form WHERE user_id = ? AND user_coupon_id IN (?, ?) ORDER BY seller_id`)
       .all(learner, ca, cb) as Array<{ seller_id: number; status: string; user_coupon_id: number }>;

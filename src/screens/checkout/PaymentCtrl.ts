@@ -326,8 +326,16 @@ export function PaymentCtrl(route: ScreenRoute) {
   }));
   const singleRow = computed(() => (state.goods ? singleGoodsRow(state.goods, state.count) : null));
   const cartBlocks = computed(() =>
-    (state.cart?.orderInfo ?? []).map((o) => ({ instId: String(o.institutionId), name: o.name, goodsIdsAndCounts: o.goodsIdsAndCounts, rows: o.shoppingCartList.map(cartGoodsRow) })),
+    (state.cart?.orderInfo ?? []).map((o) => ({
+      instId: String(o.institutionId),
+      name: o.name,
+      goodsIdsAndCounts: o.goodsIdsAndCounts,
+      rows: o.shoppingCartList.map(cartGoodsRow),
+      /** The institution's coupon row and remark (the remark field writes into it). */
+      inst: state.insts[String(o.institutionId)] ?? null,
+    })),
   );
+  const singleInst = computed(() => (state.goods ? (state.insts[String(state.goods.instId)] ?? null) : null));
 
   function openSingleCoupon(): Promise<void> {
     const g = state.goods;
@@ -343,6 +351,7 @@ export function PaymentCtrl(route: ScreenRoute) {
     amounts,
     singleRow,
     cartBlocks,
+    singleInst,
     load: loader.load,
     addCount: loader.addCount,
     subtractCount: loader.subtractCount,
