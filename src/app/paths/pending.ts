@@ -17,11 +17,6 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/courseInst/:type/:id',
   '/tab/accountInst/:type/:id',
   '/tab/freeInst/:type/:id',
-  // comments
-  '/tab/dashUComment',
-  '/tab/courseUComment',
-  '/tab/accountUComment',
-  '/tab/freeUComment',
   // where the payment prompt leads
   '/tab/dashUCourse',
   '/tab/courseUCourse',
@@ -35,11 +30,8 @@ export const PENDING_TARGETS: readonly string[] = [
   // personal lists and messages
   '/tab/uCourse',
   '/tab/coupon',
-  '/tab/gift',
   '/tab/collect',
   '/tab/follow',
   '/tab/dashMsg',
   '/tab/accountMsg',
-  // gift tracking
-  '/tab/viewLogistics/:company/:code',
 ];
