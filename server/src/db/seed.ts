@@ -9,6 +9,7 @@ import coreSeed from './seed/core';
 import homeSeed from './seed/home';
 import courseSeed from './seed/course';
 import searchSeed from './seed/search';
+import checkoutSeed from './seed/checkout';
 import creditsSeed from './seed/credits';
 import ordersSeed from './seed/orders';
 import institutionSeed from './seed/institution';
@@ -34,7 +35,7 @@ export interface SeedModule {
   run: (ctx: SeedContext) => void;
 }
 
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed, creditsSeed, searchSeed];
+export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed, creditsSeed, checkoutSeed, searchSeed];
 // Last: copies what the others made when a bigger data set is asked for (`SEED_SCALE`).
 SEED_MODULES.push(scaleSeed);
 

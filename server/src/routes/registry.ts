@@ -17,6 +17,8 @@ import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
 import searchRoutes from './search';
+import userOrderCheckoutRoutes from './user-order-checkout';
+import userInvoiceRoutes from './user-invoice';
 import sellerRoutes from './seller';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
@@ -39,5 +41,7 @@ export const routePlugins: RoutePlugin[] = [
   userOrderRoutes,
   userAddressRoutes,
   searchRoutes,
+  userOrderCheckoutRoutes,
+  userInvoiceRoutes,
   sellerRoutes,
 ];
