@@ -10,6 +10,8 @@ import userOrderCartRoutes from './user-order-cart';
 import indexHomeRoutes from './index-home';
 import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
+import teacherRoutes from './teacher';
+import instRoutes from './inst';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -24,4 +26,6 @@ export const routePlugins: RoutePlugin[] = [
   userOrderCartRoutes,
   loginRoutes,
   userProfileRoutes,
+  teacherRoutes,
+  instRoutes,
 ];
