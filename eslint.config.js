@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
@@ -9,6 +10,114 @@ const pluginGlobals = ['cordova', 'plugins', 'Wechat', 'QQSDK', 'BMap', 'StatusB
   name,
   message: 'Native plug-ins are reached only through src/platform.',
 }));
+
+// ---------------------------------------------------------------------------------------------
+// Layers: which folder of src may import which. `app` (the shell) imports everything; the others
+// are listed here. Imports are written with `@/…` across folders; a relative import may not climb
+// out of its folder. Test files and test helpers are outside the layering.
+
+const AXIOS = { name: 'axios', message: 'Use the request channel in src/net.' };
+const VANT = { name: 'vant', message: 'Controllers do not use Vant; templates do.' };
+const VANT_PARTS = { group: ['vant/*', '@vant/*'], message: 'Controllers do not use Vant; templates do.' };
+
+/** The screen areas, one folder each under src/screens. */
+const SCREEN_AREAS = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** What a screen may take from the shell. */
+const SHELL_FOR_SCREENS = 'app/(?:navigator|routeTypes|screen|context|prefix)$|app/paths/';
+
+const LAYERS = [
+  {
+    folder: 'src/net',
+    allowed: 'net/',
+    message: 'src/net imports nothing of the app: the shell installs its hooks into the channel.',
+    climb: '^\\.\\./',
+  },
+  {
+    folder: 'src/platform',
+    allowed: 'platform/',
+    message: 'src/platform imports nothing of the app; the adapters reach the phone through src/platform/host.ts.',
+    climb: '^(?:\\.\\./){2}',
+  },
+  {
+    folder: 'src/services',
+    allowed: '(?:net|platform|services|js)/',
+    message: 'Services import src/net and src/platform only, and do not navigate (they return an outcome; the screen navigates).',
+    climb: '^\\.\\./',
+  },
+  {
+    folder: 'src/components',
+    allowed: `(?:net|platform|services|components|img)/|${SHELL_FOR_SCREENS}`,
+    message: 'Shared widgets import services and other widgets, and from the shell only what screens may.',
+    climb: '^\\.\\./',
+  },
+  {
+    folder: 'src/templates',
+    allowed: '(?:screens|components|services|templates|js|img)/',
+    message: 'Templates import screens, components and services; they reach their route through @/screens/screen.',
+    climb: '^(?:\\.\\./){3}',
+  },
+  ...SCREEN_AREAS.map((area) => ({
+    folder: `src/screens/${area}`,
+    allowed: `(?:net|services|platform|js)/|screens/(?:${area}/|screen$)|${SHELL_FOR_SCREENS}`,
+    message:
+      'A screen imports src/net, src/services, src/platform, its own area, and from src/app only the navigator, route types, screen, context, prefix and path builders. A piece two areas share goes to src/services or src/components.',
+    climb: '^\\.\\./',
+  })),
+  {
+    folder: 'src/screens',
+    allowed: `(?:net|services|platform|js)/|screens/screen$|${SHELL_FOR_SCREENS}`,
+    message: 'The shared modules of src/screens import what every screen may.',
+    climb: '^\\.\\./',
+    flat: true,
+  },
+];
+
+// Files that still cross a layer while their move is under way; each leaves this list with its fix.
+const LAYER_EXCEPTIONS = [
+  // The tab bar is the shell's own frame, drawn around the screens.
+  'src/templates/tabs.vue',
+  // Being moved: the loading hook and the device store into the channel from the shell, the
+  // paging windows onto their own timers, the city out of the formatters, navigation out of the
+  // favourite service, the settings into the adapters, the download address into the controller.
+  'src/net/channel.ts',
+  'src/net/paging.ts',
+  'src/services/city.ts',
+  'src/services/formatters.ts',
+  'src/services/userFav.ts',
+  'src/platform/alipay/web.ts',
+  'src/platform/camera/shared.ts',
+  'src/platform/map/web.ts',
+  'src/templates/course/course-detail.vue',
+];
+
+const TESTS = ['**/*.test.ts', '**/testing.ts', 'src/services/domTesting.ts', 'src/screens/**/testRoute.ts'];
+
+function layerRule({ allowed, message, climb }, screens) {
+  return [
+    'error',
+    {
+      paths: screens ? [AXIOS, VANT] : allowed === 'net/' ? [] : [AXIOS],
+      patterns: [
+        ...(screens ? [VANT_PARTS] : []),
+        { regex: `^@/(?!${allowed})`, message },
+        { regex: climb, message: `${message} (Import across folders with "@/…".)` },
+      ],
+    },
+  ];
+}
+
+const layerConfigs = LAYERS.map((layer) => {
+  const screens = layer.folder.startsWith('src/screens');
+  const files = layer.flat ? [`${layer.folder}/*.ts`] : [`${layer.folder}/**/*.{ts,vue}`];
+  return {
+    files,
+    ignores: [...TESTS, ...LAYER_EXCEPTIONS],
+    rules: { 'no-restricted-imports': layerRule(layer, screens) },
+  };
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'src/auto-imports.d.ts', 'src/components.d.ts'] },
@@ -30,23 +139,21 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
-  // axios stays inside the request channel.
+  // axios stays inside the request channel (the layer rules below repeat it for their folders).
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/net/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Use the request channel in src/net.' }] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [AXIOS] }] },
   },
   // Controllers are plain TypeScript: no Vant, no axios.
   {
     files: ['src/screens/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', {
-        paths: [{ name: 'axios', message: 'Use the request channel in src/net.' }, { name: 'vant', message: 'Controllers do not use Vant; templates do.' }],
-        patterns: [{ group: ['vant/*', '@vant/*'], message: 'Controllers do not use Vant; templates do.' }],
-      }],
+      'no-restricted-imports': ['error', { paths: [AXIOS, VANT], patterns: [VANT_PARTS] }],
       'no-restricted-globals': ['error', ...pluginGlobals],
     },
   },
+  ...layerConfigs,
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/screens/**'],

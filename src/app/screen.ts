@@ -1,6 +1,8 @@
 import { inject } from 'vue';
 import type { ScreenRoute } from './routeTypes';
 import { SCREEN_KEY, createScreenContext, type ScreenContext } from './frame';
+
+export { scrollTop } from './frame';
 import { navView } from './navigator';
 
 /**

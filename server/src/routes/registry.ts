@@ -12,6 +12,9 @@ import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
 import teacherRoutes from './teacher';
 import instRoutes from './inst';
+import userOrderPayRoutes from './user-order-pay';
+import userOrderRoutes from './user-order';
+import userAddressRoutes from './user-address';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -28,4 +31,7 @@ export const routePlugins: RoutePlugin[] = [
   userProfileRoutes,
   teacherRoutes,
   instRoutes,
+  userOrderPayRoutes,
+  userOrderRoutes,
+  userAddressRoutes,
 ];

@@ -2,8 +2,9 @@
 import { setLoadingHook, setUnauthorizedHandler } from '@/net/channel';
 import { loadingHook } from '@/app/loading';
 import { nav } from '@/app/navigator';
+import { loginPath } from '@/app/paths/signin';
 
 export function installChannel(): void {
   setLoadingHook(loadingHook);
-  setUnauthorizedHandler(() => nav.go('/login'));
+  setUnauthorizedHandler(() => nav.go(loginPath()));
 }

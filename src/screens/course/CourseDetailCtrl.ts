@@ -12,6 +12,10 @@ import { wechat, qq } from '@/platform/share';
 import { dialler } from '@/platform/dialler';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
+import { freePlayerPath, playerPath } from '@/app/paths/course';
+import { cartPath, paymentPath } from '@/app/paths/checkout';
+import { writeCommentPath } from '@/app/paths/comments';
+import { loginPath } from '@/app/paths/signin';
 import { stackPrefix, type StackPrefix } from '@/app/prefix';
 import type { ScreenRoute } from '@/app/routeTypes';
 import type { CommentPage, CommentReply, CommentRow, CourseDetail, CourseItem, GoodsItem, Id } from './types';
@@ -476,9 +480,9 @@ export function CourseDetailCtrl(route: ScreenRoute) {
     const g = goods.value;
     const item = courseItem ?? catalogue.value[0];
     if (!g || !item) return null;
-    if (g.price !== 0) return `/viewQ8course/${encodeURIComponent(String(item.courseItemId))}`;
+    if (g.price !== 0) return playerPath(item.courseItemId);
     if (!g.goodsItem) return null;
-    return `/viewFreeQ8Course/${encodeURIComponent(String(g.goodsItem.goodsItemId))}/${encodeURIComponent(String(item.courseItemId))}`;
+    return freePlayerPath(g.goodsItem.goodsItemId, item.courseItemId);
   }
 
   function play(courseItem?: CourseItem): void {
@@ -490,16 +494,15 @@ export function CourseDetailCtrl(route: ScreenRoute) {
   function writeComment(): void {
     const c = state.course;
     if (!c) return;
-    const q = `id=${encodeURIComponent(String(c.goods.goodsId))}&certId=&type=${encodeURIComponent(c.type)}`;
-    nav.go(`/tab/${state.rootNamePrefix}UComment?${q}`);
+    nav.go(writeCommentPath(state.rootNamePrefix, c.goods.goodsId, c.type));
   }
 
   function openCart(): void {
-    nav.go(`/tab/${state.rootNamePrefix}Cart`);
+    nav.go(cartPath(state.rootNamePrefix));
   }
 
   function toLogin(): void {
-    nav.go('/login');
+    nav.go(loginPath());
   }
 
   // ---- Favourite, coupons, service line
@@ -515,7 +518,7 @@ export function CourseDetailCtrl(route: ScreenRoute) {
     if (!res.ok || !res.data) return;
     const body = res.data;
     if (body.status === 'SUCCESS') g.goodsFav = !g.goodsFav;
-    else if (body.status === 'WARNING') nav.go('/login');
+    else if (body.status === 'WARNING') nav.go(loginPath());
     else await $RZPopup.alert(body.message ?? '');
   }
 
@@ -531,7 +534,7 @@ export function CourseDetailCtrl(route: ScreenRoute) {
   async function receive(_index: number, couponId: Id): Promise<void> {
     if (!locals.get('token')) {
       state.couponModal = false;
-      nav.go('/login');
+      nav.go(loginPath());
       return;
     }
     const res = await get<Envelope>('course/receive.json', [['couponId', couponId]]);
@@ -564,7 +567,7 @@ export function CourseDetailCtrl(route: ScreenRoute) {
       return false;
     }
     if (!locals.get('token')) {
-      nav.go('/login');
+      nav.go(loginPath());
       return false;
     }
     return true;
@@ -586,7 +589,7 @@ export function CourseDetailCtrl(route: ScreenRoute) {
     locals.set('isFirst', 'true');
     if (courseType.value !== 'OPEN_COURSE') state.selectedItemId = g.goodsItem?.goodsItemId ?? '';
     if (state.selectedItemId !== '') {
-      nav.go(`/tab/${state.rootNamePrefix}Payment/SINGLE_BUY/${encodeURIComponent(String(state.selectedItemId))}`);
+      nav.go(paymentPath(state.rootNamePrefix, 'SINGLE_BUY', state.selectedItemId));
     } else {
       await $RZPopup.alert('该课程的所有章节已结束！');
     }

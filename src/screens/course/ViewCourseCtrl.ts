@@ -5,6 +5,7 @@ import type { Envelope } from '@/net/types';
 import { locals } from '@/services/locals';
 import { $RZPopup } from '@/services/popup';
 import { nav } from '@/app/navigator';
+import { loginPath } from '@/app/paths/signin';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { playerAddress } from './playerAddress';
 
@@ -29,7 +30,7 @@ export async function showPlayer(
   if (body.status === 'SUCCESS') {
     state.viewQ8CourseUrl = playerAddress(body.message);
   } else if (body.status === 'WARNING') {
-    nav.go('/login');
+    nav.go(loginPath());
   } else {
     await $RZPopup.alert(body.status === 'ERROR' ? refusal : (body.message ?? ''));
     leave();
@@ -41,7 +42,7 @@ export function ViewCourseCtrl(route: ScreenRoute) {
 
   async function load(): Promise<void> {
     if (!locals.get('token')) {
-      nav.go('/login');
+      nav.go(loginPath());
       return;
     }
     const res = await get<Envelope>('course/checkCourse.json', [['courseItemId', route.params.courseItemId ?? '']]);

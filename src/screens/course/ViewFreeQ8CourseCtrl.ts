@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { get } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { nav } from '@/app/navigator';
+import { dashPath } from '@/app/paths/shell';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { showPlayer, type PlayerState } from './ViewCourseCtrl';
 
@@ -14,7 +15,7 @@ export function ViewFreeQ8CourseCtrl(route: ScreenRoute) {
       ['goodsItemId', route.params.goodsItemId ?? ''],
       ['courseItemId', route.params.courseItemId ?? ''],
     ]);
-    await showPlayer(state, res, '此课程暂不支持购买，看看其他课程吧！', () => nav.go('/tab/dash'));
+    await showPlayer(state, res, '此课程暂不支持购买，看看其他课程吧！', () => nav.go(dashPath()));
   }
 
   function back(): void {

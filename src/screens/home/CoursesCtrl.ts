@@ -3,6 +3,7 @@ import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { get } from '@/net/channel';
+import { categoryCoursesPath, courseCategoryPath, courseTabSearchPath, searchPath } from '@/app/paths/search';
 import { SHOWCASE_TYPES } from './TabShowCourseCtrl';
 import { listOf, type Category } from './types';
 
@@ -67,12 +68,11 @@ export function CoursesCtrl(route: ScreenRoute, options: CoursesOptions = {}) {
   });
 
   function openCategory(categoryId: number | string): void {
-    const id = encodeURIComponent(String(categoryId));
-    nav.go(onCourseTab ? `/tab/course/${id}` : `/tab/categoryCourses/${encodeURIComponent(type)}/${id}`);
+    nav.go(onCourseTab ? courseCategoryPath(categoryId) : categoryCoursesPath(type, categoryId));
   }
 
   function toSearch(): void {
-    nav.go(onCourseTab ? '/tab/searchCourse' : `/tab/search/${encodeURIComponent(type)}`);
+    nav.go(onCourseTab ? courseTabSearchPath() : searchPath(type));
   }
 
   void load();

@@ -1,9 +1,18 @@
 // The home screen: carousel, entries, featured and column sections, all from index/index.json.
-import { getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
+import { root } from '@/app/context';
 import { get } from '@/net/channel';
+import { cityPath, showCoursePath } from '@/app/paths/home';
+import { courseDetailPath } from '@/app/paths/course';
+import { cartPath } from '@/app/paths/checkout';
+import { instPath, teacherPath } from '@/app/paths/institution';
+import { dashMessagesPath } from '@/app/paths/personal';
+import { listPath, searchPath } from '@/app/paths/search';
 import { CommentStart } from '@/services/commentStart';
+import type { CourseRow } from '@/services/courseRow';
+import { dashCourseRows } from './display';
 import { LOOKS, isObject, listOf, type CarouselEntry, type IndexAnswer, type Section } from './types';
 
 /** The home screen refreshes this long after the pull. */
@@ -12,10 +21,10 @@ export const DASH_REFRESH_DELAY_MS = 100;
 export const CAROUSEL_INTERVAL_MS = 1000;
 
 export const DASH_ENTRIES = [
-  { title: '在线课', path: '/tab/showCourse/onlineCourse', icon: 'online' },
-  { title: '面授课', path: '/tab/showCourse/openCourse', icon: 'open' },
-  { title: '找老师', path: '/tab/list/teacher', icon: 'teacher' },
-  { title: '教辅材料', path: '/tab/showCourse/materials', icon: 'materials' },
+  { title: '在线课', path: showCoursePath('onlineCourse'), icon: 'online' },
+  { title: '面授课', path: showCoursePath('openCourse'), icon: 'open' },
+  { title: '找老师', path: listPath('teacher'), icon: 'teacher' },
+  { title: '教辅材料', path: showCoursePath('materials'), icon: 'materials' },
 ] as const;
 
 export interface DashOptions {
@@ -31,6 +40,12 @@ export interface DashState {
   doubleImgWidth: number;
   /** The pull-to-refresh indicator is open. */
   refreshing: boolean;
+}
+
+export interface FeaturedSection {
+  section: Section;
+  look: number;
+  courses: CourseRow[];
 }
 
 function windowWidth(): number {
@@ -91,31 +106,38 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
 
   /** Where a carousel slide leads, or null for a type the app does not know. */
   function slidePath(slide: CarouselEntry): string | null {
-    const id = encodeURIComponent(String(slide.referId ?? ''));
     switch (slide.referType) {
       case 'COURSE':
-        return `/tab/dashCourseDetail/code/${id}`;
+        return courseDetailPath('dash', 'code', slide.referId);
       case 'TEACHER':
-        return `/tab/dashTeacher/code/${id}`;
+        return teacherPath('dash', 'code', slide.referId);
       case 'INST':
-        return `/tab/dashInst/code/${id}`;
+        return instPath('dash', 'code', slide.referId);
       default:
         return null;
     }
   }
+
+  /** The featured sections as drawn: header look, and the course rows of a course section. */
+  const featured = computed<FeaturedSection[]>(() =>
+    state.boutiqueList.map((section, i) => ({
+      section,
+      look: boutiqueLook(i),
+      courses: section.areaType === 'COURSE' ? dashCourseRows(section, root.indexCityName) : [],
+    })),
+  );
 
   function openSlide(slide: CarouselEntry): void {
     const path = slidePath(slide);
     if (path) nav.go(path);
   }
 
-  const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
-
   // Built once (the screen is cached), loaded once; afterwards only pull to refresh reloads.
   void getData();
 
   return {
     state,
+    featured,
     getData,
     doRefresh,
     getAvyStyle: CommentStart.getAvyStyle,
@@ -123,14 +145,14 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
     columnLook,
     slidePath,
     openSlide,
-    toCity: () => nav.go('/tab/city'),
-    toSearch: () => nav.go('/tab/search/index'),
-    toCart: () => nav.go('/tab/dashCart'),
-    toMsg: () => nav.go('/tab/dashMsg'),
+    toCity: () => nav.go(cityPath()),
+    toSearch: () => nav.go(searchPath('index')),
+    toCart: () => nav.go(cartPath('dash')),
+    toMsg: () => nav.go(dashMessagesPath()),
     openEntry: (path: string) => nav.go(path),
-    openCourseByCode: (code: unknown) => nav.go(`/tab/dashCourseDetail/code/${seg(code)}`),
-    openCourseById: (goodsId: unknown) => nav.go(`/tab/dashCourseDetail/id/${seg(goodsId)}`),
-    openTeacherById: (teacherId: unknown) => nav.go(`/tab/dashTeacher/id/${seg(teacherId)}`),
-    openInstByCode: (code: unknown) => nav.go(`/tab/dashInst/code/${seg(code)}`),
+    openCourseByCode: (code: unknown) => nav.go(courseDetailPath('dash', 'code', code)),
+    openCourseById: (goodsId: unknown) => nav.go(courseDetailPath('dash', 'id', goodsId)),
+    openTeacherById: (teacherId: unknown) => nav.go(teacherPath('dash', 'id', teacherId)),
+    openInstByCode: (code: unknown) => nav.go(instPath('dash', 'code', code)),
   };
 }

@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
+import { dashPath } from '@/app/paths/shell';
 import { root } from '@/app/context';
 import { locals } from '@/services/locals';
 import { City, HISTORY_KEY, HOT_GROUP, LOCATED_GROUP, RECENT_GROUP, readCityHistories, rememberCity, type CityEntry, type CityGroup, type CityService } from '@/services/city';
@@ -63,7 +64,7 @@ export function SwitchCityCtrl(_route: ScreenRoute, options: SwitchCityOptions =
     rememberCity(name);
     root.indexCityName = name;
     locals.set('indexCityName', name);
-    nav.go('/tab/dash');
+    nav.go(dashPath());
   }
 
   function chooseLocated(): void {

@@ -2,7 +2,14 @@
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
+import { root } from '@/app/context';
 import { get } from '@/net/channel';
+import { showCategoryPath } from '@/app/paths/home';
+import { courseDetailPath } from '@/app/paths/course';
+import { cartPath } from '@/app/paths/checkout';
+import { categoryCoursesPath, searchPath } from '@/app/paths/search';
+import type { CourseRow } from '@/services/courseRow';
+import { showcaseCourseRows } from './display';
 import { LOOKS, isObject, listOf, type Category, type PopularizeCourseAnswer, type Section } from './types';
 
 /** The showcase refreshes this long after the pull. */
@@ -26,6 +33,13 @@ export interface ShowcaseState {
   columnList: Section[];
   isEmpty: boolean;
   refreshing: boolean;
+}
+
+/** A shown section: its header look and its course rows. */
+export interface ShowcaseSection {
+  section: Section;
+  look: number;
+  rows: CourseRow[];
 }
 
 /** One row of category entries: two entries, or a last odd one across the whole row. */
@@ -84,19 +98,18 @@ export function TabShowCourseCtrl(route: ScreenRoute) {
     return rows;
   });
 
-  /** Course and material sections only, each with its header look. */
-  const sections = computed(() => {
+  /** Course and material sections only, each with its header look and its rows. */
+  const sections = computed<ShowcaseSection[]>(() => {
     const shown = (s: Section) => SHOWN_AREA_TYPES.includes(s.areaType ?? '');
+    const drawn = (section: Section, look: number) => ({ section, look, rows: showcaseCourseRows(section, root.indexCityName) });
     return [
       ...state.boutiqueList.map((section, i) => ({ section, look: (i + 1) % LOOKS })).filter((x) => shown(x.section)),
       ...state.columnList.map((section, i) => ({ section, look: (i + 2) % LOOKS })).filter((x) => shown(x.section)),
-    ];
+    ].map((x) => drawn(x.section, x.look));
   });
 
   /** "还木有课程哦~" after a failed load, unless an earlier load left something to show. */
   const showEmpty = computed(() => state.isEmpty && !state.categoryList.length && !sections.value.length);
-
-  const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
   void getData();
 
@@ -107,11 +120,11 @@ export function TabShowCourseCtrl(route: ScreenRoute) {
     showEmpty,
     getData,
     doRefresh,
-    toSearch: () => nav.go(`/tab/search/${seg(state.type)}`),
-    toCategoryShowCourse: () => nav.go(`/tab/showCategory/${seg(state.type)}`),
-    toCart: () => nav.go('/tab/dashCart'),
-    openCategory: (categoryId: unknown) => nav.go(`/tab/categoryCourses/${seg(state.type)}/${seg(categoryId)}`),
-    openCourse: (code: unknown) => nav.go(`/tab/dashCourseDetail/code/${seg(code)}`),
+    toSearch: () => nav.go(searchPath(state.type)),
+    toCategoryShowCourse: () => nav.go(showCategoryPath(state.type)),
+    toCart: () => nav.go(cartPath('dash')),
+    openCategory: (categoryId: unknown) => nav.go(categoryCoursesPath(state.type, categoryId)),
+    openCourse: (code: unknown) => nav.go(courseDetailPath('dash', 'code', code)),
     isMaterials: (s: { goods?: { course?: { type?: string } | null } | null }) => s.goods?.course?.type === 'TEACH_MATERIALS',
   };
 }

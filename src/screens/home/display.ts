@@ -1,20 +1,30 @@
 // What the home and showcase rows show for a course, a teacher and an institution.
-import { cityFilter, courseType, coursePrice as formatCoursePrice } from '@/services/formatters';
+import { root } from '@/app/context';
 import { CommentStart } from '@/services/commentStart';
-import type { Goods, Institution, Teacher } from './types';
+import { courseLabel as rowLabel, courseRow, courseRowPrice, type CourseRow } from '@/services/courseRow';
+import type { Goods, Institution, PopularizeRel, Section, Teacher } from './types';
 
-/** The type label over a course picture: its type, and for a face-to-face course its cities. */
-export function courseLabel(goods: Goods | null | undefined): string {
-  if (!goods) return '';
-  const type = courseType(goods.subType);
-  if (goods.course?.type !== 'OPEN_COURSE') return type;
-  const cities = cityFilter(goods.cityList ?? []);
-  return cities ? `${type} ${cities}` : type;
+/** The type label over a course picture: its type, and for a face-to-face course its cities (the chosen one first). */
+export function courseLabel(goods: Goods | null | undefined, city: string = root.indexCityName): string {
+  return rowLabel(goods, city);
 }
 
 /** The course price as money with "￥", then the price formatter (zero reads "免费"). */
 export function coursePrice(goods: Goods | null | undefined): string {
-  return formatCoursePrice(goods?.price ?? 0);
+  return courseRowPrice(goods);
+}
+
+/** The course rows of a home section: label and views. */
+export function dashCourseRows(section: Section, city: string): CourseRow[] {
+  return (section.popularizeRel ?? []).map((rel) => courseRow(rel.goods, { city }));
+}
+
+/** The course rows of a showcase section: teaching materials carry neither label nor buyers. */
+export function showcaseCourseRows(section: Section, city: string): CourseRow[] {
+  return (section.popularizeRel ?? []).map((rel: PopularizeRel) => {
+    const materials = rel.goods?.course?.type === 'TEACH_MATERIALS';
+    return courseRow(rel.goods, { city, label: !materials, note: materials ? 'none' : 'buyers' });
+  });
 }
 
 /** The free look goes with the "免费" text, so a price that rounds to zero looks free too. */

@@ -1,6 +1,19 @@
 import { reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
+import { cartPath } from '@/app/paths/checkout';
+import { instIndexPath } from '@/app/paths/institution';
+import { ordersPath } from '@/app/paths/orders';
+import {
+  accountMessagesPath,
+  addressesPath,
+  couponsPath,
+  favouritesPath,
+  followsPath,
+  giftsPath,
+  myCoursesPath,
+  userInfoPath,
+} from '@/app/paths/personal';
 import { get } from '@/net/channel';
 
 /** An institution the user may act for. */
@@ -19,16 +32,16 @@ export interface UserSummary {
 
 /** The entries of the "me" tab, in order. */
 export const USER_ENTRIES: ReadonlyArray<{ title: string; path: string }> = [
-  { title: '我的订单', path: '/tab/order' },
-  { title: '我的课程', path: '/tab/uCourse' },
-  { title: '我的购物车', path: '/tab/accountCart' },
-  { title: '我的优惠券', path: '/tab/coupon' },
-  { title: '我的礼品', path: '/tab/gift' },
-  { title: '我的地址', path: '/tab/address' },
-  { title: '我的收藏', path: '/tab/collect' },
-  { title: '我的关注', path: '/tab/follow' },
-  { title: '我的消息', path: '/tab/accountMsg' },
-  { title: '个人资料', path: '/tab/info' },
+  { title: '我的订单', path: ordersPath() },
+  { title: '我的课程', path: myCoursesPath() },
+  { title: '我的购物车', path: cartPath('account') },
+  { title: '我的优惠券', path: couponsPath() },
+  { title: '我的礼品', path: giftsPath() },
+  { title: '我的地址', path: addressesPath() },
+  { title: '我的收藏', path: favouritesPath() },
+  { title: '我的关注', path: followsPath() },
+  { title: '我的消息', path: accountMessagesPath() },
+  { title: '个人资料', path: userInfoPath() },
 ];
 
 export function UserIndexCtrl(_route?: ScreenRoute) {
@@ -52,7 +65,7 @@ export function UserIndexCtrl(_route?: ScreenRoute) {
 
   /** One institution chosen in the "切换身份" sheet: its back-office home. */
   function openInst(inst: { id: string }): void {
-    nav.go(`/tab/inst/${encodeURIComponent(inst.id)}`);
+    nav.go(instIndexPath(inst.id));
   }
 
   void load();
@@ -64,6 +77,6 @@ export function UserIndexCtrl(_route?: ScreenRoute) {
     openInst,
     hasUnread: () => (state.user?.unReadMsgCount ?? 0) > 0,
     open: (path: string) => nav.go(path),
-    openMessages: () => nav.go('/tab/accountMsg'),
+    openMessages: () => nav.go(accountMessagesPath()),
   };
 }

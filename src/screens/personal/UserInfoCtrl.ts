@@ -1,10 +1,12 @@
 import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
+import { interestPath } from '@/app/paths/personal';
+import { loginPath } from '@/app/paths/signin';
 import { get } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
-import { logout } from '@/screens/signin/logout';
+import { signOut } from '@/services/session';
 
 /** The profile (`user/userInfo.json`). */
 export interface UserProfile {
@@ -130,8 +132,11 @@ export function UserInfoCtrl(_route?: ScreenRoute) {
     setDateHandler,
     updateAddress,
     changeSex,
-    logout,
+    logout: (): void => {
+      signOut();
+      nav.go(loginPath());
+    },
     back: () => nav.back(),
-    openInterests: () => nav.go('/tab/interest'),
+    openInterests: () => nav.go(interestPath()),
   };
 }

@@ -1,6 +1,7 @@
 import { computed, reactive, toRef } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
+import { findPassEmailPath, findPassMobilePath, loginPath, resetPasswordPath } from '@/app/paths/signin';
 import { postForm } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
@@ -64,7 +65,8 @@ export function FindPassCtrl(route: ScreenRoute) {
     const res = await postForm<Envelope<string>>('login/findPassThree.json', [['loginName', mailOrTel]]);
     if (!res.ok || !res.data) return;
     const kind = res.data.status === 'SUCCESS' && typeof res.data.data === 'string' ? res.data.data : '';
-    if (kind) nav.go(`/findPassThreeTo${kind.toLowerCase()}/${encodeURIComponent(mailOrTel)}`);
+    const step = kind.toLowerCase() === 'mobile' ? findPassMobilePath : kind.toLowerCase() === 'email' ? findPassEmailPath : null;
+    if (step) nav.go(step(mailOrTel));
     else await $RZPopup.alert(res.data.message ?? '');
   }
 
@@ -94,7 +96,7 @@ export function FindPassCtrl(route: ScreenRoute) {
       ['checkCode', checkCode],
     ]);
     if (!res.ok || !res.data) return;
-    if (res.data.status === 'SUCCESS') nav.go(`/resetPassword/${encodeURIComponent(loginName)}`);
+    if (res.data.status === 'SUCCESS') nav.go(resetPasswordPath(loginName));
     else await $RZPopup.alert(messageText(VERIFY_MESSAGES, res.data.message));
   }
 
@@ -108,7 +110,7 @@ export function FindPassCtrl(route: ScreenRoute) {
       ['password', password],
     ]);
     if (!res.ok || !res.data) return;
-    if (res.data.status === 'SUCCESS') nav.go('/login');
+    if (res.data.status === 'SUCCESS') nav.go(loginPath());
     else await $RZPopup.alert(messageText(NEW_PASSWORD_MESSAGES, res.data.message));
   }
 
@@ -134,6 +136,6 @@ export function FindPassCtrl(route: ScreenRoute) {
     checkTelAndVerify,
     modifyPassSuccess,
     setPassword,
-    openLogin: () => nav.go('/login'),
+    openLogin: () => nav.go(loginPath()),
   };
 }

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
+import { findPassTwoPath, loginPath } from '@/app/paths/signin';
 import { postForm } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
@@ -38,8 +39,8 @@ export function FindPassOneCtrl(_route?: ScreenRoute) {
       await $RZPopup.alert('未绑定手机号码或者邮箱,请联系客服');
       return;
     }
-    nav.go(`/findPassTwo/${encodeURIComponent(loginName)}`);
+    nav.go(findPassTwoPath(loginName));
   }
 
-  return { state, loginNameValid, findPass, openLogin: () => nav.go('/login') };
+  return { state, loginNameValid, findPass, openLogin: () => nav.go(loginPath()) };
 }

@@ -40,7 +40,7 @@ describe('LoginCtrl fields', () => {
   });
 
   it.each([
-    ['goHome', '/'],
+    ['goHome', '/tab/dash'],
     ['forgotPassword', '/findPass'],
     ['register', '/register'],
   ] as const)('%s opens %s', (op, path) => {

@@ -1,6 +1,9 @@
 import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
+import { dashPath } from '@/app/paths/shell';
+import { userTabPath } from '@/app/paths/personal';
+import { findPassPath, registerPath } from '@/app/paths/signin';
 import { postForm } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { lengthBetween, type MessageTable } from './messages';
@@ -29,7 +32,7 @@ export function returnsAfterLogin(state: string): boolean {
 export function afterLogin(): void {
   const previous = nav.backView();
   if (previous && returnsAfterLogin(previous.state)) nav.back();
-  else nav.go('/tab/user');
+  else nav.go(userTabPath());
 }
 
 export function LoginCtrl(_route?: ScreenRoute) {
@@ -56,8 +59,8 @@ export function LoginCtrl(_route?: ScreenRoute) {
     canLogIn,
     logIn,
     submit,
-    goHome: () => nav.go('/'),
-    forgotPassword: () => nav.go('/findPass'),
-    register: () => nav.go('/register'),
+    goHome: () => nav.go(dashPath()),
+    forgotPassword: () => nav.go(findPassPath()),
+    register: () => nav.go(registerPath()),
   };
 }

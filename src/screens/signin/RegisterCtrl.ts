@@ -1,6 +1,8 @@
 import { computed, reactive, toRef } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
+import { dashPath } from '@/app/paths/shell';
+import { agreementPath, loginPath } from '@/app/paths/signin';
 import { get, postForm } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
@@ -100,7 +102,7 @@ export function RegisterCtrl(_route?: ScreenRoute) {
       ['password', password],
       ['checkCode', checkCode],
     ]);
-    await acceptSignIn(res, REGISTER_MESSAGES, () => nav.go('/tab/dash'));
+    await acceptSignIn(res, REGISTER_MESSAGES, () => nav.go(dashPath()));
   }
 
   const submit = guardedSubmit(
@@ -126,7 +128,7 @@ export function RegisterCtrl(_route?: ScreenRoute) {
     signIn,
     submit,
     back: () => nav.back(),
-    openAgreement: () => nav.go('/agreement'),
-    openLogin: () => nav.go('/login'),
+    openAgreement: () => nav.go(agreementPath()),
+    openLogin: () => nav.go(loginPath()),
   };
 }

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { routes } from '../routes';
+import { createMatcher } from '../matcher';
+import type { StackPrefix } from '../prefix';
+import { PENDING_TARGETS } from './pending';
+
+// Every place the app navigates to must be a route of the table, or a target listed as pending
+// (its screen is still being built). Targets come from two sources: every path builder of
+// src/app/paths, called with each stack prefix, and every literal route in the screen controllers.
+
+const PREFIXES: readonly StackPrefix[] = ['dash', 'course', 'account', 'free'];
+/** Stands in for every other parameter; the route patterns accept any one segment. */
+const SAMPLE = 'x1';
+
+type Builder = ((...args: unknown[]) => string) & { prefixes?: readonly StackPrefix[] };
+
+const builderModules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true });
+const screenSources = import.meta.glob<string>(['/src/screens/**/*.ts', '!/src/screens/**/*.test.ts', '!/src/screens/**/testing.ts', '!/src/screens/**/testRoute.ts'], {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
+
+/** The parameter names of a builder, read from its source (`(prefix, id) => …`, `function (prefix, id = '')`). */
+function parameterNames(fn: (...args: never[]) => unknown): string[] {
+  const text = fn.toString();
+  const open = text.indexOf('(');
+  let depth = 0;
+  let close = open;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '(') depth++;
+    if (text[i] === ')' && --depth === 0) {
+      close = i;
+      break;
+    }
+  }
+  const list = text.slice(open + 1, close).trim();
+  return list ? list.split(',').map((p) => p.split('=')[0].trim()) : [];
+}
+
+/** Every argument list a builder is called with: each stack for a `prefix` parameter, the sample otherwise. */
+function argumentLists(builder: Builder): unknown[][] {
+  const names = parameterNames(builder);
+  const stacks = builder.prefixes ?? PREFIXES;
+  return names.includes('prefix') ? stacks.map((p) => names.map((n) => (n === 'prefix' ? p : SAMPLE))) : [names.map(() => SAMPLE)];
+}
+
+interface Target {
+  path: string;
+  from: string;
+}
+
+function builderTargets(): Target[] {
+  const out: Target[] = [];
+  for (const [file, mod] of Object.entries(builderModules)) {
+    for (const [name, value] of Object.entries(mod)) {
+      if (typeof value !== 'function' || !name.endsWith('Path')) continue;
+      for (const args of argumentLists(value as Builder)) out.push({ path: (value as Builder)(...args), from: `${file} ${name}(${args.join(', ')})` });
+    }
+  }
+  return out;
+}
+
+const ROUTE_LITERAL = /(['"`])(\/(?:tab\/)?[A-Za-z][^'"`\s]*)\1/g;
+const NAV_CALL = /nav\.(?:go|reloadAt)\(\s*([^)]*)\)/g;
+
+/** Route paths written out in controllers, and navigation calls that glue a path together. */
+function screenScan(): { literals: Target[]; glued: string[] } {
+  const literals: Target[] = [];
+  const glued: string[] = [];
+  for (const [file, source] of Object.entries(screenSources)) {
+    for (const m of source.matchAll(NAV_CALL)) {
+      const arg = m[1];
+      if (/`[^`]*\$\{/.test(arg) || /['"`]\s*\+|\+\s*['"`]/.test(arg)) glued.push(`${file}: nav.${m[0]}`);
+    }
+    for (const m of source.matchAll(ROUTE_LITERAL)) {
+      if (m[1] === '`' && m[2].includes('${')) continue;
+      literals.push({ path: m[2], from: file });
+    }
+  }
+  return { literals, glued };
+}
+
+const table = createMatcher(routes);
+const pending = createMatcher(PENDING_TARGETS.map((path) => ({ state: path, path })));
+const concrete = (pattern: string) => pattern.replace(/:[A-Za-z]+/g, SAMPLE);
+
+describe('navigation targets', () => {
+  const targets = [...builderTargets(), ...screenScan().literals];
+
+  it('finds the builders and the controllers it checks', () => {
+    expect(builderTargets().length).toBeGreaterThan(0);
+    expect(Object.keys(screenSources).length).toBeGreaterThan(0);
+  });
+
+  it.each(targets.map((t) => [t.from, t.path] as const))('%s → %s is a route or a pending target', (_from, path) => {
+    expect(table(path) ?? pending(path), `${path} opens no route and is not pending`).not.toBeNull();
+  });
+
+  it('controllers build their paths with the builders, never by gluing strings', () => {
+    expect(screenScan().glued).toEqual([]);
+  });
+
+  it.each(PENDING_TARGETS.map((p) => [p]))('pending %s has no route yet (remove it once its screen is registered)', (pattern) => {
+    expect(table(concrete(pattern))?.record.state).toBeUndefined();
+  });
+
+  it.each(PENDING_TARGETS.map((p) => [p]))('pending %s is still a target of the app', (pattern) => {
+    const match = createMatcher([{ state: pattern, path: pattern }]);
+    expect(targets.some((t) => match(t.path))).toBe(true);
+  });
+});
