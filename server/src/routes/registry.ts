@@ -12,6 +12,7 @@ import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
 import teacherRoutes from './teacher';
 import instRoutes from './inst';
+import userPersonalRoutes from './user-personal';
 import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
@@ -31,6 +32,7 @@ export const routePlugins: RoutePlugin[] = [
   userProfileRoutes,
   teacherRoutes,
   instRoutes,
+  userPersonalRoutes,
   userOrderPayRoutes,
   userOrderRoutes,
   userAddressRoutes,

@@ -8,15 +8,6 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/list/:type',
   '/tab/course/:id',
   '/tab/categoryCourses/:type/:id',
-  // teacher and institution pages
-  '/tab/dashTeacher/:type/:id',
-  '/tab/courseTeacher/:type/:id',
-  '/tab/accountTeacher/:type/:id',
-  '/tab/freeTeacher/:type/:id',
-  '/tab/dashInst/:type/:id',
-  '/tab/courseInst/:type/:id',
-  '/tab/accountInst/:type/:id',
-  '/tab/freeInst/:type/:id',
   // comments
   '/tab/dashUComment',
   '/tab/courseUComment',

@@ -14,7 +14,8 @@ interface Query {
 }
 
 export function InstCourseCtrl(route: ScreenRoute) {
-  const { courseDetailRootName } = stackPrefix('InstCourseCtrl', route.path);
+  // The course search lies in the same stack as the institution home it was opened from.
+  const { rootNamePrefix } = stackPrefix('InstCtrl', route.path);
   const state = reactive({
     instId: route.params.id ?? '',
     instName: route.params.name ?? '',
@@ -45,7 +46,7 @@ export function InstCourseCtrl(route: ScreenRoute) {
     },
   });
 
-  const rows = computed<CourseCardView[]>(() => paging.state.list.map((row, i) => courseCard(row, courseDetailRootName, i, true)));
+  const rows = computed<CourseCardView[]>(() => paging.state.list.map((row, i) => courseCard(row, rootNamePrefix, i, true)));
 
   async function getInstCategory(): Promise<void> {
     const res = await get<InstCategory[]>('inst/categoryList.json', [['id', state.instId]]);

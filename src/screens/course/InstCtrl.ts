@@ -11,7 +11,8 @@ import { mapService } from '@/platform/map';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
 import { stackPrefix } from '@/app/prefix';
-import { instCoursesPath, instMapPath, noticePath } from '@/app/paths/provider';
+import { instCoursesPath, instMapPath, noticePath } from '@/app/paths/institution';
+import { loginPath } from '@/app/paths/signin';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { addressText, courseCard, couponView, datePart, firstTwoNames, placesText, teacherRow } from './display';
 import { useFollow } from './follow';
@@ -65,7 +66,7 @@ function useInstRecord(route: ScreenRoute): UseInstRecordReturn {
 
   async function userApply(): Promise<void> {
     if (!locals.get('token')) {
-      nav.go('/login');
+      nav.go(loginPath());
       return;
     }
     const inst = state.inst;
@@ -85,7 +86,7 @@ function useInstRecord(route: ScreenRoute): UseInstRecordReturn {
   async function receive(_index: number, couponId: Id): Promise<void> {
     if (!locals.get('token')) {
       state.couponModal = false;
-      nav.go('/login');
+      nav.go(loginPath());
       return;
     }
     const res = await get('course/receive.json', [['couponId', couponId]]);
@@ -151,7 +152,7 @@ export function InstCtrl(route: ScreenRoute) {
       teacherCount: inst.instStatistics?.teacherCount ?? 0,
       attentionCount: inst.instStatistics?.attentionCount ?? 0,
       notice: notice && { topic: notice.topic ?? '', path: noticePath(rootNamePrefix, notice.notifyId) },
-      featured: featured.map((row, i) => courseCard(row, courseDetailRootName, i)),
+      featured: featured.map((row, i) => courseCard(row, rootNamePrefix, i)),
       showMore: featured.length === FEATURED_WITH_MORE,
       showContacts: !!inst.publicContact || !!info.publicLinkman,
       publicContact: !!inst.publicContact,
@@ -161,7 +162,7 @@ export function InstCtrl(route: ScreenRoute) {
     };
   });
 
-  const courseRows = computed(() => courses.state.list.map((row, i) => courseCard(row, courseDetailRootName, i)));
+  const courseRows = computed(() => courses.state.list.map((row, i) => courseCard(row, rootNamePrefix, i)));
   const teacherRows = computed(() => teachers.state.list.map((row, i) => teacherRow(row, rootNamePrefix, i)));
   const instId: ComputedRef<Id | undefined> = computed(() => record.state.inst?.institutionId);
 

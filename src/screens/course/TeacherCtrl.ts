@@ -150,7 +150,7 @@ export function TeacherCtrl(route: ScreenRoute) {
     };
   });
 
-  const courseRows: ComputedRef<CourseCardView[]> = computed(() => courses.state.list.map((row, i) => courseCard(row, courseDetailRouteName, i)));
+  const courseRows: ComputedRef<CourseCardView[]> = computed(() => courses.state.list.map((row, i) => courseCard(row, prefix, i)));
   const photoUrls = computed(() => photos.state.picList.map((p) => `${ctx}${p.filePath ?? ''}`));
 
   function toIntroduce(): void {

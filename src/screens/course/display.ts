@@ -1,7 +1,8 @@
 // What the rows of the teacher and institution pages show, made from the server's records.
 import { cityFilter, courseNumber, courseType, coursePrice, couponType, dateMMddFilter } from '@/services/formatters';
-import type { CourseDetailRoute, StackPrefix } from '@/app/prefix';
-import { courseDetailByIdPath, innerTeacherPath, teacherPath } from '@/app/paths/provider';
+import type { StackPrefix } from '@/app/prefix';
+import { courseDetailPath } from '@/app/paths/course';
+import { innerTeacherPath, registeredTeacherPath } from '@/app/paths/institution';
 import type { Coupon, Id, InstAddress, Named, PlaceRow, ProviderCourse, TeacherRow } from './providerTypes';
 
 /** The first two names of a list, separated by a space. */
@@ -35,6 +36,8 @@ export interface CourseCardView {
   typeText: string;
   /** The cities of a face-to-face course's plans (or its plan's date and place in the course search). */
   placeText: string;
+  /** The type badge with the cities after it. */
+  label: string;
   name: string;
   price: string;
   free: boolean;
@@ -54,22 +57,25 @@ function placeOf(row: ProviderCourse, withPlan: boolean): string {
 }
 
 /** A course row or card; `withPlan` shows the plan's start date and place instead of the cities. */
-export function courseCard(row: ProviderCourse, detailRoute: CourseDetailRoute, index: number, withPlan = false): CourseCardView {
+export function courseCard(row: ProviderCourse, prefix: StackPrefix, index: number, withPlan = false): CourseCardView {
   const goods = row.goods ?? {};
   const price = coursePrice(goods.price ?? 0);
   const goodsId = goods.goodsId ?? '';
+  const typeText = courseType(row.type);
+  const placeText = placeOf(row, withPlan);
   return {
     key: `${goodsId}-${index}`,
     goodsId,
     picPath: goods.picPath ?? '',
-    typeText: courseType(row.type),
-    placeText: placeOf(row, withPlan),
+    typeText,
+    placeText,
+    label: placeText ? `${typeText} ${placeText}` : typeText,
     name: goods.name ?? '',
     price,
     free: price === '免费',
     viewCount: goods.goodsStatistics?.viewCount ?? 0,
     saleText: `${goods.goodsStatistics?.saleCount ?? 0}人购买`,
-    path: courseDetailByIdPath(detailRoute, goodsId),
+    path: courseDetailPath(prefix, 'id', goodsId),
   };
 }
 
@@ -99,7 +105,7 @@ export function teacherRow(row: TeacherRow, prefix: StackPrefix, index: number):
     courseText: `课程：${registered ? (row.courseNum ?? '') : courseNumber(row.courseNum)}`,
     saleText: `销量：${row.instStatistics?.saleCount ?? 0}`,
     attentionText: `人气：${row.instStatistics?.attentionCount ?? 0}`,
-    path: registered ? teacherPath(prefix, 'REGISTER', row.teacherId) : innerTeacherPath(prefix, 'INST_ADD', row.teacherId),
+    path: registered ? registeredTeacherPath(prefix, row.teacherId) : innerTeacherPath(prefix, row.teacherId),
   };
 }
 
