@@ -25,14 +25,8 @@ export const PENDING_TARGETS: readonly string[] = [
   // orders
   '/tab/order',
   // personal lists and messages
-  '/tab/uCourse',
-  '/tab/coupon',
   '/tab/gift',
   '/tab/address',
-  '/tab/collect',
-  '/tab/follow',
-  '/tab/dashMsg',
-  '/tab/accountMsg',
   // back-office
   '/tab/inst/:id',
 ];
