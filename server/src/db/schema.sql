@@ -535,6 +535,14 @@ CREATE INDEX IF NOT EXISTS order_form_pay ON order_form(order_pay_info_id);
 CREATE INDEX IF NOT EXISTS order_form_seller ON order_form(seller_id, status, create_time);
 CREATE INDEX IF NOT EXISTS order_form_user ON order_form(user_id, status);
 
+-- Each reminder to pay a seller sent for an order (the back-office limits them per day).
+CREATE TABLE IF NOT EXISTS order_remind (
+  order_remind_id INTEGER PRIMARY KEY,
+  order_form_id   INTEGER NOT NULL REFERENCES order_form(order_form_id),
+  create_time     TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_remind_form ON order_remind(order_form_id, create_time);
+
 CREATE TABLE IF NOT EXISTS order_item (
   order_item_id          INTEGER PRIMARY KEY,
   order_form_id          INTEGER NOT NULL REFERENCES order_form(order_form_id),
@@ -706,6 +714,8 @@ CREATE TABLE IF NOT EXISTS password_reset (
   user_id           INTEGER NOT NULL REFERENCES user(user_id) ON DELETE CASCADE,
   created_at        INTEGER NOT NULL,
   expires_at        INTEGER NOT NULL,
-  used_at           INTEGER
+  used_at           INTEGER,
+  -- Hash of the one-time token in the verifying client's cookie; only that client may set the password.
+  token_hash        TEXT
 );
 CREATE INDEX IF NOT EXISTS password_reset_user ON password_reset(user_id, used_at);

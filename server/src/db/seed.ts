@@ -9,6 +9,7 @@ import coreSeed from './seed/core';
 import homeSeed from './seed/home';
 import courseSeed from './seed/course';
 import personalSeed from './seed/personal';
+import institutionSeed from './seed/institution';
 
 export interface SeedContext {
   db: Database.Database;
@@ -30,7 +31,7 @@ export interface SeedModule {
   run: (ctx: SeedContext) => void;
 }
 
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, personalSeed];
+export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, personalSeed];
 
 export const SEED = 20160307;
 

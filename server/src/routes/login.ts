@@ -2,13 +2,15 @@
 // text is answered in its case here; other refusals carry a Chinese text the app shows as it is.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type Database from 'better-sqlite3';
 import { endpoint } from './endpoint';
 import { ok, warning } from '../envelope';
 import type { Params } from '../params';
-import { hashPassword, verifyPassword } from '../passwords';
-import { endSession, issueToken } from '../session';
+import { hashPasswordAsync, verifyPasswordAsync } from '../passwords';
+import { cookieOf, endSession, hashToken, issueToken } from '../session';
+import { ACCOUNT_POLICY, CLIENT_POLICY, isRefusal, type Attempt, type Refusal } from '../throttle';
 import { localTime } from '../db/index';
+import { accountByEmail, accountByMobile, findAccount, type Kind, type Purpose } from './login-repository';
+import * as repo from './login-repository';
 
 /** The mobile numbers accounts may use. */
 export const MOBILE_PATTERN = /^1[34578][012356789]\d{8}$/;
@@ -21,20 +23,12 @@ export const PASSWORD_MAX = 20;
 export const CHECK_CODE_ATTEMPTS = 5;
 /** How long a verified mobile number may set a new password. */
 export const RESET_GRANT_MS = 15 * 60_000;
-
-type Purpose = 'REGISTER' | 'FIND_PASS';
-type Kind = 'mobile' | 'email';
-
-interface AccountRow {
-  user_id: number;
-  login_name: string | null;
-  mobile: string | null;
-  email: string | null;
-  password_hash: string | null;
-  status: string;
-}
-
-const ACCOUNT_COLUMNS = 'user_id, login_name, mobile, email, password_hash, status';
+/**
+ * The cookie that carries the right to set the password to the client that proved the code: the
+ * app's own requests send it by themselves, another client never has it.
+ */
+export const RESET_COOKIE = 'lm_reset';
+const RESET_COOKIE_PATH = '/kavelo/mobile/login/';
 
 /** A raw text parameter, untrimmed; a repeated or over-long one counts as absent. */
 function raw(p: Params, name: string, max = 200): string {
@@ -47,39 +41,15 @@ function hashCode(target: string, code: string): string {
   return createHash('sha256').update(`${target.toLowerCase()}\n${code}`).digest('hex');
 }
 
-function findAccount(db: Database.Database, name: string): AccountRow | undefined {
-  if (!name) return undefined;
-  return db
-    .prepare(
-      `SELECT ${ACCOUNT_COLUMNS} FROM user
-        WHERE login_name = ? COLLATE NOCASE OR mobile = ? OR email = ? COLLATE NOCASE
-        ORDER BY (login_name = ? COLLATE NOCASE) DESC LIMIT 1`,
-    )
-    .get(name, name, name, name) as AccountRow | undefined;
-}
-
-function accountByMobile(db: Database.Database, mobile: string): AccountRow | undefined {
-  return db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM user WHERE mobile = ?`).get(mobile) as AccountRow | undefined;
-}
-
-function accountByEmail(db: Database.Database, email: string): AccountRow | undefined {
-  return db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM user WHERE email = ? COLLATE NOCASE`).get(email) as AccountRow | undefined;
-}
-
 /** Why a new code may not go out to `target` for a request from `clientIp` now, or null when it may. */
 function rateRefusal(app: FastifyInstance, target: string, clientIp: string): string | null {
   const now = app.now();
   const s = app.settings;
-  const last = app.db
-    .prepare('SELECT MAX(created_at) AS at, COUNT(*) AS n FROM check_code WHERE target = ? COLLATE NOCASE AND created_at > ?')
-    .get(target, now - 3_600_000) as { at: number | null; n: number };
+  const last = repo.codesSentTo(app.db, target, now - 3_600_000);
   if (last.at !== null && now - last.at < s.checkCodeIntervalSeconds * 1000) return '发送过于频繁，请稍后再试';
   if (last.n >= s.checkCodesPerHour) return '发送次数过多，请一小时后再试';
   // One client trying number after number is held back as well.
-  const fromClient = app.db
-    .prepare('SELECT COUNT(*) AS n FROM check_code WHERE client_ip = ? AND created_at > ?')
-    .get(clientIp, now - 3_600_000) as { n: number };
-  if (fromClient.n >= s.checkCodesPerClientPerHour) return '发送次数过多，请一小时后再试';
+  if (repo.codesAskedBy(app.db, clientIp, now - 3_600_000) >= s.checkCodesPerClientPerHour) return '发送次数过多，请一小时后再试';
   return null;
 }
 
@@ -107,43 +77,44 @@ function sendCode(app: FastifyInstance, target: string, kind: Kind, purpose: Pur
     const link = `/kavelo/login/mailReset.do?email=${encodeURIComponent(target)}&token=${secret}`;
     text = `【朗木学苑】请在${minutes}分钟内打开以下链接重置密码：${link}`;
   }
-  app.db.transaction(() => {
-    // A new code replaces the earlier ones of the same purpose.
-    app.db
-      .prepare('UPDATE check_code SET expires_at = ? WHERE target = ? COLLATE NOCASE AND purpose = ? AND used_at IS NULL AND expires_at > ?')
-      .run(now, target, purpose, now);
-    app.db
-      .prepare('INSERT INTO check_code (target, kind, purpose, code_hash, created_at, expires_at, client_ip) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(target, kind, purpose, hashCode(target, secret), now, now + ttl, clientIp);
-    app.db.prepare('INSERT INTO outbox (target, kind, code, text, created_at) VALUES (?, ?, ?, ?, ?)').run(target, kind, code, text, now);
-  })();
+  // A new code replaces the earlier ones of the same purpose.
+  repo.replaceCode(app.db, { target, kind, purpose, codeHash: hashCode(target, secret), now, expiresAt: now + ttl, clientIp, outboxCode: code, text });
 }
 
 /** Uses up the live code of `target` when `secret` matches; counts a wrong entry otherwise. */
 function consumeCode(app: FastifyInstance, target: string, purpose: Purpose, secret: string): boolean {
   const now = app.now();
-  const row = app.db
-    .prepare(
-      `SELECT check_code_id, code_hash, attempts FROM check_code
-        WHERE target = ? COLLATE NOCASE AND purpose = ? AND used_at IS NULL AND expires_at > ?
-        ORDER BY created_at DESC LIMIT 1`,
-    )
-    .get(target, purpose, now) as { check_code_id: number; code_hash: string; attempts: number } | undefined;
+  const row = repo.liveCode(app.db, target, purpose, now);
   if (!row || row.attempts >= CHECK_CODE_ATTEMPTS) return false;
   if (row.code_hash !== hashCode(target, secret)) {
-    app.db.prepare('UPDATE check_code SET attempts = attempts + 1 WHERE check_code_id = ?').run(row.check_code_id);
+    repo.countWrongEntry(app.db, row.check_code_id);
     return false;
   }
-  app.db.prepare('UPDATE check_code SET used_at = ? WHERE check_code_id = ?').run(now, row.check_code_id);
+  repo.useCode(app.db, row.check_code_id, now);
   return true;
 }
 
-function grantReset(app: FastifyInstance, userId: number): void {
+/** Lets the verifying client set a new password for a while: answers the token of its cookie. */
+function grantReset(app: FastifyInstance, userId: number): string {
   const now = app.now();
-  app.db.prepare('UPDATE password_reset SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
-  app.db
-    .prepare('INSERT INTO password_reset (user_id, created_at, expires_at) VALUES (?, ?, ?)')
-    .run(userId, now, now + RESET_GRANT_MS);
+  const token = randomBytes(24).toString('base64url');
+  repo.grantReset(app.db, userId, now, now + RESET_GRANT_MS, hashToken(token));
+  return token;
+}
+
+function resetCookie(req: FastifyRequest, token: string, maxAgeSeconds: number): string {
+  const secure = req.protocol === 'https' ? '; Secure' : '';
+  return `${RESET_COOKIE}=${token}; Max-Age=${maxAgeSeconds}; Path=${RESET_COOKIE_PATH}; HttpOnly; SameSite=Strict${secure}`;
+}
+
+/**
+ * Counts a guess (a password or a check code) against the account or address guessed at and the
+ * client's address; the refusal's text is what the sign-in screens show.
+ */
+function startGuess(app: FastifyInstance, req: FastifyRequest, subject: string | null): Attempt | Refusal {
+  const keys = [{ key: `client:${req.ip}`, policy: CLIENT_POLICY }];
+  if (subject) keys.unshift({ key: subject, policy: ACCOUNT_POLICY });
+  return app.throttle.attempt(keys);
 }
 
 function passwordRefusal(password: string): 'USER_PASSWORD_CONTAIN_EMPTY' | 'LENGTH' | null {
@@ -153,13 +124,9 @@ function passwordRefusal(password: string): 'USER_PASSWORD_CONTAIN_EMPTY' | 'LEN
 }
 
 /** Sets a new password and ends every session of the account. */
-function setPassword(app: FastifyInstance, userId: number, password: string): void {
-  const hash = hashPassword(password, app.settings.scryptCost);
-  app.db.transaction(() => {
-    app.db.prepare('UPDATE user SET password_hash = ? WHERE user_id = ?').run(hash, userId);
-    app.db.prepare('UPDATE password_reset SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(app.now(), userId);
-    app.db.prepare('DELETE FROM session WHERE user_id = ?').run(userId);
-  })();
+async function setPassword(app: FastifyInstance, userId: number, password: string): Promise<void> {
+  const hash = await hashPasswordAsync(password, app.settings.scryptCost);
+  repo.setPasswordHash(app.db, userId, hash, app.now());
 }
 
 function systemError(req: FastifyRequest, err: unknown) {
@@ -175,17 +142,25 @@ function mailResetPage(body: string): string {
 }
 
 export default function loginRoutes(app: FastifyInstance): void {
-  endpoint(app, 'login/login.json', { signedOut: 'open' }, ({ req, p, db }) => {
+  endpoint(app, 'login/login.json', { signedOut: 'open' }, async ({ req, p, db }) => {
     const loginName = raw(p, 'loginName').trim();
     const password = raw(p, 'password');
     if (!loginName || !password) return warning('USERNAME_PASSWORD_MUST_BE_NOT_NULL');
+    let guess: Attempt | null = null;
     try {
       const account = findAccount(db, loginName);
+      const tried = startGuess(app, req, account ? `signin:${account.user_id}` : `signin:${loginName.toLowerCase()}`);
+      if (isRefusal(tried)) return warning(tried.message);
+      guess = tried;
+      // An unknown account costs the same hashing, so the answer time does not tell it apart.
+      const matches = await verifyPasswordAsync(password, account?.password_hash, app.settings.scryptCost);
       if (!account) return warning('USER_NOT_EXIST');
-      if (!verifyPassword(password, account.password_hash)) return warning('USER_PASSWORD_ERROR');
+      if (!matches) return warning('USER_PASSWORD_ERROR');
+      guess.succeed();
       if (account.status !== 'ACTIVE') return warning('AuthenticationException');
       return ok(issueToken(req, account.user_id));
     } catch (err) {
+      guess?.cancel();
       return systemError(req, err);
     }
   });
@@ -200,7 +175,7 @@ export default function loginRoutes(app: FastifyInstance): void {
     return ok(null);
   });
 
-  endpoint(app, 'login/register.json', { signedOut: 'open' }, ({ req, p, db }) => {
+  endpoint(app, 'login/register.json', { signedOut: 'open' }, async ({ req, p, db }) => {
     const mobile = raw(p, 'loginName').trim();
     const password = raw(p, 'password');
     const checkCode = raw(p, 'checkCode').trim();
@@ -210,22 +185,20 @@ export default function loginRoutes(app: FastifyInstance): void {
     if (!checkCode) return warning('CHECK_CODE_EMPTY');
     try {
       if (findAccount(db, mobile)) return warning('USER_ALREADY_EXIST');
+      const guess = startGuess(app, req, `code:${mobile}`);
+      if (isRefusal(guess)) return warning(guess.message);
       if (!consumeCode(app, mobile, 'REGISTER', checkCode)) return warning('CHECK_CODE_VALID_FAIL');
-      const hash = hashPassword(password, app.settings.scryptCost);
-      const { lastInsertRowid } = db
-        .prepare("INSERT INTO user (login_name, mobile, password_hash, sex, status, create_time) VALUES (?, ?, ?, 'SECRET', 'ACTIVE', ?)")
-        .run(mobile, mobile, hash, localTime(app.now()));
-      return ok(issueToken(req, Number(lastInsertRowid)));
+      guess.succeed();
+      const hash = await hashPasswordAsync(password, app.settings.scryptCost);
+      return ok(issueToken(req, repo.insertLearner(db, mobile, hash, localTime(app.now()))));
     } catch (err) {
       return systemError(req, err);
     }
   });
 
   endpoint(app, 'login/agreement.json', { signedOut: 'open' }, ({ db }) => {
-    const row = db.prepare('SELECT content FROM agreement ORDER BY create_time DESC, agreement_id DESC LIMIT 1').get() as
-      | { content: string }
-      | undefined;
-    return row ? ok(row.content) : warning('暂无用户协议');
+    const content = repo.latestAgreement(db);
+    return content !== undefined ? ok(content) : warning('暂无用户协议');
   });
 
   // Sign-out ends the caller's session; a caller without one gets the same answer.
@@ -236,7 +209,11 @@ export default function loginRoutes(app: FastifyInstance): void {
 
   // ---- Password recovery ----
 
-  endpoint(app, 'login/findPassTwo.json', { signedOut: 'open' }, ({ p, db }) => {
+  // The answer has to carry the full contacts (the next steps send them back as they are), so every
+  // look-up counts against the client's guessing allowance, found or not.
+  endpoint(app, 'login/findPassTwo.json', { signedOut: 'open' }, ({ req, p, db }) => {
+    const lookup = startGuess(app, req, null);
+    if (isRefusal(lookup)) return warning(lookup.message);
     const account = findAccount(db, raw(p, 'loginName').trim());
     if (!account) return warning('USER_LOGIN_NAME_INVALID');
     const contact: { mobile?: string; email?: string } = {};
@@ -274,17 +251,20 @@ export default function loginRoutes(app: FastifyInstance): void {
     return ok(null);
   });
 
-  endpoint(app, 'login/checkTelAndVerify.json', { signedOut: 'open' }, ({ p, db }) => {
+  endpoint(app, 'login/checkTelAndVerify.json', { signedOut: 'open' }, ({ req, reply, p, db }) => {
     const mobile = raw(p, 'loginName').trim();
     const code = raw(p, 'checkCode').trim();
+    const guess = startGuess(app, req, MOBILE_PATTERN.test(mobile) ? `code:${mobile}` : null);
+    if (isRefusal(guess)) return warning(guess.message);
     const account = MOBILE_PATTERN.test(mobile) ? accountByMobile(db, mobile) : undefined;
     if (!account || !/^\d+$/.test(code) || !consumeCode(app, mobile, 'FIND_PASS', code)) return warning('CHECK_CODE_INVALID');
-    grantReset(app, account.user_id);
+    guess.succeed();
+    reply.header('set-cookie', resetCookie(req, grantReset(app, account.user_id), RESET_GRANT_MS / 1000));
     return ok(null);
   });
 
-  // Only a number verified by a check code a short while ago may set a new password.
-  endpoint(app, 'login/modifyPassSuccess.json', { signedOut: 'open' }, ({ p, db }) => {
+  // Only the client that verified the number by a check code a short while ago may set a new password.
+  endpoint(app, 'login/modifyPassSuccess.json', { signedOut: 'open' }, async ({ req, reply, p, db }) => {
     const mobile = raw(p, 'loginName').trim();
     const password = raw(p, 'password');
     const account = MOBILE_PATTERN.test(mobile) ? accountByMobile(db, mobile) : undefined;
@@ -292,11 +272,10 @@ export default function loginRoutes(app: FastifyInstance): void {
     const refusal = passwordRefusal(password);
     if (refusal === 'USER_PASSWORD_CONTAIN_EMPTY') return warning(refusal);
     if (refusal) return warning(`密码长度应为${PASSWORD_MIN}到${PASSWORD_MAX}位`);
-    const grant = db
-      .prepare('SELECT 1 FROM password_reset WHERE user_id = ? AND used_at IS NULL AND expires_at > ?')
-      .get(account.user_id, app.now());
-    if (!grant) return warning('验证已失效，请重新获取验证码');
-    setPassword(app, account.user_id, password);
+    const token = cookieOf(req, RESET_COOKIE);
+    if (!token || !repo.hasResetGrant(db, account.user_id, hashToken(token), app.now())) return warning('验证已失效，请重新获取验证码');
+    await setPassword(app, account.user_id, password);
+    reply.header('set-cookie', resetCookie(req, '', 0));
     return ok(null);
   });
 
@@ -321,8 +300,11 @@ export default function loginRoutes(app: FastifyInstance): void {
     reply.type('text/html; charset=utf-8');
     const account = EMAIL_PATTERN.test(email) ? accountByEmail(app.db, email) : undefined;
     if (passwordRefusal(password)) return mailResetPage(`<p>密码应为${PASSWORD_MIN}到${PASSWORD_MAX}位且不含空白符</p>`);
+    const guess = startGuess(app, req, account ? `code:${email.toLowerCase()}` : null);
+    if (isRefusal(guess)) return mailResetPage(`<p>${escapeHtml(guess.message)}</p>`);
     if (!account || !token || !consumeCode(app, email, 'FIND_PASS', token)) return mailResetPage('<p>链接无效或已过期</p>');
-    setPassword(app, account.user_id, password);
+    guess.succeed();
+    await setPassword(app, account.user_id, password);
     return mailResetPage('<p>密码已重置，请回到朗木学苑登录</p>');
   });
 }

@@ -27,6 +27,6 @@ export const PENDING_TARGETS: readonly string[] = [
   // personal lists and messages
   '/tab/gift',
   '/tab/address',
-  // back-office
-  '/tab/inst/:id',
+  // gift tracking
+  '/tab/viewLogistics/:company/:code',
 ];
