@@ -1,5 +1,5 @@
 // A map widget on an element: centre, zoom, markers with information windows. Drawn with Leaflet
-// (tiles from the build setting VITE_MAP_TILES when there is one, a plain background otherwise).
+// (tiles from the build setting VITE_TILE_URL when there is one, a plain background otherwise).
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 
@@ -32,7 +32,7 @@ export interface MapWidget {
   destroy(): void;
 }
 
-const tiles = ((import.meta.env as Record<string, string | undefined>).VITE_MAP_TILES ?? '').trim();
+const tiles = (import.meta.env.VITE_TILE_URL ?? '').trim();
 
 // Built from elements, never from markup, so names from the server stay text.
 function infoElement(info: WidgetInfoWindow): HTMLElement {

@@ -57,6 +57,8 @@ export function favCourseRow(fav: FavCourse, city: string, index: number): FavCo
 export interface FollowView {
   key: string;
   picture: string;
+  /** A teacher's face is round, an institution's logo wide. */
+  pictureLook: 'face' | 'logo';
   name: string;
   levelIconPath: string;
   followers: string;
@@ -72,6 +74,7 @@ export function followRow(r: FollowRecord, index: number): FollowView {
   return {
     key: `${r.institutionId}-${index}`,
     picture: (teacher ? teacher.facePic : r.instInfo?.rectangleLogo) ?? '',
+    pictureLook: teacher ? 'face' : 'logo',
     name: (teacher ? teacher.name : r.name) ?? r.name ?? '',
     levelIconPath: teacher?.levelIconPath ?? '',
     followers: `${r.instStatistics?.attentionCount ?? 0}人关注`,
