@@ -1,5 +1,6 @@
 // What the rows of the teacher and institution pages show, made from the server's records.
 import { cityFilter, courseNumber, courseType, coursePrice, couponType, dateMMddFilter } from '@/services/formatters';
+import type { CourseRow } from '@/services/courseRow';
 import type { StackPrefix } from '@/app/prefix';
 import { courseDetailPath } from '@/app/paths/course';
 import { innerTeacherPath, registeredTeacherPath } from '@/app/paths/institution';
@@ -44,6 +45,8 @@ export interface CourseCardView {
   viewCount: number;
   saleText: string;
   path: string;
+  /** The same course as the shared course row draws it (the plan's date and place on its second line). */
+  row: CourseRow;
 }
 
 function placeOf(row: ProviderCourse, withPlan: boolean): string {
@@ -63,19 +66,33 @@ export function courseCard(row: ProviderCourse, prefix: StackPrefix, index: numb
   const goodsId = goods.goodsId ?? '';
   const typeText = courseType(row.type);
   const placeText = placeOf(row, withPlan);
+  const label = placeText && !withPlan ? `${typeText} ${placeText}` : typeText;
+  const saleText = `${goods.goodsStatistics?.saleCount ?? 0}人购买`;
   return {
     key: `${goodsId}-${index}`,
     goodsId,
     picPath: goods.picPath ?? '',
     typeText,
     placeText,
-    label: placeText ? `${typeText} ${placeText}` : typeText,
+    label,
     name: goods.name ?? '',
     price,
     free: price === '免费',
     viewCount: goods.goodsStatistics?.viewCount ?? 0,
-    saleText: `${goods.goodsStatistics?.saleCount ?? 0}人购买`,
+    saleText,
     path: courseDetailPath(prefix, 'id', goodsId),
+    row: {
+      code: '',
+      goodsId: String(goodsId),
+      picPath: goods.picPath ?? '',
+      label,
+      name: goods.name ?? '',
+      instName: withPlan ? placeText : '',
+      price,
+      free: price === '免费',
+      note: saleText,
+      noteIcon: '',
+    },
   };
 }
 
