@@ -9,7 +9,9 @@ import coreSeed from './seed/core';
 import homeSeed from './seed/home';
 import courseSeed from './seed/course';
 import personalSeed from './seed/personal';
+import ordersSeed from './seed/orders';
 import institutionSeed from './seed/institution';
+import scaleSeed from './seed/scale';
 
 export interface SeedContext {
   db: Database.Database;
@@ -32,6 +34,9 @@ export interface SeedModule {
 }
 
 export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, personalSeed];
+export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed];
+// Last: copies what the others made when a bigger data set is asked for (`SEED_SCALE`).
+SEED_MODULES.push(scaleSeed);
 
 export const SEED = 20160307;
 

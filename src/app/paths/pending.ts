@@ -22,8 +22,11 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/coursePayment/:type/:id',
   '/tab/accountPayment/:type/:id',
   '/tab/freePayment/:type/:id',
-  // orders
-  '/tab/order',
+  // personal search (of orders, among others)
+  '/tab/dashUSearch/:type',
+  '/tab/courseUSearch/:type',
+  '/tab/accountUSearch/:type',
+  '/tab/freeUSearch/:type',
   // personal lists and messages
   '/tab/gift',
   '/tab/address',
