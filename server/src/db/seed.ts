@@ -33,8 +33,7 @@ export interface SeedModule {
   run: (ctx: SeedContext) => void;
 }
 
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, personalSeed];
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed];
+export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed, personalSeed];
 // Last: copies what the others made when a bigger data set is asked for (`SEED_SCALE`).
 SEED_MODULES.push(scaleSeed);
 

@@ -22,11 +22,6 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/coursePayment/:type/:id',
   '/tab/accountPayment/:type/:id',
   '/tab/freePayment/:type/:id',
-  // personal search (of orders, among others)
-  '/tab/dashUSearch/:type',
-  '/tab/courseUSearch/:type',
-  '/tab/accountUSearch/:type',
-  '/tab/freeUSearch/:type',
   // personal lists and messages
   '/tab/gift',
   '/tab/address',
