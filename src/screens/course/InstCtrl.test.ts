@@ -149,7 +149,7 @@ describe('follow, membership and coupons', () => {
     const c = await open();
     t.ok('GET', 'user/doFav.json', { status: 'WARNING', message: '' });
     await c.attention();
-    expect(t.last().query).toEqual([['id', '1'], ['type', 'INST'], ['fav', 'true']]);
+    expect(t.last().query).toEqual([['type', 'INST'], ['id', '1'], ['fav', 'true']]);
     expect(c.state.inst?.instFav).toBe(false);
     expect(c.view.value?.attentionCount).toBe(150);
     expect(nav.go).toHaveBeenCalledWith('/login');

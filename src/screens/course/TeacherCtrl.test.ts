@@ -138,7 +138,7 @@ describe('following', () => {
     const c = await open();
     t.ok('GET', 'user/doFav.json', { status: 'WARNING', message: '请先登录' });
     await c.attention();
-    expect(t.last().query).toEqual([['id', '13'], ['type', 'TEACHER'], ['fav', 'true']]);
+    expect(t.last().query).toEqual([['type', 'TEACHER'], ['id', '13'], ['fav', 'true']]);
     expect(c.state.teacher?.teacherFav).toBe(false);
     expect(c.head.value?.attentionCount).toBe(267);
     expect(nav.go).toHaveBeenCalledWith('/login');

@@ -27,7 +27,7 @@ export function useFollow(options: UseFollowOptions): UseFollowReturn {
     if (!target || target.id === null || target.id === undefined) return null;
     const next = !target.followed;
     if (locals.get('token')) target.setFollowed(next);
-    const outcome = await UserFav.fav(target.id, next, options.type);
+    const outcome = await UserFav.fav(target.id, next, options.type, { typeFirst: true });
     if (outcome === 'SUCCESS') target.moveCount(next ? 1 : -1);
     return outcome;
   }
