@@ -89,6 +89,16 @@ describe('the record', () => {
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
 
+  it('a dropped connection says so without the "does not exist" popup; trying again shows the institution', async () => {
+    t.on('GET', 'inst/detail.json', { status: 0 }, { body: inst() });
+    t.ok('GET', 'inst/userApplyStatus.json', { status: 'SUCCESS', data: true });
+    const c = scope.run(() => InstCtrl(route('/tab/dashInst/code/INST0001')))!;
+    await flush();
+    expect([c.state.loadFailed, popups.alerts()]).toEqual([true, []]);
+    await c.getInstInfo();
+    expect([c.state.loadFailed, c.state.inst?.name]).toEqual([false, '朗木教育']);
+  });
+
   it.each([
     [{ status: 'SUCCESS', data: true }, true],
     [{ status: 'SUCCESS', data: false }, false],
@@ -298,6 +308,15 @@ describe('a notice', () => {
     expect(t.calls('inst/notifyInfo.json').map((r) => r.query)).toEqual([[['id', '1']], [['id', '2']]]);
     expect([n.state.notice?.topic, n.hasLast.value, n.hasNext.value, n.content.value]).toEqual(['第二', true, false, '']);
     expect(nav.go).not.toHaveBeenCalled();
+  });
+
+  it('a first request that fails says so, and trying again loads it', async () => {
+    t.on('GET', 'inst/notifyInfo.json', { status: 0 }, { body: { topic: '第一' } });
+    const n = scope.run(() => InstNotifyCtrl({ key: 'k', state: 'tab.dashNotice', path: '/tab/dashNotice/1', params: { id: '1' }, query: {} }))!;
+    await flush();
+    expect(n.state.loadFailed).toBe(true);
+    await n.retry();
+    expect([n.state.loadFailed, n.state.notice?.topic]).toEqual([false, '第一']);
   });
 
   it('a failed request keeps the notice shown', async () => {

@@ -29,7 +29,8 @@ export type InstTab = 0 | 1 | 2;
 // ---- the record, membership and coupons
 
 interface UseInstRecordReturn {
-  state: { inst: InstRecord | null; apply: boolean; couponModal: boolean; notifySize: number };
+  /** `loadFailed`: the institution could not be fetched yet (a dropped connection). */
+  state: { inst: InstRecord | null; apply: boolean; couponModal: boolean; notifySize: number; loadFailed: boolean };
   getInstInfo(): Promise<void>;
   userApply(): Promise<void>;
   openCouponModal(): void;
@@ -38,7 +39,7 @@ interface UseInstRecordReturn {
 }
 
 function useInstRecord(route: ScreenRoute): UseInstRecordReturn {
-  const state = reactive({ inst: null as InstRecord | null, apply: false, couponModal: false, notifySize: 0 });
+  const state = reactive({ inst: null as InstRecord | null, apply: false, couponModal: false, notifySize: 0, loadFailed: false });
   const param: [string, string] = route.params.type === 'code' ? ['code', route.params.id ?? ''] : ['id', route.params.id ?? ''];
 
   async function userApplyStatus(inst: InstRecord): Promise<void> {
@@ -51,7 +52,11 @@ function useInstRecord(route: ScreenRoute): UseInstRecordReturn {
       ['subType', COURSE_TYPES],
       param,
     ]);
-    if (!res.ok) return;
+    if (!res.ok) {
+      if (!state.inst) state.loadFailed = true;
+      return;
+    }
+    state.loadFailed = false;
     const body = res.data;
     if (body === 'ERROR' || (body && typeof body === 'object' && body.status === 'ERROR')) {
       await $RZPopup.alert('机构不存在！');

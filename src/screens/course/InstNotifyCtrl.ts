@@ -6,7 +6,7 @@ import type { ScreenRoute } from '@/app/routeTypes';
 import type { Id, NoticeRecord } from './providerTypes';
 
 export function InstNotifyCtrl(route: ScreenRoute) {
-  const state = reactive({ notice: null as NoticeRecord | null, loading: false });
+  const state = reactive({ notice: null as NoticeRecord | null, loading: false, loadFailed: false });
   // Answers of a notice the user has already moved on from are dropped.
   let asked = 0;
 
@@ -18,7 +18,11 @@ export function InstNotifyCtrl(route: ScreenRoute) {
     if (mine !== asked) return;
     state.loading = false;
     // A failed request shows nothing new; what was shown stays.
-    if (!res.ok || !res.data || typeof res.data !== 'object' || typeof res.data.topic !== 'string') return;
+    if (!res.ok || !res.data || typeof res.data !== 'object' || typeof res.data.topic !== 'string') {
+      if (!state.notice) state.loadFailed = true;
+      return;
+    }
+    state.loadFailed = false;
     state.notice = res.data;
   }
 
@@ -33,6 +37,7 @@ export function InstNotifyCtrl(route: ScreenRoute) {
     hasLast: computed(() => last.value !== undefined && last.value !== null),
     hasNext: computed(() => next.value !== undefined && next.value !== null),
     getInfo,
+    retry: () => getInfo(route.params.id),
     toLast: () => getInfo(last.value ?? undefined),
     toNext: () => getInfo(next.value ?? undefined),
   };

@@ -110,6 +110,15 @@ describe('the record', () => {
     expect(c.head.value?.courseNumText).toBe(text);
   });
 
+  it('a dropped connection says so, and a pull that works shows the teacher', async () => {
+    t.on('GET', 'teacher/detail.json', { status: 0 }, { body: teacher() });
+    const c = scope.run(() => TeacherCtrl(route('/tab/dashTeacher/id/3')))!;
+    await flush();
+    expect([c.state.loadFailed, c.state.teacher]).toEqual([true, null]);
+    await c.doRefresh();
+    expect([c.state.loadFailed, c.state.teacher?.name]).toEqual([false, '郭雅婷']);
+  });
+
   it('tells the refresher it is done even when the request fails', async () => {
     const c = await open();
     c.state.refreshing = true;

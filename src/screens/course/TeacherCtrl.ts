@@ -30,18 +30,23 @@ interface UseTeacherRecordOptions {
 }
 
 interface UseTeacherRecordReturn {
-  state: { teacher: TeacherRecord | null; refreshing: boolean };
+  /** `loadFailed`: nothing could be fetched yet (a dropped connection); a pull tries again. */
+  state: { teacher: TeacherRecord | null; refreshing: boolean; loadFailed: boolean };
   getTeacherDetail(): Promise<void>;
   doRefresh(): Promise<void>;
 }
 
 function useTeacherRecord({ route }: UseTeacherRecordOptions): UseTeacherRecordReturn {
-  const state = reactive({ teacher: null as TeacherRecord | null, refreshing: false });
+  const state = reactive({ teacher: null as TeacherRecord | null, refreshing: false, loadFailed: false });
   const param: [string, string] = route.params.type === 'code' ? ['code', route.params.id ?? ''] : ['id', route.params.id ?? ''];
 
   async function fetchRecord(): Promise<void> {
     const res = await get<TeacherRecord>('teacher/detail.json', [param]);
-    if (!res.ok || !res.data || typeof res.data !== 'object') return;
+    if (!res.ok || !res.data || typeof res.data !== 'object') {
+      if (!state.teacher) state.loadFailed = true;
+      return;
+    }
+    state.loadFailed = false;
     if (res.data.status === 'WARNING' || res.data.status === 'ERROR') {
       await $RZPopup.alert('讲师不存在！');
       nav.back();
