@@ -220,12 +220,15 @@ describe('courses', () => {
     expect(nav.go).toHaveBeenCalledWith('/tab/courseDetail/id/5');
   });
 
-  it('a teacher without courses shows the empty notice', async () => {
+  it('a teacher without courses shows the empty notice; a failed request does not', async () => {
     const c = await open();
-    t.ok('GET', 'teacher/courseList.json', { pageNo: 1, rows: [] });
+    t.on('GET', 'teacher/courseList.json', { body: { pageNo: 1, rows: [] } }, { status: 500 });
     c.toCourse();
     await flush();
-    expect(c.courses.isEmpty).toBe(true);
+    expect(c.emptyCourse.value).toBe(true);
+    c.toCourse();
+    await flush();
+    expect(c.emptyCourse.value).toBe(false);
   });
 });
 

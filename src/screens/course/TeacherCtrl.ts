@@ -122,17 +122,22 @@ export function TeacherCtrl(route: ScreenRoute) {
   const record = useTeacherRecord({ route });
   const photos = useTeacherPhotos();
   const follow = useFollow({ type: 'TEACHER' });
-  const ui = reactive({ curTab: 0 as TeacherTab, listLoading: false });
+  const ui = reactive({ curTab: 0 as TeacherTab, listLoading: false, coursesFailed: false });
 
   const courses: Paging<ProviderCourse, string> = usePaging<ProviderCourse, string>({
-    fetch: (teacherId, pageNo) =>
-      get('teacher/courseList.json', [
+    fetch: async (teacherId, pageNo) => {
+      const res = await get('teacher/courseList.json', [
         ['page.pageNo', pageNo],
         ['id', teacherId],
         ['subType', 'ONLINE_COURSE,OPEN_COURSE'],
-      ]),
+      ]);
+      ui.coursesFailed = !res.ok || !wholePage(res.data);
+      return res;
+    },
     pageOf: wholePage,
   });
+  // A failed request shows nothing new: the empty notice is for a teacher without courses.
+  const emptyCourse = computed(() => courses.state.isEmpty && !ui.coursesFailed);
 
   const head: ComputedRef<TeacherHead | null> = computed(() => {
     const t = record.state.teacher;
@@ -201,6 +206,7 @@ export function TeacherCtrl(route: ScreenRoute) {
     courseDetailRouteName,
     head,
     courseRows,
+    emptyCourse,
     photoUrls,
     getTeacherDetail: record.getTeacherDetail,
     doRefresh: record.doRefresh,
