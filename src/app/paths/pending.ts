@@ -8,11 +8,6 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/list/:type',
   '/tab/course/:id',
   '/tab/categoryCourses/:type/:id',
-  // comments
-  '/tab/dashUComment',
-  '/tab/courseUComment',
-  '/tab/accountUComment',
-  '/tab/freeUComment',
   // cart and checkout
   '/tab/dashCart',
   '/tab/courseCart',
@@ -23,8 +18,5 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/accountPayment/:type/:id',
   '/tab/freePayment/:type/:id',
   // personal lists and messages
-  '/tab/gift',
   '/tab/address',
-  // gift tracking
-  '/tab/viewLogistics/:company/:code',
 ];
