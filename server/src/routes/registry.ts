@@ -19,6 +19,8 @@ import userPersonalRoutes from './user-personal';
 import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
+import userOrderCheckoutRoutes from './user-order-checkout';
+import userInvoiceRoutes from './user-invoice';
 import sellerRoutes from './seller';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
@@ -43,5 +45,7 @@ export const routePlugins: RoutePlugin[] = [
   userOrderPayRoutes,
   userOrderRoutes,
   userAddressRoutes,
+  userOrderCheckoutRoutes,
+  userInvoiceRoutes,
   sellerRoutes,
 ];

@@ -8,15 +8,4 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/list/:type',
   '/tab/course/:id',
   '/tab/categoryCourses/:type/:id',
-  // cart and checkout
-  '/tab/dashCart',
-  '/tab/courseCart',
-  '/tab/accountCart',
-  '/tab/freeCart',
-  '/tab/dashPayment/:type/:id',
-  '/tab/coursePayment/:type/:id',
-  '/tab/accountPayment/:type/:id',
-  '/tab/freePayment/:type/:id',
-  // personal lists and messages
-  '/tab/address',
 ];
