@@ -13,6 +13,9 @@ import userOrderCartRoutes from './user-order-cart';
 import indexHomeRoutes from './index-home';
 import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
+import teacherRoutes from './teacher';
+import instRoutes from './inst';
+import userPersonalRoutes from './user-personal';
 import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
@@ -37,6 +40,9 @@ export const routePlugins: RoutePlugin[] = [
   userOrderCartRoutes,
   loginRoutes,
   userProfileRoutes,
+  teacherRoutes,
+  instRoutes,
+  userPersonalRoutes,
   userOrderPayRoutes,
   userOrderRoutes,
   userAddressRoutes,
