@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { deliveryPlugin, localIconFont } from './scripts/build-plugins.mjs';
 
 // The stand-in server the dev server forwards API, pictures and uploads to.
 const standIn = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
@@ -14,6 +15,9 @@ export default defineConfig({
     // Vant components and function APIs (showToast, showDialog …) come in on demand, CSS included.
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // Precompressed files and the page policy's origins, for the stand-in that serves the build.
+    deliveryPlugin(),
+    localIconFont(),
   ],
   // Every component of the app (and Vant's) is written with setup(): leave the Options API out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

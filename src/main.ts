@@ -1,4 +1,5 @@
 import { createApp } from 'vue';
+import '@/styles/theme.css';
 import App from './App.vue';
 import { installChannel } from '@/app/modules/channel';
 import { installFrame } from '@/app/modules/frame';

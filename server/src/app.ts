@@ -1,17 +1,22 @@
 // Builds the stand-in course-mall server: database, answer helpers, the API areas, uploads,
 // pictures, the built app, and the development stand-ins of the map service and the cashier.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import compress from '@fastify/compress';
+import { constants as zlibConstants } from 'node:zlib';
 import type Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve, sep } from 'node:path';
 import { openDb } from './db/index';
 import { seedIfEmpty } from './db/seed';
 import { error } from './envelope';
 import { ParamError } from './params';
 import { drawPicture } from './pictures';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
+import { lockDataDir } from './data-lock';
+import { Throttle } from './throttle';
+import { appPagePolicy, markAppPages, readAppOrigins, securityHeaders, type AppOrigins } from './security';
 import { routePlugins } from './routes/registry';
 import type { EndpointRecord } from './routes/endpoint';
 import picturesRoutes from './routes/pictures';
@@ -33,6 +38,8 @@ export interface AppOptions {
   seed?: boolean;
   /** The clock, in milliseconds; tests pass a fixed one. */
   now?: () => number;
+  /** The outside origins of the app's build (read from the built app's folder when not given). */
+  appOrigins?: AppOrigins;
   logger?: boolean;
 }
 
@@ -44,8 +51,24 @@ declare module 'fastify' {
     now: () => number;
     /** Every API call declared with `endpoint`, for the signed-out and authorization tables. */
     endpoints: EndpointRecord[];
+    /** Guessing limits of sign-in, check codes and account look-ups. */
+    throttle: Throttle;
   }
 }
+
+/** Hashed build files never change under their name; the page that names them is asked for anew each time. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function cacheHeaders(res: { setHeader: (name: string, value: string) => unknown }, file: string): void {
+  // The same address answers brotli, gzip or plain files.
+  res.setHeader('vary', 'accept-encoding');
+  if (file.includes(`${sep}assets${sep}`)) res.setHeader('cache-control', IMMUTABLE);
+  else if (basename(file) === 'index.html') res.setHeader('cache-control', 'no-cache');
+  else res.setHeader('cache-control', 'public, max-age=3600');
+}
+
+/** A bare 400 for requests too broken to reach the framework (bad request lines, headers). */
+const CLIENT_ERROR_BODY = JSON.stringify(error('请求格式不正确'));
 
 const STATUS_TEXT: Record<number, string> = {
   400: '请求格式不正确',
@@ -65,22 +88,45 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   const dataDir = resolve(options.dataDir);
   mkdirSync(join(dataDir, 'upload'), { recursive: true });
+  // Before the database is opened: a second server on the folder stops here, seeding nothing.
+  const lock = lockDataDir(dataDir);
 
-  const app = Fastify({
-    logger: options.logger ? { level: 'warn' } : false,
-    bodyLimit: 1024 * 1024,
-    // Query texts keep their flat names (`page.pageNo`, `list[0].id`); the handlers read them as such.
-    routerOptions: { maxParamLength: 200 },
-  });
+  let app: FastifyInstance;
+  try {
+    app = Fastify({
+      logger: options.logger ? { level: 'warn' } : false,
+      bodyLimit: 1024 * 1024,
+      // Query texts keep their flat names (`page.pageNo`, `list[0].id`); the handlers read them as such.
+      routerOptions: { maxParamLength: 200 },
+      // Addresses the router cannot read (bad %-escapes) get the app's envelope, not the framework's error.
+      frameworkErrors: (_err, _req, reply) => {
+        void (reply as unknown as FastifyReply).code(400).type('application/json').send(error(STATUS_TEXT[400]));
+      },
+      clientErrorHandler: (_err, socket) => {
+        if (!socket.writable) return socket.destroy();
+        socket.end(
+          `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(CLIENT_ERROR_BODY)}\r\nConnection: close\r\nX-Content-Type-Options: nosniff\r\n\r\n${CLIENT_ERROR_BODY}`,
+        );
+      },
+    });
+    return await build(app, options, settings, dataDir, () => lock.release());
+  } catch (err) {
+    lock.release();
+    throw err;
+  }
+}
 
+async function build(app: FastifyInstance, options: AppOptions, settings: Settings, dataDir: string, unlock: () => void): Promise<FastifyInstance> {
   const db = openDb(options.dbFile);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('dataDir', dataDir);
   app.decorate('now', options.now ?? Date.now);
   app.decorate('endpoints', [] as EndpointRecord[]);
+  app.decorate('throttle', new Throttle(app.now));
   app.addHook('onClose', async () => {
     db.close();
+    unlock();
   });
 
   if (options.seed !== false) seedIfEmpty(db, settings, app.now());
@@ -102,16 +148,37 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).type('application/json').send(error(STATUS_TEXT[404])));
 
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  const servesApp = !!staticDir && existsSync(join(staticDir, 'index.html'));
+  securityHeaders(app, appPagePolicy(options.appOrigins ?? readAppOrigins(servesApp ? staticDir : undefined)));
+  // Answers over 1 kB go out compressed when the client takes it; the built files come compressed
+  // from the build (`preCompressed` below), so this only works on answers made per request.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
   await app.register(formbody);
   await app.register(picturesRoutes);
   await app.register(devRoutes);
   for (const plugin of routePlugins) await app.register(plugin);
 
-  const servesApp = !!options.staticDir && existsSync(join(options.staticDir, 'index.html'));
   if (servesApp) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir!), prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(async (scope) => {
+      markAppPages(scope);
+      await scope.register(fastifyStatic, {
+        root: staticDir!,
+        prefix: '/',
+        wildcard: true,
+        index: ['index.html'],
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: cacheHeaders,
+      });
+    });
   }
-  if (!servesApp || !existsSync(join(options.staticDir!, 'favicon.ico'))) {
+  if (!servesApp || !existsSync(join(staticDir!, 'favicon.ico'))) {
     // Browsers ask for it on every page; a drawn icon keeps their consoles free of 404s.
     const icon = drawPicture('marker', 'favicon');
     app.get('/favicon.ico', (_req, reply) => reply.type('image/png').header('cache-control', 'public, max-age=86400').send(icon));

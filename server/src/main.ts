@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startStandIn } from './start';
+import { devToolsFor, startStandIn } from './start';
+import { DataDirBusyError } from './data-lock';
 import { settingsFromEnv } from './settings';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -28,12 +29,22 @@ if (!existsSync(join(distDir, 'index.html'))) {
   }
 }
 
-const settings = settingsFromEnv();
-const standIn = await startStandIn({ host, port, dataDir, staticDir: distDir, settings, quiet: false });
+const settings = { ...settingsFromEnv(), devTools: devToolsFor(host) };
+const standIn = await startStandIn({ host, port, dataDir, staticDir: distDir, settings, devTools: settings.devTools, quiet: false }).catch((err: unknown) => {
+  if (err instanceof DataDirBusyError) {
+    console.error(err.message);
+    process.exit(1);
+  }
+  throw err;
+});
+const tools = settings.devTools
+  ? `on: check-code outbox, test cashier${process.env.DEV_TOOLS ? ' (DEV_TOOLS)' : ' (loopback address)'}`
+  : `off${process.env.DEV_TOOLS ? ' (DEV_TOOLS)' : ' (not a loopback address; DEV_TOOLS=1 turns them on)'}`;
 
 console.log(`
 朗木学苑 stand-in server: ${standIn.url}/
   data:  ${dataDir}
+  development tools: ${tools}
   demo learner:  ${settings.learnerMobile} / ${settings.learnerPassword}  (or xueyuan, learner@langmu.example)
   demo staff:    ${settings.staffMobile} / ${settings.staffPassword}  (or jigou; member of 朗木教育 and 锦城外语培训中心)${settings.devTools ? `
   check codes:   ${standIn.url}/dev/outbox?to=<mobile or e-mail>` : ''}

@@ -5,11 +5,21 @@ import { fileURLToPath } from 'node:url';
 import { openDb } from './db/index';
 import { isSeeded, seedDemo } from './db/seed';
 import { settingsFromEnv } from './settings';
+import { DataDirBusyError, lockDataDir } from './data-lock';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const dataDir = resolve(process.env.DATA_DIR ?? join(root, '.data'));
 const dbFile = join(dataDir, 'stand-in.db');
 const reset = process.argv.includes('--reset');
+
+// A running server keeps the folder: resetting under it would pull its database away.
+let lock: ReturnType<typeof lockDataDir>;
+try {
+  lock = lockDataDir(dataDir);
+} catch (err) {
+  console.error(err instanceof DataDirBusyError ? err.message : err);
+  process.exit(1);
+}
 
 if (reset) {
   for (const f of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) if (existsSync(f)) rmSync(f);
@@ -23,3 +33,4 @@ if (isSeeded(db)) {
   console.log(`Seeded the demo data into ${dbFile}.`);
 }
 db.close();
+lock.release();

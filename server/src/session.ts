@@ -65,6 +65,20 @@ export function tokenOf(req: FastifyRequest): string | null {
   return sid && sid.length <= 200 ? sid : null;
 }
 
+/** A cookie the caller sent, or null. */
+export function cookieOf(req: FastifyRequest, name: string): string | null {
+  const header = req.headers.cookie;
+  if (typeof header !== 'string' || header.length > 8192) return null;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) {
+      const value = part.slice(eq + 1).trim();
+      return value && value.length <= 200 ? value : null;
+    }
+  }
+  return null;
+}
+
 export function sessionOf(req: FastifyRequest): SessionInfo | null {
   const r = req as WithSession;
   if (r[SESSION_KEY] !== undefined) return r[SESSION_KEY]!;

@@ -14,6 +14,12 @@ export interface Settings {
   devTools: boolean;
   /** Largest upload accepted, in bytes. */
   uploadMaxBytes: number;
+  /** Uploads one client address, and one session, may make in the upload window. */
+  uploadsPerClient: number;
+  uploadsPerSession: number;
+  uploadWindowSeconds: number;
+  /** Most bytes kept for uploads made without signing in, all together. */
+  anonymousUploadMaxBytes: number;
   /** How long a check code stays valid, and the least time between two codes to one address. */
   checkCodeTtlSeconds: number;
   checkCodeIntervalSeconds: number;
@@ -34,6 +40,10 @@ export const DEFAULT_SETTINGS: Settings = {
   localCity: '成都市',
   devTools: true,
   uploadMaxBytes: 5 * 1024 * 1024,
+  uploadsPerClient: 30,
+  uploadsPerSession: 20,
+  uploadWindowSeconds: 600,
+  anonymousUploadMaxBytes: 50 * 1024 * 1024,
   checkCodeTtlSeconds: 600,
   checkCodeIntervalSeconds: 60,
   checkCodesPerHour: 5,
@@ -64,6 +74,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     localCity: env.LOCAL_CITY || d.localCity,
     devTools: flagFrom(env.DEV_TOOLS, env.NODE_ENV === 'production' ? false : d.devTools),
     uploadMaxBytes: intFrom(env.UPLOAD_MAX_BYTES, d.uploadMaxBytes),
+    uploadsPerClient: intFrom(env.UPLOADS_PER_CLIENT, d.uploadsPerClient),
+    uploadsPerSession: intFrom(env.UPLOADS_PER_SESSION, d.uploadsPerSession),
+    uploadWindowSeconds: intFrom(env.UPLOAD_WINDOW, d.uploadWindowSeconds),
+    anonymousUploadMaxBytes: intFrom(env.ANONYMOUS_UPLOAD_MAX_BYTES, d.anonymousUploadMaxBytes),
     checkCodeTtlSeconds: intFrom(env.CHECK_CODE_TTL, d.checkCodeTtlSeconds),
     checkCodeIntervalSeconds: intFrom(env.CHECK_CODE_INTERVAL, d.checkCodeIntervalSeconds),
     checkCodesPerHour: intFrom(env.CHECK_CODES_PER_HOUR, d.checkCodesPerHour),

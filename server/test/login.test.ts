@@ -18,8 +18,11 @@ const COST = 16;
 let app: FastifyInstance;
 let dir: string;
 let clock: number;
+/** The cookies this test's client keeps, as a browser would. */
+let jar: Map<string, string>;
 
 beforeEach(async () => {
+  jar = new Map();
   dir = mkdtempSync(join(tmpdir(), 'login-test-'));
   clock = Date.UTC(2024, 4, 20, 2, 0, 0);
   app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, scryptCost: COST, now: () => clock });
@@ -33,13 +36,22 @@ afterEach(async () => {
 type Body = { status: string; message: string; data: unknown };
 
 async function form(path: string, fields: Record<string, string>, token?: string): Promise<Body> {
+  const cookie = [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
   const res = await app.inject({
     method: 'POST',
     url: `/kavelo/mobile/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(cookie ? { cookie } : {}),
+    },
     payload: new URLSearchParams(fields).toString(),
   });
   expect(res.statusCode).toBe(200);
+  for (const c of res.cookies) {
+    if (c.value && (c.maxAge ?? 1) > 0) jar.set(c.name, c.value);
+    else jar.delete(c.name);
+  }
   return res.json() as Body;
 }
 
@@ -201,7 +213,10 @@ describe('registration', () => {
       app.db.prepare('DELETE FROM user WHERE mobile = ?').run(NEW_MOBILE);
     }],
     ['a code after too many wrong entries', async () => {
-      for (let i = 0; i < CHECK_CODE_ATTEMPTS; i++) await register({ checkCode: 'x' + i });
+      for (let i = 0; i < CHECK_CODE_ATTEMPTS; i++) {
+        await register({ checkCode: 'x' + i });
+        clock += 30 * SECOND; // past the guessing delay
+      }
     }],
   ])('%s no longer registers', async (_what, spoil) => {
     await form('login/sendCheckCode.json', { loginName: NEW_MOBILE, action: 'mobile' });

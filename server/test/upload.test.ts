@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import { drawArt, wrapTitle } from '../src/art';
 import { DEFAULT_SETTINGS } from '../src/settings';
 import { sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
 
@@ -120,13 +121,36 @@ describe('pictures', () => {
   });
 
   it.each(['/kavelo/upload/goods/1.png', '/kavelo/upload/goods/1.png!60', '/web-static/assets/kavelo/front/img/default/default-head.png'])(
-    'draws %s as a PNG, the same every time',
+    'draws %s as a picture, the same every time',
     async (url) => {
       const [a, b] = [await app.inject({ url }), await app.inject({ url })];
       expect(a.statusCode).toBe(200);
-      expect(a.headers['content-type']).toBe('image/png');
-      expect(PNG.sync.read(a.rawPayload).width).toBeGreaterThan(0);
+      expect(a.headers['content-type']).toMatch(/^image\/svg\+xml/);
+      expect(a.body).toMatch(/^<svg [^>]*width="\d+" height="\d+"/);
       expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
     },
   );
+
+  it('sets a course cover in the course name, and an institution logo in its name', async () => {
+    const goods = app.db.prepare("SELECT g.name, g.pic_path FROM goods g WHERE g.type = 'ONLINE_COURSE' ORDER BY g.goods_id LIMIT 1").get() as { name: string; pic_path: string };
+    const cover = await app.inject({ url: `/kavelo${goods.pic_path}` });
+    expect(cover.body).toContain(goods.name.slice(0, 4));
+    expect(cover.rawPayload.length).toBeLessThan(40 * 1024);
+    const logo = app.db.prepare("SELECT i.name, n.square_logo FROM inst_info n JOIN institution i ON i.institution_id = n.inst_id WHERE i.name = '朗木教育'").get() as { square_logo: string };
+    expect((await app.inject({ url: `/kavelo${logo.square_logo}` })).body).toContain('>朗木<');
+  });
+
+  it('escapes the words it sets, so a name cannot add markup to a picture', () => {
+    const art = drawArt('cover', 'k', { title: '<script>alert(1)</script>&', subtitle: '"x"' });
+    expect(art).not.toContain('<script');
+    expect(art).toContain('&lt;script&gt;');
+  });
+
+  it.each([
+    ['注册会计师零基础通关班', 8, 2, ['注册会计师零基础', '通关班']],
+    ['雅思（学术类）冲刺', 8, 2, ['雅思（学术类）', '冲刺']],
+    ['一二三四五六七八九十一二三四五六七八九十', 8, 2, ['一二三四五六七八', '九十一二三四五…']],
+  ])('wraps %s into lines', (title, width, lines, expected) => {
+    expect(wrapTitle(title, width, lines)).toEqual(expected);
+  });
 });

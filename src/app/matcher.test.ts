@@ -6,6 +6,7 @@ const match = createMatcher([
   { state: 'tab.tab-courses', path: '/tab/course/:id' },
   { state: 'tab.dashInstCourses', path: '/tab/dashInstCourses/:id/:name' },
   { state: 'tab.dashUComment', path: '/tab/dashUComment' },
+  { state: 'tab.updateAddress', path: '/tab/updateAddress/:id' },
 ]);
 
 describe('route matching', () => {
@@ -15,13 +16,15 @@ describe('route matching', () => {
     ['/tab/dashInstCourses/3/%E6%9C%BA%E6%9E%84', 'tab.dashInstCourses', { id: '3', name: '机构' }],
     ['/tab/dashInstCourses/3/机构', 'tab.dashInstCourses', { id: '3', name: '机构' }],
     ['tab/courses/', 'tab.courses', {}],
+    ['/tab/updateAddress/7', 'tab.updateAddress', { id: '7' }],
+    ['/tab/updateAddress/', 'tab.updateAddress', { id: '' }],
   ])('%s matches %s', (path, state, params) => {
     const m = match(path);
     expect(m?.record.state).toBe(state);
     expect(m?.params).toEqual(params);
   });
 
-  it.each(['/tab/Courses', '/tab/course', '/tab/course/1/2', '/tab/dashInstCourses/3', '/nothing'])('%s matches nothing', (path) => {
+  it.each(['/tab/Courses', '/tab/course', '/tab/course/1/2', '/tab/dashInstCourses/3', '/tab/updateAddress', '/nothing'])('%s matches nothing', (path) => {
     expect(match(path)).toBeNull();
   });
 

@@ -72,27 +72,33 @@ function compile<R extends Pattern>(record: R): Compiled<R> {
  */
 export function createMatcher<R extends Pattern>(records: readonly R[]) {
   const compiled = records.map(compile);
+  const fill = (parts: Compiled<R>['parts'], segments: string[]): Record<string, string> | null => {
+    const params: Record<string, string> = {};
+    for (let i = 0; i < parts.length; i++) {
+      const part = parts[i];
+      if ('literal' in part) {
+        if (part.literal !== segments[i]) return null;
+      } else {
+        params[part.param] = segments[i] ?? '';
+      }
+    }
+    return params;
+  };
   return function match(raw: string): Match<R> | null {
     const { segments, query, search } = parsePath(raw);
+    const withQuery = (path: string) => (search ? `${path}?${search}` : path);
     for (const { record, parts } of compiled) {
       if (parts.length !== segments.length) continue;
-      const params: Record<string, string> = {};
-      let ok = true;
-      for (let i = 0; i < parts.length; i++) {
-        const part = parts[i];
-        const seg = segments[i];
-        if ('literal' in part) {
-          if (part.literal !== seg) {
-            ok = false;
-            break;
-          }
-        } else {
-          params[part.param] = seg;
-        }
-      }
-      if (!ok) continue;
-      const path = '/' + segments.join('/');
-      return { record, path: search ? `${path}?${search}` : path, params, query };
+      const params = fill(parts, segments);
+      if (params) return { record, path: withQuery('/' + segments.join('/')), params, query };
+    }
+    // A path ending in "/" may leave its last parameter empty ("/tab/updateAddress/" for a new address).
+    if (!/\/$/.test(raw.split(/[?#]/)[0])) return null;
+    for (const { record, parts } of compiled) {
+      const last = parts[parts.length - 1];
+      if (parts.length !== segments.length + 1 || !last || !('param' in last)) continue;
+      const params = fill(parts, segments);
+      if (params) return { record, path: withQuery('/' + segments.join('/') + '/'), params, query };
     }
     return null;
   };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCamera, type CameraPlugin } from '@/platform/camera';
 import { locals, memoryStore, useStore } from './locals';
-import { PHOTO_SHEET_CLOSE_MS, photoRecord, preparePicture, selectPicture, uploadImage, usePhotoSheet } from './photo';
+import { PHOTO_SHEET_CLOSE_MS, photoRecord, photoSlots, preparePicture, selectPicture, uploadImage, usePhotoSheet } from './photo';
 
 function fakeCamera(platform: string, over: Partial<CameraPlugin> = {}): CameraPlugin {
   return {
@@ -98,5 +98,15 @@ describe('the choice sheet', () => {
     expect(sheet.state.show).toBe(true);
     sheet.select(0);
     expect(await second).toBe('PHOTOLIBRARY');
+  });
+});
+
+describe('photo rows', () => {
+  it.each([
+    { name: 'the refund photo: a "+" while there is none', previews: [], max: 1, rows: [['add']] },
+    { name: 'the refund photo: no "+" once it shows', previews: ['a'], max: 1, rows: [['photo']] },
+    { name: 'twelve certificates, four to a row', previews: ['a', 'b', 'c', 'd', 'e'], max: 12, rows: [['photo', 'photo', 'photo', 'photo'], ['photo', 'add', 'empty', 'empty'], ['empty', 'empty', 'empty', 'empty']] },
+  ])('$name', ({ previews, max, rows }) => {
+    expect(photoSlots(previews, max).map((r) => r.map((s) => s.kind))).toEqual(rows);
   });
 });

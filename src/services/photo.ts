@@ -100,3 +100,95 @@ export function usePhotoSheet(cancelText: string) {
     cancel: () => finish(null),
   };
 }
+
+// ---- One screen's photo place: sheet, camera, preparing, preview and upload together
+
+export interface PhotoUploadOptions {
+  /** The sheet's cancel text: "取 消" on the comment screen, "取消" elsewhere. */
+  cancelText: string;
+  /** Photos at most; the sheet is not offered once as many previews show. */
+  max: number;
+  /** Runs for each photo whose upload gave a record, in the order the uploads finish. */
+  onAttached: (record: PhotoRecord) => void;
+  /** Runs when the picture could not be made a file of the app (the comment screen alerts "Error"). */
+  onPrepareFailed?: (message: string) => void;
+  /** The clock that names a moved picture (tests). */
+  now?: () => number;
+}
+
+export interface PhotoUpload {
+  sheet: ReturnType<typeof usePhotoSheet>;
+  /** The previews (local addresses) of the photos taken, in order. */
+  previews: string[];
+  /** Offers the choice sheet, then takes, prepares and uploads the chosen picture. */
+  loadImage(): Promise<void>;
+  /** Takes one picture from `source`, shows it and uploads it; resolves when its upload has finished. */
+  selectPicture(source: PictureSource): Promise<void>;
+  /** Uploads one prepared picture and attaches its record; resolves with the record or null. */
+  uploadImage(picture: Picture, name?: string): Promise<PhotoRecord | null>;
+  /** Shows previews again (screens that rebuild them from stored records). */
+  restore(previews: string[]): void;
+}
+
+export function usePhotoUpload(options: PhotoUploadOptions): PhotoUpload {
+  const sheet = usePhotoSheet(options.cancelText);
+  const previews = reactive<string[]>([]);
+
+  async function upload(picture: Picture, name: string = picture.name): Promise<PhotoRecord | null> {
+    const uploaded = await uploadImage(picture, name);
+    if (!uploaded) return null;
+    const record = photoRecord(picture, uploaded);
+    options.onAttached(record);
+    return record;
+  }
+
+  async function selectFrom(source: PictureSource): Promise<void> {
+    if (previews.length >= options.max) return;
+    const picked = await selectPicture(source);
+    if (!picked) return;
+    let prepared: Picture;
+    try {
+      prepared = await preparePicture(picked, source, options.now);
+    } catch (e) {
+      options.onPrepareFailed?.(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    // Two pictures chosen at once must not push the row past its last place.
+    if (previews.length >= options.max) return;
+    previews.push(prepared.localPath);
+    await upload(prepared);
+  }
+
+  async function loadImage(): Promise<void> {
+    if (previews.length >= options.max) return;
+    const source = await sheet.open();
+    if (source) await selectFrom(source);
+  }
+
+  return {
+    sheet,
+    previews,
+    loadImage,
+    selectPicture: selectFrom,
+    uploadImage: upload,
+    restore: (list) => previews.splice(0, previews.length, ...list.slice(0, options.max)),
+  };
+}
+
+/** One place of a photo row: a thumbnail, the "+" that opens the sheet, or nothing. */
+export type PhotoSlot = { kind: 'photo'; src: string; index: number } | { kind: 'add' } | { kind: 'empty' };
+
+/**
+ * The places of a photo row of `max` places, `perRow` to a row: the previews in order, a "+" in
+ * the first empty place (none once every place is taken), then empty places.
+ */
+export function photoSlots(previews: readonly string[], max: number, perRow = 4): PhotoSlot[][] {
+  const slots: PhotoSlot[] = [];
+  for (let i = 0; i < max; i++) {
+    if (i < previews.length) slots.push({ kind: 'photo', src: previews[i], index: i });
+    else slots.push(i === previews.length ? { kind: 'add' } : { kind: 'empty' });
+  }
+  const rows: PhotoSlot[][] = [];
+  for (let i = 0; i < slots.length; i += perRow) rows.push(slots.slice(i, i + perRow));
+  return rows;
+}

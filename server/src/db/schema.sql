@@ -706,6 +706,8 @@ CREATE TABLE IF NOT EXISTS password_reset (
   user_id           INTEGER NOT NULL REFERENCES user(user_id) ON DELETE CASCADE,
   created_at        INTEGER NOT NULL,
   expires_at        INTEGER NOT NULL,
-  used_at           INTEGER
+  used_at           INTEGER,
+  -- Hash of the one-time token in the verifying client's cookie; only that client may set the password.
+  token_hash        TEXT
 );
 CREATE INDEX IF NOT EXISTS password_reset_user ON password_reset(user_id, used_at);

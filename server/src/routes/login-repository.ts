@@ -115,14 +115,17 @@ export function useCode(db: Db, checkCodeId: number, now: number): void {
 
 // ---- Password reset
 
-/** A new reset grant in place of the user's earlier ones. */
-export function grantReset(db: Db, userId: number, now: number, expiresAt: number): void {
-  db.prepare('UPDATE password_reset SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
-  db.prepare('INSERT INTO password_reset (user_id, created_at, expires_at) VALUES (?, ?, ?)').run(userId, now, expiresAt);
+/** A new reset grant (known by the hash of its token) in place of the user's earlier ones. */
+export function grantReset(db: Db, userId: number, now: number, expiresAt: number, tokenHash: string): void {
+  db.transaction(() => {
+    db.prepare('UPDATE password_reset SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
+    db.prepare('INSERT INTO password_reset (user_id, created_at, expires_at, token_hash) VALUES (?, ?, ?, ?)').run(userId, now, expiresAt, tokenHash);
+  })();
 }
 
-export function hasResetGrant(db: Db, userId: number, now: number): boolean {
-  return !!db.prepare('SELECT 1 FROM password_reset WHERE user_id = ? AND used_at IS NULL AND expires_at > ?').get(userId, now);
+/** Whether the user holds a live reset grant of that token. */
+export function hasResetGrant(db: Db, userId: number, tokenHash: string, now: number): boolean {
+  return !!db.prepare('SELECT 1 FROM password_reset WHERE user_id = ? AND token_hash = ? AND used_at IS NULL AND expires_at > ?').get(userId, tokenHash, now);
 }
 
 /** Sets a new password hash, uses up the reset grants and ends every session of the account. */

@@ -5,8 +5,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { endpoint } from './endpoint';
 import { ok, warning } from '../envelope';
 import type { Params } from '../params';
-import { hashPassword, verifyPassword } from '../passwords';
-import { endSession, issueToken } from '../session';
+import { hashPasswordAsync, verifyPasswordAsync } from '../passwords';
+import { cookieOf, endSession, hashToken, issueToken } from '../session';
+import { ACCOUNT_POLICY, CLIENT_POLICY, isRefusal, type Attempt, type Refusal } from '../throttle';
 import { localTime } from '../db/index';
 import { accountByEmail, accountByMobile, findAccount, type Kind, type Purpose } from './login-repository';
 import * as repo from './login-repository';
@@ -22,6 +23,12 @@ export const PASSWORD_MAX = 20;
 export const CHECK_CODE_ATTEMPTS = 5;
 /** How long a verified mobile number may set a new password. */
 export const RESET_GRANT_MS = 15 * 60_000;
+/**
+ * The cookie that carries the right to set the password to the client that proved the code: the
+ * app's own requests send it by themselves, another client never has it.
+ */
+export const RESET_COOKIE = 'lm_reset';
+const RESET_COOKIE_PATH = '/kavelo/mobile/login/';
 
 /** A raw text parameter, untrimmed; a repeated or over-long one counts as absent. */
 function raw(p: Params, name: string, max = 200): string {
@@ -87,9 +94,27 @@ function consumeCode(app: FastifyInstance, target: string, purpose: Purpose, sec
   return true;
 }
 
-function grantReset(app: FastifyInstance, userId: number): void {
+/** Lets the verifying client set a new password for a while: answers the token of its cookie. */
+function grantReset(app: FastifyInstance, userId: number): string {
   const now = app.now();
-  repo.grantReset(app.db, userId, now, now + RESET_GRANT_MS);
+  const token = randomBytes(24).toString('base64url');
+  repo.grantReset(app.db, userId, now, now + RESET_GRANT_MS, hashToken(token));
+  return token;
+}
+
+function resetCookie(req: FastifyRequest, token: string, maxAgeSeconds: number): string {
+  const secure = req.protocol === 'https' ? '; Secure' : '';
+  return `${RESET_COOKIE}=${token}; Max-Age=${maxAgeSeconds}; Path=${RESET_COOKIE_PATH}; HttpOnly; SameSite=Strict${secure}`;
+}
+
+/**
+ * Counts a guess (a password or a check code) against the account or address guessed at and the
+ * client's address; the refusal's text is what the sign-in screens show.
+ */
+function startGuess(app: FastifyInstance, req: FastifyRequest, subject: string | null): Attempt | Refusal {
+  const keys = [{ key: `client:${req.ip}`, policy: CLIENT_POLICY }];
+  if (subject) keys.unshift({ key: subject, policy: ACCOUNT_POLICY });
+  return app.throttle.attempt(keys);
 }
 
 function passwordRefusal(password: string): 'USER_PASSWORD_CONTAIN_EMPTY' | 'LENGTH' | null {
@@ -99,8 +124,8 @@ function passwordRefusal(password: string): 'USER_PASSWORD_CONTAIN_EMPTY' | 'LEN
 }
 
 /** Sets a new password and ends every session of the account. */
-function setPassword(app: FastifyInstance, userId: number, password: string): void {
-  const hash = hashPassword(password, app.settings.scryptCost);
+async function setPassword(app: FastifyInstance, userId: number, password: string): Promise<void> {
+  const hash = await hashPasswordAsync(password, app.settings.scryptCost);
   repo.setPasswordHash(app.db, userId, hash, app.now());
 }
 
@@ -117,17 +142,25 @@ function mailResetPage(body: string): string {
 }
 
 export default function loginRoutes(app: FastifyInstance): void {
-  endpoint(app, 'login/login.json', { signedOut: 'open' }, ({ req, p, db }) => {
+  endpoint(app, 'login/login.json', { signedOut: 'open' }, async ({ req, p, db }) => {
     const loginName = raw(p, 'loginName').trim();
     const password = raw(p, 'password');
     if (!loginName || !password) return warning('USERNAME_PASSWORD_MUST_BE_NOT_NULL');
+    let guess: Attempt | null = null;
     try {
       const account = findAccount(db, loginName);
+      const tried = startGuess(app, req, account ? `signin:${account.user_id}` : `signin:${loginName.toLowerCase()}`);
+      if (isRefusal(tried)) return warning(tried.message);
+      guess = tried;
+      // An unknown account costs the same hashing, so the answer time does not tell it apart.
+      const matches = await verifyPasswordAsync(password, account?.password_hash, app.settings.scryptCost);
       if (!account) return warning('USER_NOT_EXIST');
-      if (!verifyPassword(password, account.password_hash)) return warning('USER_PASSWORD_ERROR');
+      if (!matches) return warning('USER_PASSWORD_ERROR');
+      guess.succeed();
       if (account.status !== 'ACTIVE') return warning('AuthenticationException');
       return ok(issueToken(req, account.user_id));
     } catch (err) {
+      guess?.cancel();
       return systemError(req, err);
     }
   });
@@ -142,7 +175,7 @@ export default function loginRoutes(app: FastifyInstance): void {
     return ok(null);
   });
 
-  endpoint(app, 'login/register.json', { signedOut: 'open' }, ({ req, p, db }) => {
+  endpoint(app, 'login/register.json', { signedOut: 'open' }, async ({ req, p, db }) => {
     const mobile = raw(p, 'loginName').trim();
     const password = raw(p, 'password');
     const checkCode = raw(p, 'checkCode').trim();
@@ -152,8 +185,11 @@ export default function loginRoutes(app: FastifyInstance): void {
     if (!checkCode) return warning('CHECK_CODE_EMPTY');
     try {
       if (findAccount(db, mobile)) return warning('USER_ALREADY_EXIST');
+      const guess = startGuess(app, req, `code:${mobile}`);
+      if (isRefusal(guess)) return warning(guess.message);
       if (!consumeCode(app, mobile, 'REGISTER', checkCode)) return warning('CHECK_CODE_VALID_FAIL');
-      const hash = hashPassword(password, app.settings.scryptCost);
+      guess.succeed();
+      const hash = await hashPasswordAsync(password, app.settings.scryptCost);
       return ok(issueToken(req, repo.insertLearner(db, mobile, hash, localTime(app.now()))));
     } catch (err) {
       return systemError(req, err);
@@ -173,7 +209,11 @@ export default function loginRoutes(app: FastifyInstance): void {
 
   // ---- Password recovery ----
 
-  endpoint(app, 'login/findPassTwo.json', { signedOut: 'open' }, ({ p, db }) => {
+  // The answer has to carry the full contacts (the next steps send them back as they are), so every
+  // look-up counts against the client's guessing allowance, found or not.
+  endpoint(app, 'login/findPassTwo.json', { signedOut: 'open' }, ({ req, p, db }) => {
+    const lookup = startGuess(app, req, null);
+    if (isRefusal(lookup)) return warning(lookup.message);
     const account = findAccount(db, raw(p, 'loginName').trim());
     if (!account) return warning('USER_LOGIN_NAME_INVALID');
     const contact: { mobile?: string; email?: string } = {};
@@ -211,17 +251,20 @@ export default function loginRoutes(app: FastifyInstance): void {
     return ok(null);
   });
 
-  endpoint(app, 'login/checkTelAndVerify.json', { signedOut: 'open' }, ({ p, db }) => {
+  endpoint(app, 'login/checkTelAndVerify.json', { signedOut: 'open' }, ({ req, reply, p, db }) => {
     const mobile = raw(p, 'loginName').trim();
     const code = raw(p, 'checkCode').trim();
+    const guess = startGuess(app, req, MOBILE_PATTERN.test(mobile) ? `code:${mobile}` : null);
+    if (isRefusal(guess)) return warning(guess.message);
     const account = MOBILE_PATTERN.test(mobile) ? accountByMobile(db, mobile) : undefined;
     if (!account || !/^\d+$/.test(code) || !consumeCode(app, mobile, 'FIND_PASS', code)) return warning('CHECK_CODE_INVALID');
-    grantReset(app, account.user_id);
+    guess.succeed();
+    reply.header('set-cookie', resetCookie(req, grantReset(app, account.user_id), RESET_GRANT_MS / 1000));
     return ok(null);
   });
 
-  // Only a number verified by a check code a short while ago may set a new password.
-  endpoint(app, 'login/modifyPassSuccess.json', { signedOut: 'open' }, ({ p, db }) => {
+  // Only the client that verified the number by a check code a short while ago may set a new password.
+  endpoint(app, 'login/modifyPassSuccess.json', { signedOut: 'open' }, async ({ req, reply, p, db }) => {
     const mobile = raw(p, 'loginName').trim();
     const password = raw(p, 'password');
     const account = MOBILE_PATTERN.test(mobile) ? accountByMobile(db, mobile) : undefined;
@@ -229,8 +272,10 @@ export default function loginRoutes(app: FastifyInstance): void {
     const refusal = passwordRefusal(password);
     if (refusal === 'USER_PASSWORD_CONTAIN_EMPTY') return warning(refusal);
     if (refusal) return warning(`密码长度应为${PASSWORD_MIN}到${PASSWORD_MAX}位`);
-    if (!repo.hasResetGrant(db, account.user_id, app.now())) return warning('验证已失效，请重新获取验证码');
-    setPassword(app, account.user_id, password);
+    const token = cookieOf(req, RESET_COOKIE);
+    if (!token || !repo.hasResetGrant(db, account.user_id, hashToken(token), app.now())) return warning('验证已失效，请重新获取验证码');
+    await setPassword(app, account.user_id, password);
+    reply.header('set-cookie', resetCookie(req, '', 0));
     return ok(null);
   });
 
@@ -255,8 +300,11 @@ export default function loginRoutes(app: FastifyInstance): void {
     reply.type('text/html; charset=utf-8');
     const account = EMAIL_PATTERN.test(email) ? accountByEmail(app.db, email) : undefined;
     if (passwordRefusal(password)) return mailResetPage(`<p>密码应为${PASSWORD_MIN}到${PASSWORD_MAX}位且不含空白符</p>`);
+    const guess = startGuess(app, req, account ? `code:${email.toLowerCase()}` : null);
+    if (isRefusal(guess)) return mailResetPage(`<p>${escapeHtml(guess.message)}</p>`);
     if (!account || !token || !consumeCode(app, email, 'FIND_PASS', token)) return mailResetPage('<p>链接无效或已过期</p>');
-    setPassword(app, account.user_id, password);
+    guess.succeed();
+    await setPassword(app, account.user_id, password);
     return mailResetPage('<p>密码已重置，请回到朗木学苑登录</p>');
   });
 }

@@ -10,6 +10,9 @@ import userOrderCartRoutes from './user-order-cart';
 import indexHomeRoutes from './index-home';
 import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
+import userOrderPayRoutes from './user-order-pay';
+import userOrderRoutes from './user-order';
+import userAddressRoutes from './user-address';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -24,4 +27,7 @@ export const routePlugins: RoutePlugin[] = [
   userOrderCartRoutes,
   loginRoutes,
   userProfileRoutes,
+  userOrderPayRoutes,
+  userOrderRoutes,
+  userAddressRoutes,
 ];

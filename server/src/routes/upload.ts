@@ -10,9 +10,10 @@ import { error, ok } from '../envelope';
 import { localTime } from '../db/index';
 import { paramsOf } from '../params';
 import { pictureType } from '../pictures';
-import { currentUser } from '../session';
+import { currentUser, sessionOf } from '../session';
+import { WindowCounter } from '../throttle';
 import { endpoint } from './endpoint';
-import { insertUpload } from './upload-repository';
+import { anonymousBytes, insertUpload } from './upload-repository';
 
 const CONTENT_TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const;
 
@@ -24,7 +25,53 @@ export interface UploadRecord {
 
 type Outcome = { ok: true; record: UploadRecord } | { ok: false; status: number; message: string };
 
+/**
+ * Uploads are limited per client address and per session in a time window, and what anonymous
+ * uploads may keep in all is capped, so that no one can fill the disk.
+ */
+function quotaRefusal(
+  app: FastifyInstance,
+  req: FastifyRequest,
+  counter: WindowCounter,
+): { ok: false; status: number; message: string } | { ok: true; giveBack: () => void } {
+  const s = app.settings;
+  const session = sessionOf(req);
+  // A client without a session counts as one session of its address.
+  const taken = [
+    counter.take([`client:${req.ip}`], s.uploadsPerClient),
+    counter.take([session ? `session:${session.tokenHash}` : `anonymous:${req.ip}`], s.uploadsPerSession),
+  ];
+  const giveBack = () => taken.forEach((t) => t.ok && t.giveBack());
+  const refused = taken.find((t) => !t.ok);
+  if (refused && !refused.ok) {
+    giveBack();
+    return { ok: false, status: 429, message: `上传过于频繁，请${Math.max(1, Math.ceil(refused.retryInMs / 60_000))}分钟后再试` };
+  }
+  return { ok: true, giveBack };
+}
+
+function anonymousBytesKept(app: FastifyInstance): number {
+  return anonymousBytes(app.db);
+}
+
 async function receive(app: FastifyInstance, req: FastifyRequest, userId: number | null, type: string, open: boolean): Promise<Outcome> {
+  const quota = quotaRefusal(app, req, uploadCounter(app));
+  if (!quota.ok) return quota;
+  const outcome = await keep(app, req, userId, type, open);
+  // A refused upload (bad file, too large) counts as well: reading it cost the server the same.
+  // Only a refusal for want of space is not a try.
+  if (!outcome.ok && outcome.status === 507) quota.giveBack();
+  return outcome;
+}
+
+const counters = new WeakMap<FastifyInstance, WindowCounter>();
+function uploadCounter(app: FastifyInstance): WindowCounter {
+  let c = counters.get(app);
+  if (!c) counters.set(app, (c = new WindowCounter(app.now, app.settings.uploadWindowSeconds * 1000)));
+  return c;
+}
+
+async function keep(app: FastifyInstance, req: FastifyRequest, userId: number | null, type: string, open: boolean): Promise<Outcome> {
   const limit = app.settings.uploadMaxBytes;
   let bytes: Buffer | null = null;
   try {
@@ -47,6 +94,9 @@ async function receive(app: FastifyInstance, req: FastifyRequest, userId: number
   if (!bytes || bytes.length === 0) return { ok: false, status: 400, message: '请选择要上传的图片' };
   const ext = pictureType(bytes);
   if (!ext) return { ok: false, status: 415, message: '只能上传图片（jpg、png、gif、webp）' };
+  if (userId === null && anonymousBytesKept(app) + bytes.length > app.settings.anonymousUploadMaxBytes) {
+    return { ok: false, status: 507, message: '上传空间已满，请登录后再上传' };
+  }
   const name = `${randomUUID().replace(/-/g, '')}.${ext}`;
   const month = localTime(app.now()).slice(0, 7).replace('-', '');
   const storedName = `${month}/${name}`;

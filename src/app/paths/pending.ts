@@ -1,6 +1,6 @@
-// Route patterns the app already opens whose screens are not registered yet. The navigation
-// test fails for a pattern here once a route of the table matches it: the area that lands the
-// screen removes its lines.
+// Route patterns the app already opens whose screens are not registered yet; `{prefix}` stands
+// for each of the four stacks. The navigation test fails for a pattern here once a route of the
+// table matches it: the area that lands the screen removes its lines.
 export const PENDING_TARGETS: readonly string[] = [
   // search
   '/tab/search/:type',
@@ -31,13 +31,28 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/coursePayment/:type/:id',
   '/tab/accountPayment/:type/:id',
   '/tab/freePayment/:type/:id',
-  // orders
+  '/tab/{prefix}OrderAddress',
+  '/tab/{prefix}OrderInvoice/:hasMaterials/:instIdAndHasMaterials',
+  '/tab/{prefix}OrderInvoiceType/:instIds',
+  '/tab/{prefix}OrderInvoiceTitle',
+  '/tab/{prefix}OrderInvoiceContentType/:instIds',
+  '/tab/{prefix}OrderInvoiceDeliveryType',
+  '/tab/{prefix}OrderInvoiceAddress',
+  '/tab/{prefix}OrderInvoiceFile',
+  // orders and refunds
   '/tab/order',
+  '/tab/{prefix}Order/:type',
+  '/tab/userOrderDetail/:type/:id',
+  '/tab/logisticsDetail/:id',
+  '/tab/{prefix}USearch/:type',
+  '/tab/userApplyRefund/:orderFormId/:orderItemId',
+  '/tab/userRefundFile',
+  '/tab/userRefundDetail/:id',
   // personal lists and messages
   '/tab/uCourse',
+  '/tab/{prefix}UCourse',
   '/tab/coupon',
   '/tab/gift',
-  '/tab/address',
   '/tab/collect',
   '/tab/follow',
   '/tab/dashMsg',

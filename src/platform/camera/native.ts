@@ -1,6 +1,6 @@
 // Camera, files and file transfer of the phone shell.
 import { hostObject } from '../host';
-import type { CameraPlugin } from './types';
+import { TransferError, type CameraPlugin } from './types';
 import { firstUploadRecord, lastPart, uploadAddress } from './shared';
 
 interface FileEntry {
@@ -27,21 +27,40 @@ export function nativeCamera(): CameraPlugin | undefined {
 
   return {
     platform: () => platform,
-    getPicture: (source) =>
+    getPicture: (source, options = {}) =>
       new Promise((resolve, reject) => {
         camera.getPicture(
           (uri) => resolve({ localPath: uri, name: lastPart(uri) }),
           (e) => reject(failure(e)),
           {
-            quality: 100,
+            quality: options.quality ?? 100,
             destinationType: 1, // a file address
             sourceType: source === 'CAMERA' ? 1 : 0,
             saveToPhotoAlbum: false,
             encodingType: 0, // JPEG
+            ...(options.targetWidth ? { targetWidth: options.targetWidth } : {}),
+            ...(options.targetHeight ? { targetHeight: options.targetHeight } : {}),
           },
         );
       }),
-    pickPictures: (max) =>
+    hasCamera: () => true,
+    hasPicker: () => !!hostObject('imagePicker'),
+    transfer: (p, options) =>
+      new Promise((resolve, reject) => {
+        const Transfer = hostObject<new () => { upload(f: string, u: string, ok: (r: { response: string }) => void, fail: (e: { code?: number }) => void, o: unknown): void }>('FileTransfer');
+        if (!Transfer) {
+          reject(new TransferError(0, 'No file transfer.'));
+          return;
+        }
+        new Transfer().upload(
+          p.localPath,
+          encodeURI(options.url),
+          (r) => resolve(r.response),
+          (e) => reject(new TransferError(Number(e?.code ?? 0))),
+          { fileKey: 'file', fileName: options.fileName, mimeType: options.mimeType, params: {} },
+        );
+      }),
+    pickPictures: (max, options = {}) =>
       new Promise((resolve, reject) => {
         const picker = hostObject<{ getPictures(ok: (uris: string[]) => void, fail: (e: unknown) => void, o: unknown): void }>('imagePicker');
         if (!picker) {
@@ -51,7 +70,12 @@ export function nativeCamera(): CameraPlugin | undefined {
         picker.getPictures(
           (uris) => (uris.length ? resolve(uris.slice(0, max).map((u) => ({ localPath: u, name: lastPart(u) }))) : reject(new Error('No picture was chosen.'))),
           (e) => reject(failure(e)),
-          { maximumImagesCount: max, quality: 100 },
+          {
+            maximumImagesCount: max,
+            quality: options.quality ?? 100,
+            ...(options.targetWidth ? { width: options.targetWidth } : {}),
+            ...(options.targetHeight ? { height: options.targetHeight } : {}),
+          },
         );
       }),
     async resolveAlbumPicture(p) {

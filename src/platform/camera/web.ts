@@ -1,5 +1,5 @@
 // Camera and album in a browser: a file input; the picture stays a File with an object-URL preview.
-import type { CameraPlugin, Picture } from './types';
+import { TransferError, type CameraPlugin, type Picture } from './types';
 import { firstUploadRecord, uploadAddress } from './shared';
 
 export interface CameraEnvironment {
@@ -47,6 +47,22 @@ export function createWebCamera(env: CameraEnvironment = browserEnvironment()): 
       const files = await env.chooseFiles({ multiple: true, capture: false });
       if (!files.length) throw new Error('No picture was chosen.');
       return files.slice(0, Math.max(0, max)).map(picture);
+    },
+    hasCamera: () => true,
+    hasPicker: () => true,
+    async transfer(p, options) {
+      if (!p.file) throw new TransferError(0, 'The picture has no file.');
+      const form = new FormData();
+      // The declared type travels with the part, as the phone's file transfer sends it.
+      form.append('file', new Blob([p.file], { type: options.mimeType }), options.fileName);
+      let res: Response;
+      try {
+        res = await env.fetch(options.url, { method: 'POST', body: form, credentials: 'omit' });
+      } catch {
+        throw new TransferError(0);
+      }
+      if (!res.ok) throw new TransferError(res.status);
+      return res.text();
     },
     async resolveAlbumPicture(p) {
       return p;

@@ -1,0 +1,65 @@
+// The app's look: the main screens wear the brand palette only. Vant's own default blue must not
+// show anywhere on them, in a text, a background, a border or an icon.
+import type { Page } from '@playwright/test';
+import { test, expect, demo } from './fixtures';
+
+const VANT_BLUE = 'rgb(25, 137, 250)';
+
+/** Every element whose computed colours contain Vant's default blue, as "tag.class: property". */
+async function blueElements(page: Page): Promise<string[]> {
+  return page.evaluate((blue) => {
+    const props = ['color', 'background-color', 'background-image', 'border-top-color', 'border-right-color', 'border-bottom-color', 'border-left-color', 'fill', 'stroke', 'outline-color'];
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      const style = getComputedStyle(el);
+      for (const prop of props) {
+        const value = style.getPropertyValue(prop);
+        // A border colour only shows when the border has a width.
+        if (prop.startsWith('border-') && style.getPropertyValue(prop.replace('-color', '-width')) === '0px') continue;
+        if (value.includes(blue)) found.push(`${el.tagName.toLowerCase()}.${String(el.getAttribute('class') ?? '').split(' ')[0]}: ${prop}`);
+      }
+    }
+    return found.slice(0, 20);
+  }, VANT_BLUE);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/#/login');
+  const login = page.locator('.rz-screen[data-state="login"]');
+  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
+  await login.getByPlaceholder('密码').fill(demo.learner.password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(login).toBeHidden();
+}
+
+test.describe('brand palette', () => {
+  test('home, showcase, categories, course details, sign-in and the me tab show no default blue', async ({ page, standIn }) => {
+    const course = (type: string) =>
+      (standIn.app.db.prepare("SELECT goods_id FROM goods WHERE type = ? AND status = 'ON_SALE' ORDER BY goods_id LIMIT 1").get(type) as { goods_id: number }).goods_id;
+    const screens: [string, string][] = [
+      ['/#/login', '.rz-screen[data-state="login"]'],
+      ['/#/tab/dash', '.rz-screen[data-state="tab.dash"]'],
+      ['/#/tab/showCourse/onlineCourse', '.rz-screen[data-state="tab.showCourse"]'],
+      ['/#/tab/courses', '.rz-screen[data-state="tab.courses"]'],
+      [`/#/tab/dashCourseDetail/id/${course('ONLINE_COURSE')}`, '.rz-screen[data-state="tab.dashCourseDetail"]'],
+      [`/#/tab/dashCourseDetail/id/${course('OPEN_COURSE')}`, '.rz-screen[data-state="tab.dashCourseDetail"]'],
+      [`/#/tab/dashCourseDetail/id/${course('TEACH_MATERIALS')}`, '.rz-screen[data-state="tab.dashCourseDetail"]'],
+    ];
+    await page.goto('/#/login');
+    const failures: string[] = [];
+    for (const [url, selector] of screens) {
+      await page.goto(url);
+      await expect(page.locator(selector).last()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const blue = await blueElements(page);
+      if (blue.length) failures.push(`${url}: ${blue.join(', ')}`);
+    }
+    await signIn(page);
+    await page.goto('/#/tab/user');
+    await expect(page.locator('.rz-screen[data-state="tab.user"]').last()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const blue = await blueElements(page);
+    if (blue.length) failures.push(`/#/tab/user: ${blue.join(', ')}`);
+    expect(failures).toEqual([]);
+  });
+});

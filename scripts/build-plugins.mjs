@@ -1,0 +1,83 @@
+// Build steps of the app beyond Vite's own: every text file of the build is written compressed
+// beside itself (brotli and gzip), so the server sends it without compressing per request; and the
+// outside origins the build's settings name are written down for the server's page policy.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map|xml|webmanifest)$/;
+/** Smaller files gain nothing worth a second request path. */
+export const MIN_BYTES = 1024;
+
+/** Writes `<file>.br` and `<file>.gz` beside each compressible file of the list that is worth it. */
+export async function precompress(dir, fileNames) {
+  const one = async (name) => {
+    if (!COMPRESSIBLE.test(name)) return [];
+    const bytes = await readFile(join(dir, name));
+    // The page itself always: the static server, asked for "/" by a client taking brotli, looks for
+    // index.html.br and does not fall back to the plain file.
+    const page = name === 'index.html';
+    if (bytes.length < MIN_BYTES && !page) return [];
+    const [b, g] = await Promise.all([
+      brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+      gz(bytes, { level: 9 }),
+    ]);
+    const out = [];
+    for (const [ext, packed] of [['br', b], ['gz', g]]) {
+      if (packed.length >= bytes.length && !page) continue;
+      await writeFile(join(dir, `${name}.${ext}`), packed);
+      out.push(`${name}.${ext}`);
+    }
+    return out;
+  };
+  return (await Promise.all(fileNames.map(one))).flat();
+}
+
+/** The outside origins of a build, from its VITE_ settings (see server/src/security.ts). */
+export function appOrigins(env) {
+  const text = (v) => (typeof v === 'string' && v.trim() ? v.trim() : undefined);
+  return { ctx: text(env.VITE_CTX), tiles: text(env.VITE_TILE_URL), mapService: !!text(env.VITE_MAP_AK), player: text(env.VITE_PLAYER_ORIGINS) };
+}
+
+export const APP_ORIGINS_FILE = 'app-origins.json';
+
+/** The Vite plugin: on a production build only. */
+export function deliveryPlugin() {
+  let env = {};
+  let outDir = 'dist';
+  return {
+    name: 'langmu-delivery',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+      outDir = config.build.outDir;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: APP_ORIGINS_FILE, source: JSON.stringify(appOrigins(env)) });
+    },
+    async writeBundle(options, bundle) {
+      await precompress(options.dir ?? outDir, Object.keys(bundle));
+    },
+  };
+}
+
+/**
+ * Vant's icon font names a copy on a foreign CDN as a fallback to the one inlined in its CSS. The
+ * app never loads fonts from elsewhere (its page policy forbids it, and a phone may be offline):
+ * the fallback is dropped from Vant's styles, leaving the inlined font.
+ */
+export function localIconFont() {
+  const REMOTE = /,\s*url\(\s*["']?(?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(\s*["'][a-z0-9]+["']\s*\)/gi;
+  return {
+    name: 'langmu-local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/].*\.css($|\?)/.test(id) || !code.includes('alicdn')) return null;
+      return { code: code.replace(REMOTE, ''), map: null };
+    },
+  };
+}

@@ -1,0 +1,101 @@
+// The buyer's order actions that My orders and the personal search share: cancel an unpaid order
+// payment, confirm that goods arrived, and fetch the payment record before paying.
+import { get, post } from '@/net/channel';
+import type { Envelope } from '@/net/types';
+import { $RZPopup } from './popup';
+
+/** An order item as the order list answers it. */
+export interface OrderItemRow {
+  orderItemId: number | string;
+  goods?: { goodsId?: number | string; name?: string; picPath?: string | null; subType?: string } | null;
+  goodsItem?: { startTime?: string | null; dateDetail?: string | null; province?: string | null; city?: string | null; detail?: string | null } | null;
+  price?: number | string | null;
+  goodsCount?: number | null;
+}
+
+/** An order form: one institution's part of an order payment. */
+export interface OrderFormRow {
+  orderFormId: number | string;
+  number?: string;
+  status?: string;
+  sellerId?: number | string;
+  sellerName?: string;
+  orderAmount?: number | string | null;
+  orderItemList?: OrderItemRow[] | null;
+}
+
+/** An order payment as `user/orderList.json` answers it: what one checkout created. */
+export interface OrderPaymentRow {
+  orderPayInfoId: number | string;
+  payStatus?: string;
+  createTime?: string;
+  orderAmount?: number | string | null;
+  payAmount?: number | string | null;
+  orderFormList?: OrderFormRow[] | null;
+}
+
+/** Order payment states that are still unpaid. */
+export const UNPAID_PAY_STATUSES: readonly string[] = ['WAITING_PAY', 'PAYING'];
+
+export type CancelOutcome = 'CANCELED' | 'KEPT' | 'FAILED';
+export type DeliverOutcome = 'SUCCESS' | 'KEPT' | 'REFUSED' | 'FAILED';
+
+export const UserOrder = {
+  /**
+   * Asks, then cancels an unpaid order payment. `datas` is the list on screen and `index` the
+   * payment's place in it; `payStatus` is the keyword of the tab shown ("" or absent for all).
+   * Once the server answered: under all orders the payment and its forms turn "CANCELED" in
+   * place, under "WAITING_PAY" the payment leaves the list, under any other tab the list stays.
+   * A transport failure leaves the list as it was.
+   */
+  async showCancelConfirm(
+    orderPayInfoId: number | string,
+    index: number,
+    payStatus: string | null | undefined,
+    datas: OrderPaymentRow[],
+  ): Promise<CancelOutcome> {
+    const yes = await $RZPopup.confirm({ title: '取消订单', template: '您确定要取消订单吗？', okText: '确定', cancelText: '再看看' });
+    if (!yes) return 'KEPT';
+    const result = await get('user/cancelOrder.json', [['orderPayInfoId', orderPayInfoId]]);
+    if (!result.ok) return 'FAILED';
+    // The list may have changed while the call was under way: find the payment again by its id.
+    const at = datas[index]?.orderPayInfoId === orderPayInfoId ? index : datas.findIndex((d) => d.orderPayInfoId === orderPayInfoId);
+    if (at < 0) return 'CANCELED';
+    if (!payStatus) {
+      const pay = datas[at];
+      pay.payStatus = 'CANCELED';
+      for (const form of pay.orderFormList ?? []) form.status = 'CANCELED';
+    } else if (payStatus === 'WAITING_PAY') {
+      datas.splice(at, 1);
+    }
+    return 'CANCELED';
+  },
+
+  /**
+   * Asks, then confirms that an order form's goods arrived. "SUCCESS" lets the screen move on;
+   * any other status alerts "抱歉！确认失败！"; a transport failure shows nothing.
+   */
+  async confirmDeliver(orderFormId: number | string): Promise<DeliverOutcome> {
+    const yes = await $RZPopup.confirm({ title: '确认收货', template: '您确认已经收到货物了吗？', okText: '确定', cancelText: '再看看' });
+    if (!yes) return 'KEPT';
+    const result = await post<Envelope>('user/order/confirmDeliver.json', [['orderFormId', orderFormId]]);
+    if (!result.ok) return 'FAILED';
+    if (result.data?.status === 'SUCCESS') return 'SUCCESS';
+    await $RZPopup.alert('抱歉！确认失败！');
+    return 'REFUSED';
+  },
+
+  /**
+   * The payment record of an order payment (`user/order/getOrderPayInfo.json`): its
+   * `orderPayInfoId`, to hand to `AlipayService.pay`. Null after a transport failure; a refusal
+   * shows the server's message and gives null too.
+   */
+  async payInfoId(orderPayInfoId: number | string): Promise<number | string | null> {
+    const result = await get<{ orderPayInfoId?: number | string } & Partial<Envelope>>('user/order/getOrderPayInfo.json', [['orderPayInfoId', orderPayInfoId]]);
+    if (!result.ok || !result.data || typeof result.data !== 'object') return null;
+    const id = result.data.orderPayInfoId;
+    if (id !== undefined && id !== null && id !== '') return id;
+    if (result.data.message) await $RZPopup.alert(result.data.message);
+    return null;
+  },
+};
