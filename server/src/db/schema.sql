@@ -535,6 +535,14 @@ CREATE INDEX IF NOT EXISTS order_form_pay ON order_form(order_pay_info_id);
 CREATE INDEX IF NOT EXISTS order_form_seller ON order_form(seller_id, status, create_time);
 CREATE INDEX IF NOT EXISTS order_form_user ON order_form(user_id, status);
 
+-- Each reminder to pay a seller sent for an order (the back-office limits them per day).
+CREATE TABLE IF NOT EXISTS order_remind (
+  order_remind_id INTEGER PRIMARY KEY,
+  order_form_id   INTEGER NOT NULL REFERENCES order_form(order_form_id),
+  create_time     TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_remind_form ON order_remind(order_form_id, create_time);
+
 CREATE TABLE IF NOT EXISTS order_item (
   order_item_id          INTEGER PRIMARY KEY,
   order_form_id          INTEGER NOT NULL REFERENCES order_form(order_form_id),

@@ -8,6 +8,7 @@ import type { PictureKind } from '../pictures';
 import coreSeed from './seed/core';
 import homeSeed from './seed/home';
 import courseSeed from './seed/course';
+import institutionSeed from './seed/institution';
 
 export interface SeedContext {
   db: Database.Database;
@@ -29,7 +30,7 @@ export interface SeedModule {
   run: (ctx: SeedContext) => void;
 }
 
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed];
+export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed];
 
 export const SEED = 20160307;
 

@@ -13,6 +13,7 @@ import userProfileRoutes from './user-profile';
 import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
+import sellerRoutes from './seller';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
 
@@ -30,4 +31,5 @@ export const routePlugins: RoutePlugin[] = [
   userOrderPayRoutes,
   userOrderRoutes,
   userAddressRoutes,
+  sellerRoutes,
 ];

@@ -57,6 +57,6 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/follow',
   '/tab/dashMsg',
   '/tab/accountMsg',
-  // back-office
-  '/tab/inst/:id',
+  // gift tracking
+  '/tab/viewLogistics/:company/:code',
 ];

@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { test, expect, demo } from './fixtures';
+
+const STAFF = { mobile: demo.staff.loginName, password: demo.staff.password };
+const API = '/kavelo/mobile/';
+
+function hashOf(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
+}
+
+async function expectAt(page: Page, path: string | RegExp) {
+  if (typeof path === 'string') await expect.poll(() => hashOf(page)).toBe(path);
+  else await expect.poll(() => hashOf(page)).toMatch(path);
+}
+
+const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
+
+/** Signs the staff account in and switches into its first institution from the "me" tab. */
+async function enterInstitution(page: Page) {
+  await page.goto('/#/login');
+  const login = screen(page, 'login');
+  await login.getByPlaceholder('手机号/邮箱/用户名').fill(STAFF.mobile);
+  await login.getByPlaceholder('密码').fill(STAFF.password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expectAt(page, '/tab/user');
+  await screen(page, 'tab.user').getByText('切换身份').click();
+  await page.locator('.van-action-sheet', { hasText: '切换身份' }).getByText('朗木教育').click();
+  await expectAt(page, '/tab/inst/1');
+  await expect(screen(page, 'tab.instIndex').getByText('jigou')).toBeVisible();
+}
+
+async function openEntry(page: Page, title: string, path: string, state: string) {
+  await screen(page, 'tab.instIndex').getByText(title, { exact: true }).click();
+  await expectAt(page, path);
+  return screen(page, state);
+}
+
+async function alertSays(page: Page, text: string) {
+  const dialog = page.locator('.van-dialog', { hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test.describe('the institution back-office', () => {
+  test('ships a waiting order, which the learner then sees as delivered', async ({ page }) => {
+    await enterInstitution(page);
+    const list = await openEntry(page, '发货管理', '/tab/instDeliverOrder', 'tab.instDeliverOrder');
+    const card = list.locator('[data-test="order-card"]', { hasText: 'xueyuan' });
+    await expect(card).toBeVisible();
+    const number = ((await card.getByText(/订单编号：/).innerText()).match(/订单编号：(\S+)/) ?? [])[1];
+    await card.getByRole('button', { name: '发货' }).click();
+    await expectAt(page, /^\/tab\/deliver\/\d+$/);
+    const orderFormId = hashOf(page).split('/').pop()!;
+    const form = screen(page, 'tab.deliver');
+
+    // The checks first: no carrier, then a number one character too long is cut at 32.
+    await form.getByText('完成').click();
+    await alertSays(page, '请填写物流公司!');
+    await form.locator('[data-test="carrier"]').click();
+    await page.locator('.van-action-sheet').getByText('顺丰快递').click();
+    await form.locator('[data-test="tracking"] input').fill('SF' + '1'.repeat(31));
+    await expect(form.locator('[data-test="tracking"] input')).toHaveValue('SF' + '1'.repeat(30));
+    await form.locator('[data-test="tracking"] input').fill('SF1234567890');
+    await form.getByText('完成').click();
+
+    // Back on the list, built anew on its first filter: the order has left "待发货".
+    await expectAt(page, '/tab/instDeliverOrder');
+    await expect(screen(page, 'tab.instDeliverOrder').locator('[data-test="order-card"]', { hasText: number })).toHaveCount(0);
+    await screen(page, 'tab.instDeliverOrder').getByRole('button', { name: '已发货' }).click();
+    const sent = screen(page, 'tab.instDeliverOrder').locator('[data-test="order-card"]', { hasText: number });
+    await expect(sent).toContainText('已发货');
+    await expect(sent.getByRole('button', { name: '查看物流' })).toBeVisible();
+
+    // The learner's own order answer now reads delivered.
+    const signIn = await page.request.post(`${API}login/login.json`, { params: { loginName: demo.learner.loginName, password: demo.learner.password } });
+    const token = (await signIn.json()).data as string;
+    const learnerOrder = await page.request.get(`${API}user/order/orderDetail.json`, { params: { orderFormId }, headers: { authorization: `Bearer ${token}` } });
+    expect(learnerOrder.status()).toBe(200);
+    expect(await learnerOrder.json()).toMatchObject({ status: 'DELIVER' });
+  });
+
+  test('audits a refund: refusal needs an opinion, agreement leaves the detail without the audit bar', async ({ page }) => {
+    await enterInstitution(page);
+    const list = await openEntry(page, '退款管理', '/tab/instRefund', 'tab.instRefund');
+    const first = list.locator('[data-test="refund-card"]').first();
+    await expect(first).toContainText('等待商家审核');
+    await first.getByRole('button', { name: '审核退款' }).click();
+    await expectAt(page, /^\/tab\/auditRefund\/\d+$/);
+    const id = hashOf(page).split('/').pop()!;
+    await screen(page, 'tab.auditRefund').locator('[data-test="open-audit"]').click();
+    await expectAt(page, `/tab/auditRefundSelect/${id}`);
+    const form = screen(page, 'tab.auditRefundSelect');
+    await form.locator('[data-test="submit-audit"]').click();
+    await alertSays(page, '请选择审核状态!');
+    await form.getByText('拒绝', { exact: true }).click();
+    await form.locator('[data-test="submit-audit"]').click();
+    await alertSays(page, '请填写意见!');
+    await form.getByText('同意', { exact: true }).click();
+    await form.locator('[data-test="submit-audit"]').click();
+    await alertSays(page, '退款审核成功!');
+    await expectAt(page, `/tab/auditRefund/${id}`);
+    const detail = screen(page, 'tab.auditRefund');
+    await expect(detail.locator('[data-test="status-bar"]')).toHaveText('等待支付退款');
+    await expect(detail.locator('[data-test="open-audit"]')).toHaveCount(0);
+  });
+
+  test('replies to a comment and looks at its photos', async ({ page }) => {
+    await enterInstitution(page);
+    const list = await openEntry(page, '评论管理', '/tab/instComment', 'tab.instComment');
+    const withPhotos = list.locator('[data-test="comment"]', { has: page.locator('[data-test="photos"]') }).first();
+    await withPhotos.locator('[data-test="photos"] img').first().click();
+    const viewer = page.locator('.van-image-preview');
+    await expect(viewer).toBeVisible();
+    await viewer.click();
+    await expect(viewer).toBeHidden();
+
+    await withPhotos.locator('[data-test="reply-link"]').click();
+    await expectAt(page, /^\/tab\/instCommentDetail\/\d+\/.+$/);
+    const detail = screen(page, 'tab.instCommentDetail');
+    await expect(detail.locator('[data-test="comment"]')).toContainText('来源：');
+    const before = await detail.locator('[data-test="reply"]').count();
+    await detail.locator('[data-test="reply-submit"]').click();
+    await alertSays(page, '请填写1-200个字呦~');
+    await detail.locator('[data-test="reply-text"]').fill('感谢您的评价，欢迎再来！');
+    await detail.locator('[data-test="reply-submit"]').click();
+    await expect(detail.locator('[data-test="reply"]')).toHaveCount(before + 1);
+    await expect(detail.locator('[data-test="reply"]').last()).toContainText('感谢您的评价，欢迎再来！');
+    await expect(detail.locator('[data-test="reply-text"]')).toHaveValue('');
+  });
+
+  test('ships a gift from its delivery sheet, and "切回用户" returns to the me tab', async ({ page }) => {
+    await enterInstitution(page);
+    const list = await openEntry(page, '礼品发货', '/tab/instDeliverGift', 'tab.instDeliverGift');
+    const card = list.locator('[data-test="gift-card"]').first();
+    await expect(card).toContainText('待发货');
+    const name = (await card.locator('.inst-goods__name').innerText()).trim();
+    await card.getByRole('button', { name: '发货清单' }).click();
+    await expectAt(page, /^\/tab\/instLogisticsGiftDetail\/\d+$/);
+    const sheet = screen(page, 'tab.instLogisticsGiftDetail');
+    await expect(sheet.locator('[data-test="status-bar"]')).toHaveText('待发货');
+    await expect(sheet).toContainText('收件信息：');
+    await sheet.locator('[data-test="sheet-deliver"]').click();
+    await expectAt(page, /^\/tab\/instLogisticsGift\/\d+\/\d+$/);
+    const form = screen(page, 'tab.instLogisticsGift');
+    await form.locator('[data-test="carrier"]').click();
+    await page.locator('.van-action-sheet').getByText('圆通快递').click();
+    await form.locator('[data-test="tracking"] input').fill('YT20240520001');
+    await form.getByText('完成').click();
+    await alertSays(page, '发货成功!');
+    // Back on the sheet, built anew: sent, without the footer.
+    await expectAt(page, /^\/tab\/instLogisticsGiftDetail\/\d+$/);
+    await expect(sheet.locator('[data-test="status-bar"]')).toHaveText('已发货');
+    await expect(sheet.locator('[data-test="sheet-deliver"]')).toHaveCount(0);
+    await expect(sheet).toContainText(name);
+
+    await page.goBack();
+    await expectAt(page, '/tab/instDeliverGift');
+    await page.goBack();
+    await expectAt(page, '/tab/inst/1');
+    await screen(page, 'tab.instIndex').locator('[data-test="switch-inst"]').click();
+    const switcher = page.locator('.van-action-sheet', { hasText: '切换身份' });
+    await expect(switcher.locator('.van-action-sheet__item')).toHaveText(['朗木教育', '锦城外语培训中心', '切回用户']);
+    await switcher.getByText('切回用户').click();
+    await expectAt(page, '/tab/user');
+    await expect(screen(page, 'tab.user').getByText('切换身份')).toBeVisible();
+  });
+});

@@ -1,0 +1,19 @@
+// The refund detail of one request, with the way to its audit while it waits for one.
+import type { ScreenRoute } from '@/app/routeTypes';
+import { nav } from '@/app/navigator';
+import { auditRefundSelectPath } from '@/app/paths/institution';
+import { get } from '@/net/channel';
+import { refundView, type RefundView } from './display';
+import { useRecord } from './record';
+import type { RefundInfo } from './types';
+
+export function auditRefundCtrl(route: ScreenRoute) {
+  const id = route.params.id ?? '';
+  const record = useRecord<RefundInfo, RefundView>({
+    fetch: () => get('refund/refundInfo.json', [['refund.refundId', id]]),
+    idField: 'refundId',
+    view: refundView,
+  });
+  void record.load();
+  return { ...record, audit: () => nav.go(auditRefundSelectPath(id)) };
+}

@@ -1,0 +1,16 @@
+// The institution's view of one order.
+import type { ScreenRoute } from '@/app/routeTypes';
+import { get } from '@/net/channel';
+import { orderView, type OrderView } from './display';
+import { useRecord, type LoadedRecord } from './record';
+import type { InstOrder } from './types';
+
+export function instOrderDetailCtrl(route: ScreenRoute): LoadedRecord<InstOrder, OrderView> {
+  const record = useRecord<InstOrder, OrderView>({
+    fetch: () => get('seller/order/orderDetail.json', [['orderFormId', route.params.formId ?? '']]),
+    idField: 'orderFormId',
+    view: orderView,
+  });
+  void record.load();
+  return record;
+}
