@@ -90,7 +90,6 @@ const LAYER_EXCEPTIONS = [
   'src/platform/alipay/web.ts',
   'src/platform/camera/shared.ts',
   'src/platform/map/web.ts',
-  'src/templates/course/course-detail.vue',
 ];
 
 const TESTS = ['**/*.test.ts', '**/testing.ts', 'src/services/domTesting.ts', 'src/screens/**/testRoute.ts'];
