@@ -5,10 +5,11 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
-// Plug-in globals a hosting shell may provide; only src/platform may touch them.
-const pluginGlobals = ['cordova', 'plugins', 'Wechat', 'QQSDK', 'BMap', 'StatusBar', 'ionic'].map((name) => ({
+// The host bridge of the phone shell and the map service's page script; only src/platform may
+// touch them (through src/platform/host.ts).
+const pluginGlobals = ['langmuHost', 'BMap'].map((name) => ({
   name,
-  message: 'Native plug-ins are reached only through src/platform.',
+  message: 'The phone shell and the map service are reached only through src/platform.',
 }));
 
 // ---------------------------------------------------------------------------------------------
