@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUDGET, report, staticClosure } from './size-report.mjs';
+import { BUDGET, report, stableKey, staticClosure } from './size-report.mjs';
 
 type Chunk = { file: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] };
 
@@ -31,7 +31,7 @@ describe('the size report', () => {
   it('counts the entry and the first screen with what they import, and lists the rest as lazy', () => {
     const r = report(manifest, sizeOf, ['src/templates/index/tab-dash.vue'], ['src/templates/index/tab-dash.vue', 'src/templates/login.vue']);
     expect(r.firstJs.sort()).toEqual(['assets/index.js', 'assets/list.js', 'assets/tab-dash.js', 'assets/vue.js']);
-    expect(r.totals).toEqual({ firstJs: 79_000, firstCss: 11_500 });
+    expect(r.totals).toEqual({ firstJs: 79_000, firstCss: 11_500, allJs: 81_000 });
     expect(r.lazy.map((c) => c.key)).toEqual(['src/templates/login.vue']);
     expect(r.problems).toEqual([]);
   });
@@ -42,5 +42,26 @@ describe('the size report', () => {
     expect(r.problems).toHaveLength(2);
     expect(r.problems[0]).toMatch(/first-screen JS/);
     expect(r.problems[1]).toMatch(/tab-user\.vue is not a lazy chunk/);
+  });
+
+  it.each([
+    ['the whole app over its budget', { 'assets/login.js': BUDGET.allJs }, { 'src/templates/login.vue': 'a big screen' }, /whole app's JS/],
+    ['a lazy chunk over the chunk budget without a reason', { 'assets/login.js': BUDGET.chunkJs + 1 }, {}, /login\.vue is .* no reason/],
+  ])('reports %s', (_what, override, reasons, problem) => {
+    const r = report(manifest, (f: string) => ({ ...sizes, ...override })[f], ['src/templates/index/tab-dash.vue'], [], reasons);
+    expect(r.problems).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('lets a big lazy chunk pass with its reason', () => {
+    const r = report(manifest, (f: string) => ({ ...sizes, 'assets/login.js': BUDGET.chunkJs + 1 })[f], [], [], { 'src/templates/login.vue': 'the map widget' });
+    expect(r.problems).toEqual([]);
+  });
+
+  it('finds the reason of a shared chunk by its name without the content hash', () => {
+    const hashed = { ...manifest, '_areaOptions-BQ3x9_aZ.js': { file: 'assets/areaOptions-BQ3x9_aZ.js' } };
+    const big = (f: string) => (f === 'assets/areaOptions-BQ3x9_aZ.js' ? BUDGET.chunkJs + 1 : sizes[f]);
+    expect(stableKey('_areaOptions-BQ3x9_aZ.js')).toBe('_areaOptions.js');
+    expect(report(hashed, big, [], [], { '_areaOptions.js': 'the area tables' }).problems).toEqual([]);
+    expect(report(hashed, big, [], [], {}).problems).toEqual([expect.stringMatching(/_areaOptions-BQ3x9_aZ\.js is .* no reason/)]);
   });
 });

@@ -2,10 +2,10 @@
 // npm run size: builds the app and prints the gzip sizes of the JS and CSS the first screen
 // loads and of every lazy chunk; fails when the first screen is over budget or a screen
 // template is not its own lazy chunk.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build, createServer } from 'vite';
-import { gzipSize, kb, report, BUDGET } from './size-report.mjs';
+import { gzipSize, kb, report, stableKey, BUDGET } from './size-report.mjs';
 
 const root = process.cwd();
 // SIZE_OUT_DIR builds elsewhere, for a check that must leave the shared dist/ alone.
@@ -38,7 +38,9 @@ const sizeOf = (file) => {
   if (!cache.has(file)) cache.set(file, gzipSize(readFileSync(join(outDir, file))));
   return cache.get(file);
 };
-const r = report(manifest, sizeOf, templates.first, templates.all);
+const reasonsFile = join(root, 'scripts/size-reasons.json');
+const reasons = existsSync(reasonsFile) ? JSON.parse(readFileSync(reasonsFile, 'utf8')) : {};
+const r = report(manifest, sizeOf, templates.first, templates.all, reasons);
 
 const pad = (s, n) => String(s).padEnd(n);
 console.log(`\nFirst screen (${templates.first.join(', ') || 'no /tab/dash route'}), gzip:`);
@@ -46,8 +48,9 @@ for (const f of r.firstJs) console.log(`  ${pad(f, 56)} ${kb(sizeOf(f))}`);
 for (const f of r.firstCss) console.log(`  ${pad(f, 56)} ${kb(sizeOf(f))}`);
 console.log(`  JS  ${kb(r.totals.firstJs)} of ${kb(BUDGET.firstJs)}`);
 console.log(`  CSS ${kb(r.totals.firstCss)} of ${kb(BUDGET.firstCss)}`);
-console.log('\nLazy chunks, gzip (JS + CSS):');
-for (const c of r.lazy) console.log(`  ${pad(c.key, 56)} ${kb(c.js)}${c.css ? ` + ${kb(c.css)}` : ''}`);
+console.log(`\nLazy chunks, gzip (JS + CSS; each JS within ${kb(BUDGET.chunkJs)} or with its reason):`);
+for (const c of r.lazy) console.log(`  ${pad(c.key, 56)} ${kb(c.js)}${c.css ? ` + ${kb(c.css)}` : ''}${(reasons[c.key] ?? reasons[stableKey(c.key)]) ? `  (${reasons[c.key] ?? reasons[stableKey(c.key)]})` : ''}`);
+console.log(`\nWhole app JS, gzip: ${kb(r.totals.allJs)} of ${kb(BUDGET.allJs)}`);
 if (r.problems.length) {
   console.error('\nOver budget or not split:');
   for (const p of r.problems) console.error(`  ${p}`);

@@ -6,6 +6,7 @@ import { installFrame } from '@/app/modules/frame';
 import { installNavigation } from '@/app/modules/navigation';
 import { installStartUp } from '@/app/modules/startup';
 import { installTouchEmulator } from '@/app/modules/touch';
+import { installIdlePrefetch } from '@/app/modules/prefetch';
 import { readBrowserMode } from '@/app/browserMode';
 
 void installTouchEmulator();
@@ -18,3 +19,4 @@ const mode = readBrowserMode();
 if (mode.startPath) window.location.replace('#' + mode.startPath);
 installNavigation();
 void installStartUp();
+installIdlePrefetch();

@@ -63,7 +63,8 @@ function cacheHeaders(res: { setHeader: (name: string, value: string) => unknown
   // The same address answers brotli, gzip or plain files.
   res.setHeader('vary', 'accept-encoding');
   if (file.includes(`${sep}assets${sep}`)) res.setHeader('cache-control', IMMUTABLE);
-  else if (basename(file) === 'index.html') res.setHeader('cache-control', 'no-cache');
+  // The path is the one sent: index.html.br stands for index.html.
+  else if (basename(file).replace(/\.(br|gz)$/, '') === 'index.html') res.setHeader('cache-control', 'no-cache');
   else res.setHeader('cache-control', 'public, max-age=3600');
 }
 

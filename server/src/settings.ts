@@ -29,6 +29,8 @@ export interface Settings {
   checkCodesPerClientPerHour: number;
   /** How long a session token stays valid, in days. */
   sessionDays: number;
+  /** Seeds this many times the demo courses and comments (for measuring; 1 is the demo set). */
+  seedScale: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -49,6 +51,7 @@ export const DEFAULT_SETTINGS: Settings = {
   checkCodesPerHour: 5,
   checkCodesPerClientPerHour: 20,
   sessionDays: 30,
+  seedScale: 1,
 };
 
 function intFrom(value: string | undefined, fallback: number): number {
@@ -83,5 +86,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     checkCodesPerHour: intFrom(env.CHECK_CODES_PER_HOUR, d.checkCodesPerHour),
     checkCodesPerClientPerHour: intFrom(env.CHECK_CODES_PER_CLIENT_PER_HOUR, d.checkCodesPerClientPerHour),
     sessionDays: intFrom(env.SESSION_DAYS, d.sessionDays),
+    seedScale: Math.min(1000, intFrom(env.SEED_SCALE, d.seedScale)),
   };
 }

@@ -182,3 +182,12 @@ export function readCache<T>(db: Database.Database, max = 500): (key: string, co
     return answer;
   };
 }
+
+/**
+ * A `readCache` of answers kept as their JSON text, so a hit costs neither the reads nor the
+ * serializing. Send the text with `reply.type('application/json; charset=utf-8')`.
+ */
+export function jsonCache(db: Database.Database, max = 500): (key: string, compute: () => unknown) => string {
+  const cache = readCache<string>(db, max);
+  return (key, compute) => cache(key, () => JSON.stringify(compute()));
+}

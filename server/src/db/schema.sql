@@ -251,6 +251,8 @@ CREATE TABLE IF NOT EXISTS goods (
 );
 CREATE INDEX IF NOT EXISTS goods_inst ON goods(inst_id, type);
 CREATE INDEX IF NOT EXISTS goods_type ON goods(type, status);
+-- Drawn demo pictures find the record that shows them by its path.
+CREATE INDEX IF NOT EXISTS goods_pic ON goods(pic_path);
 
 CREATE TABLE IF NOT EXISTS goods_statistics (
   goods_id      INTEGER PRIMARY KEY REFERENCES goods(goods_id) ON DELETE CASCADE,
@@ -385,6 +387,7 @@ CREATE TABLE IF NOT EXISTS goods_comment_pic (
   sort             INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS goods_comment_pic_comment ON goods_comment_pic(goods_comment_id, sort);
+CREATE INDEX IF NOT EXISTS goods_comment_pic_path ON goods_comment_pic(file_path);
 
 -- ---------------------------------------------------------------- coupons
 CREATE TABLE IF NOT EXISTS coupon (

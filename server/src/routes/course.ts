@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import { endpoint } from './endpoint';
 import { ok, warning, error, page } from '../envelope';
 import { paging } from '../params';
-import { localTime, readCache, yuan } from '../db/index';
+import { jsonCache, localTime, readCache, yuan } from '../db/index';
 import { playerAddress } from './course-player';
 import * as repo from './course-repository';
 import type { CommentDbRow, CouponRow, GoodsRow, ItemRow } from './course-repository';
@@ -118,14 +118,22 @@ function callerOrigin(req: FastifyRequest): string {
 export default async function courseRoutes(app: FastifyInstance): Promise<void> {
   const nowText = () => localTime(app.now());
 
-  endpoint(app, 'course/detail.json', { signedOut: 'open' }, ({ p, db, user }) => {
+  // A course page is read far more often than its course changes: kept until the next write, per
+  // caller and per second of the clock (plans and coupons end by the clock).
+  const details = new WeakMap<Database.Database, ReturnType<typeof jsonCache>>();
+  endpoint(app, 'course/detail.json', { signedOut: 'open' }, ({ reply, p, db, user }) => {
     const code = p.optText('code', { max: 64 });
     let goods: GoodsRow | undefined;
     if (code !== undefined) goods = GOODS_CODE.test(code) ? repo.findGoods(db, 'code', code) : undefined;
     else goods = repo.findGoods(db, 'id', p.id('id', '课程'));
     if (!goods || goods.status === 'DRAFT') return error('该课程不存在');
     if (goods.status !== 'ON_SALE') return warning('该课程已下架');
-    return goodsDetail(db, goods, user?.user_id ?? null, nowText());
+    const now = nowText();
+    const userId = user?.user_id ?? null;
+    let cache = details.get(db);
+    if (!cache) details.set(db, (cache = jsonCache(db)));
+    reply.type('application/json; charset=utf-8');
+    return cache(`${goods.goods_id}|${userId ?? ''}|${now}`, () => goodsDetail(db, goods, userId, now));
   });
 
   // Comment pages are read far more often than comments change; an answer is kept until the next write.

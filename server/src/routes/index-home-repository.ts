@@ -180,12 +180,16 @@ export function homeReader(db: Database.Database) {
   );
   // A type's categories: the second-level categories holding goods of that type on sale (directly
   // or through their third level), in tree order.
+  // A type's categories: the second-level categories holding goods of that type on sale (directly
+  // or through their third level), in tree order. The category and its children as an IN list, and
+  // goods_category first (CROSS JOIN keeps the order), so each check starts from the category
+  // index instead of scanning the type's goods for every category.
   const typeCategories = db.prepare<[string], { category_id: number; name: string }>(
     `SELECT c2.category_id, c2.name FROM category c2 JOIN category c1 ON c1.category_id = c2.parent_id
       WHERE c2.level = 2 AND EXISTS (
-        SELECT 1 FROM category c3 JOIN goods_category gc ON gc.category_id = c3.category_id
-          JOIN goods g ON g.goods_id = gc.goods_id
-         WHERE (c3.category_id = c2.category_id OR c3.parent_id = c2.category_id) AND g.type = ? AND g.status = 'ON_SALE')
+        SELECT 1 FROM goods_category gc CROSS JOIN goods g ON g.goods_id = gc.goods_id
+         WHERE gc.category_id IN (SELECT c2.category_id UNION ALL SELECT c3.category_id FROM category c3 WHERE c3.parent_id = c2.category_id)
+           AND g.type = ? AND g.status = 'ON_SALE')
       ORDER BY c1.sort, c1.category_id, c2.sort, c2.category_id`,
   );
   const allCategories = db.prepare<[], CategoryRow>('SELECT category_id, parent_id, level, name FROM category ORDER BY level, sort, category_id');

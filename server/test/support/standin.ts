@@ -19,10 +19,12 @@ export interface TestStandIn {
   close: () => Promise<void>;
 }
 
-export async function testStandIn(options: Partial<AppOptions> & { beforeReady?: (app: FastifyInstance) => void } = {}): Promise<TestStandIn> {
-  const dir = mkdtempSync(join(tmpdir(), 'standin-test-'));
+export async function testStandIn(
+  options: Partial<AppOptions> & { beforeReady?: (app: FastifyInstance) => void; /** An existing folder (a database kept from an earlier stand-in). */ dir?: string } = {},
+): Promise<TestStandIn> {
+  const { beforeReady, dir: given, ...rest } = options;
+  const dir = given ?? mkdtempSync(join(tmpdir(), 'standin-test-'));
   const clock = { now: FIXED_NOW };
-  const { beforeReady, ...rest } = options;
   const app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, scryptCost: TEST_SCRYPT_COST, now: () => clock.now, ...rest });
   beforeReady?.(app);
   await app.ready();

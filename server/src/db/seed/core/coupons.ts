@@ -10,7 +10,7 @@ const RULES = {
 
 export function seedCoupons(c: SeedContext, ins: Insert, ids: Ids, goods: SeededGoods[], learner: number): number[] {
   // Bands of amount off / least order amount, in cents.
-  const bands: [number, number][] = [[500, 5000], [1000, 10000], [2000, 20000], [5000, 50000], [10000, 100000], [3000, 0]];
+  const bands: [number, number][] = [[500, 5000], [1000, 10000], [2000, 20000], [5000, 50000], [10000, 100000], [3000, 30000]];
   const coupons: number[] = [];
   ids.insts.forEach((inst, i) => {
     for (let b = 0; b < 3; b++) {

@@ -1,6 +1,6 @@
 // Institutions with their addresses and notices, and the teachers (some with a seller record of their own).
 import type { SeedContext } from '../../seed';
-import { GIVEN, INDUSTRIES, STREETS, SURNAMES, everyNth, stamp, type Ids, type Insert } from './common';
+import { GIVEN, INDUSTRIES, SURNAMES, deal, everyNth, stamp, streetOf, type Ids, type Insert } from './common';
 
 /** Which institutions and teachers get which trait (institutions from 0, teachers from 1). */
 const RULES = {
@@ -15,6 +15,12 @@ const RULES = {
   /** One teacher in seven has no photos. */
   noPhotos: everyNth(7),
 };
+
+/**
+ * How many of the thirty teachers each institution employs, in the order of the list below: the
+ * large schools have more, the small ones one or two.
+ */
+const TEACHER_WEIGHTS = [5, 4, 3, 2, 3, 3, 2, 3, 1, 2, 1, 1];
 
 const INSTITUTIONS: { name: string; city: string; topic: string }[] = [
   { name: '朗木教育', city: '成都', topic: '语言培训' },
@@ -41,10 +47,11 @@ export function seedInstitutions(c: SeedContext, ins: Insert, ids: Ids, staff: n
       introduce: `<p>${inst.name}成立于${2005 + (i % 10)}年，专注${inst.topic}，师资力量雄厚。</p><p>地址：${city.fullName}${city.districts[i % city.districts.length].name}。</p>`,
       status: 'NORMAL', create_time: c.day(-1000 + i * 20),
     });
+    const home = city.districts[i % city.districts.length].name;
     ins('inst_info', {
       inst_id: id, square_logo: c.picture('head', `/upload/inst/${n}-square.png`), rectangle_logo: c.picture('cover', `/upload/inst/${n}-rect.png`),
       public_linkman: RULES.privateLinkman(i) ? 0 : 1, linkman_name: c.pick(SURNAMES) + '老师', linkman_mobile: `1380000${stamp(n)}`, linkman_email: `inst${n}@langmu.example`,
-      province: city.province, city: city.fullName, district: city.districts[i % city.districts.length].name, detail_addr: `${c.pick(STREETS)}${c.int(1, 300)}号`,
+      province: city.province, city: city.fullName, district: home, detail_addr: `${streetOf(c.pick, home)}${c.int(1, 300)}号`,
     });
     ins('inst_statistics', { inst_id: id, course_count: 0, teacher_count: 0, attention_count: c.int(5, 900), sale_count: 0, inst_average_score: 0 });
     // One to three teaching addresses in districts of its city; the last of the second institution is not on the map.
@@ -53,7 +60,7 @@ export function seedInstitutions(c: SeedContext, ins: Insert, ids: Ids, staff: n
       const d = city.districts[(i + a * 2) % city.districts.length];
       const unmapped = n === 2 && a === count - 1;
       ins('inst_address', {
-        inst_id: id, province: city.province, city: city.fullName, district: d.name, detail: `${c.pick(STREETS)}${c.int(1, 300)}号${c.int(2, 20)}楼`,
+        inst_id: id, province: city.province, city: city.fullName, district: d.name, detail: `${streetOf(c.pick, d.name)}${c.int(1, 300)}号${c.int(2, 20)}楼`,
         longitude: unmapped ? 0 : Number((d.lng + (c.random() - 0.5) * 0.02).toFixed(6)),
         latitude: unmapped ? 0 : Number((d.lat + (c.random() - 0.5) * 0.02).toFixed(6)),
       });
@@ -76,10 +83,11 @@ export function seedInstitutions(c: SeedContext, ins: Insert, ids: Ids, staff: n
 }
 
 export function seedTeachers(c: SeedContext, ins: Insert, ids: Ids): void {
+  const employers = deal(TEACHER_WEIGHTS, 30);
   for (let i = 1; i <= 30; i++) {
     const name = c.pick(SURNAMES) + c.pick(GIVEN);
     const register = RULES.ownSellerRecord(i);
-    const employer = ids.insts[(i - 1) % ids.insts.length];
+    const employer = ids.insts[employers[i - 1]];
     let userId: number | null = null;
     let instId: number | null = null;
     if (register) {
@@ -93,7 +101,7 @@ export function seedTeachers(c: SeedContext, ins: Insert, ids: Ids): void {
         introduce: null, status: 'NORMAL', create_time: c.day(-700 + i),
       });
       const city = ids.cityByName.get(employer.city)!;
-      ins('inst_info', { inst_id: instId, square_logo: `/upload/teacher/${i}.png`, rectangle_logo: `/upload/teacher/${i}.png`, public_linkman: 1, linkman_name: name, linkman_mobile: null, linkman_email: null, province: city.province, city: city.fullName, district: city.districts[i % city.districts.length].name, detail_addr: `${c.pick(STREETS)}${i}号` });
+      ins('inst_info', { inst_id: instId, square_logo: `/upload/teacher/${i}.png`, rectangle_logo: `/upload/teacher/${i}.png`, public_linkman: 1, linkman_name: name, linkman_mobile: null, linkman_email: null, province: city.province, city: city.fullName, district: city.districts[i % city.districts.length].name, detail_addr: `${streetOf(c.pick, city.districts[i % city.districts.length].name)}${i}号` });
       ins('inst_statistics', { inst_id: instId, course_count: 0, teacher_count: 1, attention_count: c.int(0, 300), sale_count: 0, inst_average_score: 0 });
       ins('inst_address', { inst_id: instId, province: city.province, city: city.fullName, district: city.districts[i % city.districts.length].name, detail: null, longitude: 0, latitude: 0 });
     }
