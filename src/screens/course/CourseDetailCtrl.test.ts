@@ -374,6 +374,18 @@ describe('what the action bar offers', () => {
       { title: '评价', tab: 2, active: false },
     ]);
     expect(c.heading.value).toBe('课程计划');
+    expect(c.panel.value).toBe('plans');
+  });
+
+  it.each([
+    ['ONLINE_COURSE', 1, 'catalogue'],
+    ['ONLINE_COURSE', 0, 'intro'],
+    ['TEACH_MATERIALS', 2, 'comments'],
+  ] as const)('a %s on tab %i shows its %s', async (type, tab, panel) => {
+    const c = await open('/tab/dashCourseDetail/id/12', detail({ type }));
+    t.ok('GET', 'course/getGoodsComment.json', commentPage([]));
+    c.openTab(tab);
+    expect(c.panel.value).toBe(panel);
   });
 });
 

@@ -32,6 +32,9 @@ export interface TabRow {
   active: boolean;
 }
 
+/** What the open tab shows. */
+export type TabPanel = 'intro' | 'catalogue' | 'plans' | 'comments' | null;
+
 export interface CourseTabsOptions {
   courseType: Ref<string> | ComputedRef<string>;
   /** Opening the comments tab starts its list afresh. */
@@ -44,6 +47,7 @@ export interface CourseTabs {
   state: { curTab: TabIndex };
   tabs: ComputedRef<TabRow[]>;
   heading: ComputedRef<string>;
+  panel: ComputedRef<TabPanel>;
   /** The service line shows under the introduction, and under the plans of a face-to-face course. */
   showContact: ComputedRef<boolean>;
   toIntroduce(): void;
@@ -57,6 +61,12 @@ export function useCourseTabs(options: CourseTabsOptions): CourseTabs {
 
   const tabs = computed(() => (TAB_ROWS[options.courseType.value] ?? []).map((row) => ({ ...row, active: row.tab === state.curTab })));
   const heading = computed(() => HEADINGS[options.courseType.value]?.[state.curTab] ?? '');
+  const panel = computed<TabPanel>(() => {
+    if (state.curTab === 0) return 'intro';
+    if (state.curTab === 2) return 'comments';
+    if (options.courseType.value === 'ONLINE_COURSE') return 'catalogue';
+    return options.courseType.value === 'OPEN_COURSE' ? 'plans' : null;
+  });
   const showContact = computed(() => state.curTab === 0 || (state.curTab === 1 && options.courseType.value === 'OPEN_COURSE'));
 
   function toIntroduce(): void {
@@ -80,5 +90,5 @@ export function useCourseTabs(options: CourseTabsOptions): CourseTabs {
     else toComment();
   }
 
-  return { state, tabs, heading, showContact, toIntroduce, toCourse, toComment, openTab };
+  return { state, tabs, heading, panel, showContact, toIntroduce, toCourse, toComment, openTab };
 }
