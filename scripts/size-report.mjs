@@ -53,7 +53,8 @@ export function report(manifest, sizeOf, firstTemplates, templates, reasons = {}
   const problems = [];
   if (totals.allJs > BUDGET.allJs) problems.push(`the whole app's JS ${kb(totals.allJs)} is over ${kb(BUDGET.allJs)}`);
   for (const c of lazy) {
-    if (c.js > BUDGET.chunkJs && !reasons[c.key]) problems.push(`${c.key} is ${kb(c.js)}, over ${kb(BUDGET.chunkJs)}, with no reason in size-reasons.json`);
+    c.reason = reasonFor(reasons, c.key);
+    if (c.js > BUDGET.chunkJs && !c.reason) problems.push(`${c.key} is ${kb(c.js)}, over ${kb(BUDGET.chunkJs)}, with no reason in size-reasons.json`);
   }
   if (totals.firstJs > BUDGET.firstJs) problems.push(`first-screen JS ${kb(totals.firstJs)} is over ${kb(BUDGET.firstJs)}`);
   if (totals.firstCss > BUDGET.firstCss) problems.push(`first-screen CSS ${kb(totals.firstCss)} is over ${kb(BUDGET.firstCss)}`);
@@ -61,6 +62,11 @@ export function report(manifest, sizeOf, firstTemplates, templates, reasons = {}
     if (!manifest[t] || !manifest[t].isDynamicEntry) problems.push(`${t} is not a lazy chunk of its own`);
   }
   return { firstJs, firstCss, totals, lazy, problems };
+}
+
+/** The reason written for a chunk: by its manifest key, or for a shared chunk by its name without the hash. */
+export function reasonFor(reasons, key) {
+  return reasons[key] ?? reasons[key.replace(/-[A-Za-z0-9_-]{8}(\.js)$/, '$1')];
 }
 
 export function kb(bytes) {
