@@ -112,7 +112,7 @@ test.describe('the institution back-office', () => {
     await withPhotos.locator('[data-test="photos"] img').first().click();
     const viewer = page.locator('.van-image-preview');
     await expect(viewer).toBeVisible();
-    await viewer.click();
+    await viewer.tap();
     await expect(viewer).toBeHidden();
 
     await withPhotos.locator('[data-test="reply-link"]').click();

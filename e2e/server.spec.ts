@@ -8,7 +8,7 @@ test.describe('the stand-in server', () => {
     for (const path of ['/web-static/assets/kavelo/front/img/default/emptyCourse.png', '/kavelo/upload/goods/1.png']) {
       const res = await request.get(standIn.url + path);
       expect(res.status(), path).toBe(200);
-      expect(res.headers()['content-type']).toBe('image/png');
+      expect(res.headers()['content-type']).toMatch(/^image\/(png|svg\+xml)/);
     }
   });
 

@@ -291,6 +291,20 @@ describe('replies', () => {
     expect(left).toBe(status !== 'SUCCESS');
   });
 
+  it("someone else's reply is refused with the very answer a missing reply gets", async () => {
+    const c = topComment();
+    const id = Number(
+      app.db
+        .prepare("INSERT INTO goods_comment (goods_id, inst_id, user_id, parent_id, comment, rating, create_time) SELECT goods_id, inst_id, ?, goods_comment_id, '别人的', 0, '2026-03-01 00:00:00' FROM goods_comment WHERE goods_comment_id = ?")
+        .run(learner, c.goods_comment_id).lastInsertRowid,
+    );
+    const missing = one<{ n: number }>('SELECT MAX(goods_comment_id) + 1000 AS n FROM goods_comment').n;
+    const other = await call('GET', 'course/deleteReply.json', { id }, otherLearner);
+    const none = await call('GET', 'course/deleteReply.json', { id: missing }, otherLearner);
+    expect(other.body).toEqual(none.body);
+    expect(other.body.status).toBe('ERROR');
+  });
+
   it('a comment itself cannot be deleted as a reply, even by its author', async () => {
     const c = one<{ goods_comment_id: number; user_id: number }>('SELECT goods_comment_id, user_id FROM goods_comment WHERE parent_id IS NULL ORDER BY goods_comment_id LIMIT 1');
     const { body } = await call('GET', 'course/deleteReply.json', { id: c.goods_comment_id }, c.user_id);

@@ -91,6 +91,19 @@ describe('the back-office acts only for the institution switched to', () => {
     })),
   );
 
+  it('every back-office endpoint refuses a caller who acts for no institution, before reading any parameter', async () => {
+    const backOffice = f.app.endpoints.filter((e) => /^(seller|refund|comment)\//.test(e.path));
+    expect(backOffice.map((e) => e.path).sort()).toEqual([
+      'comment/detailList.json', 'comment/index.json', 'comment/reply.json', 'refund/auditRefund.json', 'refund/list.json', 'refund/refundInfo.json',
+      'seller/logistics/giftDelivery.json', 'seller/logistics/giftShipments.json', 'seller/logistics/saveGiftLogistics.json', 'seller/order/getInvoiceDetail.json',
+      'seller/order/orderDetail.json', 'seller/order/orderList.json', 'seller/order/remindBuyersToPay.json', 'seller/order/saveLogistics.json',
+    ]);
+    for (const e of backOffice) {
+      refusedForNonStaff(await f.app.inject(call(f.tokens.forged, e.path, {}, 'POST')));
+      expect((await f.app.inject(call(null, e.path, {}, 'POST'))).statusCode).toBe(401);
+    }
+  });
+
   it.each(reads)('a learner whose session names an institution is refused: %s', async (_name, path, param, id) => {
     refusedForNonStaff(await f.app.inject(call(token('forged'), path, { [param]: String(id()) })));
   });

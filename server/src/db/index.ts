@@ -21,6 +21,22 @@ export function openDb(file: string): Database.Database {
   return db;
 }
 
+// ---- Why the connection's `prepare` (and its statements' `all`/`get`/`iterate`) are replaced
+//
+// The repositories write plain better-sqlite3: `db.prepare(sql).get(...)`, next to the SQL they run.
+// Two costs of the driver showed up in the read benchmarks (`npm run bench:server`), and both are
+// taken away here, on the connection itself, rather than through helpers every query would have
+// to call:
+//   1. preparing a statement costs more than running a small one, so `prepare` keeps each
+//      statement by its SQL text and hands it out again (`cachePreparedStatements`);
+//   2. building row objects inside the driver looks every column name up again for each row, so
+//      the statements answer raw arrays and `withQuickRows` builds the objects from names read
+//      once.
+// What callers see stays the driver's documented behaviour: same objects (names, order, last of a
+// repeated name wins), `undefined` for no row, and `pluck`/`raw`/`expand` answering in the driver's
+// own modes, reset before a statement is handed out again. `test/read-paths.test.ts` holds these
+// promises. Removing both functions changes speed only, never an answer.
+
 /** Most statements used at once; beyond it the oldest is dropped (and simply prepared again later). */
 const STATEMENT_CACHE_SIZE = 1000;
 

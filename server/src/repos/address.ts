@@ -31,7 +31,9 @@ export interface AddressAnswer {
 
 /** The whole address as one text; "CITY" stands for a region without a district level. */
 export function consigneeAddress(r: Pick<AddressRow, 'province' | 'city' | 'district' | 'detail'>): string {
-  return `${r.province}${r.city === r.province ? '' : r.city}${r.district === 'CITY' ? '' : r.district}${r.detail}`;
+  // A municipality is its own city: "北京" and "北京市" are said once.
+  const sameAsProvince = r.city === r.province || r.city.replace(/市$/, '') === r.province;
+  return `${sameAsProvince ? r.city : `${r.province}${r.city}`}${r.district === 'CITY' ? '' : r.district}${r.detail}`;
 }
 
 export function addressAnswer(r: AddressRow): AddressAnswer {

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { playerItem } from './course-repository';
 
 export const PLAYER_PATH = '/kavelo/player/course.do';
 /** How long a handed-out player address stays valid. */
@@ -69,9 +70,7 @@ export default async function coursePlayerRoutes(app: FastifyInstance): Promise<
     if (courseItemId === null) {
       return reply.code(403).send(pageHtml('无法播放', '<div class="info"><h1>无法播放</h1><p class="muted">播放地址已失效，请返回重新进入。</p></div>'));
     }
-    const item = app.db
-      .prepare('SELECT ci.name, ci.introduce, g.name AS goods_name FROM course_item ci JOIN goods g ON g.goods_id = ci.goods_id WHERE ci.course_item_id = ?')
-      .get(courseItemId) as { name: string; introduce: string | null; goods_name: string } | undefined;
+    const item = playerItem(app.db, courseItemId);
     if (!item) return reply.code(404).send(pageHtml('无法播放', '<div class="info"><h1>课程不存在</h1></div>'));
     return reply.send(
       pageHtml(

@@ -9,22 +9,8 @@ import { yuan } from '../db/index';
 import { distanceMetres, gcj02ToBd09, wgs84ToGcj02 } from '../geo';
 import { paramsOf, ParamError } from '../params';
 import { settlePayment } from '../domain/orders';
-
-interface CityRow {
-  city_id: number;
-  name: string;
-  full_name: string;
-  province: string;
-  latitude: number;
-  longitude: number;
-}
-
-interface DistrictRow {
-  city_id: number;
-  name: string;
-  latitude: number;
-  longitude: number;
-}
+import * as repo from './dev-repository';
+import type { DistrictRow } from './dev-repository';
 
 /** Farthest a point may be from a district centre and still count as inside it, in metres. */
 const REVERSE_RADIUS = 60_000;
@@ -47,8 +33,8 @@ button{display:block;width:100%;padding:12px;font-size:16px;border-radius:6px;bo
 }
 
 export default async function devRoutes(app: FastifyInstance): Promise<void> {
-  const cities = () => app.db.prepare('SELECT city_id, name, full_name, province, latitude, longitude FROM city ORDER BY city_id').all() as CityRow[];
-  const districts = () => app.db.prepare('SELECT city_id, name, latitude, longitude FROM district ORDER BY district_id').all() as DistrictRow[];
+  const cities = () => repo.allCities(app.db);
+  const districts = () => repo.allDistricts(app.db);
   const text = (name: string, max = 200) => (value: unknown): string => {
     if (value === undefined || value === null) return '';
     if (typeof value !== 'string') throw new ParamError(name, `${name}格式不正确`);
@@ -124,10 +110,7 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/dev/outbox', async (req) => {
     const to = text('to', 100)((req.query as Record<string, unknown>).to);
-    const rows = to
-      ? app.db.prepare('SELECT target, kind, code, text, created_at FROM outbox WHERE target = ? ORDER BY outbox_id DESC LIMIT 100').all(to)
-      : app.db.prepare('SELECT target, kind, code, text, created_at FROM outbox ORDER BY outbox_id DESC LIMIT 100').all();
-    return (rows as { target: string; kind: string; code: string | null; text: string; created_at: number }[]).map((r) => ({
+    return repo.outbox(app.db, to).map((r) => ({
       to: r.target, kind: r.kind, code: r.code, text: r.text, at: new Date(r.created_at).toISOString(),
     }));
   });
@@ -136,16 +119,7 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
   // The page shows the payment as the server knows it (subject and amount from the order payment,
   // not from the address), and "pay" settles it as the payment service's notification would.
 
-  const findPay = (payNumber: string) =>
-    app.db
-      .prepare(
-        `SELECT p.order_pay_info_id, p.pay_number, p.pay_status, p.order_amount_cents,
-                (SELECT g.name FROM order_form f JOIN order_item oi ON oi.order_form_id = f.order_form_id JOIN goods g ON g.goods_id = oi.goods_id
-                  WHERE f.order_pay_info_id = p.order_pay_info_id ORDER BY oi.order_item_id LIMIT 1) AS first_goods,
-                (SELECT COUNT(*) FROM order_form f JOIN order_item oi ON oi.order_form_id = f.order_form_id WHERE f.order_pay_info_id = p.order_pay_info_id) AS items
-           FROM order_pay_info p WHERE p.pay_number = ?`,
-      )
-      .get(payNumber) as { order_pay_info_id: number; pay_number: string; pay_status: string; order_amount_cents: number; first_goods: string | null; items: number } | undefined;
+  const findPay = (payNumber: string) => repo.paymentByNumber(app.db, payNumber);
 
   app.get('/devpay/cashier', async (req, reply) => {
     const q = req.query as Record<string, unknown>;

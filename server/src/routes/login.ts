@@ -2,7 +2,6 @@
 // text is answered in its case here; other refusals carry a Chinese text the app shows as it is.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type Database from 'better-sqlite3';
 import { endpoint } from './endpoint';
 import { ok, warning } from '../envelope';
 import type { Params } from '../params';
@@ -10,6 +9,8 @@ import { hashPasswordAsync, verifyPasswordAsync } from '../passwords';
 import { cookieOf, endSession, hashToken, issueToken } from '../session';
 import { ACCOUNT_POLICY, CLIENT_POLICY, isRefusal, type Attempt, type Refusal } from '../throttle';
 import { localTime } from '../db/index';
+import { accountByEmail, accountByMobile, findAccount, type Kind, type Purpose } from './login-repository';
+import * as repo from './login-repository';
 
 /** The mobile numbers accounts may use. */
 export const MOBILE_PATTERN = /^1[34578][012356789]\d{8}$/;
@@ -29,20 +30,6 @@ export const RESET_GRANT_MS = 15 * 60_000;
 export const RESET_COOKIE = 'lm_reset';
 const RESET_COOKIE_PATH = '/kavelo/mobile/login/';
 
-type Purpose = 'REGISTER' | 'FIND_PASS';
-type Kind = 'mobile' | 'email';
-
-interface AccountRow {
-  user_id: number;
-  login_name: string | null;
-  mobile: string | null;
-  email: string | null;
-  password_hash: string | null;
-  status: string;
-}
-
-const ACCOUNT_COLUMNS = 'user_id, login_name, mobile, email, password_hash, status';
-
 /** A raw text parameter, untrimmed; a repeated or over-long one counts as absent. */
 function raw(p: Params, name: string, max = 200): string {
   const v = p.raw[name];
@@ -54,39 +41,15 @@ function hashCode(target: string, code: string): string {
   return createHash('sha256').update(`${target.toLowerCase()}\n${code}`).digest('hex');
 }
 
-function findAccount(db: Database.Database, name: string): AccountRow | undefined {
-  if (!name) return undefined;
-  return db
-    .prepare(
-      `SELECT ${ACCOUNT_COLUMNS} FROM user
-        WHERE login_name = ? COLLATE NOCASE OR mobile = ? OR email = ? COLLATE NOCASE
-        ORDER BY (login_name = ? COLLATE NOCASE) DESC LIMIT 1`,
-    )
-    .get(name, name, name, name) as AccountRow | undefined;
-}
-
-function accountByMobile(db: Database.Database, mobile: string): AccountRow | undefined {
-  return db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM user WHERE mobile = ?`).get(mobile) as AccountRow | undefined;
-}
-
-function accountByEmail(db: Database.Database, email: string): AccountRow | undefined {
-  return db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM user WHERE email = ? COLLATE NOCASE`).get(email) as AccountRow | undefined;
-}
-
 /** Why a new code may not go out to `target` for a request from `clientIp` now, or null when it may. */
 function rateRefusal(app: FastifyInstance, target: string, clientIp: string): string | null {
   const now = app.now();
   const s = app.settings;
-  const last = app.db
-    .prepare('SELECT MAX(created_at) AS at, COUNT(*) AS n FROM check_code WHERE target = ? COLLATE NOCASE AND created_at > ?')
-    .get(target, now - 3_600_000) as { at: number | null; n: number };
+  const last = repo.codesSentTo(app.db, target, now - 3_600_000);
   if (last.at !== null && now - last.at < s.checkCodeIntervalSeconds * 1000) return '发送过于频繁，请稍后再试';
   if (last.n >= s.checkCodesPerHour) return '发送次数过多，请一小时后再试';
   // One client trying number after number is held back as well.
-  const fromClient = app.db
-    .prepare('SELECT COUNT(*) AS n FROM check_code WHERE client_ip = ? AND created_at > ?')
-    .get(clientIp, now - 3_600_000) as { n: number };
-  if (fromClient.n >= s.checkCodesPerClientPerHour) return '发送次数过多，请一小时后再试';
+  if (repo.codesAskedBy(app.db, clientIp, now - 3_600_000) >= s.checkCodesPerClientPerHour) return '发送次数过多，请一小时后再试';
   return null;
 }
 
@@ -114,34 +77,20 @@ function sendCode(app: FastifyInstance, target: string, kind: Kind, purpose: Pur
     const link = `/kavelo/login/mailReset.do?email=${encodeURIComponent(target)}&token=${secret}`;
     text = `【朗木学苑】请在${minutes}分钟内打开以下链接重置密码：${link}`;
   }
-  app.db.transaction(() => {
-    // A new code replaces the earlier ones of the same purpose.
-    app.db
-      .prepare('UPDATE check_code SET expires_at = ? WHERE target = ? COLLATE NOCASE AND purpose = ? AND used_at IS NULL AND expires_at > ?')
-      .run(now, target, purpose, now);
-    app.db
-      .prepare('INSERT INTO check_code (target, kind, purpose, code_hash, created_at, expires_at, client_ip) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(target, kind, purpose, hashCode(target, secret), now, now + ttl, clientIp);
-    app.db.prepare('INSERT INTO outbox (target, kind, code, text, created_at) VALUES (?, ?, ?, ?, ?)').run(target, kind, code, text, now);
-  })();
+  // A new code replaces the earlier ones of the same purpose.
+  repo.replaceCode(app.db, { target, kind, purpose, codeHash: hashCode(target, secret), now, expiresAt: now + ttl, clientIp, outboxCode: code, text });
 }
 
 /** Uses up the live code of `target` when `secret` matches; counts a wrong entry otherwise. */
 function consumeCode(app: FastifyInstance, target: string, purpose: Purpose, secret: string): boolean {
   const now = app.now();
-  const row = app.db
-    .prepare(
-      `SELECT check_code_id, code_hash, attempts FROM check_code
-        WHERE target = ? COLLATE NOCASE AND purpose = ? AND used_at IS NULL AND expires_at > ?
-        ORDER BY created_at DESC LIMIT 1`,
-    )
-    .get(target, purpose, now) as { check_code_id: number; code_hash: string; attempts: number } | undefined;
+  const row = repo.liveCode(app.db, target, purpose, now);
   if (!row || row.attempts >= CHECK_CODE_ATTEMPTS) return false;
   if (row.code_hash !== hashCode(target, secret)) {
-    app.db.prepare('UPDATE check_code SET attempts = attempts + 1 WHERE check_code_id = ?').run(row.check_code_id);
+    repo.countWrongEntry(app.db, row.check_code_id);
     return false;
   }
-  app.db.prepare('UPDATE check_code SET used_at = ? WHERE check_code_id = ?').run(now, row.check_code_id);
+  repo.useCode(app.db, row.check_code_id, now);
   return true;
 }
 
@@ -149,12 +98,7 @@ function consumeCode(app: FastifyInstance, target: string, purpose: Purpose, sec
 function grantReset(app: FastifyInstance, userId: number): string {
   const now = app.now();
   const token = randomBytes(24).toString('base64url');
-  app.db.transaction(() => {
-    app.db.prepare('UPDATE password_reset SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
-    app.db
-      .prepare('INSERT INTO password_reset (user_id, created_at, expires_at, token_hash) VALUES (?, ?, ?, ?)')
-      .run(userId, now, now + RESET_GRANT_MS, hashToken(token));
-  })();
+  repo.grantReset(app.db, userId, now, now + RESET_GRANT_MS, hashToken(token));
   return token;
 }
 
@@ -182,11 +126,7 @@ function passwordRefusal(password: string): 'USER_PASSWORD_CONTAIN_EMPTY' | 'LEN
 /** Sets a new password and ends every session of the account. */
 async function setPassword(app: FastifyInstance, userId: number, password: string): Promise<void> {
   const hash = await hashPasswordAsync(password, app.settings.scryptCost);
-  app.db.transaction(() => {
-    app.db.prepare('UPDATE user SET password_hash = ? WHERE user_id = ?').run(hash, userId);
-    app.db.prepare('UPDATE password_reset SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(app.now(), userId);
-    app.db.prepare('DELETE FROM session WHERE user_id = ?').run(userId);
-  })();
+  repo.setPasswordHash(app.db, userId, hash, app.now());
 }
 
 function systemError(req: FastifyRequest, err: unknown) {
@@ -250,20 +190,15 @@ export default function loginRoutes(app: FastifyInstance): void {
       if (!consumeCode(app, mobile, 'REGISTER', checkCode)) return warning('CHECK_CODE_VALID_FAIL');
       guess.succeed();
       const hash = await hashPasswordAsync(password, app.settings.scryptCost);
-      const { lastInsertRowid } = db
-        .prepare("INSERT INTO user (login_name, mobile, password_hash, sex, status, create_time) VALUES (?, ?, ?, 'SECRET', 'ACTIVE', ?)")
-        .run(mobile, mobile, hash, localTime(app.now()));
-      return ok(issueToken(req, Number(lastInsertRowid)));
+      return ok(issueToken(req, repo.insertLearner(db, mobile, hash, localTime(app.now()))));
     } catch (err) {
       return systemError(req, err);
     }
   });
 
   endpoint(app, 'login/agreement.json', { signedOut: 'open' }, ({ db }) => {
-    const row = db.prepare('SELECT content FROM agreement ORDER BY create_time DESC, agreement_id DESC LIMIT 1').get() as
-      | { content: string }
-      | undefined;
-    return row ? ok(row.content) : warning('暂无用户协议');
+    const content = repo.latestAgreement(db);
+    return content !== undefined ? ok(content) : warning('暂无用户协议');
   });
 
   // Sign-out ends the caller's session; a caller without one gets the same answer.
@@ -338,12 +273,7 @@ export default function loginRoutes(app: FastifyInstance): void {
     if (refusal === 'USER_PASSWORD_CONTAIN_EMPTY') return warning(refusal);
     if (refusal) return warning(`密码长度应为${PASSWORD_MIN}到${PASSWORD_MAX}位`);
     const token = cookieOf(req, RESET_COOKIE);
-    const grant =
-      token &&
-      db
-        .prepare('SELECT 1 FROM password_reset WHERE user_id = ? AND token_hash = ? AND used_at IS NULL AND expires_at > ?')
-        .get(account.user_id, hashToken(token), app.now());
-    if (!grant) return warning('验证已失效，请重新获取验证码');
+    if (!token || !repo.hasResetGrant(db, account.user_id, hashToken(token), app.now())) return warning('验证已失效，请重新获取验证码');
     await setPassword(app, account.user_id, password);
     reply.header('set-cookie', resetCookie(req, '', 0));
     return ok(null);

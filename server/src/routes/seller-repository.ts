@@ -344,9 +344,9 @@ const REFUND_FROM = `refund r JOIN order_item oi ON oi.order_item_id = r.order_i
        JOIN goods g ON g.goods_id = oi.goods_id JOIN user u ON u.user_id = r.user_id`;
 
 export const REFUND_TYPE_TEXT: Record<string, string> = {
-  BUY_ERROR: '买错了',
+  BUY_ERROR: '购买错误',
   BUY_REPEAT: '重复购买',
-  UN_CONFORMITY: '与描述不符',
+  UN_CONFORMITY: '课程内容与描述不符',
   OTHER: '其他',
 };
 
@@ -406,7 +406,7 @@ export type AuditResult = 'OK' | 'NOT_FOUND' | 'NOT_WAITING';
 /**
  * Agrees to or refuses a refund waiting for the audit, once. An agreement takes the refunded pieces
  * back: the seats or pieces return to the plan's stock, the course certificates and held courses of
- * the item lapse, and the order form shows it has a refund.
+ * the item lapse, and a finished order form shows it has a refund.
  */
 export function auditRefund(
   db: Database.Database,
@@ -458,9 +458,9 @@ export function auditRefund(
           db.prepare("UPDATE certificate SET status = 'REFUND' WHERE certificate_id = ?").run(c.certificate_id);
           db.prepare("UPDATE user_course SET status = 'REFUND' WHERE certificate_id = ?").run(c.certificate_id);
         }
-        if (['WAITING_DELIVER', 'DELIVER', 'SUCCESS'].includes(r.form_status)) {
-          db.prepare("UPDATE order_form SET status = 'REFUND' WHERE order_form_id = ?").run(r.order_form_id);
-        }
+        // A finished order now shows its refund; one still on its way keeps its status, so the
+        // buyer can go on to confirm the delivery of what is left.
+        if (r.form_status === 'SUCCESS') db.prepare("UPDATE order_form SET status = 'REFUND' WHERE order_form_id = ?").run(r.order_form_id);
       }
       return 'OK';
     })

@@ -13,6 +13,7 @@ import { pictureType } from '../pictures';
 import { currentUser, sessionOf } from '../session';
 import { WindowCounter } from '../throttle';
 import { endpoint } from './endpoint';
+import { insertUpload } from './upload-repository';
 
 const CONTENT_TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const;
 
@@ -102,14 +103,17 @@ async function keep(app: FastifyInstance, req: FastifyRequest, userId: number | 
   await mkdir(join(app.dataDir, 'upload', month), { recursive: true });
   await writeFile(join(app.dataDir, 'upload', storedName), bytes, { flag: 'wx' });
   const path = `/upload/${type === 'USER' ? 'user' : 'public'}/${month}/${name}`;
-  const fileId = Number(
-    app.db
-      .prepare(
-        `INSERT INTO upload_file (path, name, stored_name, picture_kind, user_id, type, open, content_type, size, create_time)
-         VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(path, name, storedName, userId, type, open ? 1 : 0, CONTENT_TYPES[ext], bytes.length, localTime(app.now())).lastInsertRowid,
-  );
+  const fileId = insertUpload(app.db, {
+    path,
+    name,
+    storedName,
+    userId,
+    type,
+    open,
+    contentType: CONTENT_TYPES[ext],
+    size: bytes.length,
+    createTime: localTime(app.now()),
+  });
   return { ok: true, record: { fileId, path, name } };
 }
 

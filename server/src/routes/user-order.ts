@@ -33,7 +33,7 @@ export default async function userOrderRoutes(app: FastifyInstance): Promise<voi
     return pay ?? error(NOT_FOUND);
   });
 
-  endpoint(app, 'user/order/confirmDeliver.json', { signedOut: 'WARNING' }, ({ p, user }) => {
+  endpoint(app, 'user/order/confirmDeliver.json', { signedOut: 401 }, ({ p, user }) => {
     const id = p.id('orderFormId', '订单');
     return repo.confirmDeliver(user.user_id, id, app.now()) ? ok(null) : error('该订单不能确认收货');
   });

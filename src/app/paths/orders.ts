@@ -1,7 +1,6 @@
 // Paths of the order and refund screens.
-import type { CourseDetailRoute, StackPrefix } from '../prefix';
-
-const seg = (v: unknown): string => encodeURIComponent(String(v ?? ''));
+import type { StackPrefix } from '../prefix';
+import { seg } from './segment';
 
 /** My orders of a stack, opened on a filter such as "PAY_FAILED". */
 export const orderListPath = (prefix: StackPrefix, type: string): string => `/tab/${prefix}Order/${seg(type)}`;
@@ -9,7 +8,6 @@ export const orderListPath = (prefix: StackPrefix, type: string): string => `/ta
 export const myOrdersPath = (): string => '/tab/order';
 export const orderDetailPath = (type: 'orderForm' | 'orderPayInfo', id: unknown): string => `/tab/userOrderDetail/${type}/${seg(id)}`;
 export const logisticsDetailPath = (orderFormId: unknown): string => `/tab/logisticsDetail/${seg(orderFormId)}`;
-export const courseDetailPath = (route: CourseDetailRoute, goodsId: unknown): string => `/tab/${route}/id/${seg(goodsId)}`;
 export const orderSearchPath = (prefix: StackPrefix): string => `/tab/${prefix}USearch/order`;
 export const applyRefundPath = (orderFormId: unknown, orderItemId: unknown): string => `/tab/userApplyRefund/${seg(orderFormId)}/${seg(orderItemId)}`;
 export const refundFilePath = (): string => '/tab/userRefundFile';

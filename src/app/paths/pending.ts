@@ -31,8 +31,11 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/coursePayment/:type/:id',
   '/tab/accountPayment/:type/:id',
   '/tab/freePayment/:type/:id',
-  // orders
-  '/tab/order',
+  // personal search (of orders, among others)
+  '/tab/dashUSearch/:type',
+  '/tab/courseUSearch/:type',
+  '/tab/accountUSearch/:type',
+  '/tab/freeUSearch/:type',
   // personal lists and messages
   '/tab/uCourse',
   '/tab/coupon',

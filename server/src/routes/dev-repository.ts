@@ -1,0 +1,68 @@
+// What the development stand-ins read: the place tables (map service), the check-code outbox and
+// the payments the test cashier shows.
+import type Database from 'better-sqlite3';
+
+type Db = Database.Database;
+
+export interface CityRow {
+  city_id: number;
+  name: string;
+  full_name: string;
+  province: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface DistrictRow {
+  city_id: number;
+  name: string;
+  latitude: number;
+  longitude: number;
+}
+
+export function allCities(db: Db): CityRow[] {
+  return db.prepare('SELECT city_id, name, full_name, province, latitude, longitude FROM city ORDER BY city_id').all() as CityRow[];
+}
+
+export function allDistricts(db: Db): DistrictRow[] {
+  return db.prepare('SELECT city_id, name, latitude, longitude FROM district ORDER BY district_id').all() as DistrictRow[];
+}
+
+export interface OutboxRow {
+  target: string;
+  kind: string;
+  code: string | null;
+  text: string;
+  created_at: number;
+}
+
+/** The newest hundred messages of the outbox, of one target or of all. */
+export function outbox(db: Db, target: string): OutboxRow[] {
+  return (
+    target
+      ? db.prepare('SELECT target, kind, code, text, created_at FROM outbox WHERE target = ? ORDER BY outbox_id DESC LIMIT 100').all(target)
+      : db.prepare('SELECT target, kind, code, text, created_at FROM outbox ORDER BY outbox_id DESC LIMIT 100').all()
+  ) as OutboxRow[];
+}
+
+export interface CashierPayRow {
+  order_pay_info_id: number;
+  pay_number: string;
+  pay_status: string;
+  order_amount_cents: number;
+  first_goods: string | null;
+  items: number;
+}
+
+/** A payment with the name of its first goods and how many items it pays for. */
+export function paymentByNumber(db: Db, payNumber: string): CashierPayRow | undefined {
+  return db
+    .prepare(
+      `SELECT p.order_pay_info_id, p.pay_number, p.pay_status, p.order_amount_cents,
+              (SELECT g.name FROM order_form f JOIN order_item oi ON oi.order_form_id = f.order_form_id JOIN goods g ON g.goods_id = oi.goods_id
+                WHERE f.order_pay_info_id = p.order_pay_info_id ORDER BY oi.order_item_id LIMIT 1) AS first_goods,
+              (SELECT COUNT(*) FROM order_form f JOIN order_item oi ON oi.order_form_id = f.order_form_id WHERE f.order_pay_info_id = p.order_pay_info_id) AS items
+         FROM order_pay_info p WHERE p.pay_number = ?`,
+    )
+    .get(payNumber) as CashierPayRow | undefined;
+}

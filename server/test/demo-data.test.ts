@@ -1,0 +1,96 @@
+// The demo data holds together as a real market's would: what a screen shows of one record agrees
+// with what another screen shows of it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { localTime } from '../src/db/index';
+import { consigneeAddress } from '../src/repos/address';
+import { STREETS_BY_DISTRICT, deal } from '../src/db/seed/core/common';
+import { FIXED_NOW, testStandIn, type TestStandIn } from './support/standin';
+
+let s: TestStandIn;
+let app: FastifyInstance;
+beforeAll(async () => {
+  s = await testStandIn();
+  app = s.app;
+});
+afterAll(() => s.close());
+
+const all = <T>(sql: string) => app.db.prepare(sql).all() as T[];
+
+describe('the demo market', () => {
+  it('gives institutions their own sizes, and counts what each really has', () => {
+    const rows = all<{ course_count: number; teacher_count: number; courses: number; teachers: number }>(
+      `SELECT s.course_count, s.teacher_count,
+              (SELECT COUNT(*) FROM goods g WHERE g.inst_id = i.institution_id AND g.type <> 'GIFT') AS courses,
+              (SELECT COUNT(*) FROM teacher t WHERE t.employer_id = i.institution_id) AS teachers
+         FROM institution i JOIN inst_statistics s ON s.inst_id = i.institution_id WHERE i.type = 'INST'`,
+    );
+    expect(new Set(rows.map((r) => `${r.course_count}/${r.teacher_count}`)).size).toBeGreaterThan(5);
+    for (const r of rows) expect([r.course_count, r.teacher_count]).toEqual([r.courses, r.teachers]);
+  });
+
+  it('sells courses and materials only through schools of their subject', () => {
+    // The root of a category, by climbing at most two levels.
+    const root = (col: string) =>
+      `(SELECT COALESCE(c2.name, c1.name, c0.name) FROM category c0 LEFT JOIN category c1 ON c1.category_id = c0.parent_id LEFT JOIN category c2 ON c2.category_id = c1.parent_id WHERE c0.category_id = ${col})`;
+    const wrong = all<{ name: string; inst: string }>(
+      `SELECT g.name, i.name AS inst FROM goods g JOIN institution i ON i.institution_id = g.inst_id JOIN goods_category gc ON gc.goods_id = g.goods_id
+        WHERE g.type NOT IN ('GIFT', 'TEACH_MATERIALS')
+          AND ${root('gc.category_id')} NOT IN (SELECT ${root('ic.category_id')} FROM inst_category ic WHERE ic.inst_id = g.inst_id)`,
+    );
+    expect(all(`SELECT 1 FROM goods WHERE type = 'ONLINE_COURSE'`).length).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
+    const books = all<{ inst: string }>(`SELECT i.name AS inst FROM goods g JOIN institution i ON i.institution_id = g.inst_id WHERE g.type = 'TEACH_MATERIALS'`);
+    expect(books.every((b) => /外语|语言|朗木|会计|财会|职业/.test(b.inst))).toBe(true);
+    const bookIntros = all<{ introduction: string }>(`SELECT introduction FROM goods WHERE type = 'TEACH_MATERIALS'`);
+    expect(bookIntros.some((b) => /授课|课时/.test(b.introduction))).toBe(false);
+  });
+
+  it('puts every street in a district it runs through', () => {
+    const rows = all<{ district: string; detail: string }>(
+      `SELECT district, detail FROM inst_address WHERE detail IS NOT NULL
+       UNION ALL SELECT district, detail_addr FROM inst_info WHERE detail_addr IS NOT NULL
+       UNION ALL SELECT district, detail FROM goods_item WHERE detail IS NOT NULL AND detail <> '无'`,
+    );
+    for (const r of rows) {
+      const streets = STREETS_BY_DISTRICT[r.district];
+      if (streets) expect(streets.some((st) => r.detail.startsWith(st)), `${r.district} ${r.detail}`).toBe(true);
+    }
+  });
+
+  it('prices every plan as its course, and every coupon with a real threshold', () => {
+    expect(all(`SELECT 1 FROM goods g JOIN goods_item gi ON gi.goods_id = g.goods_id WHERE gi.price_cents <> g.price_cents`)).toEqual([]);
+    expect(all(`SELECT 1 FROM coupon WHERE minimum_charge_cents <= price_cents`)).toEqual([]);
+  });
+
+  it('dates every comment in the past, and never lets an author answer their own comment', () => {
+    const [{ latest }] = all<{ latest: string }>('SELECT MAX(create_time) AS latest FROM goods_comment');
+    expect(latest < localTime(FIXED_NOW)).toBe(true);
+    expect(all('SELECT 1 FROM goods_comment r JOIN goods_comment c ON c.goods_comment_id = r.parent_id WHERE r.user_id = c.user_id')).toEqual([]);
+    // The first answer under a comment is the institution's own.
+    const firsts = all<{ nick: string; inst: string }>(
+      `SELECT u.nick_name AS nick, i.name AS inst FROM goods_comment r JOIN user u ON u.user_id = r.user_id JOIN institution i ON i.institution_id = r.inst_id
+        WHERE r.parent_id IS NOT NULL AND r.goods_comment_id = (SELECT MIN(x.goods_comment_id) FROM goods_comment x WHERE x.parent_id = r.parent_id)`,
+    );
+    expect(firsts.length).toBeGreaterThan(0);
+    for (const f of firsts) expect([`${f.inst}客服`, '机构管理员']).toContain(f.nick);
+  });
+});
+
+describe('deal', () => {
+  it('gives each owner its share, spread out', () => {
+    const owners = deal([3, 1], 8);
+    expect(owners.filter((o) => o === 0)).toHaveLength(6);
+    expect(owners.join('')).not.toMatch(/1{2}/);
+  });
+});
+
+describe('consigneeAddress', () => {
+  it.each([
+    [{ province: '北京', city: '北京市', district: '海淀区', detail: '学院路30号' }, '北京市海淀区学院路30号'],
+    [{ province: '四川', city: '成都市', district: '武侯区', detail: '玉林南路8号' }, '四川成都市武侯区玉林南路8号'],
+    [{ province: '广东省', city: '东莞市', district: 'CITY', detail: '东城大道1号' }, '广东省东莞市东城大道1号'],
+  ])('%j reads %s', (row, text) => {
+    expect(consigneeAddress(row)).toBe(text);
+  });
+});

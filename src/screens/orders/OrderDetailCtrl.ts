@@ -1,0 +1,75 @@
+// The order detail: one order form with its items, amounts, invoice, shipment and certificates.
+import { computed, reactive } from 'vue';
+import type { ScreenRoute } from '@/app/routeTypes';
+import { nav } from '@/app/navigator';
+import { applyRefundPath, goodsCommentPath, refundDetailPath } from '@/app/paths/orders';
+import { get } from '@/net/channel';
+import { dialler } from '@/platform/dialler';
+import { locals } from '@/services/locals';
+import { $RZPopup } from '@/services/popup';
+import { logisticsCompany } from '@/services/formatters';
+import { certificateGroups, detailAmounts, detailBanner, detailItems, invoiceLines } from './display';
+import type { OrderDetail } from './types';
+
+export interface OrderDetailState {
+  order: OrderDetail | null;
+  loaded: boolean;
+}
+
+/** GET the seller's service number and offer to call it. */
+export async function contactCustomer(sellerId: number | string | null | undefined): Promise<void> {
+  if (sellerId === null || sellerId === undefined || sellerId === '') return;
+  const res = await get<unknown>('user/order/getSellerInfo.json', [['institutionIds', sellerId]]);
+  if (!res.ok) return;
+  const number = typeof res.data === 'string' || typeof res.data === 'number' ? String(res.data).trim() : '';
+  if (!number) {
+    await $RZPopup.alert('该机构暂未提供客服电话');
+    return;
+  }
+  const call = await $RZPopup.confirm({ title: '客服电话', template: number, okText: '呼叫', cancelText: '取消' });
+  if (call) dialler.call(number);
+}
+
+export function OrderDetailCtrl(route: ScreenRoute) {
+  const state: OrderDetailState = reactive({ order: null, loaded: false });
+  // A request started from here starts without the photo of an earlier one.
+  locals.set('initRefund', 'true');
+
+  async function load(): Promise<void> {
+    const byPayment = route.params.type === 'orderPayInfo';
+    const res = await get<OrderDetail>('user/order/orderDetail.json', [[byPayment ? 'orderPayInfoId' : 'orderFormId', route.params.id ?? '']]);
+    state.loaded = true;
+    if (!res.ok || !res.data || typeof res.data !== 'object' || !('orderFormId' in res.data)) return;
+    state.order = res.data;
+  }
+
+  const view = computed(() => {
+    const o = state.order;
+    if (!o) return null;
+    return {
+      banner: detailBanner(o.status),
+      receiver: o.userAddress ? { name: o.userAddress.receiverName ?? '', phone: o.userAddress.phone ?? '', address: o.consigneeAddress ?? '' } : null,
+      number: o.number ?? '',
+      createTime: o.createTime ?? '',
+      sellerName: o.sellerName ?? '',
+      items: detailItems(o),
+      amounts: detailAmounts(o),
+      invoice: invoiceLines(o),
+      logistics: o.logistics ? { company: logisticsCompany(o.logistics.logisticsCompany ?? undefined), code: o.logistics.logisticsCode ?? '' } : null,
+      certificates: certificateGroups(o),
+    };
+  });
+
+  void load();
+
+  return {
+    state,
+    view,
+    load,
+    contactCustomer: () => contactCustomer(state.order?.sellerId),
+    open: (path: string) => nav.go(path),
+    openComment: (goodsId: string) => nav.go(goodsCommentPath(goodsId)),
+    openRefundDetail: (refundId: string) => nav.go(refundDetailPath(refundId)),
+    openRefund: (orderItemId: string) => nav.go(applyRefundPath(state.order?.orderFormId, orderItemId)),
+  };
+}
