@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import indexRoutes from './index';
 import uploadRoutes from './upload';
 import courseRoutes from './course';
+import courseCommentRoutes from './course-comment';
+import scoreRoutes from './score';
+import userGiftRoutes from './user-gift';
 import coursePlayerRoutes from './course-player';
 import courseShareRoutes from './course-share';
 import userFavRoutes from './user-fav';
@@ -13,6 +16,8 @@ import userProfileRoutes from './user-profile';
 import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
+import userOrderCheckoutRoutes from './user-order-checkout';
+import userInvoiceRoutes from './user-invoice';
 import sellerRoutes from './seller';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
@@ -22,6 +27,9 @@ export const routePlugins: RoutePlugin[] = [
   indexRoutes,
   uploadRoutes,
   courseRoutes,
+  courseCommentRoutes,
+  scoreRoutes,
+  userGiftRoutes,
   coursePlayerRoutes,
   courseShareRoutes,
   userFavRoutes,
@@ -31,5 +39,7 @@ export const routePlugins: RoutePlugin[] = [
   userOrderPayRoutes,
   userOrderRoutes,
   userAddressRoutes,
+  userOrderCheckoutRoutes,
+  userInvoiceRoutes,
   sellerRoutes,
 ];
