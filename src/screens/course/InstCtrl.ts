@@ -11,7 +11,7 @@ import { mapService } from '@/platform/map';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
 import { stackPrefix } from '@/app/prefix';
-import { instCoursesPath, instMapPath, noticePath } from '@/app/paths/institution';
+import { instCoursesPath, instMapPath, noticePath } from '@/app/paths/provider';
 import { loginPath } from '@/app/paths/signin';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { addressText, courseCard, couponView, datePart, firstTwoNames, placesText, teacherRow } from './display';
