@@ -167,6 +167,7 @@ export function InstCtrl(route: ScreenRoute) {
     };
   });
 
+  const coupons = computed(() => view.value?.coupons ?? []);
   const courseRows = computed(() => courses.state.list.map((row, i) => courseCard(row, rootNamePrefix, i)));
   const teacherRows = computed(() => teachers.state.list.map((row, i) => teacherRow(row, rootNamePrefix, i)));
   const instId: ComputedRef<Id | undefined> = computed(() => record.state.inst?.institutionId);
@@ -235,6 +236,7 @@ export function InstCtrl(route: ScreenRoute) {
     rootNamePrefix,
     courseDetailRootName,
     view,
+    coupons,
     courseRows,
     teacherRows,
     getInstInfo: record.getInstInfo,
