@@ -19,6 +19,7 @@ import userPersonalRoutes from './user-personal';
 import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
+import searchRoutes from './search';
 import userOrderCheckoutRoutes from './user-order-checkout';
 import userInvoiceRoutes from './user-invoice';
 import sellerRoutes from './seller';
@@ -45,6 +46,7 @@ export const routePlugins: RoutePlugin[] = [
   userOrderPayRoutes,
   userOrderRoutes,
   userAddressRoutes,
+  searchRoutes,
   userOrderCheckoutRoutes,
   userInvoiceRoutes,
   sellerRoutes,

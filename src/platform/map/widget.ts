@@ -1,73 +1,18 @@
-// A map widget on an element: centre, zoom, markers with information windows. Drawn with Leaflet
-// (tiles from the build setting VITE_TILE_URL when there is one, a plain background otherwise).
-import 'leaflet/dist/leaflet.css';
-import L from 'leaflet';
+// The map widget: the real map service's when an access key is set, the local one otherwise.
+// Loaded on its own, so that only the map screen carries it.
+import { mapSettings } from './settings';
+import type { MapPoint, MapWidget, MapWidgetHandlers } from './widgetTypes';
 
-export interface WidgetInfoWindow {
-  /** A picture shown at the top of the window (a full address), with `title` as its title. */
-  picture?: string;
-  title?: string;
-  /** Lines of plain text. */
-  lines: string[];
-}
+export type { InfoContent, MapPoint, MapReport, MapWidget, MapWidgetHandlers, MapWidgetOptions, MarkerDescriptor } from './widgetTypes';
 
-export interface WidgetMarker {
-  lat: number;
-  lng: number;
-  icon?: string;
-  width?: number;
-  height?: number;
-  info?: WidgetInfoWindow;
-}
+const env = import.meta.env as Record<string, string | undefined>;
+export const tileUrl = (env.VITE_TILE_URL ?? '').trim();
 
-export interface WidgetOptions {
-  center: { lat: number; lng: number };
-  zoom: number;
-  markers: WidgetMarker[];
-  /** Opens the first marker's window at once. */
-  openFirst?: boolean;
-}
-
-export interface MapWidget {
-  destroy(): void;
-}
-
-const tiles = (import.meta.env.VITE_TILE_URL ?? '').trim();
-
-// Built from elements, never from markup, so names from the server stay text.
-function infoElement(info: WidgetInfoWindow): HTMLElement {
-  const box = document.createElement('div');
-  box.className = 'map-info';
-  if (info.picture) {
-    const img = document.createElement('img');
-    img.src = info.picture;
-    img.width = 65;
-    img.height = 65;
-    if (info.title) img.title = info.title;
-    img.alt = info.title ?? '';
-    box.appendChild(img);
+export async function createMapWidget(el: HTMLElement, start: { center: MapPoint; zoom: number; outlineCity: string; outlinesUrl: string }, handlers: MapWidgetHandlers): Promise<MapWidget> {
+  if (mapSettings.ak) {
+    const { createBaiduWidget } = await import('./baiduWidget');
+    return createBaiduWidget(el, mapSettings.ak, start.center, start.zoom, handlers);
   }
-  for (const line of info.lines) {
-    const p = document.createElement('div');
-    p.className = 'map-info__line';
-    p.textContent = line;
-    box.appendChild(p);
-  }
-  return box;
-}
-
-export function createMapWidget(el: HTMLElement, options: WidgetOptions): MapWidget {
-  const map = L.map(el, { zoomControl: true, attributionControl: false }).setView([options.center.lat, options.center.lng], options.zoom);
-  if (tiles) L.tileLayer(tiles, { maxZoom: 19 }).addTo(map);
-  let first: L.Marker | null = null;
-  for (const m of options.markers) {
-    const icon = m.icon
-      ? L.icon({ iconUrl: m.icon, iconSize: [m.width ?? 24, m.height ?? 36], iconAnchor: [(m.width ?? 24) / 2, m.height ?? 36], popupAnchor: [0, -(m.height ?? 36)] })
-      : undefined;
-    const marker = L.marker([m.lat, m.lng], icon ? { icon } : {}).addTo(map);
-    if (m.info) marker.bindPopup(infoElement(m.info));
-    first ??= marker;
-  }
-  if (options.openFirst && first) first.openPopup();
-  return { destroy: () => map.remove() };
+  const { createLeafletWidget } = await import('./leafletWidget');
+  return createLeafletWidget(el, start.center, start.zoom, handlers, { tileUrl, outlineCity: start.outlineCity, outlinesUrl: start.outlinesUrl });
 }

@@ -1,7 +1,7 @@
 // The institution's location: one marker with its information window, at the first address.
 import { computed } from 'vue';
 import { ctx, instMapMarkerCover } from '@/net/config';
-import type { WidgetOptions } from '@/platform/map/widget';
+import type { WidgetOptions } from '@/platform/map/locationWidget';
 import { root } from '@/app/context';
 import { addressText } from './display';
 import type { InstRecord } from './providerTypes';
