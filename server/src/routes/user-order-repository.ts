@@ -299,9 +299,13 @@ export function userOrderRepository(db: Database.Database) {
       };
     },
 
-    /** The shipments of a form of the caller: its goods and, once posted, its invoice; undefined when not the caller's. */
-    shipments(userId: number, orderFormId: number) {
-      const f = db.prepare('SELECT invoice_id FROM order_form WHERE order_form_id = ? AND user_id = ?').get(orderFormId, userId) as
+    /**
+     * The shipments of a form: its goods and, once posted, its invoice. The buyer reads them, and so
+     * does the staff of the selling institution the caller acts for (`sellerId`, null for none);
+     * undefined for anyone else.
+     */
+    shipments(userId: number, orderFormId: number, sellerId: number | null = null) {
+      const f = db.prepare('SELECT invoice_id FROM order_form WHERE order_form_id = ? AND (user_id = ? OR seller_id = ?)').get(orderFormId, userId, sellerId) as
         | { invoice_id: number | null }
         | undefined;
       if (!f) return undefined;
