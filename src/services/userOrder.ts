@@ -28,7 +28,7 @@ export interface OrderFormRow {
 export interface OrderPaymentRow {
   orderPayInfoId: number | string;
   payStatus?: string;
-  createTime?: string;
+  createTime?: number | string;
   orderAmount?: number | string | null;
   payAmount?: number | string | null;
   orderFormList?: OrderFormRow[] | null;
