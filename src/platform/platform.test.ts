@@ -246,6 +246,7 @@ describe('camera and upload in a browser', () => {
     const form = init.body as FormData;
     expect([...form.keys()]).toEqual(['file']);
     expect((form.get('file') as File).name).toBe('1700000000000.jpg');
+    expect((form.get('file') as File).type).toBe('multipart/form-data');
   });
 
   it('a failed upload rejects', async () => {

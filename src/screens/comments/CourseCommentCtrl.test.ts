@@ -205,6 +205,24 @@ describe('publish', () => {
     ]);
     expect(back).toHaveBeenCalledOnce();
   });
+
+  it('a full-length text with line breaks, kept converted after a dropped connection, still fits and is sent again', async () => {
+    vi.spyOn(nav, 'back').mockImplementation(() => {});
+    t.on('POST', PATH, { status: 0 }, { body: { status: 'SUCCESS' } });
+    const ctrl = open();
+    const text = `${'好'.repeat(98)}\n${'棒'.repeat(99)}\n我`;
+    ctrl.form.comment = text;
+    ctrl.validateContent();
+    expect(ctrl.form.maxLength).toBe(200);
+    rateAll(ctrl);
+    await ctrl.publish();
+    const converted = text.replace(/\n/g, '<br />');
+    // The field must not cut the converted text: its limit counts each "<br />" as the break it was.
+    expect(ctrl.form).toMatchObject({ comment: converted, maxLength: 210 });
+    await ctrl.publish();
+    expect(popups.alerts()).toEqual([]);
+    expect(t.calls(PATH).map((r) => r.query[2][1])).toEqual([converted, converted]);
+  });
 });
 
 describe('the rating control', () => {
