@@ -100,7 +100,7 @@ export function nativeCamera(): CameraPlugin | undefined {
         }
         new Transfer().upload(
           p.localPath,
-          encodeURI(uploadAddress(token)),
+          uploadAddress(token), // already encoded: encoding it again would turn the token's "%" into "%25"
           (r) => resolve(firstUploadRecord(r.response)),
           (e) => reject(failure(e)),
           { fileKey: 'file', fileName: name, mimeType: 'multipart/form-data', chunkedMode: false, params: {} },
