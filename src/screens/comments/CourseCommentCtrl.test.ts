@@ -250,4 +250,17 @@ describe('the rating control', () => {
     expect(star.getValue()).toBe(2);
     expect(star.stars.map((s) => s.title)).toEqual(['非常不满意', '不满意', '一般', '满意', '非常满意']);
   });
+
+  it('a second tap gets its own 500 ms: the first tap\'s window ending does not unlock it', () => {
+    const star = open().ratings[0].control;
+    star.tap(4);
+    vi.advanceTimersByTime(300);
+    star.tap(3);
+    vi.advanceTimersByTime(STAR_TAP_LOCK_MS - 1);
+    star.hover(1);
+    expect(star.getValue()).toBe(3);
+    vi.advanceTimersByTime(1);
+    star.hover(1);
+    expect(star.getValue()).toBe(1);
+  });
 });
