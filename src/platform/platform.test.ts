@@ -217,10 +217,10 @@ describe('camera and upload in a browser', () => {
     expect(moved).toEqual({ ...pic, name: '1700000000000.jpg' });
   });
 
-  it('a cancelled choice rejects', async () => {
+  it('a cancelled choice: the camera rejects, the multi-picture picker gives none', async () => {
     const cam = createWebCamera(env([], { status: 200, text: '' }).e);
     await expect(cam.getPicture('PHOTOLIBRARY')).rejects.toThrow();
-    await expect(cam.pickPictures(5)).rejects.toThrow();
+    await expect(cam.pickPictures(5)).resolves.toEqual([]);
   });
 
   it('the multi-picture picker keeps at most the number asked for', async () => {

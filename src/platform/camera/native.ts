@@ -68,7 +68,7 @@ export function nativeCamera(): CameraPlugin | undefined {
           return;
         }
         picker.getPictures(
-          (uris) => (uris.length ? resolve(uris.slice(0, max).map((u) => ({ localPath: u, name: lastPart(u) }))) : reject(new Error('No picture was chosen.'))),
+          (uris) => resolve((uris ?? []).slice(0, max).map((u) => ({ localPath: u, name: lastPart(u) }))),
           (e) => reject(failure(e)),
           {
             maximumImagesCount: max,

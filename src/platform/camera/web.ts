@@ -45,7 +45,6 @@ export function createWebCamera(env: CameraEnvironment = browserEnvironment()): 
     },
     async pickPictures(max) {
       const files = await env.chooseFiles({ multiple: true, capture: false });
-      if (!files.length) throw new Error('No picture was chosen.');
       return files.slice(0, Math.max(0, max)).map(picture);
     },
     hasCamera: () => true,

@@ -74,6 +74,15 @@ describe('CameraController', () => {
     expect(alerts).toEqual([text]);
   });
 
+  it('an album left without a choice shows nothing and keeps the picture', async () => {
+    const ctrl = open();
+    await ctrl.choose(1);
+    cam.pickPictures = vi.fn(async () => []);
+    await ctrl.choose(1);
+    expect(alerts).toEqual([]);
+    expect(ctrl.state.image).toBe('file:///cache/album_3.jpg');
+  });
+
   it('the sheet has its own buttons and stays open until the user chooses or cancels', async () => {
     const ctrl = open();
     ctrl.showImageUploadChoices();
