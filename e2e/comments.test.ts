@@ -142,6 +142,43 @@ test.describe('course comments', () => {
     await expect(screen(page, 'tab.accountOrderDetail').locator('[data-test="item-comment"]')).toHaveCount(0);
   });
 
+  test('from a course of My courses in the course stack: the comment screen stays in that stack and carries the certificate', async ({ page, standIn }) => {
+    const learner = row<{ user_id: number }>(standIn.app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
+    const held = row<{ user_course_id: number; goods_id: number; type: string; certificate_id: number }>(
+      standIn.app,
+      `SELECT uc.user_course_id, uc.goods_id, g.type, uc.certificate_id FROM user_course uc JOIN goods g ON g.goods_id = uc.goods_id
+        WHERE uc.user_id = ? AND uc.status = 'VALID' AND uc.certificate_id IS NOT NULL AND g.type <> 'TEACH_MATERIALS'
+          AND NOT EXISTS (SELECT 1 FROM goods_comment c WHERE c.user_id = uc.user_id AND c.goods_id = uc.goods_id AND c.parent_id IS NULL)
+        ORDER BY uc.user_course_id LIMIT 1`,
+      learner,
+    );
+    await signIn(page);
+    const detailPath = `/tab/courseUCourseDetail/${held.user_course_id}/${held.type}`;
+    await page.goto(`/#${detailPath}`);
+    const detail = screen(page, 'tab.courseUCourseDetail');
+    await detail.locator('[data-test="write-comment"]').click();
+    await expect.poll(() => hashOf(page)).toBe(`/tab/courseUComment?id=${held.goods_id}&certId=${held.certificate_id}&type=${held.type}`);
+
+    const comment = screen(page, 'tab.courseUComment');
+    await comment.getByPlaceholder('写点什么吧...').fill('老师讲得很清楚');
+    await page.waitForTimeout(1100);
+    const rows = comment.locator('[data-test="rating-row"]');
+    await expect(rows).toHaveCount(6);
+    for (let i = 0; i < 6; i++) await rows.nth(i).getByRole('radio', { name: '满意', exact: true }).click();
+    await comment.getByRole('checkbox', { name: '匿名评价' }).click();
+    await comment.getByText('发表').click();
+
+    await expect.poll(() => hashOf(page)).toBe(detailPath);
+    const saved = row<{ certificate_id: number; anonymous: number }>(
+      standIn.app,
+      'SELECT certificate_id, anonymous FROM goods_comment WHERE user_id = ? AND goods_id = ? AND parent_id IS NULL',
+      learner,
+      held.goods_id,
+    );
+    expect(saved).toEqual({ certificate_id: held.certificate_id, anonymous: 0 });
+    await expect(screen(page, 'tab.courseUCourseDetail').locator('[data-test="write-comment"]')).toHaveCount(0);
+  });
+
   test('a comment refused by the server shows its message and keeps the text', async ({ page, standIn }) => {
     // A course the learner does not hold: the server refuses the comment.
     const learner = row<{ user_id: number }>(standIn.app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
