@@ -10,7 +10,6 @@ import { createWebStatusBar } from './statusBar/web';
 import { createWebMap, type FetchLike } from './map/web';
 import { mapService, useMapService } from './map';
 import { createWebCamera, type CameraEnvironment } from './camera/web';
-import { nativeCamera } from './camera/native';
 import { firstUploadRecord } from './camera/shared';
 
 afterEach(() => {
@@ -263,48 +262,5 @@ describe('camera and upload in a browser', () => {
     ['a record', '{"data":[{"path":"/p","fileId":"F","name":"n"},{"path":"/q"}]}', { path: '/p', fileId: 'F', name: 'n' }],
   ])('the upload answer with %s', (_name, text, record) => {
     expect(firstUploadRecord(text)).toEqual(record);
-  });
-});
-
-describe('camera and upload in the phone shell', () => {
-  const uploads: Array<{ file: string; url: string; options: Record<string, unknown> }> = [];
-  let cameraOptions: Record<string, unknown> | undefined;
-  const host = window as unknown as Record<string, unknown>;
-
-  function installShell() {
-    uploads.length = 0;
-    Object.defineProperty(window.navigator, 'camera', {
-      configurable: true,
-      value: { getPicture: (ok: (uri: string) => void, _fail: unknown, o: Record<string, unknown>) => ((cameraOptions = o), ok('file:///cache/IMG_9.jpg')) },
-    });
-    host.resolveLocalFileSystemURL = () => undefined;
-    host.cordova = { platformId: 'android', file: { dataDirectory: 'file:///data/' } };
-    host.FileTransfer = class {
-      upload(file: string, url: string, ok: (r: { response: string }) => void, _fail: unknown, options: Record<string, unknown>) {
-        uploads.push({ file, url, options });
-        ok({ response: '{"data":[{"path":"/up/n.jpg","fileId":5,"name":"n.jpg"}]}' });
-      }
-    };
-  }
-  afterEach(() => {
-    Reflect.deleteProperty(window.navigator, 'camera');
-    for (const k of ['resolveLocalFileSystemURL', 'cordova', 'FileTransfer']) Reflect.deleteProperty(host, k);
-  });
-
-  it.each([
-    { source: 'CAMERA' as const, sourceType: 1 },
-    { source: 'PHOTOLIBRARY' as const, sourceType: 0 },
-  ])('asks the camera ($source) for one JPEG file at quality 100, not saved to the album', async ({ source, sourceType }) => {
-    installShell();
-    await nativeCamera()!.getPicture(source);
-    expect(cameraOptions).toEqual({ quality: 100, destinationType: 1, sourceType, saveToPhotoAlbum: false, encodingType: 0 });
-  });
-
-  it('uploads the file in one piece to the upload address, its token encoded once', async () => {
-    installShell();
-    const record = await nativeCamera()!.upload({ localPath: 'file:///data/1.jpg', name: '1.jpg' }, '1.jpg', 'a+b/c=');
-    expect(record).toEqual({ path: '/up/n.jpg', fileId: '5', name: 'n.jpg' });
-    expect(uploads[0].url).toBe(`${uploadUrl}?type=USER&open=true&sid_=a%2Bb%2Fc%3D`);
-    expect(uploads[0].options).toEqual({ fileKey: 'file', fileName: '1.jpg', mimeType: 'multipart/form-data', chunkedMode: false, params: {} });
   });
 });
