@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { scriptedTransport, flush, type ScriptedTransport } from '@/net/testing';
 import { memoryStore, useStore } from '@/services/locals';
@@ -7,6 +7,10 @@ import { screenProvide } from '@/app/screen';
 import { root } from '@/app/context';
 import type { ScreenRoute } from '@/app/routeTypes';
 import CourseDetail from './course-detail.vue';
+
+// Vant measures its bars' safe-area placeholders up to 300 ms after they mount; let those
+// timers run while the test window still exists.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
 
 const route: ScreenRoute = { key: 'd1', state: 'tab.dashCourseDetail', path: '/tab/dashCourseDetail/id/12', params: { type: 'id', id: '12' }, query: {} };
 
