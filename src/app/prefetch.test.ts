@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '@/app/routes';
-import { IDLE_TIMEOUT_MS, installIdlePrefetch } from '@/app/modules/prefetch';
+import { FIRST_SCREEN_SETTLE_MS, IDLE_TIMEOUT_MS, installIdlePrefetch } from '@/app/modules/prefetch';
+import { navView } from '@/app/navigator';
 
 function fakeWindow(readyState: DocumentReadyState, idle: boolean) {
   const listeners: Record<string, () => void> = {};
@@ -13,21 +14,37 @@ function fakeWindow(readyState: DocumentReadyState, idle: boolean) {
   return { win, listeners, idleCalls };
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('fetching the course detail screen at idle', () => {
   const detail = () => routes.find((r) => r.state === 'tab.dashCourseDetail')!;
 
-  it('waits for the page load, then for idle time, then fetches the screen once', async () => {
+  it('waits for the page load, the shown screen\'s files and a settle time, then for idle time, then fetches once', async () => {
+    vi.useFakeTimers();
     const load = vi.spyOn(detail(), 'template').mockResolvedValue({ default: {} });
+    let screenIn: (m: unknown) => void = () => {};
+    const home = routes.find((r) => r.state === 'tab.dash')!;
+    const homeFiles = vi.spyOn(home, 'template').mockReturnValue(new Promise((r) => (screenIn = r)));
+    const shown = vi.spyOn(navView, 'value', 'get').mockReturnValue({ ...navView.value, shown: { state: 'tab.dash' } as never });
     const { win, listeners, idleCalls } = fakeWindow('loading', true);
     installIdlePrefetch(win);
-    expect(idleCalls).toHaveLength(0);
+    expect(homeFiles).not.toHaveBeenCalled();
     listeners.load();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS * 2);
+    // Nothing while the first screen's own files are still coming.
+    expect(idleCalls).toHaveLength(0);
+    screenIn({ default: {} });
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS - 1);
+    expect(idleCalls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(load).not.toHaveBeenCalled();
     expect(idleCalls).toEqual([{ fn: expect.any(Function), timeout: IDLE_TIMEOUT_MS }]);
     idleCalls[0].fn();
     expect(load).toHaveBeenCalledTimes(1);
+    shown.mockRestore();
   });
 
   it('without idle callbacks falls back to a timer, and a failed fetch is not an error', async () => {
@@ -36,7 +53,7 @@ describe('fetching the course detail screen at idle', () => {
     const { win } = fakeWindow('complete', false);
     installIdlePrefetch(win);
     expect(load).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS + IDLE_TIMEOUT_MS);
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
