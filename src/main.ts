@@ -7,6 +7,7 @@ import { installNavigation } from '@/app/modules/navigation';
 import { installStartUp } from '@/app/modules/startup';
 import { installTouchEmulator } from '@/app/modules/touch';
 import { installIdlePrefetch } from '@/app/modules/prefetch';
+import { installEarlyAnswer } from '@/app/modules/early';
 import { readBrowserMode } from '@/app/browserMode';
 
 void installTouchEmulator();
@@ -18,5 +19,6 @@ app.mount('#app');
 const mode = readBrowserMode();
 if (mode.startPath) window.location.replace('#' + mode.startPath);
 installNavigation();
+installEarlyAnswer();
 void installStartUp();
 installIdlePrefetch();

@@ -25,9 +25,10 @@ describe('fetching the course detail screen at idle', () => {
   it('waits for the page load, the shown screen\'s files and a settle time, then for idle time, then fetches once', async () => {
     vi.useFakeTimers();
     const load = vi.spyOn(detail(), 'template').mockResolvedValue({ default: {} });
-    let screenIn: (m: unknown) => void = () => {};
     const home = routes.find((r) => r.state === 'tab.dash')!;
-    const homeFiles = vi.spyOn(home, 'template').mockReturnValue(new Promise((r) => (screenIn = r)));
+    type Files = Awaited<ReturnType<typeof home.template>>;
+    let screenIn: (m: Files) => void = () => {};
+    const homeFiles = vi.spyOn(home, 'template').mockReturnValue(new Promise<Files>((r) => (screenIn = r)));
     const shown = vi.spyOn(navView, 'value', 'get').mockReturnValue({ ...navView.value, shown: { state: 'tab.dash' } as never });
     const { win, listeners, idleCalls } = fakeWindow('loading', true);
     installIdlePrefetch(win);

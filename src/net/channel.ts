@@ -79,11 +79,17 @@ function tokenAnswer(status: number, url: string): void {
   }
 }
 
-http.interceptors.request.use((config) => {
-  const next = tokenRequest(config);
-  loading.show();
-  return next;
-});
+// Synchronous: the request leaves at the call, not after the caller's task (the first screen's
+// answer is asked for while the entry script still runs).
+http.interceptors.request.use(
+  (config) => {
+    const next = tokenRequest(config);
+    loading.show();
+    return next;
+  },
+  undefined,
+  { synchronous: true },
+);
 
 http.interceptors.response.use(
   (response: AxiosResponse) => {
@@ -127,9 +133,31 @@ function parseBody(raw: unknown): unknown {
   }
 }
 
+/** An early GET is handed to the screen's own identical GET only this soon after it was started. */
+export const EARLY_ANSWER_MS = 10_000;
+const early = new Map<string, { at: number; answer: Promise<Result<unknown>> }>();
+
+/**
+ * Starts the GET the first screen is about to send, while that screen's files still load; the
+ * next identical `get` takes its answer (once) instead of asking again.
+ */
+export function getEarly<T = unknown>(path: string, params?: Params): Promise<Result<T>> {
+  const query = encodeParams(params);
+  const answer = send<T>('GET', path, query);
+  early.set(`${path}?${query}`, { at: Date.now(), answer });
+  return answer;
+}
+
 /** GET with every parameter in the query string. */
 export function get<T = unknown>(path: string, params?: Params): Promise<Result<T>> {
-  return send<T>('GET', path, encodeParams(params));
+  const query = encodeParams(params);
+  const key = `${path}?${query}`;
+  const started = early.get(key);
+  if (started) {
+    early.delete(key);
+    if (Date.now() - started.at < EARLY_ANSWER_MS) return started.answer as Promise<Result<T>>;
+  }
+  return send<T>('GET', path, query);
 }
 
 /** POST with every parameter in the query string and an empty body. */

@@ -13,3 +13,10 @@ export const defaultCourseCover = `${CTX}/web-static/assets/kavelo/front/img/def
 export const defaultHeadCover = `${CTX}/web-static/assets/kavelo/front/img/default/default-head.png`;
 export const instMapMarkerCover = `${CTX}/web-static/assets/kavelo/front/img/default/instMapMaker.png`;
 export const uploadUrl = `${CTX}/kavelo/user/file/upload.do`;
+
+/** A picture the server names by path, as an address: paths are relative to ctx; full addresses (and local previews) are used as they are. */
+export function pictureAddress(src: string | null | undefined): string {
+  if (!src) return '';
+  if (/^(https?:|data:|blob:|file:)/i.test(src) || src.startsWith('//')) return src;
+  return ctx + (src.startsWith('/') ? src : `/${src}`);
+}

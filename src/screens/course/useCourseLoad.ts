@@ -7,6 +7,9 @@ import { nav } from '@/app/navigator';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { courseSummary, type CourseSummary } from './display';
 import type { CourseDetail, Goods, Id } from './types';
+import { goodsQuery } from './goodsQuery';
+
+export { goodsQuery };
 
 /** The pull-to-refresh delay before the goods is loaded again. */
 export const REFRESH_DELAY_MS = 1000;
@@ -35,17 +38,6 @@ export interface CourseLoad {
   namedPlanId: string;
   getCourseData(): Promise<void>;
   doRefresh(): void;
-}
-
-/** The goods parameter a route asks for: by code, or by id (an `item` route names a plan too). */
-export function goodsQuery(route: ScreenRoute): { param: [string, string]; planId: string } {
-  const id = route.params.id ?? '';
-  if (route.params.type === 'code') return { param: ['code', id], planId: '' };
-  if (route.params.type === 'item') {
-    const [goodsId, planId = ''] = id.split('&');
-    return { param: ['id', goodsId], planId };
-  }
-  return { param: ['id', id], planId: '' };
 }
 
 export function useCourseLoad(options: CourseLoadOptions): CourseLoad {
