@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { get, post, postForm, setLoadingHook, setUnauthorizedHandler } from './channel';
+import { EARLY_ANSWER_MS, get, getEarly, post, postForm, setLoadingHook, setUnauthorizedHandler } from './channel';
 import { AuthenticationService } from './auth';
 import { CTX } from './config';
 import { scriptedTransport, type ScriptedTransport } from './testing';
@@ -219,5 +219,44 @@ describe('hook order', () => {
     seen.push(`auth:${AuthenticationService.isAuthenticated}`);
     await get('user/userInfo.json');
     expect(seen).toEqual(['show', 'hide', 'auth:true', 'show', 'login', 'hide']);
+  });
+});
+
+describe('an early GET for the first screen', () => {
+  it('is sent at once, and the next identical get takes its answer instead of asking again', async () => {
+    t.ok('GET', 'index/index.json', { hasUnMsg: true });
+    const early = getEarly('index/index.json');
+    // Left at the call: the screen's files are still loading.
+    expect(t.calls('index/index.json')).toHaveLength(1);
+    const res = await get('index/index.json');
+    expect(res).toEqual({ ok: true, status: 200, data: { hasUnMsg: true } });
+    await expect(early).resolves.toEqual(res);
+    expect(t.calls('index/index.json')).toHaveLength(1);
+    // Only once: a refresh asks the server again.
+    await get('index/index.json');
+    expect(t.calls('index/index.json')).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'other parameters', later: () => get('course/detail.json', [['id', '8']]), sent: 2 },
+    { name: 'the same parameters', later: () => get('course/detail.json', [['id', '7']]), sent: 1 },
+  ])('is matched by path and $name', async ({ later, sent }) => {
+    t.ok('GET', 'course/detail.json', {});
+    getEarly('course/detail.json', [['id', '7']]);
+    await later();
+    expect(t.calls('course/detail.json')).toHaveLength(sent);
+  });
+
+  it('is not handed out once it is older than its window', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      t.on('GET', 'index/getAllCategory.json', { status: 500 }, { body: [] }, { body: [] });
+      getEarly('index/getAllCategory.json');
+      vi.setSystemTime(Date.now() + EARLY_ANSWER_MS);
+      expect((await get('index/getAllCategory.json')).ok).toBe(true);
+      expect(t.calls('index/getAllCategory.json')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
