@@ -507,6 +507,10 @@ describe('the goods web page', () => {
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.body).toContain('<meta name="lm-goods-page" content="G00001">');
     expect(res.body).toContain('<div id="app"></div>');
+    // The app page's own policy, under which its scripts and styles load.
+    const [page, policy] = [await app.inject({ method: 'GET', url: '/' }), res.headers['content-security-policy']];
+    expect(policy).toBe(page.headers['content-security-policy']);
+    expect(String(policy)).toMatch(/script-src 'self'/);
   });
 
   it.each(['', '"><script>alert(1)</script>', '../index', 'x'.repeat(65)])('refuses the code %j', async (code) => {

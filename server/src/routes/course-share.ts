@@ -22,6 +22,9 @@ export default async function courseShareRoutes(app: FastifyInstance): Promise<v
     // The code matched a plain pattern above, so it cannot break out of the attribute.
     const marker = `<meta name="${GOODS_PAGE_MARKER}" content="${code}">`;
     const html = index.body.replace(/<head([^>]*)>/i, (m) => `${m}\n    ${marker}`);
+    // It is the app's own page, so it runs under the app page's policy, not the server pages' one.
+    const policy = index.headers['content-security-policy'];
+    if (typeof policy === 'string') reply.header('content-security-policy', policy);
     return reply.type('text/html; charset=utf-8').send(html);
   });
 }

@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import indexRoutes from './index';
 import uploadRoutes from './upload';
 import courseRoutes from './course';
+import courseCommentRoutes from './course-comment';
+import scoreRoutes from './score';
+import userGiftRoutes from './user-gift';
 import coursePlayerRoutes from './course-player';
 import courseShareRoutes from './course-share';
 import userFavRoutes from './user-fav';
@@ -22,6 +25,9 @@ export const routePlugins: RoutePlugin[] = [
   indexRoutes,
   uploadRoutes,
   courseRoutes,
+  courseCommentRoutes,
+  scoreRoutes,
+  userGiftRoutes,
   coursePlayerRoutes,
   courseShareRoutes,
   userFavRoutes,

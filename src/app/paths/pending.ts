@@ -17,11 +17,6 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/courseInst/:type/:id',
   '/tab/accountInst/:type/:id',
   '/tab/freeInst/:type/:id',
-  // comments
-  '/tab/dashUComment',
-  '/tab/courseUComment',
-  '/tab/accountUComment',
-  '/tab/freeUComment',
   // cart and checkout
   '/tab/dashCart',
   '/tab/courseCart',
@@ -39,12 +34,9 @@ export const PENDING_TARGETS: readonly string[] = [
   // personal lists and messages
   '/tab/uCourse',
   '/tab/coupon',
-  '/tab/gift',
   '/tab/address',
   '/tab/collect',
   '/tab/follow',
   '/tab/dashMsg',
   '/tab/accountMsg',
-  // gift tracking
-  '/tab/viewLogistics/:company/:code',
 ];

@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { PNG } from 'pngjs';
+import { test, expect, demo } from './fixtures';
+
+const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
+
+function row<T>(app: FastifyInstance, sql: string, ...args: unknown[]): T {
+  const found = app.db.prepare(sql).get(...args) as T | undefined;
+  if (!found) throw new Error(`the demo data has no row for: ${sql}`);
+  return found;
+}
+
+function picture(shade: number): Buffer {
+  const png = new PNG({ width: 32, height: 32 });
+  png.data.fill(shade);
+  return PNG.sync.write(png);
+}
+
+async function signIn(page: Page) {
+  await page.goto('/#/login');
+  const login = screen(page, 'login');
+  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
+  await login.getByPlaceholder('密码').fill(demo.learner.password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(login).toBeHidden();
+}
+
+/** Picks a picture through the choice sheet's "相册". */
+async function addPhoto(page: Page, comment: ReturnType<typeof screen>, shade: number, name: string) {
+  await comment.getByRole('button', { name: '添加图片' }).click();
+  const sheet = page.locator('.van-action-sheet').filter({ hasText: '图片上传' });
+  await expect(sheet.getByText('取 消')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+  await sheet.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture(shade) });
+}
+
+test.describe('course comments', () => {
+  test('a held course: write a comment with two photos and see it on the course page, photos in the viewer', async ({ page, standIn }) => {
+    const learner = row<{ user_id: number }>(standIn.app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
+    const course = row<{ goods_id: number; name: string }>(
+      standIn.app,
+      `SELECT g.goods_id, g.name FROM user_course uc JOIN goods g ON g.goods_id = uc.goods_id
+        WHERE uc.user_id = ? AND uc.status = 'VALID' AND g.type = 'ONLINE_COURSE' AND g.status = 'ON_SALE'
+          AND NOT EXISTS (SELECT 1 FROM goods_comment c WHERE c.user_id = uc.user_id AND c.goods_id = g.goods_id AND c.parent_id IS NULL)
+        ORDER BY g.goods_id LIMIT 1`,
+      learner,
+    );
+    await signIn(page);
+    await page.goto(`/#/tab/dashCourseDetail/id/${course.goods_id}`);
+    const detail = screen(page, 'tab.dashCourseDetail');
+    await expect(detail.locator('.goods-name')).toHaveText(course.name);
+    await detail.locator('.tab-row-item', { hasText: '评价' }).click();
+    await detail.getByRole('button', { name: '写评论' }).click();
+    await expect.poll(() => hashOf(page)).toBe(`/tab/dashUComment?id=${course.goods_id}&certId=&type=ONLINE_COURSE`);
+
+    const comment = screen(page, 'tab.dashUComment');
+    await expect(comment.getByText('请为课程打分')).toBeVisible();
+    // The stars react from a second after the screen is built.
+    await page.waitForTimeout(1100);
+    await expect(comment.getByText('匿名评价')).toBeVisible();
+    await expect(comment.getByText('发表')).toBeHidden();
+    await comment.getByPlaceholder('写点什么吧...').fill('讲解细致\n练习很有用');
+    await expect(comment.getByText('发表')).toBeVisible();
+
+    await addPhoto(page, comment, 90, 'first.png');
+    await expect(comment.locator('.photo-row__thumb')).toHaveCount(1);
+    await addPhoto(page, comment, 200, 'second.png');
+    await expect(comment.locator('.photo-row__thumb')).toHaveCount(2);
+    await expect.poll(() => standIn.app.db.prepare('SELECT COUNT(*) AS n FROM upload_file WHERE user_id = ?').get(learner)).toEqual({ n: 2 });
+
+    const rows = comment.locator('[data-test="rating-row"]');
+    await expect(rows).toHaveCount(6);
+    for (let i = 0; i < 6; i++) await rows.nth(i).getByRole('radio', { name: '满意', exact: true }).click();
+    await expect(rows.first().locator('.star-rating__star--on')).toHaveCount(4);
+
+    await comment.getByText('发表').click();
+    await expect.poll(() => hashOf(page)).toBe(`/tab/dashCourseDetail/id/${course.goods_id}`);
+    const saved = row<{ goods_comment_id: number; comment: string; anonymous: number }>(
+      standIn.app,
+      'SELECT goods_comment_id, comment, anonymous FROM goods_comment WHERE user_id = ? AND goods_id = ? AND parent_id IS NULL',
+      learner,
+      course.goods_id,
+    );
+    expect(saved).toMatchObject({ comment: '讲解细致<br />练习很有用', anonymous: 1 });
+
+    const back = screen(page, 'tab.dashCourseDetail');
+    await back.locator('.tab-row-item', { hasText: '评价' }).click();
+    const mine = back.locator('.comment').first();
+    await expect(mine.locator('.comment-user')).toHaveText('匿名用户');
+    await expect(mine.locator('.comment-text')).toContainText('讲解细致');
+    await expect(mine.locator('.comment-photo')).toHaveCount(2);
+    await expect(back.getByRole('button', { name: '写评论' })).toBeHidden();
+    await mine.locator('.comment-photo').nth(1).click();
+    const viewer = page.locator('.van-image-preview');
+    await expect(viewer).toBeVisible();
+    await expect(viewer.locator('img')).toHaveCount(2);
+    await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/kavelo\/upload\/user\//);
+  });
+
+  test('a comment refused by the server shows its message and keeps the text', async ({ page, standIn }) => {
+    // A course the learner does not hold: the server refuses the comment.
+    const learner = row<{ user_id: number }>(standIn.app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
+    const course = row<{ goods_id: number }>(
+      standIn.app,
+      `SELECT goods_id FROM goods g WHERE type = 'ONLINE_COURSE' AND status = 'ON_SALE'
+         AND NOT EXISTS (SELECT 1 FROM certificate c WHERE c.goods_id = g.goods_id AND c.user_id = ?) ORDER BY goods_id LIMIT 1`,
+      learner,
+    );
+    await signIn(page);
+    await page.goto(`/#/tab/dashUComment?id=${course.goods_id}&certId=&type=ONLINE_COURSE`);
+    const comment = screen(page, 'tab.dashUComment');
+    await comment.getByPlaceholder('写点什么吧...').fill('想先评价');
+    await page.waitForTimeout(1100);
+    const rows = comment.locator('[data-test="rating-row"]');
+    for (let i = 0; i < 6; i++) await rows.nth(i).getByRole('radio', { name: '一般', exact: true }).click();
+    await comment.getByText('发表').click();
+    await expect(page.locator('.van-dialog')).toContainText('您尚未购买该课程');
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(comment.getByPlaceholder('写点什么吧...')).toHaveValue('想先评价');
+    expect(hashOf(page)).toContain('/tab/dashUComment');
+  });
+});
+
+test.describe('photo test screen', () => {
+  test('a picture from the album shows at once and is uploaded only by "发布"', async ({ page, standIn }) => {
+    const uploads = () => (standIn.app.db.prepare("SELECT COUNT(*) AS n FROM upload_file WHERE type = 'PUBLIC' AND stored_name IS NOT NULL").get() as { n: number }).n;
+    const before = uploads();
+    await page.goto('/#/photos');
+    const photos = screen(page, 'take-phone');
+    await expect(photos.getByText('测试图片')).toBeVisible();
+    await photos.locator('[data-test="publish"]').click();
+    await photos.locator('[data-test="pick"]').click();
+    const sheet = page.locator('.van-action-sheet').filter({ hasText: '图片上传' });
+    await expect(sheet.getByText('取 消')).toBeVisible();
+    await expect(sheet.locator('b')).toHaveText(['拍照', '相册']);
+    const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+    await sheet.getByText('相册').click();
+    await (await chooser).setFiles({ name: 'album.png', mimeType: 'image/png', buffer: picture(120) });
+    await expect(photos.locator('.full-picture')).toBeVisible();
+    expect(uploads()).toBe(before);
+    await photos.locator('[data-test="publish"]').click();
+    await expect.poll(uploads).toBe(before + 1);
+  });
+});

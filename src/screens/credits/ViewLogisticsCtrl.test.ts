@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
+import { flush } from '@/net/testing';
+import { controllerFixture } from '@/screens/testing';
+import { TRACKING_REFRESH_MS, ViewLogisticsCtrl } from './ViewLogisticsCtrl';
+import { route } from './testing';
+
+const { t } = controllerFixture({ store: true });
+const PATH = 'index/viewLogistics.json';
+let scope: ReturnType<typeof effectScope>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  scope = effectScope();
+});
+afterEach(() => {
+  scope.stop();
+  vi.useRealTimers();
+});
+
+const open = () => scope.run(() => ViewLogisticsCtrl(route('/tab/viewLogistics/SF/SF1234567890', { shipperCode: 'SF', logisticCode: 'SF1234567890' })))!;
+
+describe('the tracking screen', () => {
+  it.each([
+    {
+      name: 'a trace in the order given',
+      message: JSON.stringify({ Traces: [{ AcceptStation: '【成都市】已揽收', AcceptTime: '2024-05-01 10:00:00' }, { AcceptStation: '【成都市】派送中', AcceptTime: '2024-05-02 09:00:00' }] }),
+      view: { traces: [{ station: '【成都市】已揽收', time: '2024-05-01 10:00:00' }, { station: '【成都市】派送中', time: '2024-05-02 09:00:00' }], reason: '' },
+    },
+    { name: 'only a reason', message: JSON.stringify({ Traces: [], Reason: '暂无物流信息' }), view: { traces: [], reason: '暂无物流信息' } },
+    { name: 'an empty message', message: '', view: { traces: [], reason: '' } },
+    { name: 'a message that is not JSON', message: '<html>', view: { traces: [], reason: '' } },
+  ])('$name', async ({ message, view }) => {
+    t.ok('GET', PATH, { status: 'SUCCESS', message, data: null });
+    const ctrl = open();
+    await flush();
+    expect(t.calls(PATH)[0].query.filter(([k]) => k !== 'sid_')).toEqual([['shipperCode', 'SF'], ['logisticCode', 'SF1234567890']]);
+    expect(ctrl.state.record).toEqual(view);
+    expect([ctrl.number, ctrl.carrier]).toEqual(['SF1234567890', '顺丰快递']);
+  });
+
+  it('pull to refresh asks again after 1 s; a failure leaves the screen as it was', async () => {
+    t.on('GET', PATH, { body: { status: 'SUCCESS', message: JSON.stringify({ Reason: '暂无物流信息' }) } }, { status: 500 });
+    const ctrl = open();
+    await flush();
+    ctrl.state.refreshing = true;
+    ctrl.doRefresh();
+    vi.advanceTimersByTime(TRACKING_REFRESH_MS - 1);
+    expect(t.calls(PATH)).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(t.calls(PATH)).toHaveLength(2);
+    expect(ctrl.state.refreshing).toBe(false);
+    expect(ctrl.state.record.reason).toBe('暂无物流信息');
+  });
+});
