@@ -31,7 +31,13 @@ export function gzipSize(buffer) {
  * @param templates manifest keys of every screen template of the route table
  * @param reasons  why a lazy chunk may be over the chunk budget, by manifest key
  */
+/** A shared chunk's key without its content hash ("_areaOptions-BQ3x9_aZ.js" → "_areaOptions.js"), so a reason outlives rebuilds. */
+export function stableKey(key) {
+  return key.replace(/^(_.+)-[A-Za-z0-9_-]{8}(\.js)$/, '$1$2');
+}
+
 export function report(manifest, sizeOf, firstTemplates, templates, reasons = {}) {
+  const reasonOf = (key) => reasons[key] ?? reasons[stableKey(key)];
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
   const first = staticClosure(manifest, [...entries, ...firstTemplates]);
   const firstSet = new Set(first);
@@ -53,7 +59,7 @@ export function report(manifest, sizeOf, firstTemplates, templates, reasons = {}
   const problems = [];
   if (totals.allJs > BUDGET.allJs) problems.push(`the whole app's JS ${kb(totals.allJs)} is over ${kb(BUDGET.allJs)}`);
   for (const c of lazy) {
-    if (c.js > BUDGET.chunkJs && !reasons[c.key]) problems.push(`${c.key} is ${kb(c.js)}, over ${kb(BUDGET.chunkJs)}, with no reason in size-reasons.json`);
+    if (c.js > BUDGET.chunkJs && !reasonOf(c.key)) problems.push(`${c.key} is ${kb(c.js)}, over ${kb(BUDGET.chunkJs)}, with no reason in size-reasons.json`);
   }
   if (totals.firstJs > BUDGET.firstJs) problems.push(`first-screen JS ${kb(totals.firstJs)} is over ${kb(BUDGET.firstJs)}`);
   if (totals.firstCss > BUDGET.firstCss) problems.push(`first-screen CSS ${kb(totals.firstCss)} is over ${kb(BUDGET.firstCss)}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUDGET, report, staticClosure } from './size-report.mjs';
+import { BUDGET, report, stableKey, staticClosure } from './size-report.mjs';
 
 type Chunk = { file: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] };
 
@@ -55,5 +55,13 @@ describe('the size report', () => {
   it('lets a big lazy chunk pass with its reason', () => {
     const r = report(manifest, (f: string) => ({ ...sizes, 'assets/login.js': BUDGET.chunkJs + 1 })[f], [], [], { 'src/templates/login.vue': 'the map widget' });
     expect(r.problems).toEqual([]);
+  });
+
+  it('finds the reason of a shared chunk by its name without the content hash', () => {
+    const hashed = { ...manifest, '_areaOptions-BQ3x9_aZ.js': { file: 'assets/areaOptions-BQ3x9_aZ.js' } };
+    const big = (f: string) => (f === 'assets/areaOptions-BQ3x9_aZ.js' ? BUDGET.chunkJs + 1 : sizes[f]);
+    expect(stableKey('_areaOptions-BQ3x9_aZ.js')).toBe('_areaOptions.js');
+    expect(report(hashed, big, [], [], { '_areaOptions.js': 'the area tables' }).problems).toEqual([]);
+    expect(report(hashed, big, [], [], {}).problems).toEqual([expect.stringMatching(/_areaOptions-BQ3x9_aZ\.js is .* no reason/)]);
   });
 });

@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build, createServer } from 'vite';
-import { gzipSize, kb, report, BUDGET } from './size-report.mjs';
+import { gzipSize, kb, report, stableKey, BUDGET } from './size-report.mjs';
 
 const root = process.cwd();
 // SIZE_OUT_DIR builds elsewhere, for a check that must leave the shared dist/ alone.
@@ -49,7 +49,7 @@ for (const f of r.firstCss) console.log(`  ${pad(f, 56)} ${kb(sizeOf(f))}`);
 console.log(`  JS  ${kb(r.totals.firstJs)} of ${kb(BUDGET.firstJs)}`);
 console.log(`  CSS ${kb(r.totals.firstCss)} of ${kb(BUDGET.firstCss)}`);
 console.log(`\nLazy chunks, gzip (JS + CSS; each JS within ${kb(BUDGET.chunkJs)} or with its reason):`);
-for (const c of r.lazy) console.log(`  ${pad(c.key, 56)} ${kb(c.js)}${c.css ? ` + ${kb(c.css)}` : ''}${reasons[c.key] ? `  (${reasons[c.key]})` : ''}`);
+for (const c of r.lazy) console.log(`  ${pad(c.key, 56)} ${kb(c.js)}${c.css ? ` + ${kb(c.css)}` : ''}${(reasons[c.key] ?? reasons[stableKey(c.key)]) ? `  (${reasons[c.key] ?? reasons[stableKey(c.key)]})` : ''}`);
 console.log(`\nWhole app JS, gzip: ${kb(r.totals.allJs)} of ${kb(BUDGET.allJs)}`);
 if (r.problems.length) {
   console.error('\nOver budget or not split:');

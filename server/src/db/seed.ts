@@ -8,6 +8,7 @@ import type { PictureKind } from '../pictures';
 import coreSeed from './seed/core';
 import homeSeed from './seed/home';
 import courseSeed from './seed/course';
+import checkoutSeed from './seed/checkout';
 import creditsSeed from './seed/credits';
 import ordersSeed from './seed/orders';
 import institutionSeed from './seed/institution';
@@ -33,7 +34,7 @@ export interface SeedModule {
   run: (ctx: SeedContext) => void;
 }
 
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed, creditsSeed];
+export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed, creditsSeed, checkoutSeed];
 // Last: copies what the others made when a bigger data set is asked for (`SEED_SCALE`).
 SEED_MODULES.push(scaleSeed);
 

@@ -189,6 +189,11 @@ export function cancelPayment(db: Database.Database, userId: number, orderPayInf
         db.prepare('UPDATE goods_statistics SET sale_count = MAX(0, sale_count - ?) WHERE goods_id = ?').run(i.goods_count, i.goods_id);
       }
       db.prepare(`UPDATE order_form SET status = 'CANCELED', cancel_time = ? WHERE order_pay_info_id = ?`).run(localTime(now), orderPayInfoId);
+      // The coupons of a cancelled order can be used again.
+      db.prepare(
+        `UPDATE user_coupon SET status = 'UNUSED', order_form_id = NULL
+          WHERE status = 'USED' AND order_form_id IN (SELECT order_form_id FROM order_form WHERE order_pay_info_id = ?)`,
+      ).run(orderPayInfoId);
       return true;
     })
     .immediate();

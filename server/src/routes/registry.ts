@@ -16,6 +16,8 @@ import userProfileRoutes from './user-profile';
 import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
+import userOrderCheckoutRoutes from './user-order-checkout';
+import userInvoiceRoutes from './user-invoice';
 import sellerRoutes from './seller';
 
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
@@ -37,5 +39,7 @@ export const routePlugins: RoutePlugin[] = [
   userOrderPayRoutes,
   userOrderRoutes,
   userAddressRoutes,
+  userOrderCheckoutRoutes,
+  userInvoiceRoutes,
   sellerRoutes,
 ];

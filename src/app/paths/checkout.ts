@@ -24,25 +24,45 @@ export function orderInvoicePath(prefix: StackPrefix, hasMaterials: boolean, ins
   return `/tab/${prefix}OrderInvoice/${hasMaterials ? 'true' : 'false'}/${seg(instIdAndHasMaterials)}`;
 }
 
-export type InvoiceChooser = 'Type' | 'Title' | 'ContentType' | 'DeliveryType' | 'Address' | 'File';
+export function invoiceTypePath(prefix: StackPrefix, instIds: string): string {
+  return `/tab/${prefix}OrderInvoiceType/${seg(instIds)}`;
+}
 
-/** One of the invoice entry's choosers; the type and content choosers carry the institution text. */
-export function invoiceChooserPath(prefix: StackPrefix, chooser: InvoiceChooser, instIds?: string): string {
-  const base = `/tab/${prefix}OrderInvoice${chooser}`;
-  return chooser === 'Type' || chooser === 'ContentType' ? `${base}/${seg(instIds ?? '')}` : base;
+export function invoiceTitlePath(prefix: StackPrefix): string {
+  return `/tab/${prefix}OrderInvoiceTitle`;
+}
+
+export function invoiceContentTypePath(prefix: StackPrefix, instIds: string): string {
+  return `/tab/${prefix}OrderInvoiceContentType/${seg(instIds)}`;
+}
+
+export function invoiceDeliveryTypePath(prefix: StackPrefix): string {
+  return `/tab/${prefix}OrderInvoiceDeliveryType`;
+}
+
+export function invoiceAddressPath(prefix: StackPrefix): string {
+  return `/tab/${prefix}OrderInvoiceAddress`;
+}
+
+export function invoiceFilePath(prefix: StackPrefix): string {
+  return `/tab/${prefix}OrderInvoiceFile`;
 }
 
 export function addressBookPath(): string {
   return '/tab/address';
 }
 
-/** The address editor; no id opens it for a new address. */
-export function updateAddressPath(id?: string | number | null): string {
-  return `/tab/updateAddress/${id === undefined || id === null || id === '' ? '' : seg(id)}`;
+/**
+ * The address editor; no id opens it for a new address. The editor lives in the me stack: `from`
+ * names the stack of the screen that opened it, so that saving returns there.
+ */
+export function updateAddressPath(id?: string | number | null, from?: StackPrefix): string {
+  const path = `/tab/updateAddress/${id === undefined || id === null || id === '' ? '' : seg(id)}`;
+  return from && from !== 'account' ? `${path}?from=${from}` : path;
 }
 
 /** My courses, where a paid purchase shows. */
-export function myCoursesPath(prefix: StackPrefix): string {
+export function stackCoursesPath(prefix: StackPrefix): string {
   return `/tab/${prefix}UCourse`;
 }
 
@@ -53,7 +73,7 @@ export function unpaidOrdersPath(prefix: StackPrefix): string {
 
 /** Where the buyer's answer to "支付是否成功？" leads. */
 export function payResultPath(prefix: StackPrefix, paid: boolean): string {
-  return paid ? myCoursesPath(prefix) : unpaidOrdersPath(prefix);
+  return paid ? stackCoursesPath(prefix) : unpaidOrdersPath(prefix);
 }
 
 /**
@@ -67,3 +87,4 @@ export function payPromptDestination(pathAtPrompt: string, paid: boolean): strin
 export function homePath(): string {
   return '/tab/dash';
 }
+

@@ -17,15 +17,11 @@ export const PENDING_TARGETS: readonly string[] = [
   '/tab/courseInst/:type/:id',
   '/tab/accountInst/:type/:id',
   '/tab/freeInst/:type/:id',
-  // cart and checkout
-  '/tab/dashCart',
-  '/tab/courseCart',
-  '/tab/accountCart',
-  '/tab/freeCart',
-  '/tab/dashPayment/:type/:id',
-  '/tab/coursePayment/:type/:id',
-  '/tab/accountPayment/:type/:id',
-  '/tab/freePayment/:type/:id',
+  // where the payment prompt leads
+  '/tab/dashUCourse',
+  '/tab/courseUCourse',
+  '/tab/accountUCourse',
+  '/tab/freeUCourse',
   // personal search (of orders, among others)
   '/tab/dashUSearch/:type',
   '/tab/courseUSearch/:type',
@@ -34,7 +30,6 @@ export const PENDING_TARGETS: readonly string[] = [
   // personal lists and messages
   '/tab/uCourse',
   '/tab/coupon',
-  '/tab/address',
   '/tab/collect',
   '/tab/follow',
   '/tab/dashMsg',

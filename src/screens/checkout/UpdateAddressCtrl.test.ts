@@ -128,3 +128,21 @@ describe('the address editor', () => {
     else expect(navSpy.go).not.toHaveBeenCalled();
   });
 });
+
+describe('returning to the opener', () => {
+  it.each([
+    ['dash', 'tab-dash'],
+    ['course', 'tab-courses'],
+    ['free', 'tab-free'],
+  ])('opened from checkout in the %s stack, saving shows that stack again', async (from, tab) => {
+    const navigator = await import('@/app/navigator');
+    const shown = vi.spyOn(navigator, 'showTab').mockImplementation(() => undefined);
+    t.ok('POST', 'user/user/saveAddress.json', envelope('SUCCESS'));
+    const { ctrl } = mount(() => UpdateAddressCtrl({ ...screenRoute('tab.updateAddress', '/tab/updateAddress/', { id: '' }), query: { from } }));
+    fill(ctrl);
+    ctrl.updateCity('四川-成都市-武侯区');
+    await ctrl.updateAddress();
+    expect(navSpy.back).toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledWith(tab);
+  });
+});

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { get, post } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
-import { nav } from '@/app/navigator';
+import { nav, showTab } from '@/app/navigator';
 import { addressBookPath } from '@/app/paths/checkout';
 import type { ScreenRoute } from '@/app/routeTypes';
 import type { AddressRecord } from './types';
@@ -62,7 +62,11 @@ export function pickedRegionParams(citydata: string): RegionParams | null {
   return params;
 }
 
+const RETURN_TABS: Record<string, Parameters<typeof showTab>[0]> = { dash: 'tab-dash', course: 'tab-courses', free: 'tab-free' };
+
 export function UpdateAddressCtrl(route: ScreenRoute) {
+  // Opened from checkout in another stack: saving leaves the me stack and shows that stack again.
+  const returnTab = RETURN_TABS[route.query.from ?? ''];
   const addressId = route.params.id ?? '';
   const state = reactive({
     addressId,
@@ -113,7 +117,10 @@ export function UpdateAddressCtrl(route: ScreenRoute) {
     ]);
     if (!res.ok) return;
     const body = res.data as Envelope | null;
-    if (body?.status === 'SUCCESS') nav.back();
+    if (body?.status === 'SUCCESS') {
+      nav.back();
+      if (returnTab) showTab(returnTab);
+    }
     else if (body?.message === 'USER_ADDRESS_NUMBER_OVER_MAXIMUM') await $RZPopup.alert('地址已经超过最大数！');
     else await $RZPopup.alert('保存失败！');
   }

@@ -1,6 +1,13 @@
 // The address book as several screens read it (book, checkout, the choosers).
 import { get } from '@/net/channel';
+import type { StackPrefix } from '@/app/prefix';
 import type { AddressRecord } from './types';
+
+/** The stack of a checkout sub-screen from its path ("/tab/courseOrderAddress" → "course"). */
+export function orderStackPrefix(path: string): StackPrefix {
+  const m = /^\/tab\/(dash|course|free|account)Order/.exec(path);
+  return (m?.[1] as StackPrefix | undefined) ?? 'account';
+}
 
 /** GET user/user/listUserAddress.json: the bare list, or null without a usable answer. */
 export async function loadAddressBook(): Promise<AddressRecord[] | null> {

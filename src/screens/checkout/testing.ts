@@ -41,3 +41,6 @@ export function spyNav() {
     clearHistory: vi.spyOn(nav, 'clearHistory').mockImplementation(() => undefined),
   };
 }
+
+/** A request's query without the session parameter the token hook adds. */
+export const sent = (r: { query: [string, string][] }): [string, string][] => r.query.filter(([k]) => k !== 'sid_');

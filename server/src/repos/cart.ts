@@ -1,0 +1,92 @@
+// The buyer's cart lines, as the cart and checkout read and change them.
+import type Database from 'better-sqlite3';
+
+export interface CartLineRow {
+  shopping_cart_id: number;
+  goods_id: number;
+  goods_item_id: number;
+  goods_count: number;
+  goods_name: string;
+  pic_path: string | null;
+  type: string;
+  goods_status: string;
+  item_status: string;
+  price_cents: number;
+  total_count: number;
+  sale_count: number;
+  start_time: string | null;
+  end_time: string | null;
+  province: string | null;
+  city: string | null;
+  inst_id: number;
+  inst_name: string;
+}
+
+const LINE_SELECT = `SELECT sc.shopping_cart_id, sc.goods_id, sc.goods_item_id, sc.goods_count, g.name AS goods_name, g.pic_path, g.type,
+       g.status AS goods_status, gi.status AS item_status, gi.price_cents, gi.total_count, gi.sale_count, gi.start_time, gi.end_time,
+       gi.province, gi.city, g.inst_id, i.name AS inst_name
+  FROM shopping_cart sc JOIN goods g ON g.goods_id = sc.goods_id JOIN goods_item gi ON gi.goods_item_id = sc.goods_item_id
+  JOIN institution i ON i.institution_id = g.inst_id`;
+
+/** Every line of the buyer's cart: institutions by their newest line, lines newest first. */
+export function cartLines(db: Database.Database, userId: number): CartLineRow[] {
+  return db
+    .prepare(
+      `${LINE_SELECT} WHERE sc.user_id = ?
+        ORDER BY (SELECT MAX(x.create_time) FROM shopping_cart x JOIN goods y ON y.goods_id = x.goods_id WHERE x.user_id = sc.user_id AND y.inst_id = g.inst_id) DESC,
+                 g.inst_id, sc.create_time DESC, sc.shopping_cart_id DESC`,
+    )
+    .all(userId) as CartLineRow[];
+}
+
+/** The buyer's own lines among `ids`, in the order of `ids`; lines of others are left out. */
+export function ownCartLines(db: Database.Database, userId: number, ids: number[]): CartLineRow[] {
+  const stmt = db.prepare(`${LINE_SELECT} WHERE sc.shopping_cart_id = ? AND sc.user_id = ?`);
+  const out: CartLineRow[] = [];
+  for (const id of new Set(ids)) {
+    const row = stmt.get(id, userId) as CartLineRow | undefined;
+    if (row) out.push(row);
+  }
+  return out;
+}
+
+export type CountResult = 'OK' | 'NOT_FOUND' | 'OVER_STOCK';
+
+/**
+ * Sets a line's count within the stock left. A count of 0 (the app lowering a sold-out line)
+ * keeps the line at 1: it shows as sold out and cannot be bought anyway.
+ */
+export function updateCartCount(db: Database.Database, userId: number, id: number, count: number): CountResult {
+  return db
+    .transaction((): CountResult => {
+      const line = db
+        .prepare('SELECT gi.total_count - gi.sale_count AS left FROM shopping_cart sc JOIN goods_item gi ON gi.goods_item_id = sc.goods_item_id WHERE sc.shopping_cart_id = ? AND sc.user_id = ?')
+        .get(id, userId) as { left: number } | undefined;
+      if (!line) return 'NOT_FOUND';
+      if (count > 1 && count > line.left) return 'OVER_STOCK';
+      db.prepare('UPDATE shopping_cart SET goods_count = ? WHERE shopping_cart_id = ? AND user_id = ?').run(Math.max(1, count), id, userId);
+      return 'OK';
+    })
+    .immediate();
+}
+
+/** Removes the buyer's own lines among `ids`; answers how many went. */
+export function deleteCartLines(db: Database.Database, userId: number, ids: number[]): number {
+  const stmt = db.prepare('DELETE FROM shopping_cart WHERE shopping_cart_id = ? AND user_id = ?');
+  return db.transaction(() => ids.reduce((n, id) => n + stmt.run(id, userId).changes, 0)).immediate();
+}
+
+/** Moves the buyer's own lines among `ids` into the favourites, in one step. */
+export function moveCartLinesToFav(db: Database.Database, userId: number, ids: number[], now: string): number {
+  return db
+    .transaction(() => {
+      let moved = 0;
+      for (const line of ownCartLines(db, userId, ids)) {
+        const added = db.prepare('INSERT OR IGNORE INTO goods_fav (user_id, goods_id, create_time) VALUES (?, ?, ?)').run(userId, line.goods_id, now).changes;
+        if (added) db.prepare('UPDATE goods_statistics SET fav_count = fav_count + 1 WHERE goods_id = ?').run(line.goods_id);
+        moved += db.prepare('DELETE FROM shopping_cart WHERE shopping_cart_id = ? AND user_id = ?').run(line.shopping_cart_id, userId).changes;
+      }
+      return moved;
+    })
+    .immediate();
+}
