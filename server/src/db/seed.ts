@@ -8,8 +8,10 @@ import type { PictureKind } from '../pictures';
 import coreSeed from './seed/core';
 import homeSeed from './seed/home';
 import courseSeed from './seed/course';
+import searchSeed from './seed/search';
 import checkoutSeed from './seed/checkout';
 import creditsSeed from './seed/credits';
+import personalSeed from './seed/personal';
 import ordersSeed from './seed/orders';
 import institutionSeed from './seed/institution';
 import scaleSeed from './seed/scale';
@@ -34,7 +36,7 @@ export interface SeedModule {
   run: (ctx: SeedContext) => void;
 }
 
-export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed, creditsSeed, checkoutSeed];
+export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed, creditsSeed, checkoutSeed, searchSeed, personalSeed];
 // Last: copies what the others made when a bigger data set is asked for (`SEED_SCALE`).
 SEED_MODULES.push(scaleSeed);
 

@@ -11,6 +11,7 @@ import { paramsOf, ParamError } from '../params';
 import { settlePayment } from '../domain/orders';
 import * as repo from './dev-repository';
 import type { DistrictRow } from './dev-repository';
+import { cityOutlines } from '../outlines';
 
 /** Farthest a point may be from a district centre and still count as inside it, in metres. */
 const REVERSE_RADIUS = 60_000;
@@ -68,9 +69,15 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/devmap/reverseGeocode', async (req, reply) => {
-    const p = paramsOf(req);
-    const lat = p.number('lat', { min: -90, max: 90 });
-    const lng = p.number('lng', { min: -180, max: 180 });
+    // Points come as the map service writes them, with up to about fifteen decimals.
+    const q = req.query as Record<string, unknown>;
+    const coordinate = (name: string, limit: number): number => {
+      const v = q[name];
+      if (typeof v !== 'string' || !/^-?\d{1,3}(\.\d{1,20})?$/.test(v.trim()) || Math.abs(Number(v)) > limit) throw new ParamError(name, `${name}格式不正确`);
+      return Number(v);
+    };
+    const lat = coordinate('lat', 90);
+    const lng = coordinate('lng', 180);
     let best: { d: DistrictRow; m: number } | null = null;
     for (const d of districts()) {
       const m = distanceMetres(lat, lng, d.latitude, d.longitude);
@@ -79,6 +86,17 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!best || best.m > REVERSE_RADIUS) return reply.code(404).send(error('该位置不在服务范围内'));
     const city = cities().find((c) => c.city_id === best!.d.city_id)!;
     return { province: city.province, city: city.full_name, district: best.d.name, street: '', streetNumber: '', address: `${city.full_name}${best.d.name}` };
+  });
+
+  // District outlines and main roads of a seeded city as GeoJSON, drawn by the local map widget
+  // under its markers when no tile server is set.
+  app.get('/devmap/outlines', async (req, reply) => {
+    const name = text('city', 30)((req.query as Record<string, unknown>).city);
+    const city = cities().find((c) => c.name === name || c.full_name === name);
+    if (!city) return reply.code(404).send(error('找不到该城市'));
+    const own = districts().filter((d) => d.city_id === city.city_id).map((d) => ({ name: d.name, lat: d.latitude, lng: d.longitude }));
+    reply.header('cache-control', 'public, max-age=3600');
+    return cityOutlines({ name: city.full_name, lat: city.latitude, lng: city.longitude }, own);
   });
 
   // The answer shape of the map service's geoconv web service: status 0 and result[{ x: lng, y: lat }].

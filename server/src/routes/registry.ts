@@ -13,9 +13,13 @@ import userOrderCartRoutes from './user-order-cart';
 import indexHomeRoutes from './index-home';
 import loginRoutes from './login';
 import userProfileRoutes from './user-profile';
+import teacherRoutes from './teacher';
+import instRoutes from './inst';
+import userPersonalRoutes from './user-personal';
 import userOrderPayRoutes from './user-order-pay';
 import userOrderRoutes from './user-order';
 import userAddressRoutes from './user-address';
+import searchRoutes from './search';
 import userOrderCheckoutRoutes from './user-order-checkout';
 import userInvoiceRoutes from './user-invoice';
 import sellerRoutes from './seller';
@@ -36,9 +40,13 @@ export const routePlugins: RoutePlugin[] = [
   userOrderCartRoutes,
   loginRoutes,
   userProfileRoutes,
+  teacherRoutes,
+  instRoutes,
+  userPersonalRoutes,
   userOrderPayRoutes,
   userOrderRoutes,
   userAddressRoutes,
+  searchRoutes,
   userOrderCheckoutRoutes,
   userInvoiceRoutes,
   sellerRoutes,

@@ -1,3 +1,17 @@
 import type { RouteRecord } from '../routeTypes';
 
-export const searchRoutes: RouteRecord[] = [];
+const searchScreen = () => import('@/templates/tab-search.vue');
+const listScreen = () => import('@/templates/list.vue');
+
+// The keyword search, the filtered lists and the institution map; none of them is cached.
+export const searchRoutes: RouteRecord[] = [
+  { state: 'tab.search', path: '/tab/search/:type', stack: 'tab-dash', template: searchScreen, controller: 'TabSearchCtrl', cache: false },
+  { state: 'tab.courseSearch', path: '/tab/courseSearch/:type', stack: 'tab-courses', template: searchScreen, controller: 'TabSearchCtrl', cache: false },
+  { state: 'tab.freeSearch', path: '/tab/freeSearch/:type', stack: 'tab-free', template: searchScreen, controller: 'TabSearchCtrl', cache: false },
+  { state: 'tab.search-courses', path: '/tab/searchCourse', stack: 'tab-courses', template: searchScreen, controller: 'TabSearchCtrl', cache: false },
+  { state: 'tab.list', path: '/tab/list/:type', stack: 'tab-dash', template: listScreen, controller: 'TabSearchCtrl', cache: false },
+  { state: 'tab.tab-courses', path: '/tab/course/:id', stack: 'tab-courses', template: listScreen, controller: 'TabSearchCtrl', cache: false },
+  { state: 'tab.category-courses', path: '/tab/categoryCourses/:type/:id', stack: 'tab-dash', template: listScreen, controller: 'TabSearchCtrl', cache: false },
+  { state: 'tab.free', path: '/tab/freeCourse', stack: 'tab-free', template: listScreen, controller: 'TabSearchCtrl', cache: false },
+  { state: 'tab.mapSearch', path: '/tab/mapSearch/:city', stack: 'tab-dash', template: () => import('@/templates/index/inst-mapSearch.vue'), controller: 'TabSearchCtrl', cache: false },
+];

@@ -1,0 +1,107 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, demo } from './fixtures';
+
+const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
+
+function hashOf(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
+}
+
+async function expectAt(page: Page, path: string | RegExp) {
+  if (typeof path === 'string') await expect.poll(() => hashOf(page)).toBe(path);
+  else await expect.poll(() => hashOf(page)).toMatch(path);
+}
+
+async function signIn(page: Page) {
+  await page.goto('/#/login');
+  const login = screen(page, 'login');
+  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
+  await login.getByPlaceholder('密码').fill(demo.learner.password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(login).toBeHidden();
+}
+
+// Drags a real touch to the left over a row, the way a thumb opens its buttons.
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const STEPS = 10;
+  for (let i = 1; i <= STEPS; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (200 * i) / STEPS, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the personal lists', () => {
+  test('remove a favourite by swiping, and unfollow a teacher', async ({ page, standIn }) => {
+    const count = (sql: string) => (standIn.app.db.prepare(sql).get() as { n: number }).n;
+    const favs = () => count("SELECT COUNT(*) AS n FROM goods_fav f JOIN user u ON u.user_id = f.user_id WHERE u.login_name = 'xueyuan'");
+    await signIn(page);
+    await page.goto('/#/tab/collect');
+    const collect = screen(page, 'tab.collect');
+    const rows = collect.locator('[data-test="fav-course"]');
+    await expect(rows.first()).toBeVisible();
+    const stored = favs();
+    const first = rows.first();
+    const name = (await first.locator('.course-row__name').textContent()) ?? '';
+    const named = collect.locator('.course-row__name', { hasText: name });
+    const shown = await named.count();
+    await swipeLeft(page, first);
+    await first.locator('[data-test="remove"]').click();
+    // The row leaves at once (a shorter list may then load its next page).
+    await expect(named).toHaveCount(shown - 1);
+    await expect.poll(favs).toBe(stored - 1);
+
+    await page.goto('/#/tab/follow');
+    const follow = screen(page, 'tab.follow');
+    await follow.getByRole('tab', { name: '讲师' }).click();
+    const teachers = follow.locator('[data-test="follow-row"]');
+    await expect(teachers.first()).toBeVisible();
+    const n = await teachers.count();
+    await swipeLeft(page, teachers.first());
+    await teachers.first().locator('[data-test="unfollow"]').click();
+    await expect(teachers).toHaveCount(n - 1);
+    await expect.poll(() => count("SELECT COUNT(*) AS n FROM inst_fav f JOIN user u ON u.user_id = f.user_id JOIN institution i ON i.institution_id = f.inst_id WHERE u.login_name = 'xueyuan' AND i.type = 'TEACHER'")).toBe(n - 1);
+  });
+
+  test('an unused coupon opens its institution; a message is deleted', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/#/tab/coupon');
+    const coupons = screen(page, 'tab.coupon');
+    const inst = await coupons.locator('.coupon__inst').first().textContent();
+    await coupons.locator('[data-test="coupon"]').first().click();
+    await expectAt(page, /^\/tab\/accountInst\/code\/INST\d+$/);
+    await expect(screen(page, 'tab.u-inst').locator('[data-test="inst-name"]')).toHaveText(inst ?? '');
+
+    await page.goto('/#/tab/accountMsg');
+    const messages = screen(page, 'tab.message');
+    const rows = messages.locator('[data-test="message"]');
+    await expect(rows.first()).toBeVisible();
+    const before = await rows.count();
+    const text = await rows.first().locator('.msg__content').textContent();
+    await swipeLeft(page, rows.first());
+    await rows.first().locator('[data-test="remove"]').click();
+    await expect(rows).toHaveCount(before - 1);
+    await expect(messages.locator('.msg__content', { hasText: text ?? '' })).toHaveCount(0);
+  });
+
+  test('search the orders and pay a waiting one', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/#/tab/accountUSearch/order');
+    const search = screen(page, 'tab.accountUSearch');
+    await expect(search.getByText('取消', { exact: true })).toBeVisible();
+    await search.locator('[data-test="keywords"]').press('Enter');
+    const card = search.locator('[data-test="payment-card"]').first();
+    await expect(card).toBeVisible();
+    await expect(card.locator('[data-test="payment-total"]')).toHaveText(/^共\d+件商品 {2}合计：￥ [\d,]+\.\d{2}$/);
+    await expect(search.locator('[data-test="order-block"]').first()).toBeVisible();
+    await card.locator('[data-test="pay"]').click();
+    // The browser pays at the stand-in's cashier; the app then asks how it went.
+    await expect(page.getByText('支付是否成功？')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: '成功', exact: true }).click();
+    await expectAt(page, '/tab/accountUCourse');
+    await expect(screen(page, 'tab.accountUCourse').locator('[data-test="held-course"]').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { test, expect, demo } from './fixtures';
+
+const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
+
+function hashOf(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
+}
+
+async function expectAt(page: Page, path: string | RegExp) {
+  if (typeof path === 'string') await expect.poll(() => hashOf(page)).toBe(path);
+  else await expect.poll(() => hashOf(page)).toMatch(path);
+}
+
+function row<T>(app: FastifyInstance, sql: string, ...args: unknown[]): T {
+  const found = app.db.prepare(sql).get(...args) as T | undefined;
+  if (!found) throw new Error(`the demo data has no row for: ${sql}`);
+  return found;
+}
+
+async function signIn(page: Page) {
+  await page.goto('/#/login');
+  const login = screen(page, 'login');
+  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
+  await login.getByPlaceholder('密码').fill(demo.learner.password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(login).toBeHidden();
+}
+
+test.describe('institution and teacher pages', () => {
+  test('from the home screen: follow an institution, claim a coupon, read two notices, search its courses', async ({ page, standIn }) => {
+    const inst = row<{ institution_id: number; code: string; name: string }>(standIn.app, "SELECT institution_id, code, name FROM institution WHERE code = 'INST0002'");
+    const followers = () => row<{ n: number }>(standIn.app, 'SELECT attention_count AS n FROM inst_statistics WHERE inst_id = ?', inst.institution_id).n;
+    await signIn(page);
+    await page.goto('/#/tab/dash');
+    await page.locator('[data-test="inst-row"]', { hasText: inst.name }).first().click();
+    await expectAt(page, `/tab/dashInst/code/${inst.code}`);
+    const home = screen(page, 'tab.dashInst');
+    await expect(home.locator('[data-test="inst-name"]')).toHaveText(inst.name);
+
+    // Follow: the button turns over and the popularity figure moves once the server has it.
+    const before = followers();
+    await home.locator('[data-test="follow"]').click();
+    await expect(home.locator('[data-test="follow"]')).toHaveText('取消关注');
+    await expect(home.locator('[data-test="attention-count"]')).toHaveText(String(before + 1));
+    expect(followers()).toBe(before + 1);
+
+    // A coupon claimed from the sheet shows as claimed when the sheet opens again.
+    await home.locator('[data-test="coupon-line"]').click();
+    const sheet = page.locator('.van-action-sheet');
+    const claimable = sheet.locator('[data-test="coupon"]', { has: page.getByRole('button', { name: '领取', exact: true }) }).first();
+    await expect(claimable).toBeVisible();
+    const price = await claimable.locator('.coupon-price').textContent();
+    await claimable.getByRole('button', { name: '领取', exact: true }).click();
+    await expect(sheet).toBeHidden();
+    await home.locator('[data-test="coupon-line"]').click();
+    await expect(sheet.locator('[data-test="coupon"]', { hasText: price ?? '' }).getByRole('button', { name: '已领取' })).toBeVisible();
+    await sheet.getByText('取消', { exact: true }).click();
+    await expect(sheet).toBeHidden();
+
+    // The first notice, then the next one in place.
+    await home.locator('[data-test="notice-line"]').click();
+    await expectAt(page, /^\/tab\/dashNotice\/\d+$/);
+    const notice = screen(page, 'tab.dashNotice');
+    const firstTopic = await notice.locator('[data-test="notice-topic"]').textContent();
+    await expect(notice.locator('[data-test="next-notice"]')).toBeEnabled();
+    await notice.locator('[data-test="next-notice"]').click();
+    await expect(notice.locator('[data-test="notice-topic"]')).not.toHaveText(firstTopic ?? '');
+    await expect(notice.locator('[data-test="last-notice"]')).toBeEnabled();
+    await notice.locator('.van-nav-bar__left').click();
+    await expectAt(page, `/tab/dashInst/code/${inst.code}`);
+
+    // Its courses, and the search within them.
+    await home.getByRole('tab', { name: '课程' }).click();
+    await expect(home.locator('[data-test="course-row"]').first()).toBeVisible();
+    await home.locator('[data-test="search-entry"] input').click();
+    await expectAt(page, `/tab/dashInstCourses/${inst.institution_id}/${inst.name}`);
+    const search = screen(page, 'tab.dashInstCourses');
+    const name = await search.locator('.course-row__name').first().textContent();
+    const word = (name ?? '').slice(0, 2);
+    await search.locator('[data-test="keywords"]').fill(word);
+    await search.locator('[data-test="keywords"]').press('Enter');
+    await expect(search.locator('[data-test="total"]')).toHaveText(/^共\d+门课程$/);
+    for (const n of await search.locator('.course-row__name').allTextContents()) expect(n).toContain(word);
+  });
+
+  test('a teacher of the institution with their photos, and the institution on the map', async ({ page, standIn }) => {
+    const teacher = row<{ teacher_id: number; name: string }>(
+      standIn.app,
+      "SELECT t.teacher_id, t.name FROM teacher t JOIN institution i ON i.institution_id = t.employer_id WHERE i.code = 'INST0003' AND t.source_type = 'REGISTER' AND EXISTS (SELECT 1 FROM teacher_photo p WHERE p.teacher_id = t.teacher_id) ORDER BY t.teacher_id LIMIT 1",
+    );
+    await page.goto('/#/tab/courseInst/code/INST0003');
+    const home = screen(page, 'tab.courseInst');
+    await home.getByRole('tab', { name: '讲师' }).click();
+    await home.locator('[data-test="teacher-row"]', { hasText: teacher.name }).click();
+    await expectAt(page, `/tab/courseTeacher/REGISTER/${teacher.teacher_id}`);
+    const page2 = screen(page, 'tab.courseTeacher');
+    await expect(page2.locator('[data-test="teacher-name"]')).toHaveText(teacher.name);
+    await page2.getByRole('tab', { name: '风采' }).click();
+    await page2.locator('[data-test="photo"]').nth(1).click();
+    const viewer = page.locator('.van-image-preview');
+    await expect(viewer).toBeVisible();
+    await viewer.tap();
+    await expect(viewer).toBeHidden();
+    await page2.locator('.van-nav-bar__left').click();
+    await expectAt(page, '/tab/courseInst/code/INST0003');
+
+    await home.getByRole('tab', { name: '主页' }).click();
+    await home.locator('[data-test="address"]').click();
+    await expectAt(page, '/tab/courseMap');
+    const map = screen(page, 'tab.courseMap');
+    await expect(map.locator('.leaflet-container')).toBeVisible();
+    await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await expect(map.locator('.map-info')).toContainText('门课程');
+    await expect(map.locator('[data-test="map-address"]')).not.toBeEmpty();
+  });
+});

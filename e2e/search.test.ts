@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// The device stands at the door of 朗木教育 (锦江区, 成都), the located city of the stand-in.
+test.use({ geolocation: { latitude: 30.656375, longitude: 104.078593 }, permissions: ['geolocation'] });
+
+async function openIn成都(page: Page, path: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('indexCityName')) localStorage.setItem('indexCityName', '成都');
+  });
+  await page.goto('/#/tab/dash');
+  await expect(page.locator('[data-test=city-button]')).toContainText('成都');
+  if (path !== '/tab/dash') await page.evaluate((p) => (location.hash = `#${p}`), path);
+}
+
+const searchRequest = (page: Page, path: string, test: (q: URLSearchParams) => boolean = () => true) =>
+  page.waitForRequest((r) => {
+    const url = new URL(r.url());
+    return url.pathname.endsWith(`/kavelo/mobile/${path}`) && test(url.searchParams);
+  });
+
+test.describe('search and lists', () => {
+  test('from the home search box: a keyword, the next page, a category and a sort', async ({ page }) => {
+    await openIn成都(page, '/tab/dash');
+    await page.locator('[data-test=search-entry]').click();
+    await expect(page).toHaveURL(/#\/tab\/search\/index$/);
+    await expect(page.locator('[data-test=hot-chip]').first()).toBeVisible();
+    const input = page.locator('[data-test=search-input]');
+    await input.fill('英语');
+    const first = searchRequest(page, 'course/search.json');
+    const second = searchRequest(page, 'course/search.json', (q) => q.get('page.pageNo') === '2');
+    await input.press('Enter');
+    const sent = new URL((await first).url()).searchParams;
+    expect([...sent.keys()].slice(0, 5)).toEqual(['page.pageNo', 'keyword', 'id', 'sortType', 'goodsCondition.district']);
+    expect(sent.has('courseType')).toBe(false);
+    const rows = page.locator('[data-test=course-row]');
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
+    await expect(rows.first()).toContainText('人购买');
+
+    await rows.nth(9).scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    const more = (await (await (await second).response())!.json()) as { rows: unknown[] };
+    expect(more.rows.length).toBeGreaterThan(0);
+    await expect(rows).toHaveCount(10 + more.rows.length);
+
+    await page.locator('[data-test=col-category]').click();
+    const panel = page.locator('[data-test=panel-category]');
+    await panel.getByText('语言培训', { exact: true }).click();
+    const byCategory = searchRequest(page, 'course/search.json', (q) => q.get('id') !== '');
+    await panel.locator('.sfb__list--second li').first().click();
+    await byCategory;
+    await expect(page.locator('[data-test=col-category]')).toContainText('语言培训');
+
+    await page.locator('[data-test=col-sort]').click();
+    const bySort = searchRequest(page, 'course/search.json', (q) => q.get('sortType') === 'PRICE');
+    await page.locator('[data-test=panel-sort]').getByText('价格', { exact: true }).click();
+    await bySort;
+    await expect(page.locator('[data-test=col-sort]')).toContainText('价格');
+    await expect(rows.first()).toBeVisible();
+    // The keyword is remembered for the next visit.
+    expect(await page.evaluate(() => localStorage.getItem('historyList'))).toBe('英语');
+  });
+
+  test('the teacher list from the home entry, sorted by sales', async ({ page }) => {
+    await openIn成都(page, '/tab/dash');
+    await page.locator('.dash-entries').getByText('找老师', { exact: true }).click();
+    await expect(page).toHaveURL(/#\/tab\/list\/teacher$/);
+    const rows = page.locator('[data-test=teacher-row]');
+    // The end of a short first page may come into reach at once and bring the next page.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
+    await expect(rows.first()).toContainText('课程：');
+    await page.locator('[data-test=col-sort]').click();
+    await expect(page.locator('[data-test=panel-sort] li')).toHaveText(['综合排序', '最热', '最新', '销量']);
+    const bySales = searchRequest(page, 'teacher/search.json', (q) => q.get('sortType') === 'SALE');
+    await page.locator('[data-test=panel-sort]').getByText('销量', { exact: true }).click();
+    await bySales;
+    const sales = await rows.evaluateAll((list) => list.map((r) => Number(/销量：(\d+)/.exec(r.textContent ?? '')?.[1])));
+    expect(sales).toEqual([...sales].sort((a, b) => b - a));
+  });
+
+  test('the institution list in the located city: "附近" and a radius around the device', async ({ page }) => {
+    await openIn成都(page, '/tab/list/inst');
+    const distance = page.locator('[data-test=col-distance]');
+    await expect(distance).toContainText('附近');
+    await expect(page.locator('[data-test=inst-row]').first()).toBeVisible();
+    await distance.click();
+    const panel = page.locator('[data-test=panel-distance]');
+    await expect(panel.locator('.sfb__list--second li')).toHaveText(['0.5Km', '1Km', '3Km', '5Km', '10Km']);
+    const near = searchRequest(page, 'inst/search.json', (q) => q.get('instCondition.distance') === '1');
+    await panel.getByText('1Km', { exact: true }).click();
+    const q = new URL((await near).url()).searchParams;
+    expect(Number(q.get('instCondition.longitude'))).toBeCloseTo(104.0877, 3);
+    const rows = page.locator('[data-test=inst-row]');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('朗木教育');
+    await expect(rows.first()).toContainText(/\(\d\.\d\)/);
+    await expect(distance).toContainText('1Km');
+  });
+
+  test('the map from the institution list: markers, a window, and the institution page', async ({ page }) => {
+    await openIn成都(page, '/tab/list/inst');
+    await expect(page.locator('[data-test=inst-row]').first()).toBeVisible();
+    await page.locator('[data-test=map-button]').click();
+    await expect(page).toHaveURL(/#\/tab\/mapSearch\//);
+    const map = page.locator('[data-test=map]');
+    // No tile address in the tests: the district outlines and roads are drawn under the markers.
+    await expect(map.locator('.map-district-label').first()).toBeVisible();
+    await expect(map.locator('path.leaflet-interactive, path').first()).toBeAttached();
+    const marker = map.locator('.leaflet-marker-icon').first();
+    await expect(marker).toBeVisible();
+    await expect(page.locator('[data-test=map-address]')).toContainText('成都市');
+    await marker.click();
+    const popup = page.locator('.leaflet-popup .map-info');
+    await expect(popup).toContainText('朗木教育');
+    await expect(popup).toContainText('门课程');
+    await popup.locator('a').click();
+    await expect(page).toHaveURL(/#\/tab\/(dashInst\/code\/INST\w+|dash)$/);
+  });
+
+  test('moving the map searches the area in view, once per result', async ({ page }) => {
+    await openIn成都(page, '/tab/mapSearch/全城');
+    const map = page.locator('[data-test=map]');
+    await expect(map.locator('.map-district-label').first()).toBeVisible();
+    // Once the first answer's markers are placed, the next move is acted on.
+    await expect(map).toHaveAttribute('data-reports', 'true');
+    const area = searchRequest(page, 'inst/search.json', (q) => q.get('instCondition.longitude') !== '' && q.get('instCondition.distance') !== '');
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 8 });
+    await page.mouse.up();
+    const q = new URL((await area).url()).searchParams;
+    expect(Number(q.get('instCondition.distance'))).toBeGreaterThan(0.5);
+    expect(q.get('page.autoPaging')).toBe('false');
+    await expect(page.locator('[data-test=map-address]')).toContainText('成都市');
+  });
+});

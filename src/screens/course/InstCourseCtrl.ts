@@ -1,0 +1,117 @@
+// The institution's course search: keyword, category strip and the paged results.
+import { computed, reactive } from 'vue';
+import { get } from '@/net/channel';
+import { usePaging, wholePage } from '@/net/paging';
+import { nav } from '@/app/navigator';
+import { stackPrefix } from '@/app/prefix';
+import type { ScreenRoute } from '@/app/routeTypes';
+import { courseCard, type CourseCardView } from './display';
+import type { Id, InstCategory, ProviderCourse } from './providerTypes';
+
+interface Query {
+  keyword: string;
+  categoryId: Id | '';
+}
+
+export function InstCourseCtrl(route: ScreenRoute) {
+  // The course search lies in the same stack as the institution home it was opened from.
+  const { rootNamePrefix } = stackPrefix('InstCtrl', route.path);
+  const state = reactive({
+    instId: route.params.id ?? '',
+    instName: route.params.name ?? '',
+    keywords: '',
+    hasKeyWords: false,
+    categoryId: '' as Id | '',
+    categoryList: [] as InstCategory[],
+    inputShow: true,
+    total: 0,
+    listLoading: false,
+    refreshing: false,
+  });
+
+  const paging = usePaging<ProviderCourse, Query>({
+    fetch: (q, pageNo) =>
+      get('inst/courseList.json', [
+        ['page.pageNo', pageNo],
+        ['keyword', q.keyword],
+        ['categoryId', q.categoryId],
+        ['id', state.instId],
+        ['subType', 'ONLINE_COURSE,OPEN_COURSE'],
+        ['joinItem', 'true'],
+      ]),
+    pageOf: (body) => {
+      const page = wholePage<ProviderCourse>(body);
+      if (page) state.total = typeof page.total === 'number' ? page.total : 0;
+      return page;
+    },
+  });
+
+  const rows = computed<CourseCardView[]>(() => paging.state.list.map((row, i) => courseCard(row, rootNamePrefix, i, true)));
+
+  async function getInstCategory(): Promise<void> {
+    const res = await get<InstCategory[]>('inst/categoryList.json', [['id', state.instId]]);
+    if (res.ok && Array.isArray(res.data)) state.categoryList = res.data;
+  }
+
+  function getData(): Promise<void> {
+    return paging.load({ keyword: state.keywords, categoryId: state.categoryId });
+  }
+
+  function doSearch(): Promise<void> {
+    changeKeywords();
+    return getData();
+  }
+
+  function toCategory(categoryId: Id | 'all'): Promise<void> {
+    state.categoryId = categoryId === 'all' ? '' : categoryId;
+    return doSearch();
+  }
+
+  function changeKeywords(): void {
+    state.hasKeyWords = state.keywords.trim() !== '';
+  }
+
+  function clearKeyWords(): Promise<void> {
+    state.keywords = '';
+    return doSearch();
+  }
+
+  function instShow(): Promise<void> {
+    state.inputShow = false;
+    state.keywords = '';
+    return doSearch();
+  }
+
+  function toggleStatue(): void {
+    state.inputShow = true;
+    state.keywords = '';
+    changeKeywords();
+  }
+
+  function doRefresh(): Promise<void> {
+    // The keyword being typed is the one searched on a pull.
+    return paging.refresh(() => (state.refreshing = false));
+  }
+
+  void getInstCategory();
+  void doSearch();
+
+  return {
+    state,
+    list: paging.state,
+    rows,
+    totalText: computed(() => `共${state.total}门课程`),
+    getInstCategory,
+    getData,
+    doSearch,
+    toCategory,
+    changeKeywords,
+    clearKeyWords,
+    instShow,
+    toggleStatue,
+    doRefresh,
+    loadMore: () => paging.loadMore(() => (state.listLoading = false)),
+    back: () => nav.back(),
+    openCourse: (row: CourseCardView) => nav.go(row.path),
+  };
+}

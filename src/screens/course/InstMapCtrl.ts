@@ -1,0 +1,87 @@
+// The institution's location: one marker with its information window, at the first address.
+import { computed } from 'vue';
+import { ctx, instMapMarkerCover } from '@/net/config';
+import type { WidgetOptions } from '@/platform/map/locationWidget';
+import { root } from '@/app/context';
+import { addressText } from './display';
+import type { InstRecord } from './providerTypes';
+
+/** The map takes the window's height less the bar and the address line. */
+export const MAP_HEIGHT_OFFSET = 81;
+
+export interface InstMapMarker {
+  lat: number;
+  lng: number;
+  icon: string;
+  width: number;
+  height: number;
+  info: { logo: string; name: string; courses: string; teachers: string };
+}
+
+export interface InstMapOptions {
+  center: { lat: number; lng: number };
+  zoom: number;
+  city: string;
+  markers: InstMapMarker[];
+}
+
+export function getMapStyle(windowHeight: number): { width: string; height: string } {
+  return { width: '100%', height: `${Math.max(0, windowHeight - MAP_HEIGHT_OFFSET)}px` };
+}
+
+export function InstMapCtrl() {
+  const inst = computed(() => (root.curInst as InstRecord | undefined) ?? null);
+
+  const options = computed<InstMapOptions | null>(() => {
+    const i = inst.value;
+    const a = i?.instAddressList?.[0];
+    if (!i || !a || !a.latitude || !a.longitude) return null;
+    const point = { lat: Number(a.latitude), lng: Number(a.longitude) };
+    return {
+      center: point,
+      zoom: 15,
+      city: 'Xinzheng',
+      markers: [
+        {
+          ...point,
+          icon: instMapMarkerCover,
+          width: 24,
+          height: 36,
+          info: {
+            logo: i.instInfo?.squareLogo ?? '',
+            name: i.name ?? '',
+            courses: `${i.instStatistics?.courseCount ?? 0}门课程`,
+            teachers: `${i.instStatistics?.teacherCount ?? 0}位讲师`,
+          },
+        },
+      ],
+    };
+  });
+
+  /** The options in the map widget's own form. */
+  const widgetOptions = computed<WidgetOptions | null>(() => {
+    const o = options.value;
+    if (!o) return null;
+    return {
+      center: o.center,
+      zoom: o.zoom,
+      openFirst: true,
+      markers: o.markers.map((m) => ({
+        lat: m.lat,
+        lng: m.lng,
+        icon: m.icon,
+        width: m.width,
+        height: m.height,
+        info: { picture: m.info.logo ? `${ctx}${m.info.logo}` : undefined, title: m.info.name, lines: [m.info.name, m.info.courses, m.info.teachers] },
+      })),
+    };
+  });
+
+  return {
+    widgetOptions,
+    title: computed(() => inst.value?.name ?? ''),
+    address: computed(() => addressText(inst.value?.instAddressList?.[0])),
+    options,
+    getMapStyle,
+  };
+}

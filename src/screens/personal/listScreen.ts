@@ -1,0 +1,26 @@
+// The list controls every personal list shares: the end-of-list and pull-to-refresh flags bound
+// to the template, and taking a row out at once.
+import { reactive } from 'vue';
+import type { Paging } from '@/net/paging';
+
+export interface ListControls {
+  ui: { loading: boolean; refreshing: boolean };
+  loadMore(): Promise<void>;
+  doRefresh(): Promise<void>;
+  /** Takes the row at `index` out of the list (and shows the empty state when none is left). */
+  takeOut(index: number): void;
+}
+
+export function useListControls<Row, Filter>(paging: Paging<Row, Filter>): ListControls {
+  const ui = reactive({ loading: false, refreshing: false });
+  return {
+    ui,
+    loadMore: () => paging.loadMore(() => (ui.loading = false)),
+    doRefresh: () => paging.refresh(() => (ui.refreshing = false)),
+    takeOut(index) {
+      if (index < 0 || index >= paging.state.list.length) return;
+      paging.state.list.splice(index, 1);
+      if (paging.state.list.length === 0) paging.state.isEmpty = true;
+    },
+  };
+}

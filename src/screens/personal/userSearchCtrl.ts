@@ -1,0 +1,140 @@
+// The personal search: one screen over the user's messages, follows, favourites, held courses
+// and orders, with the rows and row actions of each list.
+import { computed, reactive } from 'vue';
+import { get } from '@/net/channel';
+import { usePaging, wholePage } from '@/net/paging';
+import type { ParamValue } from '@/net/params';
+import { AlipayService, type PayOutcome } from '@/services/alipay';
+import { Message } from '@/services/message';
+import { UserFav } from '@/services/userFav';
+import { UserOrder, type OrderPaymentRow } from '@/services/userOrder';
+import { root } from '@/app/context';
+import { nav } from '@/app/navigator';
+import { stackPrefix } from '@/app/prefix';
+import { payPromptDestination } from '@/app/paths/checkout';
+import type { PersonalSearchType } from '@/app/paths/personal';
+import type { ScreenRoute } from '@/app/routeTypes';
+import { favCourseRow, followRow, heldCourseRow, messageRow, paymentRow } from './display';
+import { useListControls } from './listScreen';
+import type { FavCourse, FollowRecord, HeldCourse, SysMessage } from './personalTypes';
+
+interface SearchKind {
+  placeholder: string;
+  path: string;
+  extra: Array<[string, string]>;
+}
+
+export const SEARCH_KINDS: Record<PersonalSearchType, SearchKind> = {
+  msg: { placeholder: '消息内容', path: 'user/messageList.json', extra: [] },
+  favTEACHER: { placeholder: '讲师名称', path: 'user/favInst.json', extra: [['type', 'TEACHER']] },
+  favINST: { placeholder: '机构名称', path: 'user/favInst.json', extra: [['type', 'INST']] },
+  favCourse: { placeholder: '课程/讲师/机构名称', path: 'user/favCourses.json', extra: [] },
+  uCourse: { placeholder: '课程/讲师/机构名称', path: 'user/userCourses.json', extra: [] },
+  order: { placeholder: '商品/机构名称、商品/订单编号', path: 'user/orderList.json', extra: [] },
+};
+
+type AnyRow = SysMessage | FollowRecord | FavCourse | HeldCourse | OrderPaymentRow;
+
+export interface UserSearchOptions {
+  now?: () => Date;
+}
+
+export function userSearchCtrl(route: ScreenRoute, options: UserSearchOptions = {}) {
+  const now = options.now ?? (() => new Date());
+  const type = (route.params.type ?? '') as PersonalSearchType;
+  const kind: SearchKind | undefined = SEARCH_KINDS[type];
+  const { rootNamePrefix, courseRootName } = stackPrefix('userSearchCtrl', route.path);
+  const state = reactive({ type, keywords: '', hasKeyWords: false, searched: false });
+
+  const paging = usePaging<AnyRow, string>({
+    fetch: (keywords, pageNo) => {
+      const params: Array<[string, ParamValue]> = [['page.pageNo', pageNo], ['keywords', keywords], ...(kind?.extra ?? [])];
+      return get(kind?.path ?? 'user/messageList.json', params);
+    },
+    pageOf: wholePage,
+  });
+  const controls = useListControls(paging);
+
+  const rows = computed(() => {
+    const list = paging.state.list;
+    const today = now();
+    return {
+      messages: type === 'msg' ? (list as SysMessage[]).map((m, i) => messageRow(m, today, i)) : [],
+      follows: type === 'favTEACHER' || type === 'favINST' ? (list as FollowRecord[]).map(followRow) : [],
+      favourites: type === 'favCourse' ? (list as FavCourse[]).map((f, i) => favCourseRow(f, root.indexCityName, i)) : [],
+      courses: type === 'uCourse' ? (list as HeldCourse[]).map((c, i) => heldCourseRow(c, rootNamePrefix, i)) : [],
+      payments: type === 'order' ? (list as OrderPaymentRow[]).map((p, i) => paymentRow(p, rootNamePrefix, i)) : [],
+    };
+  });
+
+  function changeKeywords(): void {
+    state.hasKeyWords = state.keywords.trim() !== '';
+  }
+
+  function doSearch(keywords: string = state.keywords): Promise<void> {
+    state.keywords = keywords;
+    changeKeywords();
+    if (!kind) return Promise.resolve();
+    state.searched = true;
+    return paging.load(keywords);
+  }
+
+  function clear(): void {
+    state.keywords = '';
+    changeKeywords();
+  }
+
+  function deleteMsg(index: number): Promise<boolean> {
+    const m = paging.state.list[index] as SysMessage | undefined;
+    if (!m) return Promise.resolve(false);
+    return Message.remove(m.sysNotifyRecordId, index, paging.state.list);
+  }
+
+  /** Unfollows or removes a favourite; the row leaves at once. */
+  function fav(index: number): void {
+    const r = paging.state.list[index];
+    if (!r) return;
+    controls.takeOut(index);
+    if (type === 'favCourse') void UserFav.fav((r as FavCourse).goodsId, false, 'GOODS');
+    else void UserFav.fav((r as FollowRecord).institutionId, false, (r as FollowRecord).type === 'TEACHER' ? 'TEACHER' : 'INST');
+  }
+
+  function showCancelConfirm(index: number) {
+    const p = paging.state.list[index] as OrderPaymentRow | undefined;
+    if (!p) return Promise.resolve(null);
+    return UserOrder.showCancelConfirm(p.orderPayInfoId, index, '', paging.state.list as OrderPaymentRow[]);
+  }
+
+  async function pay(index: number): Promise<PayOutcome | null> {
+    const p = paging.state.list[index] as OrderPaymentRow | undefined;
+    if (!p) return null;
+    const id = await UserOrder.payInfoId(p.orderPayInfoId);
+    if (id === null) return null;
+    const outcome = await AlipayService.pay(id, { currentPath: () => nav.currentPath() });
+    if (outcome.kind === 'ANSWERED') nav.go(payPromptDestination(outcome.path, outcome.paid));
+    return outcome;
+  }
+
+  return {
+    state,
+    list: paging.state,
+    ui: controls.ui,
+    rows,
+    placeholder: kind?.placeholder ?? '',
+    rootNamePrefix,
+    courseRootName,
+    changeKeywords,
+    doSearch,
+    clear,
+    loadMore: controls.loadMore,
+    deleteMsg,
+    fav,
+    showCancelConfirm,
+    pay,
+    tapMessage: (hasLink: boolean) => {
+      if (hasLink) void Message.linkPrompt();
+    },
+    open: (path: string) => nav.go(path),
+    back: () => nav.back(),
+  };
+}

@@ -1,0 +1,205 @@
+// One controller for every search screen: the keyword search, the filtered lists and the
+// institution map. The route decides what is searched, which template shows it and where rows lead.
+import { computed, reactive } from 'vue';
+import { get } from '@/net/channel';
+import { $RZPopup } from '@/services/popup';
+import { root } from '@/app/context';
+import { nav } from '@/app/navigator';
+import type { ScreenRoute } from '@/app/routeTypes';
+import { courseTypeLabel, keptRoots } from './filters';
+import { searchMode, type SearchMode } from './mode';
+import { buildQuery, type SearchFilter } from './query';
+import { isObject, type CategoryNode } from './types';
+import { useSearchNavigation } from './useSearchNavigation';
+import { useSearchViews } from './useSearchViews';
+import { useInstMap, type InstMap } from './useInstMap';
+import { useKeywordHistory } from './useKeywordHistory';
+import { useNearbySearch } from './useNearbySearch';
+import { useSearchFilters } from './useSearchFilters';
+import { useSearchResults } from './useSearchResults';
+
+export const UNSUPPORTED_TEXT = '暂不支持此搜索!';
+const FALLBACK: SearchMode = { type: '', showSchema: 'search', title: '', routeName: 'dashCourseDetail', detailPrefix: 'dash', routeNamePrefix: 'dash', routeType: undefined };
+
+function treeOf(body: unknown): CategoryNode[] {
+  return Array.isArray(body) ? (body.filter((r) => isObject(r) && typeof r.name === 'string') as CategoryNode[]) : [];
+}
+
+export function TabSearchCtrl(route: ScreenRoute) {
+  const found = searchMode(route.state, route.params);
+  const mode = found ?? FALLBACK;
+  const routeId = route.params.id ?? '';
+  const filter: SearchFilter = reactive({
+    keyWords: '', searchType: mode.routeType ?? '', categoryId: routeId, sortType: '', city: '', district: '', distance: '', longitude: '', latitude: '',
+  });
+  const state = reactive({
+    ...mode,
+    id: routeId,
+    filter,
+    hotList: [] as string[],
+    isShowSearchHistory: false,
+    isShowSearchData: false,
+    inputShow: false,
+    hasKeyWords: false,
+    autoPage: true,
+    isCurCity: !!root.indexCityName && root.indexCityName === root.curCityName,
+  });
+  const indexCityName = () => root.indexCityName;
+
+  const history = useKeywordHistory();
+  const nearby = useNearbySearch({ filter, onLocated: (lng, lat) => map?.centreOn(lng, lat) });
+  const results = useSearchResults({
+    query: () => buildQuery(filter, state.type, state.autoPage),
+    nearby: () => filter.distance !== '',
+    locate: nearby.locate,
+    onAnswer: () => map?.placeMarkers(results.instList.value),
+    // The markers of the last answer stay; the map takes the user's next move again.
+    onFailed: () => map?.rearm(),
+  });
+
+  function searchNearby(): void {
+    if (state.showSchema === 'map') state.autoPage = false;
+    results.clear();
+    void nearby.locate(results.getData);
+  }
+
+  function doSearch(keyWords?: string): void {
+    if (typeof keyWords === 'string') filter.keyWords = keyWords;
+    state.hasKeyWords = filter.keyWords.trim() !== '';
+    if (mode.routeType !== undefined) {
+      filter.searchType = mode.routeType;
+      filters.fs.curCourseType = courseTypeLabel(mode.routeType);
+    }
+    void results.getData();
+    state.isShowSearchData = true;
+    state.isShowSearchHistory = false;
+    state.inputShow = true;
+    history.saveKeyWords(filter.keyWords);
+  }
+
+  const map: InstMap | null =
+    state.showSchema === 'map'
+      ? useInstMap({
+          filter,
+          isCurCity: state.isCurCity,
+          indexCityName,
+          start: { longitude: root.cityLng ?? 0, latitude: root.cityLat ?? 0 },
+          setAutoPage: (on) => (state.autoPage = on),
+          setDistanceLabel: (label) => (filters.fs.curDistance.name = label),
+          doSearch: () => doSearch(),
+          getData: results.getData,
+          searchNearby,
+        })
+      : null;
+
+  const filters = useSearchFilters({
+    filter,
+    isCurCity: state.isCurCity,
+    indexCityName,
+    screenType: state.type,
+    doSearch: () => doSearch(),
+    searchNearby,
+    districtChosen: map ? map.districtChosen : undefined,
+  });
+
+  async function loadTree(): Promise<boolean> {
+    const res = await get('index/searchIndex.json', { type: 'list' });
+    if (!res.ok) return false;
+    filters.setCategoryTree(keptRoots(treeOf(res.data), state.type), routeId);
+    return true;
+  }
+
+  async function getInitData(showSchema: SearchMode['showSchema'], type: string): Promise<void> {
+    filter.city = indexCityName();
+    const st = filter.searchType;
+    if (showSchema !== 'map' && (st === '' || st === 'index' || st === 'course' || st.includes('Course'))) filter.district = indexCityName();
+    const first = showSchema === 'search' ? get('index/searchIndex.json', { type: 'search' }) : loadTree();
+    filter.searchType = type.includes('inst') ? 'inst' : type;
+    if (showSchema === 'search') history.getHistory();
+    filters.setDistanceList();
+    if (showSchema === 'search') {
+      const res = await (first as ReturnType<typeof get>);
+      // Without hot keywords the search bar and the history still show, so the user can search.
+      state.hotList = res.ok && Array.isArray(res.data) ? res.data.filter((w): w is string => typeof w === 'string') : [];
+      state.isShowSearchHistory = true;
+      await loadTree();
+      return;
+    }
+    // Without the category tree the list still loads; only the category panel stays empty.
+    await first;
+    if (showSchema === 'list') doSearch();
+    else map?.startArea(route.params.city ?? '');
+  }
+
+  function changeKeywords(): void {
+    state.hasKeyWords = filter.keyWords.trim() !== '';
+    state.isShowSearchData = false;
+    state.isShowSearchHistory = true;
+    history.getHistory();
+  }
+
+  function clearKeyWords(): void {
+    filter.keyWords = '';
+    state.hasKeyWords = false;
+    state.isShowSearchData = false;
+    state.isShowSearchHistory = true;
+    filters.closePanels();
+    history.getHistory();
+  }
+
+  const views = useSearchViews({ state, filter, filters, results });
+  const navigation = useSearchNavigation({ state, routeState: route.state });
+
+  const resultKind = computed(() => results.paging.filter?.kind ?? null);
+
+  if (!found) {
+    $RZPopup.alert(UNSUPPORTED_TEXT);
+    nav.back();
+  } else void getInitData(state.showSchema, state.type);
+
+  return {
+    state,
+    filter,
+    paging: results.paging,
+    history: history.state,
+    shownHistory: history.shownHistory,
+    fs: filters.fs,
+    sortList: filters.sortList,
+    courseTypeList: filters.courseTypeList,
+    ...views,
+    resultKind,
+    courseList: results.courseList,
+    teacherList: results.teacherList,
+    instList: results.instList,
+    status: results.status,
+    mapOptions: map?.mapOptions ?? null,
+    mapFlags: map?.mapFlags ?? null,
+    mapView: map?.view ?? null,
+    getInitData,
+    doSearch,
+    getData: results.getData,
+    loadMore: results.loadMore,
+    doRefresh: results.doRefresh,
+    changeKeywords,
+    clearKeyWords,
+    clearHistory: history.clearHistory,
+    saveKeyWords: history.saveKeyWords,
+    getHistory: history.getHistory,
+    ...navigation,
+    showDistance: () => filters.togglePanel('isShowDistance'),
+    showCategory: () => filters.togglePanel('isShowCategory'),
+    showCourseType: () => filters.togglePanel('isShowCourseType'),
+    showCity: () => filters.togglePanel('isShowCity'),
+    showSortType: () => filters.togglePanel('isShowSortType'),
+    closePanels: filters.closePanels,
+    distanceFilter: filters.distanceFilter,
+    categoryFilter: filters.categoryFilter,
+    changeCourseType: filters.changeCourseType,
+    cityFilter: filters.cityFilter,
+    changeSort: filters.changeSort,
+    instMapSearch: map ? map.instMapSearch : () => {},
+    getMapStyle: () => ({ width: '100%', height: `${Math.max(0, (globalThis.innerHeight ?? 0) - 81)}px` }),
+  };
+}
+
+export type TabSearchController = ReturnType<typeof TabSearchCtrl>;
