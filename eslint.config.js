@@ -5,10 +5,11 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
-// Plug-in globals a hosting shell may provide; only src/platform may touch them.
-const pluginGlobals = ['cordova', 'plugins', 'Wechat', 'QQSDK', 'BMap', 'StatusBar', 'ionic'].map((name) => ({
+// The host bridge of the phone shell and the map service's page script; only src/platform may
+// touch them (through src/platform/host.ts).
+const pluginGlobals = ['langmuHost', 'BMap'].map((name) => ({
   name,
-  message: 'Native plug-ins are reached only through src/platform.',
+  message: 'The phone shell and the map service are reached only through src/platform.',
 }));
 
 // ---------------------------------------------------------------------------------------------
@@ -37,7 +38,8 @@ const LAYERS = [
   },
   {
     folder: 'src/platform',
-    allowed: 'platform/',
+    // The build settings (the server's address) are the one thing the adapters read from outside.
+    allowed: 'platform/|net/config$',
     message: 'src/platform imports nothing of the app; the adapters reach the phone through src/platform/host.ts.',
     climb: '^(?:\\.\\./){2}',
   },
@@ -75,22 +77,10 @@ const LAYERS = [
   },
 ];
 
-// Files that still cross a layer while their move is under way; each leaves this list with its fix.
+// Files that cross a layer on purpose, each with its reason.
 const LAYER_EXCEPTIONS = [
   // The tab bar is the shell's own frame, drawn around the screens.
   'src/templates/tabs.vue',
-  // Being moved: the loading hook and the device store into the channel from the shell, the
-  // paging windows onto their own timers, the city out of the formatters, navigation out of the
-  // favourite service, the settings into the adapters, the download address into the controller.
-  'src/net/channel.ts',
-  'src/net/paging.ts',
-  'src/services/city.ts',
-  'src/services/formatters.ts',
-  'src/services/userFav.ts',
-  'src/platform/alipay/web.ts',
-  'src/platform/camera/shared.ts',
-  'src/platform/map/web.ts',
-  'src/templates/course/course-detail.vue',
 ];
 
 const TESTS = ['**/*.test.ts', '**/testing.ts', 'src/services/domTesting.ts', 'src/screens/**/testRoute.ts'];

@@ -5,6 +5,8 @@ const executablePath = findBrowser();
 
 export default defineConfig({
   testDir: 'e2e',
+  // Browser journeys are e2e/<area>.test.ts; the unit tests (vitest) never look in e2e/.
+  testMatch: '**/*.test.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

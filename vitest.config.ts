@@ -1,4 +1,4 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
+import { configDefaults, defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
 export default mergeConfig(
@@ -9,6 +9,8 @@ export default mergeConfig(
       // Vant's on-demand styles are imported as .css from its ES build: let Vite handle them.
       server: { deps: { inline: ['vant', '@vant/touch-emulator'] } },
       testTimeout: 20000,
+      // The browser journeys in e2e/ also end in .test.ts; they run under Playwright only.
+      exclude: [...configDefaults.exclude, 'e2e/**'],
       projects: [
         {
           extends: true,

@@ -18,6 +18,8 @@ describe('layers', () => {
     ['src/net/newModule.ts', "import { x } from './types';", false],
     ['src/platform/camera/newModule.ts', "import { x } from '@/net/channel';", true],
     ['src/platform/camera/newModule.ts', "import { x } from '../host';", false],
+    ['src/platform/camera/newModule.ts', "import { x } from '@/net/config';", false],
+    ['src/platform/camera/newModule.ts', "import { x } from '@/services/locals';", true],
     ['src/services/newModule.ts', "import { x } from '@/app/navigator';", true],
     ['src/services/newModule.ts', "import { x } from '@/screens/home/display';", true],
     ['src/services/newModule.ts', "import { x } from '@/net/channel';", false],

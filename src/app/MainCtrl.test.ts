@@ -5,6 +5,7 @@ import { freshRoot } from './testing';
 import { MainCtrl, tabsHiddenOn } from './MainCtrl';
 import { nav, resetNavigator, showTab } from './navigator';
 import { loadingState } from './loading';
+import { installChannel } from './modules/channel';
 import { scriptedTransport, flush } from '@/net/testing';
 import { get } from '@/net/channel';
 import { ctx } from '@/net/config';
@@ -68,6 +69,8 @@ describe('MainCtrl', () => {
 });
 
 describe('the loading overlay', () => {
+  beforeEach(() => installChannel());
+
   it.each<[string, { status: number; body?: unknown }]>([
     ['fails', { status: 500 }],
     ['drops', { status: 0 }],

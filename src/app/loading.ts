@@ -1,10 +1,7 @@
 import { reactive } from 'vue';
+import type { LoadingHook } from '@/net/channel';
 
-/** What the request channel calls around every API request. */
-export interface LoadingHook {
-  show(): void;
-  hide(): void;
-}
+export type { LoadingHook };
 
 /** One overlay and no counting: the first answer or failure hides it. */
 export const loadingState = reactive({ visible: false });

@@ -1,16 +1,12 @@
-// The platform's "ready": inside the hosting shell its deviceready event, in a browser at once.
-export function platformReady(win: Window = window): Promise<void> {
-  const inShell = 'cordova' in win;
-  if (!inShell) return Promise.resolve();
-  return new Promise((resolve) => win.document.addEventListener('deviceready', () => resolve(), { once: true }));
+// The platform's "ready" and the phone's back button, from the host bridge; in a browser the
+// platform is ready at once and there is no back button of the phone.
+import { hostBridge, type HostBridge } from '@/platform/host';
+
+export function platformReady(host: HostBridge | undefined = hostBridge()): Promise<void> {
+  return host?.ready ? host.ready() : Promise.resolve();
 }
 
-/** Runs `handler` on each press of the phone's back button (an event of the hosting shell). */
-export function onHardwareBack(handler: () => void, doc: Document = document): () => void {
-  const listener = (e: Event) => {
-    e.preventDefault();
-    handler();
-  };
-  doc.addEventListener('backbutton', listener, false);
-  return () => doc.removeEventListener('backbutton', listener, false);
+/** Runs `handler` on each press of the phone's back button; answers how to stop. */
+export function onHardwareBack(handler: () => void, host: HostBridge | undefined = hostBridge()): () => void {
+  return host?.onBack ? host.onBack(handler) : () => {};
 }

@@ -3,6 +3,7 @@ import type { ScreenRoute } from './routeTypes';
 import { SCREEN_KEY, createScreenContext, type ScreenContext } from './frame';
 
 export { scrollTop } from './frame';
+export type { ScreenContext } from './frame';
 import { navView } from './navigator';
 
 /**
@@ -27,4 +28,15 @@ export function useScreenContext(): ScreenContext | null {
 /** Provide options that place a template inside a screen, for mounting it in tests. */
 export function screenProvide(route: ScreenRoute, ctx?: ScreenContext): Record<symbol, ScreenContext> {
   return { [SCREEN_KEY as symbol]: ctx ?? createScreenContext(route) };
+}
+
+/** How far the screen's content is scrolled, in pixels (0 outside the frame). */
+export function scrollOffset(ctx: ScreenContext | null): number {
+  return ctx?.el.value?.scrollTop ?? 0;
+}
+
+/** Brings the screen's content back to a scroll position it was at. */
+export function restoreScroll(ctx: ScreenContext | null, top: number): void {
+  const el = ctx?.el.value;
+  if (el) el.scrollTop = top;
 }

@@ -2,15 +2,26 @@ import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequest
 import { CTX, apiUrl } from './config';
 import { encodeParams, type Params } from './params';
 import { AuthenticationService } from './auth';
-import { locals } from '@/services/locals';
-import { loadingHook, type LoadingHook } from '@/app/loading';
 
 /** A call's outcome: an answer with an HTTP status in 200–299, or the failure path. */
 export type Result<T> = { ok: true; status: number; data: T } | { ok: false; status: number; data?: unknown };
 
 const http = axios.create({ timeout: 30_000, responseType: 'json' });
 
-let loading: LoadingHook = loadingHook;
+/** What the channel calls around every API request (the shell's loading overlay). */
+export interface LoadingHook {
+  show(): void;
+  hide(): void;
+}
+
+/** Where the channel keeps the sign-in token (the device store, installed by the shell). */
+export interface TokenStore {
+  get(): string | null | undefined;
+  clear(): void;
+}
+
+let loading: LoadingHook = { show() {}, hide() {} };
+let tokens: TokenStore = { get: () => null, clear() {} };
 let onUnauthorized: () => void = () => {};
 
 /** The shell tells the channel how to open the sign-in screen after a 401. */
@@ -27,6 +38,11 @@ export function setLoadingHook(hook: LoadingHook): void {
   loading = hook;
 }
 
+/** The shell tells the channel where the sign-in token is kept. */
+export function setTokenStore(store: TokenStore): void {
+  tokens = store;
+}
+
 function isOwnServer(url: string): boolean {
   return url.startsWith(CTX + '/') || url === CTX;
 }
@@ -38,7 +54,7 @@ function resolve(path: string): string {
 // TokenInterceptor: bearer header and sid_ on ".json" addresses of our own server.
 function tokenRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const url = config.url ?? '';
-  const token = locals.get('token');
+  const token = tokens.get();
   if (token && isOwnServer(url)) {
     config.headers.set('Authorization', `Bearer ${token}`);
     if (url.includes('.json')) {
@@ -50,11 +66,11 @@ function tokenRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestC
 
 function tokenAnswer(status: number, url: string): void {
   if (!isOwnServer(url)) return;
-  if (status === 200 && locals.get('token') && !AuthenticationService.isAuthenticated) {
+  if (status === 200 && tokens.get() && !AuthenticationService.isAuthenticated) {
     AuthenticationService.isAuthenticated = true;
   }
-  if (status === 401 && (locals.get('token') || !AuthenticationService.isAuthenticated)) {
-    locals.delete('token');
+  if (status === 401 && (tokens.get() || !AuthenticationService.isAuthenticated)) {
+    tokens.clear();
     try {
       onUnauthorized();
     } catch {

@@ -30,7 +30,7 @@
  * - Timers stop with the scope (screen) that made them.
  */
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
-import { scopedTimers } from '@/services/timers';
+import { scopedTimers } from './timers';
 import type { Result } from './channel';
 import type { Page } from './types';
 import { isSuccess } from './types';

@@ -35,6 +35,8 @@ beforeAll(async () => {
   vi.resetModules();
   channel = await import('@/net/channel');
   locals = (await import('@/services/locals')).locals;
+  // As the shell does at start: the channel reads the token from the device store.
+  channel.setTokenStore((await import('@/services/session')).deviceTokens);
   auth = (await import('@/net/auth')).AuthenticationService;
   camera = await import('./camera/web');
   map = await import('./map/web');

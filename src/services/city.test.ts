@@ -49,7 +49,7 @@ describe('city table', () => {
   it('builds its groups in order: located, recent newest first, hot, A to Z', () => {
     root.curCityName = '成都';
     locals.set('cityHistories', '北京,上海,广州');
-    const table = createCity().all();
+    const table = createCity(root).all();
     expect(table.slice(0, 3).map((g) => [g.key, g.entries.map((e) => e.name)])).toEqual([
       ['定位', ['成都']],
       ['最近访问城市', ['广州', '上海', '北京']],
@@ -61,7 +61,7 @@ describe('city table', () => {
   });
 
   it('is built once per run: later choices do not change the recent group', () => {
-    const city = createCity();
+    const city = createCity(root);
     const first = city.all();
     rememberCity('重庆');
     expect(city.all()).toBe(first);
@@ -71,11 +71,11 @@ describe('city table', () => {
 
 describe('City.getCity', () => {
   it('lists every city holding 州 letter by letter from A', () => {
-    const found = createCity().getCity('州').map((e) => e.name);
+    const found = createCity(root).getCity('州').map((e) => e.name);
     expect(found.indexOf('杭州')).toBeGreaterThan(-1);
     expect(found.indexOf('杭州')).toBeLessThan(found.indexOf('苏州'));
     expect(found.every((n) => n.includes('州'))).toBe(true);
-    const letters = createCity().getCity('州').map((e) => e.key);
+    const letters = createCity(root).getCity('州').map((e) => e.key);
     expect([...letters].sort()).toEqual(letters);
     expect(found).toHaveLength(LETTER_GROUPS.flatMap(([, n]) => n).filter((n) => n.includes('州')).length);
   });
@@ -83,8 +83,8 @@ describe('City.getCity', () => {
   it('does not search the located, recent and hot groups', () => {
     root.curCityName = '火星城';
     locals.set('cityHistories', '火星城');
-    expect(createCity().getCity('火星')).toEqual([]);
-    expect(createCity().getCity('北京')).toEqual([{ name: '北京', key: 'B' }]);
+    expect(createCity(root).getCity('火星')).toEqual([]);
+    expect(createCity(root).getCity('北京')).toEqual([{ name: '北京', key: 'B' }]);
   });
 });
 
@@ -108,14 +108,14 @@ describe('City.getCurrentCityName', () => {
   it('takes the located city without its first 市 and its centre, leaving the chosen city alone', async () => {
     root.indexCityName = '北京';
     useMapService({ localCity: async () => ({ name: '成都市', lat: 30.66, lng: 104.07 }) });
-    await createCity().getCurrentCityName();
+    await createCity(root).getCurrentCityName();
     expect([root.curCityName, root.cityLat, root.cityLng, root.indexCityName]).toEqual(['成都', 30.66, 104.07, '北京']);
   });
 
   it('keeps the last located city when the map service does not answer', async () => {
     root.curCityName = '重庆';
     useMapService({ localCity: () => Promise.reject(new Error('offline')) });
-    await createCity().getCurrentCityName();
+    await createCity(root).getCurrentCityName();
     expect(root.curCityName).toBe('重庆');
   });
 });

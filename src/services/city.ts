@@ -1,5 +1,4 @@
 // The city list of the city screen: located city, recent cities, hot cities and the letter groups.
-import { root } from '@/app/context';
 import { locals } from '@/services/locals';
 import { mapService } from '@/platform/map';
 import { HOT_CITIES, LETTER_GROUPS } from './cityTable';
@@ -41,9 +40,16 @@ function entries(names: readonly string[], key: string): CityEntry[] {
   return names.map((name) => ({ name, key }));
 }
 
-function buildTable(): CityGroup[] {
+/** Where the located city is kept (the app's root context); the service reads and updates it. */
+export interface CityPlace {
+  curCityName?: string;
+  cityLat?: number;
+  cityLng?: number;
+}
+
+function buildTable(place: CityPlace): CityGroup[] {
   return [
-    { key: LOCATED_GROUP, entries: root.curCityName ? entries([root.curCityName], LOCATED_GROUP) : [] },
+    { key: LOCATED_GROUP, entries: place.curCityName ? entries([place.curCityName], LOCATED_GROUP) : [] },
     { key: RECENT_GROUP, entries: entries(readCityHistories().reverse(), RECENT_GROUP) },
     { key: HOT_GROUP, entries: entries(HOT_CITIES, HOT_GROUP) },
     ...LETTER_GROUPS.map(([letter, names]) => ({ key: letter, entries: entries(names, letter) })),
@@ -59,11 +65,11 @@ export interface CityService {
   getCurrentCityName(): Promise<void>;
 }
 
-export function createCity(): CityService {
+export function createCity(place: CityPlace): CityService {
   let table: CityGroup[] | null = null;
   const service: CityService = {
     all() {
-      table ??= buildTable();
+      table ??= buildTable(place);
       return table;
     },
     getCity(keyWords) {
@@ -78,9 +84,9 @@ export function createCity(): CityService {
       try {
         const found = await mapService.localCity();
         if (!found || !found.name) return;
-        root.curCityName = found.name.replace('市', '');
-        root.cityLat = found.lat;
-        root.cityLng = found.lng;
+        place.curCityName = found.name.replace('市', '');
+        place.cityLat = found.lat;
+        place.cityLng = found.lng;
       } catch {
         // No answer from the map service: the last located city stays.
       }
@@ -89,4 +95,3 @@ export function createCity(): CityService {
   return service;
 }
 
-export const City: CityService = createCity();

@@ -1,7 +1,6 @@
 // The display formatters: pure functions from a server code, number or date text to what the user reads.
 // Screens call them by name; "nothing" is the empty text.
 import dayjs from 'dayjs';
-import { root } from '@/app/context';
 
 type Maybe<T> = T | null | undefined;
 
@@ -353,7 +352,7 @@ export function formatDate(value: Maybe<Date | number | string>, pattern: string
 // City lists
 
 /** City names with the chosen city's names first (each put before those found earlier), blank-separated. */
-export function cityFilter(cities: Maybe<ReadonlyArray<Maybe<string>>>, chosen: string = root.indexCityName): string {
+export function cityFilter(cities: Maybe<ReadonlyArray<Maybe<string>>>, chosen: string): string {
   if (!Array.isArray(cities)) return '';
   const first: string[] = [];
   const others: string[] = [];
@@ -377,7 +376,7 @@ export interface CityGoodsItem {
  * The plans of a face-to-face course in three groups, each in server order: open plans in the
  * chosen city, the other open plans, then the expired or sold-out ones.
  */
-export function goodsItemCityFilter<T extends CityGoodsItem>(items: Maybe<ReadonlyArray<T>>, chosen: string = root.indexCityName): T[] {
+export function goodsItemCityFilter<T extends CityGoodsItem>(items: Maybe<ReadonlyArray<T>>, chosen: string): T[] {
   if (!Array.isArray(items)) return [];
   const local: T[] = [];
   const open: T[] = [];

@@ -147,15 +147,14 @@ describe('UserFav.fav', () => {
   });
 
   it.each([
-    { name: 'WARNING opens the sign-in screen', reply: { body: { status: 'WARNING' } }, outcome: 'WARNING', login: 1, alerts: [] },
-    { name: 'ERROR shows the message', reply: { body: { status: 'ERROR', message: '已收藏' } }, outcome: 'ERROR', login: 0, alerts: ['已收藏'] },
-    { name: 'a transport failure shows nothing', reply: { status: 500 }, outcome: 'FAILED', login: 0, alerts: [] },
-  ])('$name', async ({ reply, outcome, login, alerts }) => {
+    { name: 'WARNING says a sign-in is needed, and the service itself opens nothing', reply: { body: { status: 'WARNING' } }, outcome: 'WARNING', alerts: [] },
+    { name: 'ERROR shows the message', reply: { body: { status: 'ERROR', message: '已收藏' } }, outcome: 'ERROR', alerts: ['已收藏'] },
+    { name: 'a transport failure shows nothing', reply: { status: 500 }, outcome: 'FAILED', alerts: [] },
+  ])('$name', async ({ reply, outcome, alerts }) => {
     const go = vi.spyOn(nav, 'go').mockImplementation(() => undefined);
     t.on('GET', 'user/doFav.json', reply);
     expect(await UserFav.fav('G1', false, 'GOODS')).toBe(outcome);
-    expect(go).toHaveBeenCalledTimes(login);
-    if (login) expect(go).toHaveBeenCalledWith('/login');
+    expect(go).not.toHaveBeenCalled();
     expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
   });
 });

@@ -1,6 +1,12 @@
 import { AuthenticationService } from '@/net/auth';
-import { get } from '@/net/channel';
+import { get, type TokenStore } from '@/net/channel';
 import { locals } from './locals';
+
+/** The sign-in token as the device store keeps it; the shell hands it to the request channel. */
+export const deviceTokens: TokenStore = {
+  get: () => locals.get('token'),
+  clear: () => locals.delete('token'),
+};
 
 /**
  * Signs the user out on the device, and on the server when the app counts itself signed in.

@@ -10,7 +10,22 @@ type Maybe<T> = T | null | undefined;
  */
 export const INERT_LINK = 'javascript:void(0)';
 
+/** Whether markup has any text a reader would see. */
+export function hasReadableText(html: string): boolean {
+  return html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '').trim() !== '';
+}
+
 const HTTP_ADDRESS = /http:\/\/[\w-]+(\.[\w-]+)+(\/[\w\-./?%&=~+#:;,@!]*)?/g;
+
+/**
+ * The link rule of server rich text, without sanitizing (the rich-text component sanitizes what
+ * it shows): in a text with links, the addresses inside the markup go nowhere. The same address
+ * written out as text is not tappable, and replacing it would show "javascript:void(0)".
+ */
+export function inertLinks(html: Maybe<string>): string {
+  const text = html === null || html === undefined ? '' : String(html);
+  return text.includes('</a>') ? text.replace(/<[^>]*>/g, (tag) => tag.replace(HTTP_ADDRESS, INERT_LINK)) : text;
+}
 
 /**
  * Server rich text made safe to show: addresses in a text with links are made inert, a text with
@@ -19,13 +34,9 @@ const HTTP_ADDRESS = /http:\/\/[\w-]+(\.[\w-]+)+(\/[\w\-./?%&=~+#:;,@!]*)?/g;
  */
 export function trustHtml(html: Maybe<string>): string {
   if (html === null || html === undefined || html === '') return '';
-  let text = String(html);
-  // Only addresses inside the markup are made inert: the same address written out as text is
-  // not tappable, and replacing it would show "javascript:void(0)" to the reader.
-  if (text.includes('</a>')) text = text.replace(/<[^>]*>/g, (tag) => tag.replace(HTTP_ADDRESS, INERT_LINK));
-  const readable = (t: string) => t.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '').trim() !== '';
-  if (!readable(text)) return '(无)';
+  const text = inertLinks(html);
+  if (!hasReadableText(text)) return '(无)';
   const safe = sanitizeHtml(text);
   // A text that was nothing but hostile markup has nothing left to read either.
-  return readable(safe) || /<img\b/i.test(safe) ? safe : '(无)';
+  return hasReadableText(safe) || /<img\b/i.test(safe) ? safe : '(无)';
 }

@@ -1,11 +1,11 @@
 // Favourite a course, follow a teacher or an institution, or undo it.
 import { get } from '@/net/channel';
 import type { Envelope } from '@/net/types';
-import { nav } from '@/app/navigator';
 import { $RZPopup } from './popup';
 
 export type FavReferType = 'GOODS' | 'TEACHER' | 'INST';
 
+/** 'WARNING': nobody is signed in, and the screen opens the sign-in screen. */
 export type FavOutcome = 'SUCCESS' | 'WARNING' | 'ERROR' | 'FAILED';
 
 export interface FavOptions {
@@ -19,9 +19,9 @@ export interface FavOptions {
 
 export const UserFav = {
   /**
-   * GET user/doFav.json with `id`, `type` and `fav`. A refusal because nobody is signed in opens
-   * the sign-in screen, another refusal shows the server's message, a transport failure nothing.
-   * The calling screen has already changed its own display; the outcome tells it how the call went.
+   * GET user/doFav.json with `id`, `type` and `fav`. Another refusal than the sign-in one shows the
+   * server's message, a transport failure nothing. The outcome tells the screen how the call went;
+   * on 'WARNING' the screen opens the sign-in screen (a service does not navigate).
    */
   async fav(id: string | number, isFav: boolean, referType: FavReferType, options: FavOptions = {}): Promise<FavOutcome> {
     const idParam: [string, string | number] = ['id', id];
@@ -33,10 +33,7 @@ export const UserFav = {
     if (!result.ok) return 'FAILED';
     const status = result.data?.status;
     if (status === 'SUCCESS') return 'SUCCESS';
-    if (status === 'WARNING') {
-      nav.go('/login');
-      return 'WARNING';
-    }
+    if (status === 'WARNING') return 'WARNING';
     await $RZPopup.alert(result.data?.message ?? '');
     return 'ERROR';
   },

@@ -2,11 +2,14 @@
 // The page is the app's own index.html with a marker naming the goods, which the app reads at start.
 import type { FastifyInstance } from 'fastify';
 import { GOODS_CODE } from './course';
+import { markAppPages } from '../security';
 
 export const GOODS_PAGE_PATH = '/kavelo/goodsInfo.do';
 export const GOODS_PAGE_MARKER = 'lm-goods-page';
 
 export default async function courseShareRoutes(app: FastifyInstance): Promise<void> {
+  // The page is the app itself, so it runs under the app's page policy (its scripts and styles).
+  markAppPages(app);
   app.get(GOODS_PAGE_PATH, async (req, reply) => {
     const raw = (req.query as Record<string, unknown> | undefined)?.code;
     const code = typeof raw === 'string' ? raw.trim() : '';

@@ -7,7 +7,7 @@ import { requireUser, currentUser, type SignedOutAnswer, type UserRow } from '..
 
 export const API_PREFIX = '/kavelo/mobile/';
 
-export interface EndpointSpec {
+export interface EndpointDef {
   /** 'open': no sign-in needed; 'WARNING' or 401: how a signed-out caller is answered. */
   signedOut: 'open' | SignedOutAnswer;
   /** How a bad parameter is answered: an "ERROR" envelope (default) or HTTP 400 (calls without the envelope). */
@@ -29,7 +29,7 @@ export interface UserCall extends OpenCall {
 export interface EndpointRecord {
   path: string;
   url: string;
-  signedOut: EndpointSpec['signedOut'];
+  signedOut: EndpointDef['signedOut'];
 }
 
 declare module 'fastify' {
@@ -38,21 +38,21 @@ declare module 'fastify' {
   }
 }
 
-export function endpoint(app: FastifyInstance, path: string, spec: EndpointSpec & { signedOut: 'open' }, handler: (c: OpenCall) => unknown): void;
-export function endpoint(app: FastifyInstance, path: string, spec: EndpointSpec & { signedOut: SignedOutAnswer }, handler: (c: UserCall) => unknown): void;
-export function endpoint(app: FastifyInstance, path: string, spec: EndpointSpec, handler: (c: UserCall) => unknown): void {
+export function endpoint(app: FastifyInstance, path: string, def: EndpointDef & { signedOut: 'open' }, handler: (c: OpenCall) => unknown): void;
+export function endpoint(app: FastifyInstance, path: string, def: EndpointDef & { signedOut: SignedOutAnswer }, handler: (c: UserCall) => unknown): void;
+export function endpoint(app: FastifyInstance, path: string, def: EndpointDef, handler: (c: UserCall) => unknown): void {
   if (!/^[a-zA-Z][a-zA-Z0-9]*(\/[a-zA-Z][a-zA-Z0-9]*)*\.(json|do)$/.test(path)) throw new Error(`bad endpoint path ${path}`);
   const url = API_PREFIX + path;
-  app.endpoints.push({ path, url, signedOut: spec.signedOut });
+  app.endpoints.push({ path, url, signedOut: def.signedOut });
   app.route({
     method: ['GET', 'POST'],
     url,
-    config: { badParams: spec.badParams ?? 'envelope' },
+    config: { badParams: def.badParams ?? 'envelope' },
     handler: async (req, reply) => {
       let user: UserRow | null;
-      if (spec.signedOut === 'open') user = currentUser(req);
+      if (def.signedOut === 'open') user = currentUser(req);
       else {
-        user = requireUser(req, reply, spec.signedOut);
+        user = requireUser(req, reply, def.signedOut);
         if (!user) return reply;
       }
       const out = await handler({ req, reply, p: paramsOf(req), db: app.db, user: user as UserRow });

@@ -115,8 +115,7 @@ export function useCode(db: Db, checkCodeId: number, now: number): void {
 
 // ---- Password reset
 
-/** A new reset grant in place of the user's earlier ones. */
-/** Replaces the account's open reset grants with one held by the client whose token hashes to `tokenHash`. */
+/** A new reset grant (known by the hash of its token) in place of the user's earlier ones. */
 export function grantReset(db: Db, userId: number, now: number, expiresAt: number, tokenHash: string): void {
   db.transaction(() => {
     db.prepare('UPDATE password_reset SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
@@ -124,6 +123,7 @@ export function grantReset(db: Db, userId: number, now: number, expiresAt: numbe
   })();
 }
 
+/** Whether the user holds a live reset grant of that token. */
 export function hasResetGrant(db: Db, userId: number, tokenHash: string, now: number): boolean {
   return !!db.prepare('SELECT 1 FROM password_reset WHERE user_id = ? AND token_hash = ? AND used_at IS NULL AND expires_at > ?').get(userId, tokenHash, now);
 }

@@ -1,4 +1,4 @@
-// The files table: uploaded pictures and the demo data's drawn ones, looked up by their path.
+// The files table: what an upload records.
 import type Database from 'better-sqlite3';
 
 type Db = Database.Database;
@@ -27,14 +27,7 @@ export function insertUpload(db: Db, f: NewUpload): number {
   );
 }
 
-export interface FileRow {
-  stored_name: string | null;
-  picture_kind: string | null;
-  content_type: string;
-  open: number;
-  user_id: number | null;
-}
-
-export function fileByPath(db: Db, path: string): FileRow | undefined {
-  return db.prepare('SELECT stored_name, picture_kind, content_type, open, user_id FROM upload_file WHERE path = ?').get(path) as FileRow | undefined;
+/** The bytes kept of uploads by nobody signed in. */
+export function anonymousBytes(db: Db): number {
+  return (db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM upload_file WHERE user_id IS NULL AND stored_name IS NOT NULL').get() as { n: number }).n;
 }

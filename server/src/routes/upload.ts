@@ -13,7 +13,7 @@ import { pictureType } from '../pictures';
 import { currentUser, sessionOf } from '../session';
 import { WindowCounter } from '../throttle';
 import { endpoint } from './endpoint';
-import { insertUpload } from './upload-repository';
+import { anonymousBytes, insertUpload } from './upload-repository';
 
 const CONTENT_TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const;
 
@@ -51,7 +51,7 @@ function quotaRefusal(
 }
 
 function anonymousBytesKept(app: FastifyInstance): number {
-  return (app.db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM upload_file WHERE user_id IS NULL AND stored_name IS NOT NULL').get() as { n: number }).n;
+  return anonymousBytes(app.db);
 }
 
 async function receive(app: FastifyInstance, req: FastifyRequest, userId: number | null, type: string, open: boolean): Promise<Outcome> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routes } from '../routes';
 import { createMatcher } from '../matcher';
-import type { StackPrefix } from '../prefix';
+import { courseDetailRoute, type CourseDetailRoute, type StackPrefix } from '../prefix';
 import { PENDING_TARGETS } from './pending';
 
 // Every place the app navigates to must be a route of the table, or a target listed as pending
@@ -9,10 +9,15 @@ import { PENDING_TARGETS } from './pending';
 // src/app/paths, called with each stack prefix, and every literal route in the screen controllers.
 
 const PREFIXES: readonly StackPrefix[] = ['dash', 'course', 'account', 'free'];
+const DETAIL_ROUTES: readonly CourseDetailRoute[] = PREFIXES.map(courseDetailRoute);
 /** Stands in for every other parameter; the route patterns accept any one segment. */
 const SAMPLE = 'x1';
 
-type Builder = ((...args: unknown[]) => string) & { prefixes?: readonly StackPrefix[] };
+/**
+ * A builder may carry `prefixes` (the stacks it is open in, when fewer than all) or `samples`
+ * (its argument lists, when a parameter takes one of a few words that shape the path).
+ */
+type Builder = ((...args: unknown[]) => string) & { prefixes?: readonly StackPrefix[]; samples?: readonly unknown[][] };
 
 const builderModules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true });
 const screenSources = import.meta.glob<string>(['/src/screens/**/*.ts', '!/src/screens/**/*.test.ts', '!/src/screens/**/testing.ts', '!/src/screens/**/testRoute.ts'], {
@@ -38,11 +43,18 @@ function parameterNames(fn: (...args: never[]) => unknown): string[] {
   return list ? list.split(',').map((p) => p.split('=')[0].trim()) : [];
 }
 
-/** Every argument list a builder is called with: each stack for a `prefix` parameter, the sample otherwise. */
+/**
+ * Every argument list a builder is called with: its own samples when it has them; otherwise each
+ * stack for a `prefix` parameter, each course detail route for a `route` parameter, and the
+ * sample value for every other one.
+ */
 function argumentLists(builder: Builder): unknown[][] {
+  if (builder.samples) return builder.samples.map((args) => [...args]);
   const names = parameterNames(builder);
-  const stacks = builder.prefixes ?? PREFIXES;
-  return names.includes('prefix') ? stacks.map((p) => names.map((n) => (n === 'prefix' ? p : SAMPLE))) : [names.map(() => SAMPLE)];
+  const choices: Record<string, readonly unknown[]> = { prefix: builder.prefixes ?? PREFIXES, route: DETAIL_ROUTES };
+  let lists: unknown[][] = [[]];
+  for (const name of names) lists = lists.flatMap((list) => (choices[name] ?? [SAMPLE]).map((value) => [...list, value]));
+  return lists;
 }
 
 interface Target {
@@ -81,8 +93,11 @@ function screenScan(): { literals: Target[]; glued: string[] } {
   return { literals, glued };
 }
 
+/** The pending patterns, `{prefix}` standing for each of the four stacks. */
+const PENDING = PENDING_TARGETS.flatMap((pattern) => (pattern.includes('{prefix}') ? PREFIXES.map((p) => pattern.replace('{prefix}', p)) : [pattern]));
+
 const table = createMatcher(routes);
-const pending = createMatcher(PENDING_TARGETS.map((path) => ({ state: path, path })));
+const pending = createMatcher(PENDING.map((path) => ({ state: path, path })));
 const concrete = (pattern: string) => pattern.replace(/:[A-Za-z]+/g, SAMPLE);
 
 describe('navigation targets', () => {
@@ -101,11 +116,11 @@ describe('navigation targets', () => {
     expect(screenScan().glued).toEqual([]);
   });
 
-  it.each(PENDING_TARGETS.map((p) => [p]))('pending %s has no route yet (remove it once its screen is registered)', (pattern) => {
+  it.each(PENDING.map((p) => [p]))('pending %s has no route yet (remove it once its screen is registered)', (pattern) => {
     expect(table(concrete(pattern))?.record.state).toBeUndefined();
   });
 
-  it.each(PENDING_TARGETS.map((p) => [p]))('pending %s is still a target of the app', (pattern) => {
+  it.each(PENDING.map((p) => [p]))('pending %s is still a target of the app', (pattern) => {
     const match = createMatcher([{ state: pattern, path: pattern }]);
     expect(targets.some((t) => match(t.path))).toBe(true);
   });

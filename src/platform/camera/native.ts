@@ -1,110 +1,47 @@
-// Camera, files and file transfer of the phone shell.
-import { hostObject } from '../host';
+// Camera, album, files and file transfer through the host bridge.
+import { hostBridge, type HostTransferError } from '../host';
 import { TransferError, type CameraPlugin } from './types';
 import { firstUploadRecord, lastPart, uploadAddress } from './shared';
-
-interface FileEntry {
-  name: string;
-  nativeURL: string;
-  toURL(): string;
-  moveTo(dir: unknown, name: string, ok: (e: FileEntry) => void, fail: (e: unknown) => void): void;
-}
-
-interface CameraHost {
-  getPicture(ok: (uri: string) => void, fail: (e: unknown) => void, options: Record<string, unknown>): void;
-}
-
-type Resolve = (url: string, ok: (e: FileEntry) => void, fail: (e: unknown) => void) => void;
 
 const failure = (e: unknown) => new Error(typeof e === 'string' ? e : ((e as { message?: string })?.message ?? 'The file could not be used.'));
 
 export function nativeCamera(): CameraPlugin | undefined {
-  const camera = hostObject<CameraHost>('navigator.camera');
-  const resolveUrl = hostObject<Resolve>('resolveLocalFileSystemURL');
-  if (!camera || !resolveUrl) return undefined;
-  const platform = (hostObject<string>('device.platform') ?? hostObject<string>('cordova.platformId') ?? '').toLowerCase();
-  const entry = (url: string) => new Promise<FileEntry>((ok, fail) => resolveUrl(url, ok, (e) => fail(failure(e))));
+  const bridge = hostBridge();
+  const camera = bridge?.camera;
+  const files = bridge?.files;
+  if (!bridge || !camera || !files) return undefined;
+  const platform = (bridge.platform ?? '').toLowerCase();
+  const picture = (address: string) => ({ localPath: address, name: lastPart(address) });
 
   return {
     platform: () => platform,
     getPicture: (source, options = {}) =>
-      new Promise((resolve, reject) => {
-        camera.getPicture(
-          (uri) => resolve({ localPath: uri, name: lastPart(uri) }),
-          (e) => reject(failure(e)),
-          {
-            quality: options.quality ?? 100,
-            destinationType: 1, // a file address
-            sourceType: source === 'CAMERA' ? 1 : 0,
-            saveToPhotoAlbum: false,
-            encodingType: 0, // JPEG
-            ...(options.targetWidth ? { targetWidth: options.targetWidth } : {}),
-            ...(options.targetHeight ? { targetHeight: options.targetHeight } : {}),
-          },
-        );
-      }),
+      camera
+        .getPicture({ source: source === 'CAMERA' ? 'CAMERA' : 'ALBUM', quality: options.quality ?? 100, targetWidth: options.targetWidth || undefined, targetHeight: options.targetHeight || undefined })
+        .then(picture, (e: unknown) => Promise.reject(failure(e))),
     hasCamera: () => true,
-    hasPicker: () => !!hostObject('imagePicker'),
+    hasPicker: () => !!bridge.picker,
     transfer: (p, options) =>
-      new Promise((resolve, reject) => {
-        const Transfer = hostObject<new () => { upload(f: string, u: string, ok: (r: { response: string }) => void, fail: (e: { code?: number }) => void, o: unknown): void }>('FileTransfer');
-        if (!Transfer) {
-          reject(new TransferError(0, 'No file transfer.'));
-          return;
-        }
-        new Transfer().upload(
-          p.localPath,
-          encodeURI(options.url),
-          (r) => resolve(r.response),
-          (e) => reject(new TransferError(Number(e?.code ?? 0))),
-          { fileKey: 'file', fileName: options.fileName, mimeType: options.mimeType, params: {} },
-        );
-      }),
-    pickPictures: (max, options = {}) =>
-      new Promise((resolve, reject) => {
-        const picker = hostObject<{ getPictures(ok: (uris: string[]) => void, fail: (e: unknown) => void, o: unknown): void }>('imagePicker');
-        if (!picker) {
-          reject(new Error('No picture picker.'));
-          return;
-        }
-        picker.getPictures(
-          (uris) => (uris.length ? resolve(uris.slice(0, max).map((u) => ({ localPath: u, name: lastPart(u) }))) : reject(new Error('No picture was chosen.'))),
-          (e) => reject(failure(e)),
-          {
-            maximumImagesCount: max,
-            quality: options.quality ?? 100,
-            ...(options.targetWidth ? { width: options.targetWidth } : {}),
-            ...(options.targetHeight ? { height: options.targetHeight } : {}),
-          },
-        );
-      }),
-    async resolveAlbumPicture(p) {
-      const filePath = hostObject<{ resolveNativePath(u: string, ok: (p: string) => void, fail: (e: unknown) => void): void }>('FilePath');
-      const path = filePath ? await new Promise<string>((ok, fail) => filePath.resolveNativePath(p.localPath, ok, (e) => fail(failure(e)))) : p.localPath;
-      const e = await entry(path);
-      return { localPath: e.nativeURL, name: lastPart(e.nativeURL) };
+      files
+        .upload(p.localPath, encodeURI(options.url), { fileKey: 'file', fileName: options.fileName, mimeType: options.mimeType, chunked: true })
+        .catch((e: HostTransferError) => Promise.reject(new TransferError(Number(e?.code ?? 0)))),
+    pickPictures: async (max, options = {}) => {
+      if (!bridge.picker) throw new Error('No picture picker.');
+      const addresses = await bridge.picker
+        .pickPictures({ max, quality: options.quality ?? 100, targetWidth: options.targetWidth || undefined, targetHeight: options.targetHeight || undefined })
+        .catch((e: unknown) => Promise.reject(failure(e)));
+      if (!addresses.length) throw new Error('No picture was chosen.');
+      return addresses.slice(0, max).map(picture);
     },
-    async moveToAppData(p, name) {
-      const dataDirectory = hostObject<string>('cordova.file.dataDirectory');
-      if (!dataDirectory) throw new Error('No data folder.');
-      const [file, dir] = await Promise.all([entry(p.localPath), entry(dataDirectory)]);
-      const moved = await new Promise<FileEntry>((ok, fail) => file.moveTo(dir, name, ok, (e) => fail(failure(e))));
-      return { localPath: moved.nativeURL, name };
-    },
+    resolveAlbumPicture: (p) => files.resolveAlbumPicture(p.localPath).then(picture, (e: unknown) => Promise.reject(failure(e))),
+    moveToAppData: (p, name) =>
+      files.moveToAppData(p.localPath, name).then(
+        (address) => ({ localPath: address, name }),
+        (e: unknown) => Promise.reject(failure(e)),
+      ),
     upload: (p, name, token) =>
-      new Promise((resolve, reject) => {
-        const Transfer = hostObject<new () => { upload(f: string, u: string, ok: (r: { response: string }) => void, fail: (e: unknown) => void, o: unknown): void }>('FileTransfer');
-        if (!Transfer) {
-          reject(new Error('No file transfer.'));
-          return;
-        }
-        new Transfer().upload(
-          p.localPath,
-          encodeURI(uploadAddress(token)),
-          (r) => resolve(firstUploadRecord(r.response)),
-          (e) => reject(failure(e)),
-          { fileKey: 'file', fileName: name, mimeType: 'multipart/form-data', chunkedMode: false, params: {} },
-        );
-      }),
+      files
+        .upload(p.localPath, encodeURI(uploadAddress(token)), { fileKey: 'file', fileName: name, mimeType: 'multipart/form-data', chunked: false })
+        .then(firstUploadRecord, (e: unknown) => Promise.reject(failure(e))),
   };
 }

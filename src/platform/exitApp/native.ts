@@ -1,8 +1,8 @@
-import { hostObject } from '../host';
+import { hostBridge } from '../host';
 import type { ExitAppPlugin } from './types';
 
 export function nativeExitApp(): ExitAppPlugin | undefined {
-  const host = hostObject<{ exitApp(): void }>('navigator.app');
-  if (!host || typeof host.exitApp !== 'function') return undefined;
-  return { exit: () => host.exitApp() };
+  const bridge = hostBridge();
+  if (!bridge?.exit) return undefined;
+  return { exit: () => bridge.exit?.() };
 }

@@ -1,11 +1,11 @@
 import type { GeolocationPlugin } from './types';
 import { webGeolocation } from './web';
+import { nativeGeolocation } from './native';
 
 export type { GeolocationPlugin, Position } from './types';
 
-// The phone shell's geolocation plug-in replaces navigator.geolocation, so the same code serves both.
 let impl: GeolocationPlugin | null = null;
-const current = (): GeolocationPlugin => impl ?? webGeolocation;
+const current = (): GeolocationPlugin => (impl ??= nativeGeolocation() ?? webGeolocation);
 
 export function useGeolocation(next: GeolocationPlugin | null): void {
   impl = next;

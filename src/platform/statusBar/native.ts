@@ -1,13 +1,8 @@
-import { hostObject } from '../host';
+import { hostBridge } from '../host';
 import type { StatusBarPlugin } from './types';
 
-interface StatusBarHost {
-  styleLightContent(): void;
-  backgroundColorByName(name: string): void;
-}
-
 export function nativeStatusBar(): StatusBarPlugin | undefined {
-  const host = hostObject<StatusBarHost>('StatusBar');
+  const host = hostBridge()?.statusBar;
   if (!host) return undefined;
   return {
     isAvailable: () => true,

@@ -1,13 +1,9 @@
-// The shell's notification plug-in, when it has one.
-import { hostObject } from '../host';
+// The shell's system alert, when it has one.
+import { hostBridge } from '../host';
 import type { SystemAlertPlugin } from './types';
 
-interface NotificationHost {
-  alert(message: string, done: () => void, title?: string, button?: string): void;
-}
-
 export function nativeSystemAlert(): SystemAlertPlugin | undefined {
-  const host = hostObject<NotificationHost>('navigator.notification');
-  if (!host) return undefined;
-  return { alert: (message) => new Promise((resolve) => host.alert(message, () => resolve())) };
+  const bridge = hostBridge();
+  if (!bridge?.alert) return undefined;
+  return { alert: (message) => bridge.alert?.(message) ?? Promise.resolve() };
 }

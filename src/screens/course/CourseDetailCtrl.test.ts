@@ -13,6 +13,7 @@ import type { ScreenRoute } from '@/app/routeTypes';
 import {
   CourseDetailCtrl,
   courseDetailPrefix,
+  LONG_PRESS_MS,
   LOAD_MORE_WINDOW_MS,
   REFRESH_DELAY_MS,
   WECHAT_FAILURE_TEXTS,
@@ -368,11 +369,23 @@ describe('what the action bar offers', () => {
   it('a face-to-face course lists "计划" first', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', openCourse([plan(1)]));
     expect(c.tabs.value).toEqual([
-      { title: '计划', tab: 1 },
-      { title: '详情', tab: 0 },
-      { title: '评价', tab: 2 },
+      { title: '计划', tab: 1, active: true },
+      { title: '详情', tab: 0, active: false },
+      { title: '评价', tab: 2, active: false },
     ]);
     expect(c.heading.value).toBe('课程计划');
+    expect(c.panel.value).toBe('plans');
+  });
+
+  it.each([
+    ['ONLINE_COURSE', 1, 'catalogue'],
+    ['ONLINE_COURSE', 0, 'intro'],
+    ['TEACH_MATERIALS', 2, 'comments'],
+  ] as const)('a %s on tab %i shows its %s', async (type, tab, panel) => {
+    const c = await open('/tab/dashCourseDetail/id/12', detail({ type }));
+    t.ok('GET', 'course/getGoodsComment.json', commentPage([]));
+    c.openTab(tab);
+    expect(c.panel.value).toBe(panel);
   });
 });
 
@@ -471,7 +484,7 @@ describe('comments', () => {
     expect(c.state.hasCommented).toBeUndefined();
   });
 
-  it('a full page keeps loading more; a second trigger within the window fetches nothing', async () => {
+  it('a full page keeps loading more; a second trigger within the window fetches nothing, and the list re-arms after it', async () => {
     const full = Array.from({ length: 10 }, (_, i) => comment(i + 1));
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.on('GET', 'course/getGoodsComment.json', (req) =>
@@ -482,6 +495,8 @@ describe('comments', () => {
     c.toComment();
     await flush();
     expect(c.state.moreData).toBe(true);
+    // The end-of-list control sets its busy flag, then asks; a second ask comes early.
+    c.state.listLoading = true;
     c.loadMore();
     c.loadMore();
     await flush();
@@ -492,10 +507,13 @@ describe('comments', () => {
     ]);
     expect(c.state.commentsDatas).toHaveLength(12);
     expect(c.state.moreData).toBe(false);
-    expect(c.state.inProgress).toBe(true);
-    vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS);
-    expect(c.state.inProgress).toBe(false);
-    expect(c.state.currentPage).toBe(2);
+    vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS - 1);
+    expect(c.state.listLoading).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(c.state.listLoading).toBe(false);
+    c.loadMore();
+    await flush();
+    expect(t.calls('course/getGoodsComment.json')).toHaveLength(2);
   });
 
   it('an answer for a list that was started over is dropped', async () => {
@@ -608,6 +626,37 @@ describe('replying and deleting replies', () => {
     const c = await ready();
     c.toIntroduce();
     expect(c.state.reply).toBe(false);
+  });
+
+  it.each([
+    ['a long press on its own reply', 0, 'touch', true],
+    ['a short touch', 0, 'short', false],
+    ['a long press on a reply of someone else', 1, 'touch', false],
+    ['the context menu', 0, 'menu', true],
+  ] as const)('%s offers the deletion sheet: %s', async (_name, index, how, offered) => {
+    const c = await open('/tab/dashCourseDetail/id/12', detail());
+    t.ok('GET', 'course/getGoodsComment.json', commentPage([comment(5, { replyCount: 2, replyList: replies(2) })]));
+    c.toComment();
+    await flush();
+    const reply = c.commentRows.value[0].replies[index];
+    if (how === 'menu') c.pressMenu(reply);
+    else {
+      c.pressStart(reply);
+      vi.advanceTimersByTime(how === 'short' ? LONG_PRESS_MS - 1 : LONG_PRESS_MS);
+      if (how === 'short') {
+        c.pressEnd();
+        vi.advanceTimersByTime(LONG_PRESS_MS);
+      }
+    }
+    expect(c.state.deleteSheet).toEqual(offered ? { show: true, goodsCommentId: reply.goodsCommentId } : { show: false, goodsCommentId: null });
+  });
+
+  it('a long press still under way when the screen is left opens nothing', async () => {
+    const c = await ready();
+    c.pressStart(c.commentRows.value[0].replies[0]);
+    scope.stop();
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    expect(c.state.deleteSheet.show).toBe(false);
   });
 
   it('a reply that may not be deleted opens no sheet', async () => {
@@ -734,8 +783,8 @@ describe('favourite, coupons and the service line', () => {
     t.ok('GET', 'user/doFav.json', answer);
     await c.collectCourse();
     expect(t.calls('user/doFav.json')[0].query).toEqual([
-      ['type', 'GOODS'],
       ['id', '12'],
+      ['type', 'GOODS'],
       ['fav', 'true'],
     ]);
     expect(c.goods.value?.goodsFav).toBe(fav);
@@ -863,6 +912,30 @@ describe('sharing', () => {
     expect(toasts).toEqual([]);
   });
 
+  it.each([
+    ['wechat-session', 'SESSION'],
+    ['wechat-timeline', 'TIMELINE'],
+    ['qzone', null],
+  ] as const)('the sheet option of kind %s shares through its channel', async (kind, scene) => {
+    const share = vi.spyOn(wechat, 'share').mockResolvedValue(undefined);
+    const news = vi.spyOn(qq, 'shareNews').mockResolvedValue(undefined);
+    const c = await open('/tab/dashCourseDetail/id/12', detail());
+    const option = c.shareOptions.find((o) => o.kind === kind)!;
+    await c.share(option);
+    if (scene) expect(share).toHaveBeenCalledWith(expect.objectContaining({ scene }));
+    else expect(share).not.toHaveBeenCalled();
+    expect(news).toHaveBeenCalledTimes(scene ? 0 : 1);
+  });
+
+  it('names the sheet options as the sheet shows them', async () => {
+    const c = await open('/tab/dashCourseDetail/id/12', detail());
+    expect(c.shareOptions.map((o) => [o.name, o.icon])).toEqual([
+      ['微信', 'wechat'],
+      ['朋友圈', 'wechat-moments'],
+      ['空间', 'qq'],
+    ]);
+  });
+
   it('QQ gets the news item and the sheet stays open whatever happens', async () => {
     const news = vi.spyOn(qq, 'shareNews').mockRejectedValue('ERR_QQ_NOT_INSTALLED');
     const c = await open('/tab/dashCourseDetail/id/12', detail());
@@ -883,18 +956,20 @@ describe('sharing', () => {
 describe('the info lines', () => {
   it('a teaching material shows its press and author', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail({ type: 'TEACH_MATERIALS', press: '人民出版社', author: '赵六', courseItemList: null }));
-    expect(c.providerName.value).toBe('人民出版社');
-    expect(c.teacherNames.value).toBe('赵六');
+    expect(c.summary.value).toMatchObject({ providerName: '人民出版社', teacherNames: '赵六' });
     expect(c.showPlayButton.value).toBe(false);
   });
 
   it('a course shows its institution, teachers, score, sales and price', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail({}, { price: 1234.5 }));
-    expect(c.providerName.value).toBe('朗木教育');
-    expect(c.teacherNames.value).toBe('王老师 张老师');
-    expect(c.categoryNames.value).toBe('IT');
-    expect(c.averageScore.value).toBe(4.5);
-    expect(c.saleCount.value).toBe(9);
+    expect(c.summary.value).toMatchObject({
+      providerName: '朗木教育',
+      teacherNames: '王老师 张老师',
+      categoryNames: 'IT',
+      averageScore: 4.5,
+      scoreText: '4.5',
+      saleCount: 9,
+    });
     expect(c.shownPrice.value).toBe('￥1,234.50');
     expect(c.showPlayButton.value).toBe(true);
   });
@@ -924,3 +999,47 @@ describe('the info lines', () => {
   });
 });
 
+
+describe('the rows the template binds', () => {
+  it('a plan row carries its lines, and the marked one is greyed once over', async () => {
+    const c = await open('/tab/dashCourseDetail/id/12', openCourse([plan(1, { hasExpired: true }), plan(2, { teacherList: [], detail: '无' })]));
+    expect(c.planRows.value.map((r) => ({ key: r.key, marked: r.marked, grey: r.grey, teachers: r.teachers, place: r.place }))).toEqual([
+      { key: '2', marked: true, grey: false, teachers: '无', place: '四川省成都市武侯区' },
+      { key: '1', marked: false, grey: false, teachers: '李老师', place: '四川省成都市武侯区人民南路1号' },
+    ]);
+    c.chooseCourse(c.planRows.value[1].item);
+    expect(c.planRows.value.find((r) => r.key === '1')).toMatchObject({ marked: true, grey: true, expired: true });
+  });
+
+  it('a catalogue row folds its introduction and unfolds it on a tap', async () => {
+    const long = '长'.repeat(71);
+    const c = await open('/tab/dashCourseDetail/id/12', detail({ courseItemList: [{ courseItemId: 1, name: '第一讲', preview: true, introduce: long, teacherList: [{ name: '王老师' }, { name: '李老师' }] }] }));
+    expect(c.catalogueRows.value[0]).toMatchObject({ first: true, name: '第一讲', preview: true, teachers: '王老师 李老师', intro: { toggle: '查看更多' } });
+    expect(c.totalText.value).toBe('共1门课程');
+    c.showIntro(c.catalogueRows.value[0].item);
+    expect(c.catalogueRows.value[0].intro).toEqual({ text: long, toggle: '收起' });
+  });
+
+  it('a comment row has its score, photos, reply icon and links made inert', async () => {
+    const c = await open('/tab/dashCourseDetail/id/12', detail());
+    const html = '<p>看<a href="http://evil.example/x">这里</a></p>';
+    t.ok('GET', 'course/getGoodsComment.json', commentPage([comment(1, { rating: 4, reply: true, comment: html })]));
+    c.toComment();
+    await flush();
+    expect(c.commentRows.value[0]).toMatchObject({
+      ratingText: '4.0',
+      replyIcon: 'chat',
+      html: '<p>看<a href="javascript:void(0)">这里</a></p>',
+      photos: [
+        { path: '/upload/c1.png', index: 0 },
+        { path: '/upload/c2.png', index: 1 },
+      ],
+      hasReplies: false,
+    });
+  });
+
+  it('a coupon row says its scope, amount and least order', async () => {
+    const c = await open('/tab/dashCourseDetail/id/12', detail({ couponList: [{ couponId: 7, goodsType: 'GOODS', price: 10, minimumCharge: 100, received: true }] }));
+    expect(c.couponRows.value).toEqual([expect.objectContaining({ scope: '适用部分商品', price: '￥10', minimum: '满100元使用', received: true, index: 0 })]);
+  });
+});

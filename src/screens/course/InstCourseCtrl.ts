@@ -1,11 +1,12 @@
 // The institution's course search: keyword, category strip and the paged results.
+import { root } from '@/app/context';
 import { computed, reactive } from 'vue';
 import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
 import { nav } from '@/app/navigator';
 import { stackPrefix } from '@/app/prefix';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { courseCard, type CourseCardView } from './display';
+import { courseCard, type CourseCardView } from './providerDisplay';
 import type { Id, InstCategory, ProviderCourse } from './providerTypes';
 
 interface Query {
@@ -46,7 +47,7 @@ export function InstCourseCtrl(route: ScreenRoute) {
     },
   });
 
-  const rows = computed<CourseCardView[]>(() => paging.state.list.map((row, i) => courseCard(row, rootNamePrefix, i, true)));
+  const rows = computed<CourseCardView[]>(() => paging.state.list.map((row, i) => courseCard(row, rootNamePrefix, i, true, root.indexCityName)));
 
   async function getInstCategory(): Promise<void> {
     const res = await get<InstCategory[]>('inst/categoryList.json', [['id', state.instId]]);

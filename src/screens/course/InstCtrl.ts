@@ -14,7 +14,7 @@ import { stackPrefix } from '@/app/prefix';
 import { instCoursesPath, instMapPath, noticePath } from '@/app/paths/institution';
 import { loginPath } from '@/app/paths/signin';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { addressText, courseCard, couponView, datePart, firstTwoNames, placesText, teacherRow } from './display';
+import { addressText, courseCard, couponView, datePart, firstTwoNames, placesText, teacherRow } from './providerDisplay';
 import { useFollow } from './follow';
 import type { Id, InstRecord, ProviderCourse, TeacherRow } from './providerTypes';
 
@@ -157,7 +157,7 @@ export function InstCtrl(route: ScreenRoute) {
       teacherCount: inst.instStatistics?.teacherCount ?? 0,
       attentionCount: inst.instStatistics?.attentionCount ?? 0,
       notice: notice && { topic: notice.topic ?? '', path: noticePath(rootNamePrefix, notice.notifyId) },
-      featured: featured.map((row, i) => courseCard(row, rootNamePrefix, i)),
+      featured: featured.map((row, i) => courseCard(row, rootNamePrefix, i, false, root.indexCityName)),
       showMore: featured.length === FEATURED_WITH_MORE,
       showContacts: !!inst.publicContact || !!info.publicLinkman,
       publicContact: !!inst.publicContact,
@@ -167,7 +167,7 @@ export function InstCtrl(route: ScreenRoute) {
     };
   });
 
-  const courseRows = computed(() => courses.state.list.map((row, i) => courseCard(row, rootNamePrefix, i)));
+  const courseRows = computed(() => courses.state.list.map((row, i) => courseCard(row, rootNamePrefix, i, false, root.indexCityName)));
   const teacherRows = computed(() => teachers.state.list.map((row, i) => teacherRow(row, rootNamePrefix, i)));
   const instId: ComputedRef<Id | undefined> = computed(() => record.state.inst?.institutionId);
 

@@ -3,7 +3,7 @@ import { computed } from 'vue';
 import { ctx, instMapMarkerCover } from '@/net/config';
 import type { WidgetOptions } from '@/platform/map/locationWidget';
 import { root } from '@/app/context';
-import { addressText } from './display';
+import { addressText } from './providerDisplay';
 import type { InstRecord } from './providerTypes';
 
 /** The map takes the window's height less the bar and the address line. */

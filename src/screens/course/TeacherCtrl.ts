@@ -1,4 +1,5 @@
 // The teacher page, full or internal: the teacher, follow, introduction, courses and photos.
+import { root } from '@/app/context';
 import { computed, reactive, type ComputedRef } from 'vue';
 import { get } from '@/net/channel';
 import { ctx } from '@/net/config';
@@ -9,7 +10,7 @@ import { trustHtml } from '@/services/trustHtml';
 import { nav } from '@/app/navigator';
 import { stackPrefix, type CourseDetailRoute, type StackPrefix } from '@/app/prefix';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { courseCard, datePart, firstTwoNames, placesText, type CourseCardView } from './display';
+import { courseCard, datePart, firstTwoNames, placesText, type CourseCardView } from './providerDisplay';
 import { useFollow } from './follow';
 import type { Photo, ProviderCourse, TeacherRecord } from './providerTypes';
 
@@ -160,7 +161,7 @@ export function TeacherCtrl(route: ScreenRoute) {
     };
   });
 
-  const courseRows: ComputedRef<CourseCardView[]> = computed(() => courses.state.list.map((row, i) => courseCard(row, prefix, i)));
+  const courseRows: ComputedRef<CourseCardView[]> = computed(() => courses.state.list.map((row, i) => courseCard(row, prefix, i, false, root.indexCityName)));
   const photoUrls = computed(() => photos.state.picList.map((p) => `${ctx}${p.filePath ?? ''}`));
 
   function toIntroduce(): void {

@@ -1,146 +1,192 @@
-// What the rows of the teacher and institution pages show, made from the server's records.
-import { cityFilter, courseNumber, courseType, coursePrice, couponType, dateMMddFilter } from '@/services/formatters';
-import type { CourseRow } from '@/services/courseRow';
-import type { StackPrefix } from '@/app/prefix';
-import { courseDetailPath } from '@/app/paths/course';
-import { innerTeacherPath, registeredTeacherPath } from '@/app/paths/institution';
-import type { Coupon, Id, InstAddress, Named, PlaceRow, ProviderCourse, TeacherRow } from './providerTypes';
+// What the course detail's rows show: the goods summary, plans, catalogue entries, comments with
+// their replies, and coupons, turned from answer records into ready-made texts.
+import { couponType, dateTimeFilter, districtFilter, nothingToNull } from '@/services/formatters';
+import { inertLinks } from '@/services/trustHtml';
+import type { CommentReply, CommentRow, Coupon, CourseDetail, CourseItem, GoodsItem, Id } from './types';
 
-/** The first two names of a list, separated by a space. */
-export function firstTwoNames(list: Named[] | null | undefined): string {
-  return (list ?? [])
-    .slice(0, 2)
-    .map((n) => n?.name ?? '')
-    .filter(Boolean)
-    .join(' ');
+/** Catalogue introductions longer than this are folded. */
+export const INTRO_FOLD_LENGTH = 70;
+/** Replies a comment shows before its replies are opened. */
+export const REPLIES_SHOWN = 2;
+
+export function names(list: Array<{ name: string }> | null | undefined): string {
+  return (list ?? []).map((t) => t.name).join(' ');
 }
 
-/** Every place as "province city district", the places separated by a space. */
-export function placesText(list: PlaceRow[] | null | undefined): string {
-  return (list ?? []).map((a) => `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}`).join(' ');
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-/** The date part (year-month-day) of a date-time text. */
-export function datePart(text: string | null | undefined): string {
-  return (text ?? '').split(' ')[0] ?? '';
+/** A score with one decimal, as the star lines show it. */
+export function scoreText(value: number | null | undefined): string {
+  return (value ?? 0).toFixed(1);
 }
 
-export function addressText(a: InstAddress | null | undefined): string {
-  if (!a) return '';
-  return `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}${a.detail ?? ''}`;
+/** A plan is sold out once every seat is taken. */
+export function isSoldOut(item: Pick<GoodsItem, 'saleCount' | 'totalCount'>): boolean {
+  return item.totalCount != null && item.saleCount != null && Number(item.saleCount) === Number(item.totalCount);
 }
 
-export interface CourseCardView {
-  key: string;
-  goodsId: Id;
-  picPath: string;
-  typeText: string;
-  /** The cities of a face-to-face course's plans (or its plan's date and place in the course search). */
-  placeText: string;
-  /** The type badge with the cities after it. */
-  label: string;
-  name: string;
-  price: string;
-  free: boolean;
-  viewCount: number;
-  saleText: string;
-  path: string;
-  /** The same course as the shared course row draws it (the plan's date and place on its second line). */
-  row: CourseRow;
+export interface CourseSummary {
+  /** Teaching materials name their author, courses their teachers. */
+  teacherNames: string;
+  /** Teaching materials name their press, courses their institution. */
+  providerName: string;
+  categoryNames: string;
+  averageScore: number;
+  scoreText: string;
+  saleCount: number;
+  /** The introduction with its links made inert, for the rich-text component. */
+  introduction: string;
 }
 
-function placeOf(row: ProviderCourse, withPlan: boolean): string {
-  if (row.type !== 'OPEN_COURSE') return '';
-  if (withPlan) {
-    const item = row.goodsItem;
-    if (!item) return '';
-    return [dateMMddFilter(item.startTime ?? undefined), `${item.province ?? ''}${item.city ?? ''}`].filter(Boolean).join(' ');
-  }
-  return cityFilter((row.cityList ?? []) as string[]);
-}
-
-/** A course row or card; `withPlan` shows the plan's start date and place instead of the cities. */
-export function courseCard(row: ProviderCourse, prefix: StackPrefix, index: number, withPlan = false): CourseCardView {
-  const goods = row.goods ?? {};
-  const price = coursePrice(goods.price ?? 0);
-  const goodsId = goods.goodsId ?? '';
-  const typeText = courseType(row.type);
-  const placeText = placeOf(row, withPlan);
-  const label = placeText && !withPlan ? `${typeText} ${placeText}` : typeText;
-  const saleText = `${goods.goodsStatistics?.saleCount ?? 0}人购买`;
+export function courseSummary(detail: CourseDetail | null): CourseSummary {
+  const materials = detail?.type === 'TEACH_MATERIALS';
+  const goods = detail?.goods;
+  const averageScore = goods?.goodsStatistics?.averageScore ?? 0;
   return {
-    key: `${goodsId}-${index}`,
-    goodsId,
-    picPath: goods.picPath ?? '',
-    typeText,
-    placeText,
-    label,
-    name: goods.name ?? '',
-    price,
-    free: price === '免费',
-    viewCount: goods.goodsStatistics?.viewCount ?? 0,
-    saleText,
-    path: courseDetailPath(prefix, 'id', goodsId),
-    row: {
-      code: '',
-      goodsId: String(goodsId),
-      picPath: goods.picPath ?? '',
-      label,
-      name: goods.name ?? '',
-      instName: withPlan ? placeText : '',
-      price,
-      free: price === '免费',
-      note: saleText,
-      noteIcon: '',
-    },
+    teacherNames: materials ? (detail?.author ?? '') : names(detail?.teacherList),
+    providerName: materials ? (detail?.press ?? '') : (goods?.instName ?? ''),
+    categoryNames: names(goods?.categoryList),
+    averageScore,
+    scoreText: scoreText(averageScore),
+    saleCount: goods?.goodsStatistics?.saleCount ?? 0,
+    introduction: inertLinks(detail?.introduction ?? ''),
   };
 }
 
-export interface TeacherRowView {
-  key: string;
-  facePic: string;
-  levelIconPath: string;
-  name: string;
-  tags: string;
-  registered: boolean;
-  courseText: string;
-  saleText: string;
-  attentionText: string;
-  path: string;
+export interface PlanView {
+  time: string;
+  place: string;
+  teachers: string;
+  expired: boolean;
+  soldOut: boolean;
 }
 
-/** A teacher of the institution: an own-account teacher shows its figures, an internal one its course count. */
-export function teacherRow(row: TeacherRow, prefix: StackPrefix, index: number): TeacherRowView {
-  const registered = row.sourceType === 'REGISTER';
+/** What a plan's lines say: its dates (or date text), its place, its teachers ("无" for none). */
+export function planView(item: GoodsItem): PlanView {
+  const time = item.startTime ? `${dateTimeFilter(item.startTime)}~${dateTimeFilter(item.endTime)}` : (item.dateDetail ?? '');
+  const place = `${item.province ?? ''}${item.city ?? ''}${districtFilter(item.district)}${nothingToNull(item.detail)}`;
+  const teachers = item.teacherList && item.teacherList.length ? names(item.teacherList) : '无';
+  return { time, place, teachers, expired: !!item.hasExpired, soldOut: isSoldOut(item) };
+}
+
+export interface PlanRow extends PlanView {
+  key: string;
+  item: GoodsItem;
+  marked: boolean;
+  /** A marked plan that has ended or is sold out is greyed. */
+  grey: boolean;
+}
+
+export function planRow(item: GoodsItem, marked: boolean): PlanRow {
+  const view = planView(item);
+  return { ...view, key: String(item.goodsItemId), item, marked, grey: marked && (view.expired || view.soldOut) };
+}
+
+export interface IntroView {
+  text: string;
+  toggle: '查看更多' | '收起' | null;
+}
+
+/** A catalogue introduction, folded at 70 characters (counted as the reader sees them, not in UTF-16 units). */
+export function introView(text: string | null | undefined, open: boolean): IntroView {
+  const whole = text ?? '';
+  const chars = [...whole];
+  if (chars.length <= INTRO_FOLD_LENGTH) return { text: whole, toggle: null };
+  if (open) return { text: whole, toggle: '收起' };
+  return { text: `${chars.slice(0, INTRO_FOLD_LENGTH).join('')}...`, toggle: '查看更多' };
+}
+
+export interface CatalogueRow {
+  key: string;
+  item: CourseItem;
+  first: boolean;
+  name: string;
+  preview: boolean;
+  teachers: string;
+  intro: IntroView;
+}
+
+export function catalogueRow(item: CourseItem, index: number, open: boolean): CatalogueRow {
   return {
-    key: `${row.teacherId}-${index}`,
-    facePic: row.facePic ?? '',
-    levelIconPath: row.levelIconPath ?? '',
-    name: row.name ?? '',
-    tags: firstTwoNames(row.categoryList),
-    registered,
-    courseText: `课程：${registered ? (row.courseNum ?? '') : courseNumber(row.courseNum)}`,
-    saleText: `销量：${row.instStatistics?.saleCount ?? 0}`,
-    attentionText: `人气：${row.instStatistics?.attentionCount ?? 0}`,
-    path: registered ? registeredTeacherPath(prefix, row.teacherId) : innerTeacherPath(prefix, row.teacherId),
+    key: String(item.courseItemId),
+    item,
+    first: index === 0,
+    name: item.name,
+    preview: !!item.preview,
+    teachers: names(item.teacherList),
+    intro: introView(item.introduce, open),
+  };
+}
+
+/** The replies a comment shows: all once opened, the first two before. */
+export function visibleReplies(comment: CommentRow, open: boolean): CommentReply[] {
+  const list = comment.replyList ?? [];
+  return open ? list : list.slice(0, REPLIES_SHOWN);
+}
+
+/** "查看更多<n>条回复" or "收起" under a comment with more than two replies; null otherwise. */
+export function moreReplyText(comment: CommentRow, open: boolean): string | null {
+  const count = comment.replyCount ?? 0;
+  if (count <= REPLIES_SHOWN) return null;
+  return open ? '收起' : `查看更多${count}条回复`;
+}
+
+export interface CommentView {
+  key: string;
+  comment: CommentRow;
+  userName: string;
+  faceUrl: string;
+  createTime: string;
+  rating: number;
+  ratingText: string;
+  /** The comment with its links made inert, for the rich-text component. */
+  html: string;
+  photos: Array<{ key: string; path: string; index: number }>;
+  /** The reply icon is filled once the caller has replied. */
+  replyIcon: 'chat' | 'chat-o';
+  hasReplies: boolean;
+  replies: CommentReply[];
+  moreText: string | null;
+}
+
+export function commentView(comment: CommentRow, repliesOpen: boolean): CommentView {
+  return {
+    key: String(comment.goodsCommentId),
+    comment,
+    userName: comment.userName,
+    faceUrl: comment.faceUrl ?? '',
+    createTime: comment.createTime ?? '',
+    rating: comment.rating ?? 0,
+    ratingText: scoreText(comment.rating),
+    html: inertLinks(comment.comment ?? ''),
+    photos: (comment.picFilePathList ?? []).map((path, index) => ({ key: `${path}${index}`, path, index })),
+    replyIcon: comment.reply ? 'chat' : 'chat-o',
+    hasReplies: (comment.replyCount ?? 0) > 0,
+    replies: visibleReplies(comment, repliesOpen),
+    moreText: moreReplyText(comment, repliesOpen),
   };
 }
 
 export interface CouponView {
-  couponId: Id;
+  key: string;
+  coupon: Coupon;
+  index: number;
   scope: string;
   price: string;
   minimum: string;
   received: boolean;
 }
 
-/** A coupon of the claim sheet. */
-export function couponView(c: Coupon): CouponView {
+export function couponView(coupon: Coupon, index: number): CouponView {
   return {
-    couponId: c.couponId,
-    scope: `适用${couponType(c.goodsType ?? undefined)}商品`,
-    price: `￥${c.price ?? 0}`,
-    minimum: `满${c.minimumCharge ?? 0}元使用`,
-    received: !!c.received,
+    key: String(coupon.couponId),
+    coupon,
+    index,
+    scope: `适用${couponType(coupon.goodsType ?? undefined) ?? ''}商品`,
+    price: `￥${coupon.price}`,
+    minimum: `满${coupon.minimumCharge}元使用`,
+    received: coupon.received,
   };
 }

@@ -1,5 +1,7 @@
 // Following a teacher or an institution from its page: the flag turns over at once for a user who
 // holds a token, and the follower figure moves only when the server has said "SUCCESS".
+import { nav } from '@/app/navigator';
+import { loginPath } from '@/app/paths/signin';
 import { locals } from '@/services/locals';
 import { UserFav, type FavOutcome } from '@/services/userFav';
 import type { Id } from './providerTypes';
@@ -29,6 +31,8 @@ export function useFollow(options: UseFollowOptions): UseFollowReturn {
     if (locals.get('token')) target.setFollowed(next);
     const outcome = await UserFav.fav(target.id, next, options.type, { typeFirst: true });
     if (outcome === 'SUCCESS') target.moveCount(next ? 1 : -1);
+    // The service only reports a signed-out caller; the page opens the sign-in screen itself.
+    else if (outcome === 'WARNING') nav.go(loginPath());
     return outcome;
   }
   return { attention };

@@ -56,6 +56,20 @@ describe('DashCtrl loading', () => {
     expect(ctrl.state.doubleImgWidth).toBe(375 / 2 - 30);
   });
 
+  it('hands the template its sections as ready rows: courses, teachers and institutions', async () => {
+    t.ok('GET', 'index/index.json', answer());
+    const ctrl = DashCtrl(dashRoute(), { windowWidth: 375 });
+    await flush();
+    expect(ctrl.featured.value[0].courses.map((r) => [r.code, r.price, r.free, r.note])).toEqual([
+      ['C1', '￥120.00', false, '7'],
+      ['C2', '免费', true, '7'],
+    ]);
+    const [teachers, insts] = ctrl.columns.value;
+    expect(teachers.teachers).toEqual([{ teacherId: '9', name: '王老师', facePic: '', levelIconPath: '', categories: '英语 数学' }]);
+    expect(insts.insts).toEqual([{ code: 'I1', name: '朗木学校', logo: '', counts: '3门课程 2位讲师', score: 4.5, scoreText: '（4.5）' }]);
+    expect(ctrl.cellStyle.value).toEqual({ width: `${375 / 2 - 30}px` });
+  });
+
   it('sends the stored token as sid_ so the server can tell unread messages', async () => {
     locals.set('token', 'tok-1');
     t.ok('GET', 'index/index.json', answer({ hasUnMsg: false }));

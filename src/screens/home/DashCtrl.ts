@@ -1,5 +1,5 @@
 // The home screen: carousel, entries, featured and column sections, all from index/index.json.
-import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { root } from '@/app/context';
@@ -11,8 +11,8 @@ import { instPath, teacherPath } from '@/app/paths/institution';
 import { dashMessagesPath } from '@/app/paths/personal';
 import { listPath, searchPath } from '@/app/paths/search';
 import { CommentStart } from '@/services/commentStart';
-import type { CourseRow } from '@/services/courseRow';
-import { dashCourseRows } from './display';
+import { scopedTimers } from '@/services/timers';
+import { dashSection, type DashSectionView } from './display';
 import { LOOKS, isObject, listOf, type CarouselEntry, type IndexAnswer, type Section } from './types';
 
 /** The home screen refreshes this long after the pull. */
@@ -42,12 +42,6 @@ export interface DashState {
   refreshing: boolean;
 }
 
-export interface FeaturedSection {
-  section: Section;
-  look: number;
-  courses: CourseRow[];
-}
-
 function windowWidth(): number {
   return typeof window !== 'undefined' ? window.innerWidth : 375;
 }
@@ -62,8 +56,8 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
     refreshing: false,
   });
 
-  let refreshTimer: ReturnType<typeof setTimeout> | undefined;
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(refreshTimer));
+  // One pull at a time: a second pull within the delay replaces the first.
+  const refreshTimer = scopedTimers();
 
   async function getData(): Promise<boolean> {
     const res = await get<IndexAnswer>('index/index.json');
@@ -78,8 +72,8 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
 
   /** Pull to refresh: the sections empty at once and come back with the answer. */
   function doRefresh(): void {
-    clearTimeout(refreshTimer);
-    refreshTimer = setTimeout(() => {
+    refreshTimer.clear();
+    refreshTimer.later(DASH_REFRESH_DELAY_MS, () => {
       const before = { carouseList: state.carouseList, boutiqueList: state.boutiqueList, columnList: state.columnList };
       state.carouseList = [];
       state.boutiqueList = [];
@@ -91,7 +85,7 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
           Object.assign(state, before);
         }
       });
-    }, DASH_REFRESH_DELAY_MS);
+    });
   }
 
   /** Featured section at position i takes look (i+1) mod 5. */
@@ -118,14 +112,9 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
     }
   }
 
-  /** The featured sections as drawn: header look, and the course rows of a course section. */
-  const featured = computed<FeaturedSection[]>(() =>
-    state.boutiqueList.map((section, i) => ({
-      section,
-      look: boutiqueLook(i),
-      courses: section.areaType === 'COURSE' ? dashCourseRows(section, root.indexCityName) : [],
-    })),
-  );
+  /** The featured sections and the columns as drawn: header look and the rows of their kind. */
+  const featured = computed<DashSectionView[]>(() => state.boutiqueList.map((section, i) => dashSection(section, boutiqueLook(i), root.indexCityName)));
+  const columns = computed<DashSectionView[]>(() => state.columnList.map((section, i) => dashSection(section, columnLook(i), root.indexCityName)));
 
   function openSlide(slide: CarouselEntry): void {
     const path = slidePath(slide);
@@ -138,6 +127,9 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
   return {
     state,
     featured,
+    columns,
+    /** A column cell takes half the window's width, less the gaps. */
+    cellStyle: computed(() => ({ width: `${state.doubleImgWidth}px` })),
     getData,
     doRefresh,
     getAvyStyle: CommentStart.getAvyStyle,

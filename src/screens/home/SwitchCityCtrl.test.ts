@@ -9,7 +9,7 @@ import { screenRoute } from './testRoute';
 const cityRoute = () => screenRoute('tab.city', '/tab/city');
 
 function quietCity(): CityService {
-  const city = createCity();
+  const city = createCity(root);
   city.getCurrentCityName = vi.fn(async () => {});
   return city;
 }

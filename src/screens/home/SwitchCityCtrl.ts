@@ -5,7 +5,7 @@ import { nav } from '@/app/navigator';
 import { dashPath } from '@/app/paths/shell';
 import { root } from '@/app/context';
 import { locals } from '@/services/locals';
-import { City, HISTORY_KEY, HOT_GROUP, LOCATED_GROUP, RECENT_GROUP, readCityHistories, rememberCity, type CityEntry, type CityGroup, type CityService } from '@/services/city';
+import { createCity, HISTORY_KEY, HOT_GROUP, LOCATED_GROUP, RECENT_GROUP, readCityHistories, rememberCity, type CityEntry, type CityGroup, type CityService } from '@/services/city';
 
 /** Recent cities shown in the list, and history lines shown in search mode. */
 export const RECENT_SHOWN = 8;
@@ -28,8 +28,11 @@ export interface SwitchCityState {
   cityHistories: string[];
 }
 
+// One city service for the run, on the root context: its table is built once.
+let appCity: CityService | null = null;
+
 export function SwitchCityCtrl(_route: ScreenRoute, options: SwitchCityOptions = {}) {
-  const city = options.city ?? City;
+  const city = options.city ?? (appCity ??= createCity(root));
   const state: SwitchCityState = reactive({
     sorted_citys: city.all(),
     alphabet: Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)),

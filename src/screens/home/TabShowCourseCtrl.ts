@@ -1,5 +1,5 @@
 // The showcase of one course type: its categories as quick entries and its promotion sections.
-import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { root } from '@/app/context';
@@ -9,6 +9,7 @@ import { courseDetailPath } from '@/app/paths/course';
 import { cartPath } from '@/app/paths/checkout';
 import { categoryCoursesPath, searchPath } from '@/app/paths/search';
 import type { CourseRow } from '@/services/courseRow';
+import { scopedTimers } from '@/services/timers';
 import { showcaseCourseRows } from './display';
 import { LOOKS, isObject, listOf, type Category, type PopularizeCourseAnswer, type Section } from './types';
 
@@ -63,8 +64,8 @@ export function TabShowCourseCtrl(route: ScreenRoute) {
     refreshing: false,
   });
 
-  let refreshTimer: ReturnType<typeof setTimeout> | undefined;
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(refreshTimer));
+  // One pull at a time: a second pull within the delay replaces the first.
+  const refreshTimer = scopedTimers();
 
   async function getData(): Promise<void> {
     const res = await get<PopularizeCourseAnswer>('index/getPopularizeCourse.json', { type: state.courseType });
@@ -80,11 +81,11 @@ export function TabShowCourseCtrl(route: ScreenRoute) {
   }
 
   function doRefresh(): void {
-    clearTimeout(refreshTimer);
-    refreshTimer = setTimeout(() => {
+    refreshTimer.clear();
+    refreshTimer.later(SHOWCASE_REFRESH_DELAY_MS, () => {
       void getData();
       state.refreshing = false;
-    }, SHOWCASE_REFRESH_DELAY_MS);
+    });
   }
 
   /** The category entries in rows of two; an odd last entry takes its row alone. */

@@ -58,3 +58,65 @@ export function instStars(inst: Institution | null | undefined): string {
 export function instCounts(inst: Institution | null | undefined): { courses: number; teachers: number } {
   return { courses: inst?.instStatistics?.courseCount ?? 0, teachers: inst?.instStatistics?.teacherCount ?? 0 };
 }
+
+/** One institution row of the home screen, ready to draw. */
+export interface InstRowView {
+  code: string;
+  name: string;
+  logo: string;
+  /** "3门课程 5位讲师". */
+  counts: string;
+  score: number | null;
+  scoreText: string;
+}
+
+export function instRow(inst: Institution | null | undefined): InstRowView {
+  const { courses, teachers } = instCounts(inst);
+  return {
+    code: String(inst?.code ?? ''),
+    name: inst?.name ?? '',
+    logo: inst?.rectangleLogo ?? '',
+    counts: `${courses}门课程 ${teachers}位讲师`,
+    score: inst?.instStatistics?.instAverageScore ?? null,
+    scoreText: instScore(inst),
+  };
+}
+
+/** One teacher cell of a home column, ready to draw. */
+export interface TeacherCellView {
+  teacherId: string;
+  name: string;
+  facePic: string;
+  levelIconPath: string;
+  categories: string;
+}
+
+export function teacherCell(teacher: Teacher | null | undefined): TeacherCellView {
+  return {
+    teacherId: String(teacher?.teacherId ?? ''),
+    name: teacher?.name ?? '',
+    facePic: teacher?.facePic ?? '',
+    levelIconPath: teacher?.levelIconPath ?? '',
+    categories: teacherCategories(teacher),
+  };
+}
+
+/** A home section as drawn: its header look and the rows of its kind. */
+export interface DashSectionView {
+  section: Section;
+  look: number;
+  courses: CourseRow[];
+  teachers: TeacherCellView[];
+  insts: InstRowView[];
+}
+
+export function dashSection(section: Section, look: number, city: string): DashSectionView {
+  const rels = section.popularizeRel ?? [];
+  return {
+    section,
+    look,
+    courses: section.areaType === 'COURSE' ? dashCourseRows(section, city) : [],
+    teachers: section.areaType === 'TEACHER' ? rels.map((rel) => teacherCell(rel.teacher)) : [],
+    insts: section.areaType === 'INST' ? rels.map((rel) => instRow(rel.institution)) : [],
+  };
+}
