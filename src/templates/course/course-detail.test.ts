@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { scriptedTransport, flush, type ScriptedTransport } from '@/net/testing';
 import { memoryStore, useStore } from '@/services/locals';
@@ -59,6 +59,10 @@ afterEach(() => {
   useStore(null);
   root.isBrowser = false;
 });
+
+// Vant's bars measure themselves up to 300 ms after mounting; let those timers run while the
+// test window still exists, or they throw once the environment is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
 
 async function show(body: unknown) {
   t.ok('GET', 'course/detail.json', body);
