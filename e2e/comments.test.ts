@@ -100,6 +100,85 @@ test.describe('course comments', () => {
     await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/kavelo\/upload\/user\//);
   });
 
+  test('from a received order: comment on its teaching materials and find the order without "评价"', async ({ page, standIn }) => {
+    const learner = row<{ user_id: number }>(standIn.app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
+    const item = row<{ order_form_id: number; goods_id: number }>(
+      standIn.app,
+      `SELECT f.order_form_id, oi.goods_id FROM order_form f JOIN order_item oi ON oi.order_form_id = f.order_form_id
+         JOIN goods g ON g.goods_id = oi.goods_id
+        WHERE f.user_id = ? AND f.status = 'SUCCESS' AND g.type = 'TEACH_MATERIALS'
+          AND NOT EXISTS (SELECT 1 FROM goods_comment c WHERE c.user_id = f.user_id AND c.goods_id = oi.goods_id AND c.parent_id IS NULL)
+        ORDER BY f.order_form_id, oi.order_item_id LIMIT 1`,
+      learner,
+    );
+    await signIn(page);
+    await page.goto(`/#/tab/accountOrderDetail/${item.order_form_id}`);
+    const detail = screen(page, 'tab.accountOrderDetail');
+    await detail.locator('[data-test="item-comment"]').first().click();
+    await expect.poll(() => hashOf(page)).toBe(`/tab/accountUComment?id=${item.goods_id}&certId=&type=TEACH_MATERIALS`);
+
+    const comment = screen(page, 'tab.accountUComment');
+    await expect(comment.getByText('请为教辅打分')).toBeVisible();
+    const rows = comment.locator('[data-test="rating-row"]');
+    await expect(rows.locator('.rating-title')).toHaveText(['教材知识量', '描述相符', '发货速度', '客服质量']);
+    await comment.getByPlaceholder('写点什么吧...').fill('印刷清晰，发货很快');
+    await addPhoto(page, comment, 60, 'book.png');
+    await expect(comment.locator('.photo-row__thumb')).toHaveCount(1);
+    await page.waitForTimeout(1100);
+    for (let i = 0; i < 4; i++) await rows.nth(i).getByRole('radio', { name: '非常满意', exact: true }).click();
+    await expect.poll(() => standIn.app.db.prepare('SELECT COUNT(*) AS n FROM upload_file WHERE user_id = ?').get(learner)).toEqual({ n: 1 });
+    await comment.getByText('发表').click();
+
+    await expect.poll(() => hashOf(page)).toBe(`/tab/accountOrderDetail/${item.order_form_id}`);
+    const saved = row<{ goods_comment_id: number; certificate_id: number | null }>(
+      standIn.app,
+      'SELECT goods_comment_id, certificate_id FROM goods_comment WHERE user_id = ? AND goods_id = ? AND parent_id IS NULL',
+      learner,
+      item.goods_id,
+    );
+    expect(saved.certificate_id).toBeNull();
+    expect(standIn.app.db.prepare('SELECT COUNT(*) AS n FROM goods_comment_item WHERE goods_comment_id = ?').get(saved.goods_comment_id)).toEqual({ n: 2 });
+    expect(standIn.app.db.prepare('SELECT COUNT(*) AS n FROM goods_comment_pic WHERE goods_comment_id = ?').get(saved.goods_comment_id)).toEqual({ n: 1 });
+    await expect(screen(page, 'tab.accountOrderDetail').locator('[data-test="item-comment"]')).toHaveCount(0);
+  });
+
+  test('from a course of My courses in the course stack: the comment screen stays in that stack and carries the certificate', async ({ page, standIn }) => {
+    const learner = row<{ user_id: number }>(standIn.app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
+    const held = row<{ user_course_id: number; goods_id: number; type: string; certificate_id: number }>(
+      standIn.app,
+      `SELECT uc.user_course_id, uc.goods_id, g.type, uc.certificate_id FROM user_course uc JOIN goods g ON g.goods_id = uc.goods_id
+        WHERE uc.user_id = ? AND uc.status = 'VALID' AND uc.certificate_id IS NOT NULL AND g.type <> 'TEACH_MATERIALS'
+          AND NOT EXISTS (SELECT 1 FROM goods_comment c WHERE c.user_id = uc.user_id AND c.goods_id = uc.goods_id AND c.parent_id IS NULL)
+        ORDER BY uc.user_course_id LIMIT 1`,
+      learner,
+    );
+    await signIn(page);
+    const detailPath = `/tab/courseUCourseDetail/${held.user_course_id}/${held.type}`;
+    await page.goto(`/#${detailPath}`);
+    const detail = screen(page, 'tab.courseUCourseDetail');
+    await detail.locator('[data-test="write-comment"]').click();
+    await expect.poll(() => hashOf(page)).toBe(`/tab/courseUComment?id=${held.goods_id}&certId=${held.certificate_id}&type=${held.type}`);
+
+    const comment = screen(page, 'tab.courseUComment');
+    await comment.getByPlaceholder('写点什么吧...').fill('老师讲得很清楚');
+    await page.waitForTimeout(1100);
+    const rows = comment.locator('[data-test="rating-row"]');
+    await expect(rows).toHaveCount(6);
+    for (let i = 0; i < 6; i++) await rows.nth(i).getByRole('radio', { name: '满意', exact: true }).click();
+    await comment.getByRole('checkbox', { name: '匿名评价' }).click();
+    await comment.getByText('发表').click();
+
+    await expect.poll(() => hashOf(page)).toBe(detailPath);
+    const saved = row<{ certificate_id: number; anonymous: number }>(
+      standIn.app,
+      'SELECT certificate_id, anonymous FROM goods_comment WHERE user_id = ? AND goods_id = ? AND parent_id IS NULL',
+      learner,
+      held.goods_id,
+    );
+    expect(saved).toEqual({ certificate_id: held.certificate_id, anonymous: 0 });
+    await expect(screen(page, 'tab.courseUCourseDetail').locator('[data-test="write-comment"]')).toHaveCount(0);
+  });
+
   test('a comment refused by the server shows its message and keeps the text', async ({ page, standIn }) => {
     // A course the learner does not hold: the server refuses the comment.
     const learner = row<{ user_id: number }>(standIn.app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;

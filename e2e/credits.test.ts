@@ -148,17 +148,24 @@ test.describe('credits mall and my gifts', () => {
   test('the more screen pages through all gifts', async ({ page, standIn }) => {
     const total = row<{ n: number }>(standIn.app, "SELECT COUNT(*) AS n FROM goods g JOIN goods_item gi ON gi.goods_id = g.goods_id WHERE g.type = 'GIFT' AND g.status = 'ON_SALE' AND gi.status = 'ON_SALE'").n;
     expect(total).toBeGreaterThan(10);
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('score/moreGift.json')) pages.push(new URL(r.url()).searchParams.get('page.pageNo') ?? '');
+    });
     await page.goto('/#/tab/credit');
     await screen(page, 'tab.credit').locator('[data-test="gift-section"]').getByText('查看更多').click();
     await expect.poll(() => hashOf(page)).toBe('/tab/moreCredit/GIFT');
     const more = screen(page, 'tab.moreCredit');
     await expect(more.locator('.van-nav-bar__title')).toHaveText('礼品');
-    await expect(more.locator('[data-test="gift-row"]')).toHaveCount(10);
+    // The first page holds ten; the end-of-list control may ask for the next one at once when the end is near.
+    await expect.poll(() => more.locator('[data-test="gift-row"]').count()).toBeGreaterThanOrEqual(10);
     // Scrolling to the end asks for the next page; the end-of-list control re-arms after its window.
     await expect(async () => {
       await more.locator('[data-test="gift-row"]').last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 2000);
       await expect(more.locator('[data-test="gift-row"]')).toHaveCount(total, { timeout: 1500 });
     }).toPass({ timeout: 15_000 });
+    // Every page once, in order: none skipped, none asked twice.
+    expect(pages).toEqual(Array.from({ length: Math.ceil(total / 10) + (total % 10 === 0 ? 1 : 0) }, (_, i) => String(i + 1)));
   });
 });

@@ -70,7 +70,11 @@ test.describe('the institution back-office', () => {
     await screen(page, 'tab.instDeliverOrder').getByRole('button', { name: '已发货' }).click();
     const sent = screen(page, 'tab.instDeliverOrder').locator('[data-test="order-card"]', { hasText: number });
     await expect(sent).toContainText('已发货');
-    await expect(sent.getByRole('button', { name: '查看物流' })).toBeVisible();
+    await sent.getByRole('button', { name: '查看物流' }).click();
+    await expectAt(page, `/tab/logisticsDetail/${orderFormId}`);
+    const tracking = screen(page, 'tab.logisticsDetail');
+    await expect(tracking.getByText('运单编号：SF1234567890')).toBeVisible();
+    await expect(tracking.getByText('承运来源：顺丰快递')).toBeVisible();
 
     // The learner's own order answer now reads delivered.
     const signIn = await page.request.post(`${API}login/login.json`, { params: { loginName: demo.learner.loginName, password: demo.learner.password } });

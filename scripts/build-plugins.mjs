@@ -68,16 +68,43 @@ export function deliveryPlugin() {
 /**
  * Vant's icon font names a copy on a foreign CDN as a fallback to the one inlined in its CSS. The
  * app never loads fonts from elsewhere (its page policy forbids it, and a phone may be offline):
- * the fallback is dropped from Vant's styles, leaving the inlined font.
+ * the fallback is dropped from Vant's styles. In a build the inlined font (25 kB) also leaves the
+ * first screen's stylesheet, which holds back the first paint, for a file of its own that the
+ * browser fetches once an icon is shown.
  */
 export function localIconFont() {
   const REMOTE = /,\s*url\(\s*["']?(?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(\s*["'][a-z0-9]+["']\s*\)/gi;
+  const INLINE = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/;
+  // A fragment: the build leaves it as it is until the font's file name is known.
+  const PLACEHOLDER = '#langmu-vant-icon-font';
+  let building = false;
+  let font = null;
   return {
     name: 'langmu-local-icon-font',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     transform(code, id) {
       if (!/[\\/]vant[\\/].*\.css($|\?)/.test(id) || !code.includes('alicdn')) return null;
-      return { code: code.replace(REMOTE, ''), map: null };
+      let out = code.replace(REMOTE, '');
+      const inline = building ? INLINE.exec(out) : null;
+      if (inline) {
+        font = Buffer.from(inline[1], 'base64');
+        out = out.replace(inline[0], `url("${PLACEHOLDER}")`);
+      }
+      return { code: out, map: null };
+    },
+    generateBundle(_options, bundle) {
+      if (!font) return;
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font });
+      const file = this.getFileName(ref);
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue;
+        const text = String(item.source);
+        // The stylesheets sit beside the font in the assets folder.
+        if (text.includes(PLACEHOLDER)) item.source = text.split(PLACEHOLDER).join(file.slice(file.lastIndexOf('/') + 1));
+      }
     },
   };
 }

@@ -4,9 +4,10 @@
 // fresh build on a fresh data folder, in the machine's Chromium (headless; never downloaded).
 // LIGHTHOUSE_URL measures an already running stand-in instead; LIGHTHOUSE_PORT sets the port of the
 // one started here; LIGHTHOUSE_RUNS runs each page that many times and reports the median.
+// LIGHTHOUSE_REPORTS names a folder to keep each run's full report in (JSON).
 // Prints the figures and the targets; exits 1 when a page misses them.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,6 +44,8 @@ async function startServer() {
   if (process.env.LIGHTHOUSE_URL) return process.env.LIGHTHOUSE_URL.replace(/\/$/, '');
   const work = mkdtempSync(join(tmpdir(), 'langmu-lighthouse-'));
   cleanups.push(() => rmSync(work, { recursive: true, force: true }));
+  const url = `http://127.0.0.1:${PORT}`;
+  if (await fetch(url).then(() => true, () => false)) throw new Error(`Something already answers on port ${PORT}; stop it or set LIGHTHOUSE_PORT.`);
   const dist = join(work, 'dist');
   console.log('Building the app…');
   const built = spawnSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
@@ -61,8 +64,8 @@ async function startServer() {
     }
     await sleep(500);
   });
-  const url = `http://127.0.0.1:${PORT}`;
-  await waitFor(`${url}/kavelo/mobile/index/getAllCategory.json`, 60_000);
+  const exited = new Promise((_, reject) => server.once('exit', (code) => reject(new Error(`npm start stopped (${code})`))));
+  await Promise.race([waitFor(`${url}/kavelo/mobile/index/getAllCategory.json`, 60_000), exited]);
   return url;
 }
 
@@ -103,6 +106,11 @@ try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+      if (result.lhr.runtimeError) throw new Error(`${name}: ${result.lhr.runtimeError.message}`);
+      if (process.env.LIGHTHOUSE_REPORTS) {
+        mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
+        writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${name.replace(/\W+/g, '-')}-${i + 1}.json`), result.report);
+      }
       const a = result.lhr.audits;
       runs.push({
         score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),

@@ -52,6 +52,13 @@ describe('the size report', () => {
     expect(r.problems).toEqual([expect.stringMatching(problem)]);
   });
 
+  it('finds the reason of a shared chunk by its name without the hash', () => {
+    const shared: Record<string, Chunk> = { ...manifest, '_big-AbCd1234.js': { file: 'assets/big-AbCd1234.js' } };
+    const size = (f: string) => (f === 'assets/big-AbCd1234.js' ? BUDGET.chunkJs + 1 : sizes[f]);
+    expect(report(shared, size, [], [], {}).problems).toEqual([expect.stringMatching(/_big-AbCd1234\.js is .* no reason/)]);
+    expect(report(shared, size, [], [], { '_big.js': 'a table' }).problems).toEqual([]);
+  });
+
   it('lets a big lazy chunk pass with its reason', () => {
     const r = report(manifest, (f: string) => ({ ...sizes, 'assets/login.js': BUDGET.chunkJs + 1 })[f], [], [], { 'src/templates/login.vue': 'the map widget' });
     expect(r.problems).toEqual([]);

@@ -212,6 +212,24 @@ describe('orders and shipments', () => {
     expect(one<{ status: string }>(f.app, 'SELECT status FROM order_form WHERE order_form_id = ?', id).status).toBe('WAITING_DELIVER');
   });
 
+  it.each([
+    ['the staff of the selling institution', 'own', 200],
+    ['the staff of another institution', 'otherInst', 404],
+    ['a learner whose session names the institution', 'forged', 404],
+    ['another learner', 'learner', 404],
+  ] as const)('the tracking of a shipped order, read by %s (%s): HTTP %d', async (_name, who, code) => {
+    const id = one<{ id: number }>(
+      f.app,
+      "SELECT f.order_form_id AS id FROM order_form f JOIN order_logistics l ON l.order_form_id = f.order_form_id WHERE f.seller_id = 1 AND f.user_id NOT IN (?, ?) AND f.status = 'DELIVER' LIMIT 1",
+      f.staff,
+      f.learner,
+    ).id;
+    const tokens = { own: f.tokens.own, otherInst: f.tokens.otherInst, forged: f.tokens.forged, learner: f.tokens.learner };
+    const res = await f.app.inject(call(tokens[who], 'index/getOrderLogistics.json', { orderFormId: String(id) }));
+    expect(res.statusCode).toBe(code);
+    if (code === 200) expect((res.json() as Array<{ message: string }>).map((e) => e.message)).toContain('logistics');
+  });
+
   it('reminds a buyer a few times a day, then answers the day\'s reminders', async () => {
     const row = one<{ id: number; user: number }>(f.app, "SELECT order_form_id AS id, user_id AS user FROM order_form WHERE seller_id = 1 AND status = 'WAITING_PAY' LIMIT 1");
     const messages = () => one<{ n: number }>(f.app, 'SELECT COUNT(*) AS n FROM sys_notify_record WHERE user_id = ?', row.user).n;

@@ -265,6 +265,21 @@ describe('user/order/refundInfo.json and saveLogistics.json', () => {
     expect(info.otherRefunds.map((o: Row) => o.status)).toEqual(['CANCEL']);
   });
 
+  // The screens show these with the zone offset: a China-time text would be read in the phone's zone.
+  it.each([
+    ['the order list', async () => {
+      const row = ((await call('user/orderList.json', { 'page.pageNo': 1 })).json().rows as Row[])[0];
+      return [[row.createTime, one<{ t: string }>('SELECT create_time AS t FROM order_pay_info WHERE order_pay_info_id = ?', row.orderPayInfoId).t]];
+    }],
+    ['a refund', async () => {
+      const r = one<{ refund_id: number; create_time: string; handle_time: string }>("SELECT refund_id, create_time, handle_time FROM refund WHERE user_id = ? AND handle_time IS NOT NULL LIMIT 1", learner);
+      const info = (await call('user/order/refundInfo.json', { 'refund.refundId': r.refund_id })).json();
+      return [[info.createTime, r.create_time], [info.handleTime, r.handle_time]];
+    }],
+  ])('%s answers its zoned times as time values', async (_name, pairs) => {
+    for (const [value, stored] of await pairs()) expect(value).toBe(Date.parse(`${String(stored).replace(' ', 'T')}+08:00`));
+  });
+
   it('saves the return shipment of a request under way only', async () => {
     const open = one<{ refund_id: number }>("SELECT refund_id FROM refund WHERE user_id = ? AND status = 'APPLY' LIMIT 1", learner);
     const done = one<{ refund_id: number }>("SELECT refund_id FROM refund WHERE user_id = ? AND status = 'DONE' LIMIT 1", learner);

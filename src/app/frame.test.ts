@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import BackTop from '@/components/BackTop.vue';
@@ -7,6 +7,10 @@ import { createScreenContext, getScrollPosition, jumpPage, scrollTop, BACK_TOP_O
 import { screenProvide } from './screen';
 import { nav, resetNavigator } from './navigator';
 import type { RouteRecord } from './routeTypes';
+
+// Vant measures its bars' safe-area placeholders up to 300 ms after they mount; let those
+// timers run while the test window still exists.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
 
 const route = { key: 'screen-x', state: 'tab.dashCart', path: '/tab/dashCart', params: {}, query: {} };
 

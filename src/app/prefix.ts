@@ -16,6 +16,11 @@ export function courseDetailRoute(prefix: StackPrefix): CourseDetailRoute {
   return DETAIL[prefix];
 }
 
+/** The stack whose course detail route this is. */
+export function stackOfCourseDetail(route: CourseDetailRoute): StackPrefix {
+  return (Object.keys(DETAIL) as StackPrefix[]).find((p) => DETAIL[p] === route) ?? 'account';
+}
+
 type Rule<V> = { tests: ReadonlyArray<readonly [word: string, values: V]>; otherwise: V };
 
 function detailOnly<K extends string>(key: K, order: StackPrefix[], otherwise: StackPrefix): Rule<Record<K, CourseDetailRoute>> {

@@ -6,6 +6,7 @@ import { nativeToast } from './toast/native';
 import { nativeGeolocation } from './geolocation/native';
 import { nativeAlipay } from './alipay/native';
 import { TransferError } from './camera/types';
+import { uploadUrl } from '@/net/config';
 import { onHardwareBack, platformReady } from '@/app/ready';
 
 // The native adapters over a bridge of the test's own making, as a web-view shell would offer it.
@@ -91,5 +92,18 @@ describe('the host bridge', () => {
     const failed = camera.transfer!({ localPath: 'file:///a.jpg', name: 'a.jpg' }, { url: 'https://x.example/up', fileName: 'a.jpg', mimeType: 'image/jpeg' });
     await expect(failed).rejects.toBeInstanceOf(TransferError);
     await expect(failed).rejects.toMatchObject({ code: 3 });
+  });
+
+  it('the photo upload sends the file in one piece to the upload address, its token encoded once', async () => {
+    const upload = vi.fn().mockResolvedValue('{"data":[{"path":"/up/n.jpg","fileId":5,"name":"n.jpg"}]}');
+    install({ camera: { getPicture: vi.fn() }, files: { upload, resolveAlbumPicture: vi.fn(), moveToAppData: vi.fn() } });
+    const record = await nativeCamera()!.upload({ localPath: 'file:///data/1.jpg', name: '1.jpg' }, '1.jpg', 'a+b/c=');
+    expect(record).toEqual({ path: '/up/n.jpg', fileId: '5', name: 'n.jpg' });
+    expect(upload).toHaveBeenCalledWith('file:///data/1.jpg', `${uploadUrl}?type=USER&open=true&sid_=a%2Bb%2Fc%3D`, {
+      fileKey: 'file',
+      fileName: '1.jpg',
+      mimeType: 'multipart/form-data',
+      chunked: false,
+    });
   });
 });

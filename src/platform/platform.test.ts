@@ -216,10 +216,10 @@ describe('camera and upload in a browser', () => {
     expect(moved).toEqual({ ...pic, name: '1700000000000.jpg' });
   });
 
-  it('a cancelled choice rejects', async () => {
+  it('a cancelled choice: the camera rejects, the multi-picture picker gives none', async () => {
     const cam = createWebCamera(env([], { status: 200, text: '' }).e);
     await expect(cam.getPicture('PHOTOLIBRARY')).rejects.toThrow();
-    await expect(cam.pickPictures(5)).rejects.toThrow();
+    await expect(cam.pickPictures(5)).resolves.toEqual([]);
   });
 
   it('the multi-picture picker keeps at most the number asked for', async () => {
@@ -246,6 +246,7 @@ describe('camera and upload in a browser', () => {
     const form = init.body as FormData;
     expect([...form.keys()]).toEqual(['file']);
     expect((form.get('file') as File).name).toBe('1700000000000.jpg');
+    expect((form.get('file') as File).type).toBe('multipart/form-data');
   });
 
   it('a failed upload rejects', async () => {

@@ -2,6 +2,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { camera, type Picture, type PictureSource, type UploadRecord } from '@/platform/camera';
 import { locals } from './locals';
+import { scopedTimers } from './timers';
 
 export type { Picture, PictureSource, UploadRecord } from '@/platform/camera';
 
@@ -70,12 +71,11 @@ export function usePhotoSheet(cancelText: string) {
     actions: SHEET_SOURCES.map(({ name }) => ({ name })),
     cancelText,
   });
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  const timers = scopedTimers();
   let settle: ((source: PictureSource | null) => void) | null = null;
 
   function finish(source: PictureSource | null): void {
-    if (timer) clearTimeout(timer);
-    timer = null;
+    timers.clear();
     state.show = false;
     const waiting = settle;
     settle = null;
@@ -87,7 +87,7 @@ export function usePhotoSheet(cancelText: string) {
     state.show = true;
     return new Promise((resolve) => {
       settle = resolve;
-      timer = setTimeout(() => finish(null), PHOTO_SHEET_CLOSE_MS);
+      timers.later(PHOTO_SHEET_CLOSE_MS, () => finish(null));
     });
   }
 

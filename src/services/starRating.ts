@@ -35,6 +35,8 @@ const clamp = (n: number) => Math.max(0, Math.min(STAR_TITLES.length, Math.round
 export function createStarRating(options: StarRatingOptions = {}): StarRating {
   const { later } = scopedTimers();
   let locked = false;
+  // Only the last tap's window unlocks: an earlier tap's timer must not cut a later tap's 500 ms short.
+  let taps = 0;
   const state = reactive({ marked: clamp(options.mark ?? 0) });
   const view = !!options.view;
 
@@ -55,7 +57,10 @@ export function createStarRating(options: StarRatingOptions = {}): StarRating {
       if (view) return;
       state.marked = clamp(star);
       locked = true;
-      later(STAR_TAP_LOCK_MS, () => (locked = false));
+      const tapNo = ++taps;
+      later(STAR_TAP_LOCK_MS, () => {
+        if (tapNo === taps) locked = false;
+      });
     },
     getValue: () => (state.marked > 0 ? state.marked : null),
   };

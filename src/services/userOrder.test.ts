@@ -27,8 +27,8 @@ describe('UserOrder.showCancelConfirm', () => {
     ['WAITING_PAY', (d: OrderPaymentRow[]) => expect(d.map((p) => p.orderPayInfoId)).toEqual([1])],
     ['SUCCESS', (d: OrderPaymentRow[]) => expect(d).toEqual(payments())],
   ])('under the tab "%s" the list changes in place once the server answered', async (tab, check) => {
-    // The answer's content is not read: an "ERROR" body changes the list all the same.
-    t.ok('GET', 'user/cancelOrder.json', { status: 'ERROR', message: 'x' });
+    // The answer's content is not read beyond a refusal: an empty body changes the list all the same.
+    t.ok('GET', 'user/cancelOrder.json', '');
     const datas = payments();
     expect(await UserOrder.showCancelConfirm(2, 1, tab, datas)).toBe('CANCELED');
     expect(t.calls('user/cancelOrder.json').map((r) => r.query)).toEqual([[['orderPayInfoId', '2']]]);

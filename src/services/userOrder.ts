@@ -28,7 +28,7 @@ export interface OrderFormRow {
 export interface OrderPaymentRow {
   orderPayInfoId: number | string;
   payStatus?: string;
-  createTime?: string;
+  createTime?: number | string;
   orderAmount?: number | string | null;
   payAmount?: number | string | null;
   orderFormList?: OrderFormRow[] | null;
@@ -37,7 +37,7 @@ export interface OrderPaymentRow {
 /** Order payment states that are still unpaid. */
 export const UNPAID_PAY_STATUSES: readonly string[] = ['WAITING_PAY', 'PAYING'];
 
-export type CancelOutcome = 'CANCELED' | 'KEPT' | 'FAILED';
+export type CancelOutcome = 'CANCELED' | 'KEPT' | 'REFUSED' | 'FAILED';
 export type DeliverOutcome = 'SUCCESS' | 'KEPT' | 'REFUSED' | 'FAILED';
 
 export const UserOrder = {
@@ -46,7 +46,8 @@ export const UserOrder = {
    * payment's place in it; `payStatus` is the keyword of the tab shown ("" or absent for all).
    * Once the server answered: under all orders the payment and its forms turn "CANCELED" in
    * place, under "WAITING_PAY" the payment leaves the list, under any other tab the list stays.
-   * A transport failure leaves the list as it was.
+   * A transport failure leaves the list as it was, silently; a refusal ("ERROR" or "WARNING")
+   * leaves it too and shows the server's message.
    */
   async showCancelConfirm(
     orderPayInfoId: number | string,
@@ -56,8 +57,15 @@ export const UserOrder = {
   ): Promise<CancelOutcome> {
     const yes = await $RZPopup.confirm({ title: '取消订单', template: '您确定要取消订单吗？', okText: '确定', cancelText: '再看看' });
     if (!yes) return 'KEPT';
-    const result = await get('user/cancelOrder.json', [['orderPayInfoId', orderPayInfoId]]);
+    const result = await get<Partial<Envelope>>('user/cancelOrder.json', [['orderPayInfoId', orderPayInfoId]]);
     if (!result.ok) return 'FAILED';
+    // The answer is otherwise not read, but an outright refusal (an order paid meanwhile) must not
+    // show the order as closed.
+    const refusal = result.data && typeof result.data === 'object' ? result.data : null;
+    if (refusal && (refusal.status === 'ERROR' || refusal.status === 'WARNING')) {
+      if (refusal.message) await $RZPopup.alert(refusal.message);
+      return 'REFUSED';
+    }
     // The list may have changed while the call was under way: find the payment again by its id.
     const at = datas[index]?.orderPayInfoId === orderPayInfoId ? index : datas.findIndex((d) => d.orderPayInfoId === orderPayInfoId);
     if (at < 0) return 'CANCELED';

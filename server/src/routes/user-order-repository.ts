@@ -1,7 +1,7 @@
 // The buyer's own orders, shipments and refunds. Every read and change is limited to the caller's
 // records: another user's order answers exactly like a missing one.
 import type Database from 'better-sqlite3';
-import { localTime, yuan } from '../db/index';
+import { localTime, parseLocalTime, yuan } from '../db/index';
 import { cancelPayment } from '../domain/orders';
 
 export const FORM_STATUSES = ['WAITING_PAY', 'PAYING', 'WAITING_DELIVER', 'DELIVER', 'REFUND', 'SUCCESS', 'CANCELED', 'SHARING'] as const;
@@ -139,7 +139,8 @@ export function userOrderRepository(db: Database.Database) {
       const rows = pays.map((p) => ({
         orderPayInfoId: p.order_pay_info_id,
         payStatus: p.pay_status,
-        createTime: p.create_time,
+        // A time value: the list shows it with the zone offset, so a text in China time would be read as the phone's.
+        createTime: parseLocalTime(p.create_time),
         orderAmount: yuan(p.order_amount_cents),
         payAmount: yuan(p.pay_amount_cents),
         orderFormList: forms
@@ -170,7 +171,8 @@ export function userOrderRepository(db: Database.Database) {
         orderPayInfoId: p.order_pay_info_id,
         payNumber: p.pay_number,
         payStatus: p.pay_status,
-        createTime: p.create_time,
+        // A time value: the list shows it with the zone offset, so a text in China time would be read as the phone's.
+        createTime: parseLocalTime(p.create_time),
         orderAmount: yuan(p.order_amount_cents),
         payAmount: yuan(p.pay_amount_cents),
       };
@@ -299,9 +301,13 @@ export function userOrderRepository(db: Database.Database) {
       };
     },
 
-    /** The shipments of a form of the caller: its goods and, once posted, its invoice; undefined when not the caller's. */
-    shipments(userId: number, orderFormId: number) {
-      const f = db.prepare('SELECT invoice_id FROM order_form WHERE order_form_id = ? AND user_id = ?').get(orderFormId, userId) as
+    /**
+     * The shipments of a form: its goods and, once posted, its invoice. The buyer reads them, and so
+     * does the staff of the selling institution the caller acts for (`sellerId`, null for none);
+     * undefined for anyone else.
+     */
+    shipments(userId: number, orderFormId: number, sellerId: number | null = null) {
+      const f = db.prepare('SELECT invoice_id FROM order_form WHERE order_form_id = ? AND (user_id = ? OR seller_id = ?)').get(orderFormId, userId, sellerId) as
         | { invoice_id: number | null }
         | undefined;
       if (!f) return undefined;
@@ -430,14 +436,15 @@ export function userOrderRepository(db: Database.Database) {
         instName: r.inst_name,
         applyAmount: yuan(r.apply_amount_cents as number),
         refundCount: r.refund_count,
-        createTime: r.create_time,
+        // Time values, as the list's: the detail shows them with the zone offset.
+        createTime: parseLocalTime(String(r.create_time)),
         type: r.type,
         typeText: typeText[String(r.type)] ?? '',
         applyReason: r.apply_reason,
         logisticsCompany: r.logistics_company,
         logisticsCode: r.logistics_code,
         fileName: r.file_name,
-        handleTime: r.handle_time,
+        handleTime: r.handle_time ? parseLocalTime(String(r.handle_time)) : null,
         handleExplain: r.handle_explain,
         orderItem: {
           orderItemId: r.order_item_id,

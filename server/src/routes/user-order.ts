@@ -4,6 +4,7 @@ import { endpoint } from './endpoint';
 import { ok, error, page } from '../envelope';
 import { cents } from '../db/index';
 import { ParamError, paging } from '../params';
+import { staffInst } from '../session';
 import { CARRIER_CODES, FORM_STATUSES, REFUND_TYPES, userOrderRepository } from './user-order-repository';
 
 export default async function userOrderRoutes(app: FastifyInstance): Promise<void> {
@@ -44,8 +45,9 @@ export default async function userOrderRoutes(app: FastifyInstance): Promise<voi
     return detail ?? reply.code(404).send(error(NOT_FOUND));
   });
 
-  endpoint(app, 'index/getOrderLogistics.json', { signedOut: 401, badParams: 400 }, ({ p, user, reply }) => {
-    const list = repo.shipments(user.user_id, p.id('orderFormId', '订单'));
+  // The back-office's "查看物流" opens the same tracking screen for the institution's own orders.
+  endpoint(app, 'index/getOrderLogistics.json', { signedOut: 401, badParams: 400 }, ({ req, p, user, reply }) => {
+    const list = repo.shipments(user.user_id, p.id('orderFormId', '订单'), staffInst(req));
     return list ?? reply.code(404).send(error(NOT_FOUND));
   });
 

@@ -10,15 +10,6 @@ export const instPath = (prefix: StackPrefix, by: RecordKey, value: unknown): st
 /** The back-office home of an institution the user acts for. */
 export const instIndexPath = (institutionId: unknown): string => `/tab/inst/${seg(institutionId)}`;
 
-/** A teacher with an account of their own, from an institution's teacher list. */
-export const registeredTeacherPath = (prefix: StackPrefix, teacherId: unknown): string => `/tab/${prefix}Teacher/REGISTER/${seg(teacherId)}`;
-/** A teacher the institution entered itself: the short page. */
-export const innerTeacherPath = (prefix: StackPrefix, teacherId: unknown): string => `/tab/${prefix}InnerTeacher/INST_ADD/${seg(teacherId)}`;
-export const noticePath = (prefix: StackPrefix, notifyId: unknown): string => `/tab/${prefix}Notice/${seg(notifyId)}`;
-/** The institution's own course search, titled with its name. */
-export const instCoursesPath = (prefix: StackPrefix, instId: unknown, name: unknown): string => `/tab/${prefix}InstCourses/${seg(instId)}/${seg(name)}`;
-/** The location map of the institution handed over in `curInst`. */
-export const instMapPath = (prefix: StackPrefix): string => `/tab/${prefix}Map`;
 // The back-office screens.
 export const instOrderPath = (): string => '/tab/instOrder';
 export const instDeliverOrderPath = (): string => '/tab/instDeliverOrder';

@@ -1,5 +1,3 @@
-import type { StackPrefix } from '../prefix';
-import { seg } from './segment';
 // The "me" tab and its profile screens.
 
 export const userTabPath = (): string => '/tab/user';
@@ -17,12 +15,3 @@ export const followsPath = (): string => '/tab/follow';
 /** The messages of the home stack and of the me tab. */
 export const dashMessagesPath = (): string => '/tab/dashMsg';
 export const accountMessagesPath = (): string => '/tab/accountMsg';
-
-/** A held course in a stack's My courses (`id` the user course id). */
-export const myCourseDetailPath = (prefix: StackPrefix, userCourseId: unknown, courseType: unknown): string =>
-  `/tab/${prefix}UCourseDetail/${seg(userCourseId)}/${seg(courseType)}`;
-
-/** What the personal search looks through. */
-export type PersonalSearchType = 'msg' | 'favTEACHER' | 'favINST' | 'favCourse' | 'uCourse' | 'order';
-
-export const personalSearchPath = (prefix: StackPrefix, type: PersonalSearchType): string => `/tab/${prefix}USearch/${seg(type)}`;

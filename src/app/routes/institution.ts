@@ -8,12 +8,13 @@ const STACKS: Array<[prefix: 'dash' | 'course' | 'account' | 'free', stack: Stac
   ['free', 'tab-free'],
 ];
 
-const teacher = () => import('@/templates/index/teacher-index.vue');
-const innerTeacher = () => import('@/templates/index/innerTeacher-index.vue');
-const inst = () => import('@/templates/index/inst-index.vue');
-const instList = () => import('@/templates/index/inst-list.vue');
-const notice = () => import('@/templates/index/notice-detail.vue');
-const instMap = () => import('@/templates/index/inst-map.vue');
+const area = () => import('./areas/provider');
+const teacher = () => area().then((m) => m.load('@/templates/index/teacher-index.vue'));
+const innerTeacher = () => area().then((m) => m.load('@/templates/index/innerTeacher-index.vue'));
+const inst = () => area().then((m) => m.load('@/templates/index/inst-index.vue'));
+const instList = () => area().then((m) => m.load('@/templates/index/inst-list.vue'));
+const notice = () => area().then((m) => m.load('@/templates/index/notice-detail.vue'));
+const instMap = () => area().then((m) => m.load('@/templates/index/inst-map.vue'));
 
 const providerRoutes: RouteRecord[] = STACKS.flatMap(([p, stack]): RouteRecord[] => [
   { state: `tab.${p}Teacher`, path: `/tab/${p}Teacher/:type/:id`, stack, template: teacher, controller: 'TeacherCtrl', cache: false },

@@ -7,10 +7,11 @@ const STACKS: Array<[prefix: 'dash' | 'course' | 'account' | 'free', stack: Stac
   ['account', 'tab-account'],
   ['free', 'tab-free'],
 ];
-const myCourses = () => import('@/templates/user/user-uCourse.vue');
-const myCourse = () => import('@/templates/user/user-uCourseDetail.vue');
-const search = () => import('@/templates/user/user-search.vue');
-const messages = () => import('@/templates/user/user-message.vue');
+const area = () => import('./areas/personal');
+const myCourses = () => area().then((m) => m.load('@/templates/user/user-uCourse.vue'));
+const myCourse = () => area().then((m) => m.load('@/templates/user/user-uCourseDetail.vue'));
+const search = () => area().then((m) => m.load('@/templates/user/user-search.vue'));
+const messages = () => area().then((m) => m.load('@/templates/user/user-message.vue'));
 
 // The "me" tab's root, the profile screens and the user's own lists.
 export const personalRoutes: RouteRecord[] = [
@@ -44,9 +45,9 @@ export const personalRoutes: RouteRecord[] = [
     { state: `tab.${p}UCourseDetail`, path: `/tab/${p}UCourseDetail/:id/:courseType`, stack, template: myCourse, controller: 'MyCourseDetailCtrl', cache: false },
     { state: `tab.${p}USearch`, path: `/tab/${p}USearch/:type`, stack, template: search, controller: 'userSearchCtrl', cache: true },
   ]),
-  { state: 'tab.collect', path: '/tab/collect', stack: 'tab-account', template: () => import('@/templates/user/user-collect.vue'), controller: 'MyFavCourseCtrl', cache: false },
-  { state: 'tab.follow', path: '/tab/follow', stack: 'tab-account', template: () => import('@/templates/user/user-follow.vue'), controller: 'MyFavTeacherCtrl', cache: false },
-  { state: 'tab.coupon', path: '/tab/coupon', stack: 'tab-account', template: () => import('@/templates/user/user-coupon.vue'), controller: 'MyCouponCtrl', cache: false },
+  { state: 'tab.collect', path: '/tab/collect', stack: 'tab-account', template: () => area().then((m) => m.load('@/templates/user/user-collect.vue')), controller: 'MyFavCourseCtrl', cache: false },
+  { state: 'tab.follow', path: '/tab/follow', stack: 'tab-account', template: () => area().then((m) => m.load('@/templates/user/user-follow.vue')), controller: 'MyFavTeacherCtrl', cache: false },
+  { state: 'tab.coupon', path: '/tab/coupon', stack: 'tab-account', template: () => area().then((m) => m.load('@/templates/user/user-coupon.vue')), controller: 'MyCouponCtrl', cache: false },
   { state: 'tab.message', path: '/tab/accountMsg', stack: 'tab-account', template: messages, controller: 'MyMessageCtrl', cache: false },
   { state: 'tab.msg', path: '/tab/dashMsg', stack: 'tab-dash', template: messages, controller: 'MyMessageCtrl', cache: false },
 ];

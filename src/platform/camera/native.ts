@@ -41,7 +41,8 @@ export function nativeCamera(): CameraPlugin | undefined {
       ),
     upload: (p, name, token) =>
       files
-        .upload(p.localPath, encodeURI(uploadAddress(token)), { fileKey: 'file', fileName: name, mimeType: 'multipart/form-data', chunked: false })
+        // Already encoded: encoding it again would turn the token's "%" into "%25".
+        .upload(p.localPath, uploadAddress(token), { fileKey: 'file', fileName: name, mimeType: 'multipart/form-data', chunked: false })
         .then(firstUploadRecord, (e: unknown) => Promise.reject(failure(e))),
   };
 }

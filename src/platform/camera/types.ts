@@ -47,7 +47,7 @@ export interface CameraPlugin {
    * rejects when the user cancels or the camera fails.
    */
   getPicture(source: PictureSource, options?: PictureOptions): Promise<Picture>;
-  /** Several pictures from the album, at most `max`; rejects when the user cancels. */
+  /** Several pictures from the album, at most `max`; none when the user cancels (as the phone's picker answers). */
   pickPictures(max: number, options?: PictureOptions): Promise<Picture[]>;
   /** Whether the platform has a camera to ask (true when not told). */
   hasCamera?(): boolean;

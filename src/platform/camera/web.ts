@@ -45,7 +45,6 @@ export function createWebCamera(env: CameraEnvironment = browserEnvironment()): 
     },
     async pickPictures(max) {
       const files = await env.chooseFiles({ multiple: true, capture: false });
-      if (!files.length) throw new Error('No picture was chosen.');
       return files.slice(0, Math.max(0, max)).map(picture);
     },
     hasCamera: () => true,
@@ -75,7 +74,8 @@ export function createWebCamera(env: CameraEnvironment = browserEnvironment()): 
     async upload(p, name, token) {
       if (!p.file) throw new Error('The picture has no file.');
       const form = new FormData();
-      form.append('file', p.file, name);
+      // The part declares "multipart/form-data", as the phone's file transfer sends it; the server reads the picture itself.
+      form.append('file', new File([p.file], name, { type: 'multipart/form-data' }));
       const res = await env.fetch(uploadAddress(token), { method: 'POST', body: form, credentials: 'omit' });
       if (!res.ok) throw new Error(`The upload answered ${res.status}.`);
       return firstUploadRecord(await res.text());

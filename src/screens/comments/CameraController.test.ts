@@ -4,7 +4,8 @@ import { flush } from '@/net/testing';
 import { apiUrl } from '@/net/config';
 import { TransferError, useCamera, type CameraPlugin } from '@/platform/camera';
 import { useSystemAlert } from '@/platform/systemAlert';
-import { CAMERA_SHEET_CLOSE_MS, CameraController } from './CameraController';
+import { PHOTO_SHEET_CLOSE_MS } from '@/services/photo';
+import { CameraController } from './CameraController';
 
 let scope: ReturnType<typeof effectScope>;
 let alerts: string[];
@@ -73,13 +74,24 @@ describe('CameraController', () => {
     expect(alerts).toEqual([text]);
   });
 
-  it('the sheet has its own buttons and closes itself after 2000 ms', async () => {
+  it('an album left without a choice shows nothing and keeps the picture', async () => {
+    const ctrl = open();
+    await ctrl.choose(1);
+    cam.pickPictures = vi.fn(async () => []);
+    await ctrl.choose(1);
+    expect(alerts).toEqual([]);
+    expect(ctrl.state.image).toBe('file:///cache/album_3.jpg');
+  });
+
+  it('the sheet has its own buttons and stays open until the user chooses or cancels', async () => {
     const ctrl = open();
     ctrl.showImageUploadChoices();
     expect(ctrl.state.sheet).toMatchObject({ show: true, title: '图片上传', cancelText: '取 消' });
     expect(ctrl.state.sheet.actions.map((a) => a.parts.map((p) => (p.bold ? `<b>${p.text}</b>` : p.text)).join(''))).toEqual(['<b>拍照</b> 上传', '从 <b>相册</b> 中选']);
-    vi.advanceTimersByTime(CAMERA_SHEET_CLOSE_MS);
+    vi.advanceTimersByTime(PHOTO_SHEET_CLOSE_MS * 5);
     await flush();
+    expect(ctrl.state.sheet.show).toBe(true);
+    ctrl.closeSheet();
     expect(ctrl.state.sheet.show).toBe(false);
   });
 });

@@ -4,11 +4,9 @@ import { reactive } from 'vue';
 import { apiUrl } from '@/net/config';
 import { camera, lastPart, TransferError, type Picture } from '@/platform/camera';
 import { systemAlert } from '@/platform/systemAlert';
-import { scopedTimers } from '@/services/timers';
 
 export const NO_CAMERA = '请在真机环境中使用拍照上传。';
 export const NO_PICKER = '目前您的环境不支持相册上传。';
-export const CAMERA_SHEET_CLOSE_MS = 2000;
 
 /** One action of the sheet, its words in plain and bold parts. */
 export interface SheetAction {
@@ -34,16 +32,13 @@ export function CameraController() {
     sheet: { show: false, title: '图片上传', actions: ACTIONS, cancelText: '取 消' },
   });
   let picture: Picture | null = null;
-  const { later, clear } = scopedTimers();
 
+  // Unlike the forms' photo sheet, this one stays until the user chooses or cancels.
   function showImageUploadChoices(): void {
     state.sheet.show = true;
-    clear();
-    later(CAMERA_SHEET_CLOSE_MS, () => (state.sheet.show = false));
   }
 
   function closeSheet(): void {
-    clear();
     state.sheet.show = false;
   }
 

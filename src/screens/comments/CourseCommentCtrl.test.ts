@@ -205,6 +205,24 @@ describe('publish', () => {
     ]);
     expect(back).toHaveBeenCalledOnce();
   });
+
+  it('a full-length text with line breaks, kept converted after a dropped connection, still fits and is sent again', async () => {
+    vi.spyOn(nav, 'back').mockImplementation(() => {});
+    t.on('POST', PATH, { status: 0 }, { body: { status: 'SUCCESS' } });
+    const ctrl = open();
+    const text = `${'好'.repeat(98)}\n${'棒'.repeat(99)}\n我`;
+    ctrl.form.comment = text;
+    ctrl.validateContent();
+    expect(ctrl.form.maxLength).toBe(200);
+    rateAll(ctrl);
+    await ctrl.publish();
+    const converted = text.replace(/\n/g, '<br />');
+    // The field must not cut the converted text: its limit counts each "<br />" as the break it was.
+    expect(ctrl.form).toMatchObject({ comment: converted, maxLength: 210 });
+    await ctrl.publish();
+    expect(popups.alerts()).toEqual([]);
+    expect(t.calls(PATH).map((r) => r.query[2][1])).toEqual([converted, converted]);
+  });
 });
 
 describe('the rating control', () => {
@@ -231,5 +249,18 @@ describe('the rating control', () => {
     star.hover(2);
     expect(star.getValue()).toBe(2);
     expect(star.stars.map((s) => s.title)).toEqual(['非常不满意', '不满意', '一般', '满意', '非常满意']);
+  });
+
+  it('a second tap gets its own 500 ms: the first tap\'s window ending does not unlock it', () => {
+    const star = open().ratings[0].control;
+    star.tap(4);
+    vi.advanceTimersByTime(300);
+    star.tap(3);
+    vi.advanceTimersByTime(STAR_TAP_LOCK_MS - 1);
+    star.hover(1);
+    expect(star.getValue()).toBe(3);
+    vi.advanceTimersByTime(1);
+    star.hover(1);
+    expect(star.getValue()).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 // The comment text and the publishing both comment screens share: the 200-character checks, the
 // line breaks sent as "<br />", the anonymous box, and what follows the server's answer.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { post, type Result } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
@@ -19,21 +19,34 @@ export interface CommentFormState {
   canSubmit: boolean;
   /** A comment is on its way; a second tap sends nothing. */
   sending: boolean;
+  /** The field's limit: 200 characters, each "<br />" of a text already converted counted as one. */
+  readonly maxLength: number;
 }
 
 export type CheckResult = { ok: true; text: string } | { ok: false; message: string };
 
-/** The trimmed text, or why it cannot be sent. Length is counted in characters as the reader sees them. */
+const BREAK = '<br />';
+const breaksIn = (text: string) => text.split(BREAK).length - 1;
+
+/**
+ * The length as the reader sees it: in characters, each "<br />" one line break. After a failed
+ * send the field holds the converted text, which must still pass (and fit the field) when sent again.
+ */
+export function commentLength(text: string): number {
+  return [...text].length - (BREAK.length - 1) * breaksIn(text);
+}
+
+/** The trimmed text, or why it cannot be sent. */
 export function checkComment(raw: string): CheckResult {
   const text = (raw ?? '').trim();
   if (!text) return { ok: false, message: EMPTY_COMMENT };
-  if ([...text].length > COMMENT_MAX_LENGTH) return { ok: false, message: LONG_COMMENT };
+  if (commentLength(text) > COMMENT_MAX_LENGTH) return { ok: false, message: LONG_COMMENT };
   return { ok: true, text };
 }
 
 /** Every line break becomes "<br />". */
 export function withBreaks(text: string): string {
-  return text.replace(/\r\n|\r|\n/g, '<br />');
+  return text.replace(/\r\n|\r|\n/g, BREAK);
 }
 
 export type PublishOutcome = 'sent' | 'refused' | 'failed';
@@ -58,7 +71,13 @@ export interface CommentForm {
 }
 
 export function useCommentForm(options: CommentFormOptions): CommentForm {
-  const state: CommentFormState = reactive({ comment: '', anonymous: true, canSubmit: false, sending: false });
+  const state: CommentFormState = reactive({
+    comment: '',
+    anonymous: true,
+    canSubmit: false,
+    sending: false,
+    maxLength: computed(() => COMMENT_MAX_LENGTH + (BREAK.length - 1) * breaksIn(state.comment)),
+  });
 
   function validateContent(): void {
     state.canSubmit = state.comment !== '';

@@ -11,7 +11,7 @@ import { mapService } from '@/platform/map';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
 import { stackPrefix } from '@/app/prefix';
-import { instCoursesPath, instMapPath, noticePath } from '@/app/paths/institution';
+import { instCoursesPath, instMapPath, noticePath } from '@/app/paths/provider';
 import { loginPath } from '@/app/paths/signin';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { addressText, courseCard, couponView, datePart, firstTwoNames, placesText, teacherRow } from './providerDisplay';
@@ -167,6 +167,7 @@ export function InstCtrl(route: ScreenRoute) {
     };
   });
 
+  const coupons = computed(() => view.value?.coupons ?? []);
   const courseRows = computed(() => courses.state.list.map((row, i) => courseCard(row, rootNamePrefix, i, false, root.indexCityName)));
   const teacherRows = computed(() => teachers.state.list.map((row, i) => teacherRow(row, rootNamePrefix, i)));
   const instId: ComputedRef<Id | undefined> = computed(() => record.state.inst?.institutionId);
@@ -235,6 +236,7 @@ export function InstCtrl(route: ScreenRoute) {
     rootNamePrefix,
     courseDetailRootName,
     view,
+    coupons,
     courseRows,
     teacherRows,
     getInstInfo: record.getInstInfo,

@@ -3,7 +3,7 @@ import { cityFilter, courseNumber, courseType, coursePrice, couponType, dateMMdd
 import type { CourseRow } from '@/services/courseRow';
 import type { StackPrefix } from '@/app/prefix';
 import { courseDetailPath } from '@/app/paths/course';
-import { innerTeacherPath, registeredTeacherPath } from '@/app/paths/institution';
+import { innerTeacherPath, registeredTeacherPath } from '@/app/paths/provider';
 import type { Coupon, Id, InstAddress, Named, PlaceRow, ProviderCourse, TeacherRow } from './providerTypes';
 
 /** The first two names of a list, separated by a space. */

@@ -107,6 +107,22 @@ describe('DashCtrl loading', () => {
   });
 });
 
+describe('DashCtrl first load', () => {
+  it.each([
+    ['an answer', { body: answer() }],
+    ['a dropped connection', { status: 0 }],
+  ])('keeps the carousel place until %s has come, and not after', async (_what, reply) => {
+    const held = t.hold('GET', 'index/index.json');
+    const ctrl = DashCtrl(dashRoute());
+    await flush();
+    expect(ctrl.state.loaded).toBe(false);
+    if ('body' in reply) held.resolve(reply.body);
+    else held.fail(0);
+    await flush();
+    expect(ctrl.state.loaded).toBe(true);
+  });
+});
+
 describe('DashCtrl pull to refresh', () => {
   it(`empties the sections ${DASH_REFRESH_DELAY_MS} ms after the pull, closes the indicator, and refills them`, async () => {
     t.on('GET', 'index/index.json', { body: answer() }, { body: answer({ boutiqueList: [{ title: '新的', areaType: 'COURSE', popularizeRel: [] }] }) });

@@ -40,6 +40,8 @@ export interface DashState {
   doubleImgWidth: number;
   /** The pull-to-refresh indicator is open. */
   refreshing: boolean;
+  /** The first answer has come (or failed): until then the carousel's place is kept free. */
+  loaded: boolean;
 }
 
 function windowWidth(): number {
@@ -54,6 +56,7 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
     hasUnMsg: false,
     doubleImgWidth: (options.windowWidth ?? windowWidth()) / 2 - 30,
     refreshing: false,
+    loaded: false,
   });
 
   // One pull at a time: a second pull within the delay replaces the first.
@@ -122,7 +125,7 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
   }
 
   // Built once (the screen is cached), loaded once; afterwards only pull to refresh reloads.
-  void getData();
+  void getData().finally(() => (state.loaded = true));
 
   return {
     state,

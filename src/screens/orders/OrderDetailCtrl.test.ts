@@ -37,9 +37,9 @@ function detail(over: Partial<OrderDetail> = {}): OrderDetail {
   };
 }
 
-async function open(body: OrderDetail | null, params: Record<string, string> = { type: 'orderForm', id: '5' }) {
+async function open(body: OrderDetail | null, params: Record<string, string> = { type: 'orderForm', id: '5' }, path?: string) {
   if (body) t.ok('GET', DETAIL, body);
-  const ctrl = scope.run(() => OrderDetailCtrl(route(params)))!;
+  const ctrl = scope.run(() => OrderDetailCtrl(route(params, path)))!;
   await flush();
   return ctrl;
 }
@@ -82,6 +82,16 @@ describe('OrderDetailCtrl', () => {
   ])('%s: the item buttons follow', async (_name, over, status, expected) => {
     const ctrl = await open(detail({ status, orderItemList: [item(over as Partial<OrderDetailItem>)] }));
     expect(ctrl.view.value?.items[0]).toMatchObject(expected);
+  });
+
+  it.each([
+    ['/tab/userOrderDetail/orderForm/5', '/tab/userCourseDetail/id/96'],
+    ['/tab/accountOrderDetail/5', '/tab/userCourseDetail/id/96'],
+    ['/tab/dashOrderDetail/5', '/tab/dashCourseDetail/id/96'],
+    ['/tab/courseOrderDetail/5', '/tab/courseDetail/id/96'],
+  ])('opened at %s, a goods row opens %s', async (path, target) => {
+    const ctrl = await open(detail(), { id: '5' }, path);
+    expect(ctrl.view.value!.items[0].coursePath).toBe(target);
   });
 
   it('opens the comment, refund detail and refund request of an item', async () => {

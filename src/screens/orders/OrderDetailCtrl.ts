@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
+import { stackOfCourseDetail, stackPrefix } from '@/app/prefix';
 import { applyRefundPath, goodsCommentPath, refundDetailPath } from '@/app/paths/orders';
 import { get } from '@/net/channel';
 import { dialler } from '@/platform/dialler';
@@ -32,6 +33,8 @@ export async function contactCustomer(sellerId: number | string | null | undefin
 
 export function OrderDetailCtrl(route: ScreenRoute) {
   const state: OrderDetailState = reactive({ order: null, loaded: false });
+  // Opened in the home or course stack, its goods rows stay in that stack.
+  const prefix = stackOfCourseDetail(stackPrefix('OrderDetailCtrl', route.path).coursePrefix);
   // A request started from here starts without the photo of an earlier one.
   locals.set('initRefund', 'true');
 
@@ -52,7 +55,7 @@ export function OrderDetailCtrl(route: ScreenRoute) {
       number: o.number ?? '',
       createTime: o.createTime ?? '',
       sellerName: o.sellerName ?? '',
-      items: detailItems(o),
+      items: detailItems(o, prefix),
       amounts: detailAmounts(o),
       invoice: invoiceLines(o),
       logistics: o.logistics ? { company: logisticsCompany(o.logistics.logisticsCompany ?? undefined), code: o.logistics.logisticsCode ?? '' } : null,

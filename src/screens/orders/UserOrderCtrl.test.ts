@@ -196,6 +196,20 @@ describe('UserOrderCtrl actions', () => {
     expect(t.calls(LIST)).toHaveLength(1);
   });
 
+  it.each([
+    ['a refusal', { status: 'ERROR', message: '该订单不能取消' }, ['该订单不能取消']],
+    ['a dropped connection', null, []],
+  ])('after %s the unpaid block stays as it was', async (_name, answer, alerts) => {
+    t.on('GET', LIST, pageOf([payment('WAITING_PAY', [form('WAITING_PAY')])]));
+    t.on('GET', 'user/cancelOrder.json', answer ? { body: answer } : { status: 0 });
+    const ctrl = build();
+    await flush();
+    await ctrl.showCancelConfirm(ctrl.blocks.value[0] as UnpaidBlock);
+    await flush();
+    expect(ctrl.blocks.value.map((b) => [b.kind, b.statusText])).toEqual([['unpaid', '待付款']]);
+    expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
+  });
+
   it('confirms a delivery and goes to My orders of the home stack; a refusal alerts and stays', async () => {
     t.on('GET', LIST, pageOf([payment('SUCCESS', [form('DELIVER')])]));
     t.on('POST', 'user/order/confirmDeliver.json', { body: { status: 'SUCCESS' } }, { body: { status: 'ERROR' } });

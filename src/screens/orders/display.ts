@@ -183,7 +183,8 @@ export function canAskRefund(item: OrderDetailItem, formStatus: string | null | 
   );
 }
 
-export function detailItems(form: OrderDetail): DetailItemView[] {
+/** The item rows of the detail; each opens the course detail of the stack the detail is in. */
+export function detailItems(form: OrderDetail, prefix: StackPrefix = 'account'): DetailItemView[] {
   return (form.orderItemList ?? []).map((item, i) => ({
     key: text(item.orderItemId),
     first: i === 0,
@@ -191,7 +192,7 @@ export function detailItems(form: OrderDetail): DetailItemView[] {
     typeText: courseType(item.goods?.subType),
     name: text(item.goods?.name),
     priceText: `￥${text(item.price)} X ${num(item.goodsCount)}`,
-    coursePath: courseDetailPath('account', 'id', item.goods?.goodsId),
+    coursePath: courseDetailPath(prefix, 'id', item.goods?.goodsId),
     goodsId: text(item.goods?.goodsId),
     orderItemId: text(item.orderItemId),
     canComment: item.canComment === true,

@@ -74,12 +74,13 @@ export interface RefundInfo {
   instName?: string | null;
   applyAmount?: number | string | null;
   refundCount?: number | string | null;
-  createTime?: string | null;
+  /** A time value (or a text the formatter can read). */
+  createTime?: number | string | null;
   typeText?: string | null;
   applyReason?: string | null;
   logisticsCompany?: string | null;
   logisticsCode?: string | null;
-  handleTime?: string | null;
+  handleTime?: number | string | null;
   handleExplain?: string | null;
   orderItem?: {
     goods?: { picPath?: string | null; subType?: string | null; name?: string | null } | null;

@@ -4,7 +4,7 @@ import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
 import { nav } from '@/app/navigator';
 import { stackPrefix } from '@/app/prefix';
-import { personalSearchPath } from '@/app/paths/personal';
+import { personalSearchPath } from '@/app/paths/personalSearch';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { heldCourseRow, type HeldCourseView } from './display';
 import { useListControls } from './listScreen';

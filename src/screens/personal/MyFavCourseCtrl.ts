@@ -5,7 +5,7 @@ import { usePaging, wholePage } from '@/net/paging';
 import { UserFav } from '@/services/userFav';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
-import { personalSearchPath } from '@/app/paths/personal';
+import { personalSearchPath } from '@/app/paths/personalSearch';
 import { favCourseRow, type FavCourseView } from './display';
 import { useListControls } from './listScreen';
 import type { FavCourse } from './personalTypes';

@@ -4,7 +4,7 @@ import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
 import { UserFav } from '@/services/userFav';
 import { nav } from '@/app/navigator';
-import { personalSearchPath } from '@/app/paths/personal';
+import { personalSearchPath } from '@/app/paths/personalSearch';
 import { followRow, type FollowView } from './display';
 import { useListControls } from './listScreen';
 import type { FollowRecord } from './personalTypes';

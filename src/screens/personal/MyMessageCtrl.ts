@@ -7,7 +7,7 @@ import { locals } from '@/services/locals';
 import { Message } from '@/services/message';
 import { nav } from '@/app/navigator';
 import { stackPrefix } from '@/app/prefix';
-import { personalSearchPath } from '@/app/paths/personal';
+import { personalSearchPath } from '@/app/paths/personalSearch';
 import { loginPath } from '@/app/paths/signin';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { messageRow, type MessageView } from './display';

@@ -7,7 +7,7 @@ import type { OrderFormRow, OrderItemRow, OrderPaymentRow } from '@/services/use
 import type { StackPrefix } from '@/app/prefix';
 import { courseDetailPath } from '@/app/paths/course';
 import { instPath, teacherPath } from '@/app/paths/institution';
-import { myCourseDetailPath } from '@/app/paths/personal';
+import { myCourseDetailPath } from '@/app/paths/personalSearch';
 import type { FavCourse, FollowRecord, HeldCourse, SysMessage, UserCoupon } from './personalTypes';
 
 export interface HeldCourseView {

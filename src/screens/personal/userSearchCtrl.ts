@@ -12,7 +12,7 @@ import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
 import { stackPrefix } from '@/app/prefix';
 import { payPromptDestination } from '@/app/paths/checkout';
-import type { PersonalSearchType } from '@/app/paths/personal';
+import type { PersonalSearchType } from '@/app/paths/personalSearch';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { favCourseRow, followRow, heldCourseRow, messageRow, paymentRow } from './display';
 import { useListControls } from './listScreen';

@@ -8,6 +8,10 @@ import { root } from '@/app/context';
 import type { ScreenRoute } from '@/app/routeTypes';
 import CourseDetail from './course-detail.vue';
 
+// Vant measures its bars' safe-area placeholders up to 300 ms after they mount; let those
+// timers run while the test window still exists.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
+
 const route: ScreenRoute = { key: 'd1', state: 'tab.dashCourseDetail', path: '/tab/dashCourseDetail/id/12', params: { type: 'id', id: '12' }, query: {} };
 
 function goods(type: string, price: number, extra: Record<string, unknown> = {}) {
@@ -59,10 +63,6 @@ afterEach(() => {
   useStore(null);
   root.isBrowser = false;
 });
-
-// Vant's bars measure themselves up to 300 ms after mounting; let those timers run while the
-// test window still exists, or they throw once the environment is gone.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
 
 async function show(body: unknown) {
   t.ok('GET', 'course/detail.json', body);
