@@ -29,9 +29,9 @@ describe('the first screen\'s answer, asked for from the entry', () => {
     t.ok('GET', path, body);
     opened(state, params);
     installEarlyAnswer();
+    await flush();
     expect(t.calls(path)).toHaveLength(1);
     expect(t.last().query).toEqual(query);
-    await flush();
     expect(preloads()).toEqual(picture ? [picture] : []);
     // The screen's own first request takes the same answer.
     const res = await get(path, query as [string, string][]);
@@ -42,6 +42,7 @@ describe('the first screen\'s answer, asked for from the entry', () => {
   it('sends nothing for other screens and preloads nothing after a failed answer', async () => {
     opened('login');
     installEarlyAnswer();
+    await flush();
     expect(t.last()).toBeUndefined();
     t.on('GET', 'index/index.json', { status: 500 });
     opened('tab.dash');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EARLY_ANSWER_MS, get, getEarly, post, postForm, setLoadingHook, setUnauthorizedHandler } from './channel';
 import { AuthenticationService } from './auth';
 import { CTX } from './config';
-import { scriptedTransport, type ScriptedTransport } from './testing';
+import { flush, scriptedTransport, type ScriptedTransport } from './testing';
 import { locals, memoryStore, useStore } from '@/services/locals';
 import { loadingHook } from '@/app/loading';
 
@@ -223,10 +223,10 @@ describe('hook order', () => {
 });
 
 describe('an early GET for the first screen', () => {
-  it('is sent at once, and the next identical get takes its answer instead of asking again', async () => {
+  it('is sent without waiting for the screen, and the next identical get takes its answer instead of asking again', async () => {
     t.ok('GET', 'index/index.json', { hasUnMsg: true });
     const early = getEarly('index/index.json');
-    // Left at the call: the screen's files are still loading.
+    await flush();
     expect(t.calls('index/index.json')).toHaveLength(1);
     const res = await get('index/index.json');
     expect(res).toEqual({ ok: true, status: 200, data: { hasUnMsg: true } });

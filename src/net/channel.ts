@@ -79,17 +79,11 @@ function tokenAnswer(status: number, url: string): void {
   }
 }
 
-// Synchronous: the request leaves at the call, not after the caller's task (the first screen's
-// answer is asked for while the entry script still runs).
-http.interceptors.request.use(
-  (config) => {
-    const next = tokenRequest(config);
-    loading.show();
-    return next;
-  },
-  undefined,
-  { synchronous: true },
-);
+http.interceptors.request.use((config) => {
+  const next = tokenRequest(config);
+  loading.show();
+  return next;
+});
 
 http.interceptors.response.use(
   (response: AxiosResponse) => {
