@@ -102,10 +102,13 @@ test.describe('the shell', () => {
       };
     });
     const exits = () => page.evaluate(() => (window as unknown as { exits: number }).exits);
+    // The home answer is asked for from the start and can come before the start-up's requests go out.
+    const startUpAnswered = page.waitForResponse(/getLastVersionApp\.json/);
     await page.goto('/');
     await expectAt(page, '/tab/dash');
     await expect(tabBar(page)).toBeVisible();
     // While a request is out the loading overlay keeps the press; the home screen loads first.
+    await startUpAnswered;
     await expect(page.locator('.rz-loading')).toBeHidden();
     await page.clock.pauseAt(Date.now() + 1000);
 
@@ -137,6 +140,7 @@ test.describe('the shell', () => {
       await held;
       await route.continue();
     });
+    const startUpAnswered = page.waitForResponse(/getLastVersionApp\.json/);
     await page.goto('/');
     await expectAt(page, '/tab/dash');
     await expect(page.locator('.rz-loading')).toBeVisible();
@@ -144,6 +148,7 @@ test.describe('the shell', () => {
     await expectAt(page, '/tab/dash');
     await expect(page.getByText('再按一次退出系统')).toHaveCount(0);
     release();
+    await startUpAnswered;
     await expect(page.locator('.rz-loading')).toBeHidden();
     await page.goBack();
     await expect(page.getByText('再按一次退出系统')).toBeVisible();
