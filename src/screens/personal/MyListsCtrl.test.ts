@@ -201,6 +201,10 @@ describe('my messages', () => {
     await c.remove(1);
     expect(q(t.last())).toEqual([['id', '2']]);
     expect(c.rows.value.map((r) => r.id)).toEqual(['1']);
+    expect(c.list.isEmpty).toBe(false);
+    await c.remove(0);
+    // The last one gone, the empty text shows.
+    expect(c.list.isEmpty).toBe(true);
   });
 
   it('a failed list shows the empty state', async () => {

@@ -9,10 +9,15 @@ export interface ListControls {
   doRefresh(): Promise<void>;
   /** Takes the row at `index` out of the list (and shows the empty state when none is left). */
   takeOut(index: number): void;
+  /** After a row left by other means: the empty state when none is left. */
+  settle(): void;
 }
 
 export function useListControls<Row, Filter>(paging: Paging<Row, Filter>): ListControls {
   const ui = reactive({ loading: false, refreshing: false });
+  const settle = () => {
+    if (paging.state.list.length === 0) paging.state.isEmpty = true;
+  };
   return {
     ui,
     loadMore: () => paging.loadMore(() => (ui.loading = false)),
@@ -20,7 +25,8 @@ export function useListControls<Row, Filter>(paging: Paging<Row, Filter>): ListC
     takeOut(index) {
       if (index < 0 || index >= paging.state.list.length) return;
       paging.state.list.splice(index, 1);
-      if (paging.state.list.length === 0) paging.state.isEmpty = true;
+      settle();
     },
+    settle,
   };
 }

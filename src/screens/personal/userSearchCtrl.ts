@@ -84,10 +84,12 @@ export function userSearchCtrl(route: ScreenRoute, options: UserSearchOptions = 
     changeKeywords();
   }
 
-  function deleteMsg(index: number): Promise<boolean> {
+  async function deleteMsg(index: number): Promise<boolean> {
     const m = paging.state.list[index] as SysMessage | undefined;
-    if (!m) return Promise.resolve(false);
-    return Message.remove(m.sysNotifyRecordId, index, paging.state.list);
+    if (!m) return false;
+    const removed = await Message.remove(m.sysNotifyRecordId, index, paging.state.list as SysMessage[]);
+    controls.settle();
+    return removed;
   }
 
   /** Unfollows or removes a favourite; the row leaves at once. */
