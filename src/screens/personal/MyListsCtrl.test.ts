@@ -11,6 +11,7 @@ import { MyFavCourseCtrl } from './MyFavCourseCtrl';
 import { MyFavTeacherCtrl } from './MyFavTeacherCtrl';
 import { MyCouponCtrl } from './MyCouponCtrl';
 import { MyMessageCtrl } from './MyMessageCtrl';
+import { userSearchCtrl } from './userSearchCtrl';
 import type { FavCourse, FollowRecord, SysMessage, UserCoupon } from './personalTypes';
 
 const { t, popups } = controllerFixture({ store: true });
@@ -113,6 +114,29 @@ describe('my follows', () => {
     expect(c.list.isEmpty).toBe(true);
     await flush();
     expect(q(t.last())).toEqual([['id', '14'], ['type', 'TEACHER'], ['fav', 'false']]);
+  });
+});
+
+describe('removing a favourite or a follow signed out', () => {
+  const searchRoute = (type: string): ScreenRoute => ({ key: 'k', state: 'tab.accountUSearch', path: `/tab/accountUSearch/${type}`, params: { type }, query: {} });
+  it.each([
+    ['my favourites', 'user/favCourses.json', { goodsId: 1, name: '课1' }, async () => run(() => MyFavCourseCtrl()).remove],
+    ['my follows', 'user/favInst.json', { institutionId: 3, type: 'INST', name: '蜀韵艺术学校' }, async () => run(() => MyFavTeacherCtrl()).remove],
+    ['the search of follows', 'user/favInst.json', { institutionId: 6, type: 'TEACHER', teacher: { teacherId: 6 } }, async () => {
+      const c = run(() => userSearchCtrl(searchRoute('favTEACHER')));
+      await c.doSearch('');
+      return c.fav;
+    }],
+  ] as const)('%s: a signed-out answer opens the sign-in screen', async (_screen, path, row, open) => {
+    t.ok('GET', path, { pageNo: 1, rows: [row] });
+    t.ok('GET', 'user/doFav.json', { status: 'WARNING', message: '请先登录' });
+    const remove = await open();
+    await flush();
+    remove(0);
+    await flush();
+    expect(t.calls('user/doFav.json')).toHaveLength(1);
+    expect(nav.go).toHaveBeenCalledWith('/login');
+    expect(popups.alerts()).toEqual([]);
   });
 });
 

@@ -2,6 +2,9 @@
 // to the template, and taking a row out at once.
 import { reactive } from 'vue';
 import type { Paging } from '@/net/paging';
+import { UserFav, type FavReferType } from '@/services/userFav';
+import { nav } from '@/app/navigator';
+import { loginPath } from '@/app/paths/signin';
 
 export interface ListControls {
   ui: { loading: boolean; refreshing: boolean };
@@ -29,4 +32,12 @@ export function useListControls<Row, Filter>(paging: Paging<Row, Filter>): ListC
     },
     settle,
   };
+}
+
+/**
+ * Removes a favourite or a follow whose row has already left the list; a signed-out answer
+ * opens the sign-in screen, another refusal is shown by the favourite service.
+ */
+export async function unfavourite(id: string | number, type: FavReferType): Promise<void> {
+  if ((await UserFav.fav(id, false, type)) === 'WARNING') nav.go(loginPath());
 }
