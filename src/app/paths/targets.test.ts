@@ -127,7 +127,11 @@ function screenScan(): { literals: Target[]; glued: string[] } {
       if (/`[^`]*\$\{/.test(arg) || /['"`]\s*\+|\+\s*['"`]/.test(arg)) glued.push(`${file}: nav.${m[0]}`);
     }
     for (const m of source.matchAll(ROUTE_LITERAL)) {
-      if (m[1] === '`' && m[2].includes('${')) continue;
+      if (m[1] === '`' && m[2].includes('${')) {
+        // A route glued in a template string anywhere in a screen escapes the builders' checks.
+        if (m[2].startsWith('/tab/')) glued.push(`${file}: ${m[2]}`);
+        continue;
+      }
       literals.push({ path: m[2], from: file });
     }
   }
