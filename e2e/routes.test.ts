@@ -73,7 +73,7 @@ function parametersOf(record: RouteRecord, ids: Ids): Array<string | number> {
       if (record.state === 'tab.category-courses') return ['onlineCourse', ids.category];
       if (record.state === 'tab.mapSearch') return ['全城'];
       if (record.state === 'tab.freeSearch') return ['freeCourse'];
-      if (record.state === 'tab.courseSearch') return ['onlineCourse'];
+      if (record.state === 'tab.courseSearch') return ['course'];
       return ['index'];
     case 'CourseDetailCtrl':
       return ['id', ids.online.goods_id];
