@@ -174,14 +174,14 @@ function cover(key: string, subject: PictureSubject): string {
   const title = subject.title || '精品课程';
   const lines = wrapTitle(title, title.length > 14 ? 9 : 8, 2);
   const size = lines.length > 1 ? 28 : 32;
-  const top = lines.length > 1 ? 96 : 114;
+  const top = lines.length > 1 ? 90 : 108;
   const body =
     `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
     decoration(h, W, H, '#ffffff') +
     emblem(p.emblem, W - 70, 22, 44, p.accent) +
     textLines(lines, 24, top, size, p.ink) +
-    `<rect x="24" y="${top + (lines.length - 1) * size * 1.25 + 14}" width="36" height="4" rx="2" fill="${p.accent}"/>` +
-    (subject.subtitle ? pill(24, 22, subject.subtitle, 12, 'rgba(255,255,255,0.18)', p.ink) : '');
+    // The screens set the course type over a corner of the cover, so the cover itself carries no small print.
+    `<rect x="24" y="${top + (lines.length - 1) * size * 1.25 + 14}" width="36" height="4" rx="2" fill="${p.accent}"/>`;
   return svg(W, H, body, gradient('g', p));
 }
 
