@@ -154,6 +154,18 @@ describe('single-buy counts and coupons', () => {
   });
 
   it.each([
+    ['single-buy, a coupon below the goods', () => openSingle(goods({ userCouponList: [coupon(501, 20, 0)] })), '￥90.00'],
+    ['single-buy, a coupon above the goods, freight kept', () => openSingle(goods({ userCouponList: [coupon(501, 150, 0)] })), '￥10.00'],
+    ['cart, each coupon within its institution', () => openCart(), '￥230.00'],
+    ['cart, a coupon above its institution\'s goods', () => openCart(cart({ freightAmount: 8, orderInfo: cart().orderInfo.map((o) => ({ ...o, userCouponList: [coupon(o.institutionId === 12 ? 501 : 601, o.institutionId === 12 ? 120 : 50, 0)] })) })), '￥158.00'],
+  ])('the total takes the chosen coupons off, %s', async (_name, open, total) => {
+    locals.set('12couponId', '501');
+    locals.set('15couponId', '601');
+    const { ctrl } = await open();
+    expect(ctrl.amounts.value.total).toBe(total);
+  });
+
+  it.each([
     ['list absent', undefined, undefined, { couponIsEmpty: true }],
     ['no stored choice', [coupon(1, 5, 0)], undefined, { couponShow: '未使用', useCoupon: false, deducted: 0 }],
     ['"NotUse" stored', [coupon(1, 5, 0)], 'NotUse', { couponShow: '不使用优惠券', useCoupon: true, deducted: 0 }],

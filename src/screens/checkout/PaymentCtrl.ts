@@ -316,8 +316,17 @@ export function PaymentCtrl(route: ScreenRoute) {
   const submit = usePaymentSubmit({ state, timers, reloadGoods: loader.getGoodsInfo });
   const chooser = useCouponChooser({ reload: () => nav.reloadAt(route.path), timers });
 
-  const couponTotalAmount = computed(() => Object.values(state.insts).reduce((s, i) => s + i.deducted, 0));
   const singleAmount = computed(() => state.count * Number(state.goods?.goodsItem.price ?? 0));
+  // The server takes a coupon off its institution's goods only, never off the freight, so one
+  // worth more than those goods takes off no more than they cost.
+  const instGoodsAmount = (instId: string): number =>
+    from === 'SINGLE_BUY'
+      ? singleAmount.value
+      : (state.cart?.orderInfo ?? [])
+          .filter((o) => String(o.institutionId) === instId)
+          .flatMap((o) => o.shoppingCartList)
+          .reduce((s, l) => s + Number(l.price) * Number(l.goodsCount), 0);
+  const couponTotalAmount = computed(() => Object.values(state.insts).reduce((s, i) => s + Math.min(i.deducted, instGoodsAmount(i.instId)), 0));
   const total = computed(() => Math.max(0, (from === 'SINGLE_BUY' ? singleAmount.value : state.goodsAmount) + state.freightAmount - couponTotalAmount.value));
   const amounts = computed(() => ({
     goods: money(from === 'SINGLE_BUY' ? singleAmount.value : state.goodsAmount),
