@@ -298,6 +298,21 @@ describe('submitting', () => {
     expect(t.calls('user/order/submitOrders.json')).toHaveLength(2);
   });
 
+  it.each([
+    ['while the payment prompt is awaited', envelope('SUCCESS', '', { payNumber: 'P1', paySubject: 's', payContext: 'c', payAmount: '110.00', notifyUrl: 'n' })],
+    ['after the payment data was refused', envelope('WARNING', '该订单已取消')],
+  ])('a tap on "确认" once the order is placed places no second one, %s', async (_when, payAnswer) => {
+    vi.useFakeTimers();
+    t.ok('POST', 'user/order/submitOrders.json', envelope('SUCCESS', '', { orderPayInfoId: 88, payStatus: 'WAITING_PAY' }));
+    t.ok('GET', 'user/order/pay.json', payAnswer);
+    const { ctrl } = await openSingle();
+    void ctrl.submitOrder();
+    await vi.advanceTimersByTimeAsync(0);
+    await ctrl.submitOrder();
+    await vi.advanceTimersByTimeAsync(PAY_PROMPT_DELAY_MS);
+    expect(t.calls('user/order/submitOrders.json')).toHaveLength(1);
+  });
+
   it('a dropped submission shows nothing', async () => {
     t.on('POST', 'user/order/submitOrders.json', { status: 0 });
     const { ctrl } = await openSingle();

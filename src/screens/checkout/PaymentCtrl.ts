@@ -241,8 +241,10 @@ export function usePaymentSubmit({ state, timers, reloadGoods }: PaymentSubmitOp
     if (outcome.kind === 'ANSWERED') nav.go(payPromptDestination(outcome.path, outcome.paid));
   }
 
-  // A second tap while the order is on its way must not place a second order.
+  // A second tap while the order is on its way, or once it is placed (payment under way, or a
+  // refused payment data call), must not place a second order and take the stock again.
   let sending = false;
+  let placed = false;
 
   async function send(params: Array<[string, string | number]>) {
     sending = true;
@@ -254,7 +256,7 @@ export function usePaymentSubmit({ state, timers, reloadGoods }: PaymentSubmitOp
   }
 
   async function submitOrder(): Promise<void> {
-    if (sending) return;
+    if (sending || placed) return;
     if (state.hasOpenCourse && (!state.buyerMobile || !state.buyerName)) return $RZPopup.alert('请填写完整的用户名和手机号！');
     const params = submitParams();
     if (!params) return $RZPopup.alert('暂不支持');
@@ -262,6 +264,7 @@ export function usePaymentSubmit({ state, timers, reloadGoods }: PaymentSubmitOp
     if (!res.ok) return;
     const body = res.data;
     if (body?.status === 'SUCCESS' && body.data) {
+      placed = true;
       locals.deletePayment();
       const { orderPayInfoId, payStatus } = body.data;
       if (payStatus === 'SUCCESS') {
