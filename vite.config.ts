@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { deliveryPlugin, localIconFont } from './scripts/build-plugins.mjs';
 
-const FULL_PRELOAD = /\/(tab-dash|tab-courses|tab-credit|tab-user|course-detail|login)-[\w-]+\.js$/;
+const FULL_PRELOAD = /\/(tab-dash|tab-courses|showCategory|tab-credit|tab-user|course-detail|login)-[\w-]+\.js$/;
 
 // The stand-in server the dev server forwards API, pictures and uploads to.
 const standIn = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
@@ -46,8 +46,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     modulePreload: {
-      // The entry names, for every screen, the files to fetch along with it. The tab roots and the
-      // course detail keep their whole list (they are opened first and most); other screens list
+      // The entry names, for every screen, the files to fetch along with it. The tab roots (and the
+      // category tree the course tab's root wraps) and the course detail keep their whole list (they are opened first and most); other screens list
       // only their style sheets, whose scripts the browser finds as it loads the screen. That keeps
       // the entry, which every user pays for, small.
       resolveDependencies: (filename, deps) => (FULL_PRELOAD.test(filename) ? deps : deps.filter((d) => d.endsWith('.css'))),
