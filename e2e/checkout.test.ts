@@ -1,33 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
+import { screen, expectAt, row, signIn, acknowledge } from './support';
 import { localTime } from '../server/src/db/index';
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-}
-
-async function expectAt(page: Page, path: string | RegExp) {
-  if (typeof path === 'string') await expect.poll(() => hashOf(page)).toBe(path);
-  else await expect.poll(() => hashOf(page)).toMatch(path);
-}
-
-function row<T>(app: FastifyInstance, sql: string, ...args: unknown[]): T {
-  const found = app.db.prepare(sql).get(...args) as T | undefined;
-  if (!found) throw new Error(`the demo data has no row for: ${sql}`);
-  return found;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/#/login');
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
-  await login.getByPlaceholder('密码').fill(demo.learner.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(login).toBeHidden();
-}
 
 const learnerId = (app: FastifyInstance) => row<{ user_id: number }>(app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
 
@@ -81,8 +56,7 @@ test.describe('buying', () => {
     await editor.locator('[data-test="phone"] input').fill('13698765432');
     await editor.locator('[data-test="detail"] input').fill('天府大道北段1700号');
     await editor.locator('[data-test="save"]').click();
-    await expect(page.locator('.van-dialog')).toContainText('请选择所在地区！');
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await acknowledge(page, '请选择所在地区！');
     await editor.locator('[data-test="region"]').click();
     const cascader = page.locator('.van-cascader');
     for (const name of ['四川', '成都市', '武侯区']) await cascader.locator('.van-cascader__option', { hasText: name }).first().click();
@@ -234,8 +208,7 @@ test.describe('the cart and the address book', () => {
     await cart.locator('[data-test="edit"]').click();
     await expect(cart.locator('[data-test="edit"]')).toHaveText('完成');
     await cart.locator('[data-test="clean"]').click();
-    await expect(page.locator('.van-dialog')).toContainText('已清除失效的商品！');
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await acknowledge(page, '已清除失效的商品！');
     await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(total - invalid);
     await expect(cart.locator('.cart-line--invalid')).toHaveCount(0);
 
@@ -243,8 +216,7 @@ test.describe('the cart and the address book', () => {
     const name = (await first.locator('.cart-line__name').innerText()).split('(')[0].trim();
     await first.locator('[data-test="line-tick"]').click();
     await cart.locator('[data-test="move-fav"]').click();
-    await expect(page.locator('.van-dialog')).toContainText('已移入收藏夹！');
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await acknowledge(page, '已移入收藏夹！');
     await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(total - invalid - 1);
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM goods_fav f JOIN goods g ON g.goods_id = f.goods_id WHERE f.user_id = ? AND g.name = ?').get(learner, name)).toEqual({ n: 1 });
   });

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectAt } from './support';
 import { EXIT_WINDOW_MS } from '../src/app/backButton';
 
 const TAB_TITLES = ['首页', '课程分类', '积分商城', '我'];
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-}
-
-async function expectAt(page: Page, path: string) {
-  await expect.poll(() => hashOf(page)).toBe(path);
-}
 
 const tabBar = (page: Page) => page.locator('.rz-tabs');
 
