@@ -16,7 +16,8 @@ test.describe('the shell', () => {
     for (const title of TAB_TITLES) await expect(tabBar(page).getByText(title, { exact: true })).toBeVisible();
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).toContain('initial-scale=1');
-    expect(viewport).toContain('user-scalable=no');
+    // Pinch zoom stays available: text must be able to grow for those who need it.
+    expect(viewport).not.toMatch(/user-scalable=no|maximum-scale=1(\.0)?\b/);
   });
 
   test('an unknown path lands on the home screen', async ({ page }) => {

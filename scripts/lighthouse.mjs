@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // `node scripts/lighthouse.mjs`: Lighthouse mobile figures (simulated slow 4G, 4× CPU) of the
-// home screen, a course detail, the categories tab and sign-in, against `npm start` serving a
+// home screen, a course detail, the categories tab and sign-in, with their accessibility scores, against `npm start` serving a
 // fresh build on a fresh data folder, in the machine's Chromium (headless; never downloaded).
 // LIGHTHOUSE_URL measures an already running stand-in instead; LIGHTHOUSE_PORT sets the port of the
 // one started here; LIGHTHOUSE_RUNS runs each page that many times and reports the median.
@@ -18,7 +18,7 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 1));
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 8090);
 const DEBUG_PORT = Number(process.env.LIGHTHOUSE_DEBUG_PORT ?? PORT + 1000);
-const TARGET = { score: 95, lcpMs: 2500, cls: 0.05 };
+const TARGET = { score: 95, lcpMs: 2500, cls: 0.05, a11y: 95 };
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 async function waitFor(url, timeoutMs) {
@@ -105,7 +105,7 @@ try {
   for (const [name, url] of pages) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
-      const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
       if (result.lhr.runtimeError) throw new Error(`${name}: ${result.lhr.runtimeError.message}`);
       if (process.env.LIGHTHOUSE_REPORTS) {
         mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
@@ -114,19 +114,20 @@ try {
       const a = result.lhr.audits;
       runs.push({
         score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
+        a11y: Math.round((result.lhr.categories.accessibility.score ?? 0) * 100),
         fcp: a['first-contentful-paint'].numericValue,
         lcp: a['largest-contentful-paint'].numericValue,
         cls: a['cumulative-layout-shift'].numericValue,
         tbt: a['total-blocking-time'].numericValue,
       });
     }
-    const m = { score: median(runs.map((r) => r.score)), fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)), cls: median(runs.map((r) => r.cls)), tbt: median(runs.map((r) => r.tbt)) };
-    rows.push({ name, ...m, met: m.score >= TARGET.score && m.lcp <= TARGET.lcpMs && m.cls <= TARGET.cls });
+    const m = { score: median(runs.map((r) => r.score)), a11y: median(runs.map((r) => r.a11y)), fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)), cls: median(runs.map((r) => r.cls)), tbt: median(runs.map((r) => r.tbt)) };
+    rows.push({ name, ...m, met: m.score >= TARGET.score && m.lcp <= TARGET.lcpMs && m.cls <= TARGET.cls && m.a11y >= TARGET.a11y });
   }
-  console.log(`\nLighthouse mobile, performance (${RUNS === 1 ? 'one run' : `median of ${RUNS} runs`}); targets: score ≥ ${TARGET.score}, LCP ≤ ${TARGET.lcpMs / 1000} s, CLS ≤ ${TARGET.cls}`);
+  console.log(`\nLighthouse mobile, performance and accessibility (${RUNS === 1 ? 'one run' : `median of ${RUNS} runs`}); targets: score ≥ ${TARGET.score}, LCP ≤ ${TARGET.lcpMs / 1000} s, CLS ≤ ${TARGET.cls}, accessibility ≥ ${TARGET.a11y}`);
   for (const r of rows) {
     console.log(
-      `  ${r.name.padEnd(15)} score ${String(r.score).padStart(3)}  FCP ${(r.fcp / 1000).toFixed(2)} s  LCP ${(r.lcp / 1000).toFixed(2)} s  CLS ${r.cls.toFixed(3)}  TBT ${Math.round(r.tbt)} ms  ${r.met ? 'met' : 'missed'}`,
+      `  ${r.name.padEnd(15)} score ${String(r.score).padStart(3)}  FCP ${(r.fcp / 1000).toFixed(2)} s  LCP ${(r.lcp / 1000).toFixed(2)} s  CLS ${r.cls.toFixed(3)}  TBT ${Math.round(r.tbt)} ms  accessibility ${String(r.a11y).padStart(3)}  ${r.met ? 'met' : 'missed'}`,
     );
   }
   process.exitCode = rows.every((r) => r.met) ? 0 : 1;

@@ -77,6 +77,43 @@ describe('the demo market', () => {
   });
 });
 
+describe('the demo pictures', () => {
+  it("draws every teacher's picture as a portrait, also where it serves as their own seller logo", async () => {
+    const faces = all<{ face_pic: string }>("SELECT face_pic FROM teacher WHERE source_type = 'REGISTER' AND face_pic IS NOT NULL LIMIT 3");
+    expect(faces.length).toBeGreaterThan(0);
+    for (const f of faces) {
+      const res = await app.inject({ url: `/kavelo${f.face_pic}` });
+      expect(res.statusCode).toBe(200);
+      // A portrait is drawn, not set in words as a logo or a cover is.
+      expect(res.body).not.toContain('<text');
+    }
+  });
+});
+
+describe('the demo data seeded just after midnight', () => {
+  it('holds nothing dated after the moment it was seeded', async () => {
+    // 00:45 in China: records of "today" must already lie behind.
+    const early = Date.UTC(2024, 4, 19, 16, 45, 0);
+    const t = await testStandIn({ now: () => early });
+    try {
+      const now = localTime(early);
+      const later = (table: string, column: string) =>
+        t.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} > ?`).get(now) as { n: number };
+      for (const [table, column] of [
+        ['order_pay_info', 'create_time'],
+        ['order_form', 'create_time'],
+        ['order_form', 'pay_time'],
+        ['order_form', 'deliver_time'],
+        ['refund', 'create_time'],
+        ['sys_notify_record', 'create_time'],
+        ['goods_comment', 'create_time'],
+      ]) expect(later(table, column).n, `${table}.${column}`).toBe(0);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('deal', () => {
   it('gives each owner its share, spread out', () => {
     const owners = deal([3, 1], 8);

@@ -25,7 +25,8 @@ export function picturesRepository(db: Database.Database) {
     goodsById: db.prepare(`SELECT g.name, g.type, g.inst_id, i.name AS inst FROM goods g JOIN institution i ON i.institution_id = g.inst_id WHERE g.goods_id = ?`),
     slide: db.prepare('SELECT r.refer_type, r.refer_id, p.title FROM popularize_rel r JOIN popularize p ON p.popularize_id = r.popularize_id WHERE r.attachment_pic_path = ? LIMIT 1'),
     instLogo: db.prepare(
-      'SELECT i.institution_id, i.name, n.square_logo = ? AS square FROM inst_info n JOIN institution i ON i.institution_id = n.inst_id WHERE n.square_logo = ? OR n.rectangle_logo = ? LIMIT 1',
+      // A teacher's own seller record shows the teacher's portrait as its logo: that picture stays a face.
+      "SELECT i.institution_id, i.name, n.square_logo = ? AS square FROM inst_info n JOIN institution i ON i.institution_id = n.inst_id WHERE (n.square_logo = ? OR n.rectangle_logo = ?) AND i.type = 'INST' LIMIT 1",
     ),
     instById: db.prepare('SELECT name FROM institution WHERE institution_id = ?'),
     instTopic: db.prepare(INST_TOPIC),

@@ -5,6 +5,7 @@ import type { StackPrefix } from '@/app/prefix';
 import { courseDetailPath } from '@/app/paths/course';
 import { innerTeacherPath, registeredTeacherPath } from '@/app/paths/provider';
 import type { Coupon, Id, InstAddress, Named, PlaceRow, ProviderCourse, TeacherRow } from './providerTypes';
+import { regionText } from '@/services/place';
 
 /** The first two names of a list, separated by a space. */
 export function firstTwoNames(list: Named[] | null | undefined): string {
@@ -17,7 +18,7 @@ export function firstTwoNames(list: Named[] | null | undefined): string {
 
 /** Every place as "province city district", the places separated by a space. */
 export function placesText(list: PlaceRow[] | null | undefined): string {
-  return (list ?? []).map((a) => `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}`).join(' ');
+  return (list ?? []).map((a) => `${regionText(a.province, a.city)}${a.district ?? ''}`).join(' ');
 }
 
 /** The date part (year-month-day) of a date-time text. */
@@ -27,7 +28,7 @@ export function datePart(text: string | null | undefined): string {
 
 export function addressText(a: InstAddress | null | undefined): string {
   if (!a) return '';
-  return `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}${a.detail ?? ''}`;
+  return `${regionText(a.province, a.city)}${a.district ?? ''}${a.detail ?? ''}`;
 }
 
 export interface CourseCardView {
@@ -54,7 +55,7 @@ function placeOf(row: ProviderCourse, withPlan: boolean, city: string): string {
   if (withPlan) {
     const item = row.goodsItem;
     if (!item) return '';
-    return [dateMMddFilter(item.startTime ?? undefined), `${item.province ?? ''}${item.city ?? ''}`].filter(Boolean).join(' ');
+    return [dateMMddFilter(item.startTime ?? undefined), regionText(item.province, item.city)].filter(Boolean).join(' ');
   }
   return cityFilter((row.cityList ?? []) as string[], city);
 }

@@ -11,6 +11,7 @@ import { writeCommentPath } from '@/app/paths/comments';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { sourceLook } from './display';
 import type { HeldCourseDetail } from './personalTypes';
+import { regionText } from '@/services/place';
 
 const namesWithGaps = (list: Array<{ name?: string }> | null | undefined): string => (list ?? []).map((t) => `${t.name ?? ''}  `).join('');
 
@@ -47,7 +48,7 @@ export function MyCourseDetailCtrl(route: ScreenRoute) {
       isOpenCourse: type === 'OPEN_COURSE',
       authCode: c.certificate?.number || '无',
       time: item.startTime ? `${dateTimeFilter(item.startTime)}～${dateTimeFilter(item.endTime)}` : (item.dateDetail ?? ''),
-      place: `${item.province ?? ''}${item.city ?? ''}${districtFilter(item.district)}${item.detail ?? ''}`,
+      place: `${regionText(item.province, item.city)}${districtFilter(item.district)}${item.detail ?? ''}`,
       certText: certNumberFilter(c.certificate?.number ?? undefined),
       hasComment: !!c.hasComment,
       stars: CommentStart.getAvyStyle(rating),

@@ -38,5 +38,5 @@ export function seedLearnerExtras(c: SeedContext, ins: Insert, ids: Ids, goods: 
     ['感谢您的评价，已获得积分奖励。', 1],
     ['您报名的面授课即将开课，请准时参加。', 0],
   ];
-  messages.forEach(([content, read], k) => ins('sys_notify_record', { user_id: learner, content, read, deleted: 0, create_time: c.day(-k * 2, 9, k) }));
+  messages.forEach(([content, read], k) => ins('sys_notify_record', { user_id: learner, content, read, deleted: 0, create_time: k ? c.day(-k * 2, 9, k) : c.day(0, 0, 30) }));
 }

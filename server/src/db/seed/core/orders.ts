@@ -33,7 +33,7 @@ export function seedOrders(c: SeedContext, ins: Insert, ids: Ids, goods: SeededG
   const other = byType('ONLINE_COURSE').filter((g) => g.instId !== inst1 && g.instId !== inst2);
   const buyers = ids.learners;
   const specs: OrderPlan[] = [
-    { user: learner, payStatus: 'WAITING_PAY', daysAgo: 0.2, forms: [{ status: 'WAITING_PAY', goods: [online1[0]] }, { status: 'WAITING_PAY', goods: [mat2[0]] }] },
+    { user: learner, payStatus: 'WAITING_PAY', daysAgo: 0.4, forms: [{ status: 'WAITING_PAY', goods: [online1[0]] }, { status: 'WAITING_PAY', goods: [mat2[0]] }] },
     { user: learner, payStatus: 'PAYING', daysAgo: 1, forms: [{ status: 'PAYING', goods: [open1[0]] }] },
     { user: learner, payStatus: 'CANCELED', daysAgo: 5, forms: [{ status: 'CANCELED', goods: [online2[0]] }] },
     { user: learner, payStatus: 'SUCCESS', daysAgo: 3, forms: [{ status: 'WAITING_DELIVER', goods: [mat1[0]], invoice: true }] },
