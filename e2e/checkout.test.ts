@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
 import { screen, expectAt, row, signIn, acknowledge } from './support';
@@ -26,6 +26,19 @@ async function answerPrompt(page: Page, answer: '成功' | '不成功') {
   await expect(prompt).toBeVisible({ timeout: 15_000 });
   await expect(prompt).toContainText('支付提示');
   await prompt.getByRole('button', { name: answer, exact: true }).click();
+}
+
+/**
+ * Confirms the payment screen, then at the test cashier pays (and answers the prompt "成功") or
+ * cancels (and answers "不成功").
+ */
+async function settleAtCashier(page: Page, payment: Locator, choice: 'pay' | 'cancel') {
+  const cashierOpens = page.waitForEvent('popup');
+  await payment.locator('[data-test="confirm"]').click();
+  const cashier = await cashierOpens;
+  await cashier.getByRole('button', { name: choice }).click();
+  await expect(cashier.locator('#result')).toHaveText(choice === 'pay' ? '支付成功' : '已取消支付');
+  await answerPrompt(page, choice === 'pay' ? '成功' : '不成功');
 }
 
 test.describe('buying', () => {
@@ -88,12 +101,7 @@ test.describe('buying', () => {
     await expect(payment.locator('[data-test="coupon-text"]')).toHaveText('- ￥15');
 
     // Confirm, pay at the cashier, answer "成功".
-    const cashierOpens = page.waitForEvent('popup');
-    await payment.locator('[data-test="confirm"]').click();
-    const cashier = await cashierOpens;
-    await cashier.getByRole('button', { name: 'pay' }).click();
-    await expect(cashier.locator('#result')).toHaveText('支付成功');
-    await answerPrompt(page, '成功');
+    await settleAtCashier(page, payment, 'pay');
     await expectAt(page, /^\/tab\/dash(UCourse)?$/);
 
     const form = row<{ status: string; receiver_name: string; invoice_id: number | null; user_coupon_id: number; coupon_amount_cents: number }>(
@@ -147,12 +155,7 @@ test.describe('buying', () => {
     }
 
     await payment.locator('[data-test="inst-block"]').filter({ hasText: a.inst_name }).locator('[data-test="remark"] input').fill('请开通账号后短信通知');
-    const cashierOpens = page.waitForEvent('popup');
-    await payment.locator('[data-test="confirm"]').click();
-    const cashier = await cashierOpens;
-    await cashier.getByRole('button', { name: 'pay' }).click();
-    await expect(cashier.locator('#result')).toHaveText('支付成功');
-    await answerPrompt(page, '成功');
+    await settleAtCashier(page, payment, 'pay');
 
     expect(row<{ remark: string }>(app, 'SELECT remark FROM order_form WHERE user_coupon_id = ?', ca).remark).toBe('请开通账号后短信通知');
     const forms = app.db
@@ -177,12 +180,7 @@ test.describe('buying', () => {
     await page.locator('.action-bar').getByText('立即购买').click();
     const payment = screen(page, 'tab.dashPayment');
     await expect(payment.locator('[data-test="single"]')).toBeVisible();
-    const cashierOpens = page.waitForEvent('popup');
-    await payment.locator('[data-test="confirm"]').click();
-    const cashier = await cashierOpens;
-    await cashier.getByRole('button', { name: 'cancel' }).click();
-    await expect(cashier.locator('#result')).toHaveText('已取消支付');
-    await answerPrompt(page, '不成功');
+    await settleAtCashier(page, payment, 'cancel');
     await expectAt(page, '/tab/dashOrder/PAY_FAILED');
     await expect(screen(page, 'tab.dashOrder')).toBeVisible();
     expect(row<{ pay_status: string }>(app, 'SELECT pay_status FROM order_pay_info WHERE user_id = ? ORDER BY order_pay_info_id DESC LIMIT 1', learnerId(app)).pay_status).toBe('WAITING_PAY');
