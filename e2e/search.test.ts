@@ -134,4 +134,35 @@ test.describe('search and lists', () => {
     expect(q.get('page.autoPaging')).toBe('false');
     await expect(page.locator('[data-test=map-address]')).toContainText('成都市');
   });
+  test('open an institution and a teacher from search', async ({ page }) => {
+    await openIn成都(page, '/tab/search/inst');
+    const input = page.locator('[data-test=search-input]');
+    await expect(page.locator('[data-test=search-bar]')).toContainText('机构');
+    await input.fill('锦城');
+    const byKeyword = searchRequest(page, 'inst/search.json', (q) => q.get('keyword') === '锦城');
+    await page.locator('[data-test=search-go]').click();
+    await byKeyword;
+    const inst = page.locator('[data-test=inst-row]', { hasText: '锦城外语培训中心' });
+    // The search screen writes the score in full-width parentheses.
+    await expect(inst).toContainText(/（\d\.\d）/);
+    await inst.click();
+    await expect(page).toHaveURL(/#\/tab\/dashInst\/code\/INST\w+$/);
+    const home = page.locator('.rz-screen[data-state="tab.dashInst"]');
+    await expect(home.locator('[data-test=inst-name]')).toHaveText('锦城外语培训中心');
+    await expect(home.locator('[data-test=coupon-line]')).toBeVisible();
+
+    await page.evaluate(() => (location.hash = '#/tab/search/teacher'));
+    await expect(page.locator('[data-test=search-bar]')).toContainText('讲师');
+    await page.locator('[data-test=search-input]').fill('罗');
+    await page.locator('[data-test=search-input]').press('Enter');
+    const teacher = page.locator('[data-test=teacher-row]').first();
+    await expect(teacher).toContainText('课程：');
+    const name = (await teacher.locator('.srow-teacher__name').innerText()).trim();
+    await teacher.click();
+    await expect(page).toHaveURL(/#\/tab\/dashTeacher\/id\/\d+$/);
+    const card = page.locator('.rz-screen[data-state="tab.dashTeacher"]');
+    await expect(card.locator('[data-test=teacher-name]')).toHaveText(name);
+    await card.getByRole('tab', { name: '课程' }).click();
+    await expect(card.locator('[data-test=course-row]').first()).toContainText('人购买');
+  });
 });

@@ -86,6 +86,23 @@ describe('user/orderList.json', () => {
     expect((await call('user/orderList.json', { 'page.pageNo': 1, keywords: "%' OR 1=1 --" })).json().rows).toEqual([]);
   });
 
+  // The search field offers goods and institution names, goods codes and order numbers.
+  it.each([
+    ['a goods name', 'g.name'],
+    ['a goods code', 'g.code'],
+    ['a seller name', 'i.name'],
+    ['an order number', 'f.number'],
+  ])('finds an order form by %s', async (_what, column) => {
+    const form = one<{ id: number; word: string }>(
+      `SELECT f.order_form_id AS id, ${column} AS word FROM order_form f JOIN order_item oi ON oi.order_form_id = f.order_form_id
+         JOIN goods g ON g.goods_id = oi.goods_id JOIN institution i ON i.institution_id = f.seller_id
+        WHERE f.user_id = ? ORDER BY f.order_form_id DESC LIMIT 1`,
+      learner,
+    );
+    const found = (await call('user/orderList.json', { 'page.pageNo': 1, keywords: form.word })).json().rows as Row[];
+    expect(found.flatMap((r) => (r.orderFormList as Row[]).map((f) => f.orderFormId))).toContain(form.id);
+  });
+
   it.each([['NOPE'], ['WAITING_PAY;DROP'], ['REFUND,,NOPE']])('refuses the status %s', async (status) => {
     expect((await call('user/orderList.json', { status })).statusCode).toBe(400);
   });

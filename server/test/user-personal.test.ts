@@ -68,6 +68,16 @@ describe('messages and follows', () => {
     expect(found.rows.every((m: { content: string }) => m.content.includes('订单'))).toBe(true);
   });
 
+  // The markup of a message is not what the user reads, so it is not searched.
+  it.each([
+    ['href', false],
+    ['dashCourseDetail', false],
+    ['点击查看', true],
+  ])('keywords %s find messages: %s', async (keywords, some) => {
+    const found = (await get(`user/messageList.json?page.pageNo=1&keywords=${encodeURIComponent(keywords)}`, learner)).json();
+    expect(found.total > 0).toBe(some);
+  });
+
   it.each(['INST', 'TEACHER'])('follows of type %s', async (type) => {
     const page = (await get(`user/favInst.json?page.pageNo=1&type=${type}`, learner)).json();
     expect(page.rows.length).toBeGreaterThan(0);

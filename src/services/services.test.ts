@@ -160,20 +160,35 @@ describe('UserFav.fav', () => {
 });
 
 describe('Message', () => {
+  const msgs = (...ids: number[]) => ids.map((id) => ({ sysNotifyRecordId: id }));
+
   it('removes the entry at its index on SUCCESS', async () => {
     t.ok('GET', 'user/deleteSysNotifyRecord.json', { status: 'SUCCESS' });
-    const list = ['a', 'b', 'c'];
+    const list = msgs(76, 77, 78);
     expect(await Message.remove(77, 1, list)).toBe(true);
-    expect(list).toEqual(['a', 'c']);
+    expect(list).toEqual(msgs(76, 78));
     expect(t.last().query).toEqual([['id', '77']]);
+  });
+
+  it('two deletions under way at once each remove their own entry', async () => {
+    const first = t.hold('GET', 'user/deleteSysNotifyRecord.json');
+    const second = t.hold('GET', 'user/deleteSysNotifyRecord.json');
+    const list = msgs(1, 2, 3, 4);
+    const a = Message.remove(1, 0, list);
+    const b = Message.remove(3, 2, list);
+    first.resolve({ status: 'SUCCESS' });
+    await a;
+    second.resolve({ status: 'SUCCESS' });
+    await b;
+    expect(list).toEqual(msgs(2, 4));
   });
 
   it('keeps the list and shows the message on a refusal; shows nothing on a transport failure', async () => {
     t.on('GET', 'user/deleteSysNotifyRecord.json', { body: { status: 'ERROR', message: '删除失败' } }, { status: 0 });
-    const list = ['a'];
+    const list = msgs(1);
     expect(await Message.remove(1, 0, list)).toBe(false);
     expect(await Message.remove(1, 0, list)).toBe(false);
-    expect(list).toEqual(['a']);
+    expect(list).toEqual(msgs(1));
     expect(popups.alerts().map((a) => a.message)).toEqual(['删除失败']);
   });
 

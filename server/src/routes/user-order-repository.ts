@@ -78,7 +78,7 @@ function listItem(i: ItemRow) {
 }
 
 export function userOrderRepository(db: Database.Database) {
-  // A form is in the list when its state is asked for and, with keywords, its number, seller or a goods name holds them.
+  // A form is in the list when its state is asked for and, with keywords, its number, seller, or a goods name or code holds them.
   function formFilter(q: ListQuery): { sql: string; args: unknown[] } {
     const parts = ['f.user_id = ?'];
     const args: unknown[] = [q.userId];
@@ -89,8 +89,8 @@ export function userOrderRepository(db: Database.Database) {
     if (q.keywords) {
       const like = likePattern(q.keywords);
       parts.push(`(f.number LIKE ? ESCAPE '\\' OR EXISTS (SELECT 1 FROM institution i WHERE i.institution_id = f.seller_id AND i.name LIKE ? ESCAPE '\\')
-        OR EXISTS (SELECT 1 FROM order_item oi JOIN goods g ON g.goods_id = oi.goods_id WHERE oi.order_form_id = f.order_form_id AND g.name LIKE ? ESCAPE '\\'))`);
-      args.push(like, like, like);
+        OR EXISTS (SELECT 1 FROM order_item oi JOIN goods g ON g.goods_id = oi.goods_id WHERE oi.order_form_id = f.order_form_id AND (g.name LIKE ? ESCAPE '\\' OR g.code LIKE ? ESCAPE '\\')))`);
+      args.push(like, like, like, like);
     }
     return { sql: parts.join(' AND '), args };
   }

@@ -22,6 +22,9 @@ interface Counted<T> {
 const ESC = `ESCAPE '\\'`;
 
 export function personalRepository(db: Database.Database) {
+  // What a message reads without its markup: keywords must not find a link's address.
+  db.function('plain_text', { deterministic: true }, (html: unknown) => String(html ?? '').replace(/<[^>]*>/g, ''));
+
   /** Runs a counted page: `from` is everything after SELECT … up to ORDER BY. */
   function counted<T>(columns: string, from: string, order: string, args: unknown[], q: PageQuery): Counted<T> {
     const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
@@ -234,7 +237,7 @@ export function personalRepository(db: Database.Database) {
   }
 
   function messages(q: PageQuery & { read?: boolean }) {
-    const where = `FROM sys_notify_record WHERE user_id = ? AND deleted = 0${q.read === undefined ? '' : ' AND read = ?'}${q.keywords ? ` AND content LIKE ? ${ESC}` : ''}`;
+    const where = `FROM sys_notify_record WHERE user_id = ? AND deleted = 0${q.read === undefined ? '' : ' AND read = ?'}${q.keywords ? ` AND plain_text(content) LIKE ? ${ESC}` : ''}`;
     const args = [q.userId, ...(q.read === undefined ? [] : [q.read ? 1 : 0]), ...keywordArgs(q, 1)];
     const page = counted<{ sys_notify_record_id: number; read: number; content: string; create_time: string }>(
       'sys_notify_record_id, read, content, create_time',

@@ -43,13 +43,54 @@ function parameterNames(fn: (...args: never[]) => unknown): string[] {
   return list ? list.split(',').map((p) => p.split('=')[0].trim()) : [];
 }
 
+/** Every combination of one value from each list. */
+function cross(...lists: ReadonlyArray<readonly unknown[]>): unknown[][] {
+  return lists.reduce<unknown[][]>((acc, list) => acc.flatMap((args) => list.map((value) => [...args, value])), [[]]);
+}
+
 /**
- * Every argument list a builder is called with: its own samples when it has them; otherwise each
+ * Real argument lists of the builders whose parameters shape the path: each value a union-typed
+ * parameter takes, missing ids where a screen opens for a new record, names with spaces, slashes
+ * and Chinese text.
+ */
+const SAMPLES: Record<string, unknown[][]> = {
+  courseDetailPath: cross(PREFIXES, ['id', 'code'], [12, 'C2017001']),
+  courseItemPath: cross(PREFIXES, [12], [31]),
+  teacherPath: cross(PREFIXES, ['id', 'code', 'REGISTER'], [7, 'T001']),
+  instPath: cross(PREFIXES, ['id', 'code'], [3, 'INST-003']),
+  instCoursesPath: cross(PREFIXES, [3], ['朗木教育', 'A/B 培训']),
+  paymentPath: cross(PREFIXES, ['SINGLE_BUY', 'SHOPPING_CART'], [31, [5, 6]]),
+  orderInvoicePath: cross(PREFIXES, [true, false], ['3_true', '3_false,4_true']),
+  invoiceTypePath: cross(PREFIXES, ['3', '3,4']),
+  invoiceContentTypePath: cross(PREFIXES, ['3', '3,4']),
+  payResultPath: cross(PREFIXES, [true, false]),
+  updateAddressPath: cross([undefined, null, '', 5], [undefined, ...PREFIXES]),
+  orderListPath: cross(PREFIXES, ['PAY_FAILED', 'WAITING_PAY']),
+  orderDetailPath: cross(['orderForm', 'orderPayInfo'], [21]),
+  personalSearchPath: cross(PREFIXES, ['msg', 'favTEACHER', 'favINST', 'favCourse', 'uCourse', 'order']),
+  writeCommentPath: cross(PREFIXES, [12], ['ONLINE_COURSE', 'OPEN_COURSE', 'TEACH_MATERIALS'], ['', 4]),
+  moreCreditPath: cross(['COUPON', 'GIFT']),
+  showCoursePath: cross(['onlineCourse', 'openCourse', 'materials']),
+  showCategoryPath: cross(['onlineCourse', 'openCourse', 'materials']),
+  searchPath: cross(['index', 'onlineCourse', 'openCourse', 'materials', 'inst', 'teacher']),
+  listPath: cross(['teacher', 'inst']),
+  categoryCoursesPath: cross(['onlineCourse', 'openCourse', 'materials'], [40]),
+  courseSearchPath: cross(['course', 'onlineCourse', 'openCourse', 'materials', 'inst', 'teacher']),
+  freeSearchPath: cross(['freeCourse']),
+  mapSearchPath: cross(['武侯区', '全城', '附近', '3km']),
+  instCommentDetailPath: cross([15], ['Java 入门/进阶']),
+  findPassTwoPath: cross(['13800138000', 'xueyuan', 'a.b@example.cn']),
+};
+
+/**
+ * Every argument list a builder is called with: its own samples when it has them, or those of the
+ * table above; otherwise each
  * stack for a `prefix` parameter, each course detail route for a `route` parameter, and the
  * sample value for every other one.
  */
-function argumentLists(builder: Builder): unknown[][] {
+function argumentLists(name: string, builder: Builder): unknown[][] {
   if (builder.samples) return builder.samples.map((args) => [...args]);
+  if (SAMPLES[name]) return SAMPLES[name];
   const names = parameterNames(builder);
   const choices: Record<string, readonly unknown[]> = { prefix: builder.prefixes ?? PREFIXES, route: DETAIL_ROUTES };
   let lists: unknown[][] = [[]];
@@ -67,7 +108,7 @@ function builderTargets(): Target[] {
   for (const [file, mod] of Object.entries(builderModules)) {
     for (const [name, value] of Object.entries(mod)) {
       if (typeof value !== 'function' || !name.endsWith('Path')) continue;
-      for (const args of argumentLists(value as Builder)) out.push({ path: (value as Builder)(...args), from: `${file} ${name}(${args.join(', ')})` });
+      for (const args of argumentLists(name, value as Builder)) out.push({ path: (value as Builder)(...args), from: `${file} ${name}(${args.join(', ')})` });
     }
   }
   return out;
@@ -86,7 +127,11 @@ function screenScan(): { literals: Target[]; glued: string[] } {
       if (/`[^`]*\$\{/.test(arg) || /['"`]\s*\+|\+\s*['"`]/.test(arg)) glued.push(`${file}: nav.${m[0]}`);
     }
     for (const m of source.matchAll(ROUTE_LITERAL)) {
-      if (m[1] === '`' && m[2].includes('${')) continue;
+      if (m[1] === '`' && m[2].includes('${')) {
+        // A route glued in a template string anywhere in a screen escapes the builders' checks.
+        if (m[2].startsWith('/tab/')) glued.push(`${file}: ${m[2]}`);
+        continue;
+      }
       literals.push({ path: m[2], from: file });
     }
   }
@@ -106,6 +151,15 @@ describe('navigation targets', () => {
   it('finds the builders and the controllers it checks', () => {
     expect(builderTargets().length).toBeGreaterThan(0);
     expect(Object.keys(screenSources).length).toBeGreaterThan(0);
+  });
+
+  it('gives its samples only to builders that exist, each with as many arguments as it takes', () => {
+    const builders = new Map(Object.values(builderModules).flatMap((mod) => Object.entries(mod)));
+    for (const [name, lists] of Object.entries(SAMPLES)) {
+      const builder = builders.get(name);
+      expect(typeof builder, name).toBe('function');
+      for (const args of lists) expect(args.length, name).toBeLessThanOrEqual(parameterNames(builder as Builder).length);
+    }
   });
 
   it.each(targets.map((t) => [t.from, t.path] as const))('%s → %s is a route or a pending target', (_from, path) => {

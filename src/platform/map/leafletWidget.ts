@@ -38,7 +38,10 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
   const fetchFn = settings.fetchFn ?? ((url: string) => fetch(url, { credentials: 'omit' }));
   // Drags are always the user's; a zoom is the user's unless the app itself asked for that level.
   let ownZooms = 0;
+  // Geocoding and outline answers may arrive after the screen is gone; a removed map takes no more calls.
+  let removed = false;
   const moveTo = (lat: number, lng: number, z: number) => {
+    if (removed) return;
     if (map.getZoom() !== z) ownZooms++;
     map.setView([lat, lng], z);
   };
@@ -66,8 +69,9 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
     outlined = city;
     try {
       const res = await fetchFn(`${settings.outlinesUrl}?city=${encodeURIComponent(city)}`);
-      if (!res.ok) return;
+      if (!res.ok || removed) return;
       const data = (await res.json()) as { features?: OutlineFeature[] };
+      if (removed) return;
       const layer = L.geoJSON(data as GeoJSON.GeoJsonObject, {
         style: (f) => STYLE[(f?.properties as OutlineFeature['properties'])?.kind ?? 'district'] ?? STYLE.district,
         onEachFeature: (f, layer) => {
@@ -125,6 +129,7 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
       void drawOutlines(city);
     },
     destroy() {
+      removed = true;
       resize?.disconnect();
       map.remove();
     },

@@ -103,15 +103,23 @@ describe('the course search', () => {
     expect(c.rows.value).toHaveLength(0);
   });
 
-  it('a pull reloads page 1 after 1000 ms with the current query and closes the indicator', async () => {
+  it.each([
+    ['a searched keyword', true],
+    ['a keyword typed but not yet searched', false],
+  ])('a pull reloads page 1 after 1000 ms with %s and closes the indicator', async (_, searched) => {
     const c = await open();
     c.state.keywords = '英语';
-    await c.doSearch();
+    if (searched) await c.doSearch();
+    c.state.categoryId = 2;
     c.state.refreshing = true;
+    const asked = sent().length;
     const done = c.doRefresh();
-    vi.advanceTimersByTime(REFRESH_DELAY_MS);
+    vi.advanceTimersByTime(REFRESH_DELAY_MS - 1);
+    expect(sent()).toHaveLength(asked);
+    vi.advanceTimersByTime(1);
     await done;
     expect(c.state.refreshing).toBe(false);
-    expect(sent()[2][1]).toEqual(['keyword', '英语']);
+    expect(sent()).toHaveLength(asked + 1);
+    expect(sent()[asked].slice(0, 3)).toEqual([['page.pageNo', '1'], ['keyword', '英语'], ['categoryId', '2']]);
   });
 });

@@ -2,7 +2,8 @@
 import { root } from '@/app/context';
 import { computed, reactive } from 'vue';
 import { get } from '@/net/channel';
-import { usePaging, wholePage } from '@/net/paging';
+import { REFRESH_DELAY_MS, usePaging, wholePage } from '@/net/paging';
+import { scopedTimers } from '@/services/timers';
 import { nav } from '@/app/navigator';
 import { stackPrefix } from '@/app/prefix';
 import type { ScreenRoute } from '@/app/routeTypes';
@@ -89,9 +90,17 @@ export function InstCourseCtrl(route: ScreenRoute) {
     changeKeywords();
   }
 
+  const { later } = scopedTimers();
+
   function doRefresh(): Promise<void> {
-    // The keyword being typed is the one searched on a pull.
-    return paging.refresh(() => (state.refreshing = false));
+    // A pull searches the keyword as it stands in the box, whether or not it was searched yet.
+    return new Promise((resolve) => {
+      later(REFRESH_DELAY_MS, () => {
+        const answered = getData();
+        state.refreshing = false;
+        void answered.then(resolve);
+      });
+    });
   }
 
   void getInstCategory();

@@ -165,13 +165,20 @@ describe('follow, membership and coupons', () => {
     expect(nav.go).toHaveBeenCalledWith('/login');
   });
 
-  it('following signed in turns the flag at once and moves the figure on "SUCCESS"', async () => {
+  it.each([
+    ['"SUCCESS"', { body: { status: 'SUCCESS' } }, true, 151, []],
+    ['"ERROR"', { body: { status: 'ERROR', message: '操作失败' } }, true, 150, ['操作失败']],
+    ['no answer', { status: 0 }, false, 150, []],
+  ])('following signed in turns the flag at once; on %s the flag and the figure end as they should', async (_, reply, followed, count, alerts) => {
     locals.set('token', 'tok');
     const c = await open();
-    t.ok('GET', 'user/doFav.json', { status: 'SUCCESS' });
-    await c.attention();
+    t.on('GET', 'user/doFav.json', reply);
+    const sent = c.attention();
     expect(c.state.inst?.instFav).toBe(true);
-    expect(c.view.value?.attentionCount).toBe(151);
+    await sent;
+    expect(c.state.inst?.instFav).toBe(followed);
+    expect(c.view.value?.attentionCount).toBe(count);
+    expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
   });
 
   it('applying: signed out opens the sign-in screen; signed in hides the button and says so', async () => {

@@ -28,9 +28,12 @@ export function useFollow(options: UseFollowOptions): UseFollowReturn {
   async function attention(target: FollowTarget | null): Promise<FavOutcome | null> {
     if (!target || target.id === null || target.id === undefined) return null;
     const next = !target.followed;
-    if (locals.get('token')) target.setFollowed(next);
+    const turned = !!locals.get('token');
+    if (turned) target.setFollowed(next);
     const outcome = await UserFav.fav(target.id, next, options.type, { typeFirst: true });
     if (outcome === 'SUCCESS') target.moveCount(next ? 1 : -1);
+    // No answer at all: the server has not recorded anything, so the button goes back.
+    else if (outcome === 'FAILED' && turned) target.setFollowed(!next);
     // The service only reports a signed-out caller; the page opens the sign-in screen itself.
     else if (outcome === 'WARNING') nav.go(loginPath());
     return outcome;

@@ -2,12 +2,11 @@
 import { computed } from 'vue';
 import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
-import { UserFav } from '@/services/userFav';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
 import { personalSearchPath } from '@/app/paths/personalSearch';
 import { favCourseRow, type FavCourseView } from './display';
-import { useListControls } from './listScreen';
+import { unfavourite, useListControls } from './listScreen';
 import type { FavCourse } from './personalTypes';
 
 export function MyFavCourseCtrl() {
@@ -23,7 +22,7 @@ export function MyFavCourseCtrl() {
     const fav = paging.state.list[index];
     if (!fav) return;
     controls.takeOut(index);
-    void UserFav.fav(fav.goodsId, false, 'GOODS');
+    void unfavourite(fav.goodsId, 'GOODS');
   }
 
   void paging.load(null);

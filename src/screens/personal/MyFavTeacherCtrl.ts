@@ -2,11 +2,10 @@
 import { computed, reactive } from 'vue';
 import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
-import { UserFav } from '@/services/userFav';
 import { nav } from '@/app/navigator';
 import { personalSearchPath } from '@/app/paths/personalSearch';
 import { followRow, type FollowView } from './display';
-import { useListControls } from './listScreen';
+import { unfavourite, useListControls } from './listScreen';
 import type { FollowRecord } from './personalTypes';
 
 export type FollowType = 'INST' | 'TEACHER';
@@ -35,7 +34,7 @@ export function MyFavTeacherCtrl() {
     const r = paging.state.list[index];
     if (!r) return;
     controls.takeOut(index);
-    void UserFav.fav(r.institutionId, false, r.type === 'TEACHER' ? 'TEACHER' : 'INST');
+    void unfavourite(r.institutionId, r.type === 'TEACHER' ? 'TEACHER' : 'INST');
   }
 
   void choose('INST');

@@ -11,6 +11,7 @@ import { MyFavCourseCtrl } from './MyFavCourseCtrl';
 import { MyFavTeacherCtrl } from './MyFavTeacherCtrl';
 import { MyCouponCtrl } from './MyCouponCtrl';
 import { MyMessageCtrl } from './MyMessageCtrl';
+import { userSearchCtrl } from './userSearchCtrl';
 import type { FavCourse, FollowRecord, SysMessage, UserCoupon } from './personalTypes';
 
 const { t, popups } = controllerFixture({ store: true });
@@ -116,6 +117,29 @@ describe('my follows', () => {
   });
 });
 
+describe('removing a favourite or a follow signed out', () => {
+  const searchRoute = (type: string): ScreenRoute => ({ key: 'k', state: 'tab.accountUSearch', path: `/tab/accountUSearch/${type}`, params: { type }, query: {} });
+  it.each([
+    ['my favourites', 'user/favCourses.json', { goodsId: 1, name: '课1' }, async () => run(() => MyFavCourseCtrl()).remove],
+    ['my follows', 'user/favInst.json', { institutionId: 3, type: 'INST', name: '蜀韵艺术学校' }, async () => run(() => MyFavTeacherCtrl()).remove],
+    ['the search of follows', 'user/favInst.json', { institutionId: 6, type: 'TEACHER', teacher: { teacherId: 6 } }, async () => {
+      const c = run(() => userSearchCtrl(searchRoute('favTEACHER')));
+      await c.doSearch('');
+      return c.fav;
+    }],
+  ] as const)('%s: a signed-out answer opens the sign-in screen', async (_screen, path, row, open) => {
+    t.ok('GET', path, { pageNo: 1, rows: [row] });
+    t.ok('GET', 'user/doFav.json', { status: 'WARNING', message: '请先登录' });
+    const remove = await open();
+    await flush();
+    remove(0);
+    await flush();
+    expect(t.calls('user/doFav.json')).toHaveLength(1);
+    expect(nav.go).toHaveBeenCalledWith('/login');
+    expect(popups.alerts()).toEqual([]);
+  });
+});
+
 describe('my coupons', () => {
   const coupon: UserCoupon = {
     userCouponId: 1,
@@ -201,6 +225,10 @@ describe('my messages', () => {
     await c.remove(1);
     expect(q(t.last())).toEqual([['id', '2']]);
     expect(c.rows.value.map((r) => r.id)).toEqual(['1']);
+    expect(c.list.isEmpty).toBe(false);
+    await c.remove(0);
+    // The last one gone, the empty text shows.
+    expect(c.list.isEmpty).toBe(true);
   });
 
   it('a failed list shows the empty state', async () => {

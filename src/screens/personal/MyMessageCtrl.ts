@@ -51,10 +51,12 @@ export function MyMessageCtrl(route: ScreenRoute, options: MyMessageOptions = {}
     return paging.load(type);
   }
 
-  function remove(index: number): Promise<boolean> {
+  async function remove(index: number): Promise<boolean> {
     const m = paging.state.list[index];
-    if (!m) return Promise.resolve(false);
-    return Message.remove(m.sysNotifyRecordId, index, paging.state.list);
+    if (!m) return false;
+    const removed = await Message.remove(m.sysNotifyRecordId, index, paging.state.list);
+    controls.settle();
+    return removed;
   }
 
   function tap(row: MessageView): void {

@@ -2,6 +2,9 @@
 // to the template, and taking a row out at once.
 import { reactive } from 'vue';
 import type { Paging } from '@/net/paging';
+import { UserFav, type FavReferType } from '@/services/userFav';
+import { nav } from '@/app/navigator';
+import { loginPath } from '@/app/paths/signin';
 
 export interface ListControls {
   ui: { loading: boolean; refreshing: boolean };
@@ -9,10 +12,15 @@ export interface ListControls {
   doRefresh(): Promise<void>;
   /** Takes the row at `index` out of the list (and shows the empty state when none is left). */
   takeOut(index: number): void;
+  /** After a row left by other means: the empty state when none is left. */
+  settle(): void;
 }
 
 export function useListControls<Row, Filter>(paging: Paging<Row, Filter>): ListControls {
   const ui = reactive({ loading: false, refreshing: false });
+  const settle = () => {
+    if (paging.state.list.length === 0) paging.state.isEmpty = true;
+  };
   return {
     ui,
     loadMore: () => paging.loadMore(() => (ui.loading = false)),
@@ -20,7 +28,16 @@ export function useListControls<Row, Filter>(paging: Paging<Row, Filter>): ListC
     takeOut(index) {
       if (index < 0 || index >= paging.state.list.length) return;
       paging.state.list.splice(index, 1);
-      if (paging.state.list.length === 0) paging.state.isEmpty = true;
+      settle();
     },
+    settle,
   };
+}
+
+/**
+ * Removes a favourite or a follow whose row has already left the list; a signed-out answer
+ * opens the sign-in screen, another refusal is shown by the favourite service.
+ */
+export async function unfavourite(id: string | number, type: FavReferType): Promise<void> {
+  if ((await UserFav.fav(id, false, type)) === 'WARNING') nav.go(loginPath());
 }

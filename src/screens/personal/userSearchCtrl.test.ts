@@ -107,6 +107,17 @@ describe('rows by type', () => {
     expect(q(t.last())).toEqual([['id', '14'], ['type', 'TEACHER'], ['fav', 'false']]);
   });
 
+  it('deleting the only found message leaves the empty text', async () => {
+    t.ok('GET', 'user/messageList.json', { pageNo: 1, rows: [{ sysNotifyRecordId: 4, read: false, content: '已发货', createTime: '2024-05-01 10:00:00' }] });
+    t.ok('GET', 'user/deleteSysNotifyRecord.json', { status: 'SUCCESS' });
+    const c = open('/tab/dashUSearch/msg');
+    await c.doSearch('发货');
+    expect(await c.deleteMsg(0)).toBe(true);
+    expect(q(t.last())).toEqual([['id', '4']]);
+    expect(c.rows.value.messages).toHaveLength(0);
+    expect(c.list.isEmpty).toBe(true);
+  });
+
   it('a waiting payment is one card with "共 5 件商品" once; another is one block per order with its stamp', async () => {
     const closed: OrderPaymentRow = {
       orderPayInfoId: 4,

@@ -6,7 +6,6 @@ import { usePaging, wholePage } from '@/net/paging';
 import type { ParamValue } from '@/net/params';
 import { AlipayService, type PayOutcome } from '@/services/alipay';
 import { Message } from '@/services/message';
-import { UserFav } from '@/services/userFav';
 import { UserOrder, type OrderPaymentRow } from '@/services/userOrder';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
@@ -15,7 +14,7 @@ import { payPromptDestination } from '@/app/paths/checkout';
 import type { PersonalSearchType } from '@/app/paths/personalSearch';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { favCourseRow, followRow, heldCourseRow, messageRow, paymentRow } from './display';
-import { useListControls } from './listScreen';
+import { unfavourite, useListControls } from './listScreen';
 import type { FavCourse, FollowRecord, HeldCourse, SysMessage } from './personalTypes';
 
 interface SearchKind {
@@ -84,10 +83,12 @@ export function userSearchCtrl(route: ScreenRoute, options: UserSearchOptions = 
     changeKeywords();
   }
 
-  function deleteMsg(index: number): Promise<boolean> {
+  async function deleteMsg(index: number): Promise<boolean> {
     const m = paging.state.list[index] as SysMessage | undefined;
-    if (!m) return Promise.resolve(false);
-    return Message.remove(m.sysNotifyRecordId, index, paging.state.list);
+    if (!m) return false;
+    const removed = await Message.remove(m.sysNotifyRecordId, index, paging.state.list as SysMessage[]);
+    controls.settle();
+    return removed;
   }
 
   /** Unfollows or removes a favourite; the row leaves at once. */
@@ -95,8 +96,8 @@ export function userSearchCtrl(route: ScreenRoute, options: UserSearchOptions = 
     const r = paging.state.list[index];
     if (!r) return;
     controls.takeOut(index);
-    if (type === 'favCourse') void UserFav.fav((r as FavCourse).goodsId, false, 'GOODS');
-    else void UserFav.fav((r as FollowRecord).institutionId, false, (r as FollowRecord).type === 'TEACHER' ? 'TEACHER' : 'INST');
+    if (type === 'favCourse') void unfavourite((r as FavCourse).goodsId, 'GOODS');
+    else void unfavourite((r as FollowRecord).institutionId, (r as FollowRecord).type === 'TEACHER' ? 'TEACHER' : 'INST');
   }
 
   function showCancelConfirm(index: number) {
