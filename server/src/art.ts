@@ -28,7 +28,7 @@ interface Palette {
   emblem: Emblem;
 }
 
-type Emblem = 'globe' | 'code' | 'cert' | 'brush' | 'abc' | 'book' | 'play' | 'board';
+type Emblem = 'globe' | 'code' | 'cert' | 'brush' | 'abc' | 'book' | 'play' | 'board' | 'gift';
 
 const FONT = "'PingFang SC','Hiragino Sans GB','Noto Sans CJK SC','Source Han Sans SC','Microsoft YaHei',sans-serif";
 
@@ -57,6 +57,10 @@ const PALETTES: Record<string, Palette[]> = {
     { from: '#7c2d12', to: '#b45309', ink: '#fffaf0', accent: '#fde68a', emblem: 'book' },
     { from: '#1f3a5f', to: '#386fa4', ink: '#fffaf0', accent: '#fcd581', emblem: 'book' },
     { from: '#3f3d56', to: '#6d6a8a', ink: '#fffaf0', accent: '#f6c28b', emblem: 'book' },
+  ],
+  GIFT: [
+    { from: '#b8222b', to: '#ef6a5a', ink: '#ffffff', accent: '#ffe3a3', emblem: 'gift' },
+    { from: '#8a4b08', to: '#d99a2b', ink: '#ffffff', accent: '#fff1c1', emblem: 'gift' },
   ],
   default: [
     { from: '#b8222b', to: '#e8474f', ink: '#ffffff', accent: '#ffe3a3', emblem: 'play' },
@@ -139,6 +143,8 @@ function emblem(kind: Emblem, x: number, y: number, size: number, color: string)
       return `<g ${t} ${stroke}><rect x="3" y="4" width="18" height="13" rx="2"/><path d="M7 9h10M7 12.5h6"/><path d="M15 17l-1 4 3-1.5 3 1.5-1-4"/></g>`;
     case 'brush':
       return `<g ${t} ${stroke}><path d="M20 4L10 14M8.5 15.5c-2 0-3.5 1.5-3.5 3.5 0 1-1 2-2 2 4 1 8-1 8-4.5"/><path d="M10 14l2 2"/></g>`;
+    case 'gift':
+      return `<g ${t} ${stroke}><rect x="3" y="9" width="18" height="11" rx="1.5"/><path d="M2.5 9h19v-3h-19zM12 6v14M12 6c-2-4-6-3-5 0M12 6c2-4 6-3 5 0"/></g>`;
     case 'board':
       return `<g ${t} ${stroke}><rect x="3" y="4" width="18" height="12" rx="1.5"/><path d="M7 20l3-4M17 20l-3-4M7 8.5h6M7 11.5h9"/></g>`;
     case 'book':
@@ -174,14 +180,14 @@ function cover(key: string, subject: PictureSubject): string {
   const title = subject.title || '精品课程';
   const lines = wrapTitle(title, title.length > 14 ? 9 : 8, 2);
   const size = lines.length > 1 ? 28 : 32;
-  const top = lines.length > 1 ? 96 : 114;
+  const top = lines.length > 1 ? 90 : 108;
   const body =
     `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
     decoration(h, W, H, '#ffffff') +
     emblem(p.emblem, W - 70, 22, 44, p.accent) +
     textLines(lines, 24, top, size, p.ink) +
-    `<rect x="24" y="${top + (lines.length - 1) * size * 1.25 + 14}" width="36" height="4" rx="2" fill="${p.accent}"/>` +
-    (subject.subtitle ? pill(24, 22, subject.subtitle, 12, 'rgba(255,255,255,0.18)', p.ink) : '');
+    // The screens set the course type over a corner of the cover, so the cover itself carries no small print.
+    `<rect x="24" y="${top + (lines.length - 1) * size * 1.25 + 14}" width="36" height="4" rx="2" fill="${p.accent}"/>`;
   return svg(W, H, body, gradient('g', p));
 }
 

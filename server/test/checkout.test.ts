@@ -117,6 +117,26 @@ describe('a single-buy purchase', () => {
     expect(dumpTables(app, { session: ['last_seen'] })).toEqual(before);
   });
 
+  it('a coupon worth more than the goods takes off the goods only, not the freight', async () => {
+    const it = item('TEACH_MATERIALS');
+    app.db.prepare('UPDATE goods SET freight_cents = 800 WHERE goods_id = ?').run(it.goods_id);
+    const uc = coupon(it.inst_id, it.price_cents + 5000, 0);
+    const body = (await single(it, 1, uc)).json();
+    expect(body).toMatchObject({ status: 'SUCCESS', data: { payStatus: 'WAITING_PAY' } });
+    const form = app.db.prepare('SELECT coupon_amount_cents, order_amount_cents FROM order_form WHERE order_pay_info_id = ?').get(body.data.orderPayInfoId);
+    expect(form).toEqual({ coupon_amount_cents: it.price_cents, order_amount_cents: 800 });
+  });
+
+  it('the chooser of a goods with plans at two prices offers what the dearer plan reaches', async () => {
+    const it = item('OPEN_COURSE');
+    app.db
+      .prepare("INSERT INTO goods_item (goods_id, price_cents, total_count, sale_count, status, sort, start_time, end_time, province, city) SELECT goods_id, ? , 10, 0, 'ON_SALE', 9, start_time, end_time, province, city FROM goods_item WHERE goods_item_id = ?")
+      .run(it.price_cents * 2, it.goods_item_id);
+    const uc = coupon(it.inst_id, 500, it.price_cents + 1);
+    const coupons = (await api('getCouponListForOrder.json', { instId: it.inst_id, goodsIdsAndCounts: `${it.goods_id},1` })).json() as Array<{ userCouponId: number }>;
+    expect(coupons.map((c) => c.userCouponId)).toContain(uc);
+  });
+
   it('answers BUY_TOTAL_MORE_THAN_GOODS_TOTAL for more than is left', async () => {
     const it = item('TEACH_MATERIALS');
     const res = await single(it, it.left + 1);

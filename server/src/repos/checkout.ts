@@ -149,7 +149,9 @@ export function parseGoodsIdsAndCounts(db: Database.Database, text: string): { g
   const goodsIds: number[] = [];
   let amount = 0;
   const itemPrice = db.prepare('SELECT price_cents FROM goods_item WHERE goods_item_id = ? AND goods_id = ?');
-  const goodsPrice = db.prepare("SELECT MIN(gi.price_cents) AS p FROM goods_item gi WHERE gi.goods_id = ? AND gi.status = 'ON_SALE'");
+  // Without its goods item (the single-buy chooser) an entry is priced at the dearest plan, so the
+  // chooser never hides a coupon that checkout already counts as usable for the plan being bought.
+  const goodsPrice = db.prepare("SELECT MAX(gi.price_cents) AS p FROM goods_item gi WHERE gi.goods_id = ? AND gi.status = 'ON_SALE'");
   for (const entry of text.split(';').filter(Boolean).slice(0, 100)) {
     const m = /^\s*(\d{1,10})\s*,\s*(\d{1,4})\s*(?:,\s*(\d{1,10})\s*)?$/.exec(entry);
     if (!m) return null;

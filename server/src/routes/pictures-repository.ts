@@ -70,7 +70,8 @@ export function picturesRepository(db: Database.Database) {
       const goods = q.goods.get(path) as { goods_id: number; name: string; type: string; inst_id: number; inst: string } | undefined;
       if (goods) {
         if (goods.type === 'TEACH_MATERIALS') return { kind: 'material', subject: { title: goods.name, subtitle: goods.inst } };
-        const label = goods.type === 'ONLINE_COURSE' ? '在线课' : goods.type === 'OPEN_COURSE' ? '面授课' : '积分礼品';
+        if (goods.type === 'GIFT') return { kind: 'cover', subject: { title: goods.name, subtitle: '积分礼品', topic: 'GIFT' } };
+        const label = goods.type === 'ONLINE_COURSE' ? '在线课' : '面授课';
         return { kind: 'cover', subject: { title: goods.name, subtitle: `${label} · ${goods.inst}`, topic: topicOf(goods.inst_id) } };
       }
       const inst = q.instLogo.get(path, path, path) as { institution_id: number; name: string; square: number } | undefined;

@@ -70,6 +70,16 @@ describe('loading the cart', () => {
     expect(ctrl.isEmpty.value).toBe(true);
   });
 
+  it('shows neither the empty state nor the footer until the first answer, and the empty state once it fails', async () => {
+    const held = t.hold('GET', 'user/order/shoppingCartInfo.json');
+    const { ctrl } = mount(() => CartCtrl(screenRoute('tab.dashCart', '/tab/dashCart')));
+    await flush();
+    expect({ isEmpty: ctrl.isEmpty.value, hasCart: ctrl.hasCart.value }).toEqual({ isEmpty: false, hasCart: false });
+    held.fail(0);
+    await flush();
+    expect({ isEmpty: ctrl.isEmpty.value, hasCart: ctrl.hasCart.value }).toEqual({ isEmpty: true, hasCart: false });
+  });
+
   it('signed out, it steps back and opens the sign-in screen without asking the server', async () => {
     locals.delete('token');
     mount(() => CartCtrl(screenRoute('tab.dashCart', '/tab/dashCart')));

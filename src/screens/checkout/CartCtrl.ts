@@ -18,6 +18,7 @@ export const CART_REFRESH_DELAY_MS = 1000;
 
 export interface CartState {
   groups: CartGroup[];
+  /** The first load has been answered or has failed: only then can the cart read as empty. */
   loaded: boolean;
   checkStatue: boolean;
   selectedIds: Id[];
@@ -145,13 +146,17 @@ export function CartCtrl(route: ScreenRoute) {
   const counts = useCartCounts(state, selection.getAllAmount);
 
   const groupRows = computed(() => cartGroupRows(state.groups));
-  const isEmpty = computed(() => state.groups.length === 0);
+  const hasCart = computed(() => state.groups.length > 0);
+  const isEmpty = computed(() => state.loaded && !hasCart.value);
   const totalText = computed(() => orderAmount(state.AllAmount));
   const submitText = computed(() => settleText(state.selectGoodsCount));
 
   async function getShoppingCartInfo(): Promise<void> {
     const res = await get<Envelope<CartGroup[]>>('user/order/shoppingCartInfo.json');
-    if (!res.ok) return;
+    if (!res.ok) {
+      state.loaded = true;
+      return;
+    }
     const data = res.data?.data;
     state.groups = Array.isArray(data)
       ? data.map((g) => ({ ...g, shoppingCartList: (g.shoppingCartList ?? []).map((l) => ({ ...l, goodsCount: Number(l.goodsCount) })) }))
@@ -221,6 +226,7 @@ export function CartCtrl(route: ScreenRoute) {
   return {
     state,
     groupRows,
+    hasCart,
     isEmpty,
     totalText,
     submitText,

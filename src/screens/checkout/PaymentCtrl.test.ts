@@ -154,6 +154,18 @@ describe('single-buy counts and coupons', () => {
   });
 
   it.each([
+    ['single-buy, a coupon below the goods', () => openSingle(goods({ userCouponList: [coupon(501, 20, 0)] })), '￥90.00'],
+    ['single-buy, a coupon above the goods, freight kept', () => openSingle(goods({ userCouponList: [coupon(501, 150, 0)] })), '￥10.00'],
+    ['cart, each coupon within its institution', () => openCart(), '￥230.00'],
+    ['cart, a coupon above its institution\'s goods', () => openCart(cart({ freightAmount: 8, orderInfo: cart().orderInfo.map((o) => ({ ...o, userCouponList: [coupon(o.institutionId === 12 ? 501 : 601, o.institutionId === 12 ? 120 : 50, 0)] })) })), '￥158.00'],
+  ])('the total takes the chosen coupons off, %s', async (_name, open, total) => {
+    locals.set('12couponId', '501');
+    locals.set('15couponId', '601');
+    const { ctrl } = await open();
+    expect(ctrl.amounts.value.total).toBe(total);
+  });
+
+  it.each([
     ['list absent', undefined, undefined, { couponIsEmpty: true }],
     ['no stored choice', [coupon(1, 5, 0)], undefined, { couponShow: '未使用', useCoupon: false, deducted: 0 }],
     ['"NotUse" stored', [coupon(1, 5, 0)], 'NotUse', { couponShow: '不使用优惠券', useCoupon: true, deducted: 0 }],
@@ -284,6 +296,21 @@ describe('submitting', () => {
     expect(t.calls('user/order/submitOrders.json')).toHaveLength(1);
     await ctrl.submitOrder();
     expect(t.calls('user/order/submitOrders.json')).toHaveLength(2);
+  });
+
+  it.each([
+    ['while the payment prompt is awaited', envelope('SUCCESS', '', { payNumber: 'P1', paySubject: 's', payContext: 'c', payAmount: '110.00', notifyUrl: 'n' })],
+    ['after the payment data was refused', envelope('WARNING', '该订单已取消')],
+  ])('a tap on "确认" once the order is placed places no second one, %s', async (_when, payAnswer) => {
+    vi.useFakeTimers();
+    t.ok('POST', 'user/order/submitOrders.json', envelope('SUCCESS', '', { orderPayInfoId: 88, payStatus: 'WAITING_PAY' }));
+    t.ok('GET', 'user/order/pay.json', payAnswer);
+    const { ctrl } = await openSingle();
+    void ctrl.submitOrder();
+    await vi.advanceTimersByTimeAsync(0);
+    await ctrl.submitOrder();
+    await vi.advanceTimersByTimeAsync(PAY_PROMPT_DELAY_MS);
+    expect(t.calls('user/order/submitOrders.json')).toHaveLength(1);
   });
 
   it('a dropped submission shows nothing', async () => {

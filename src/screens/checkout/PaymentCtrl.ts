@@ -241,8 +241,10 @@ export function usePaymentSubmit({ state, timers, reloadGoods }: PaymentSubmitOp
     if (outcome.kind === 'ANSWERED') nav.go(payPromptDestination(outcome.path, outcome.paid));
   }
 
-  // A second tap while the order is on its way must not place a second order.
+  // A second tap while the order is on its way, or once it is placed (payment under way, or a
+  // refused payment data call), must not place a second order and take the stock again.
   let sending = false;
+  let placed = false;
 
   async function send(params: Array<[string, string | number]>) {
     sending = true;
@@ -254,7 +256,7 @@ export function usePaymentSubmit({ state, timers, reloadGoods }: PaymentSubmitOp
   }
 
   async function submitOrder(): Promise<void> {
-    if (sending) return;
+    if (sending || placed) return;
     if (state.hasOpenCourse && (!state.buyerMobile || !state.buyerName)) return $RZPopup.alert('请填写完整的用户名和手机号！');
     const params = submitParams();
     if (!params) return $RZPopup.alert('暂不支持');
@@ -262,6 +264,7 @@ export function usePaymentSubmit({ state, timers, reloadGoods }: PaymentSubmitOp
     if (!res.ok) return;
     const body = res.data;
     if (body?.status === 'SUCCESS' && body.data) {
+      placed = true;
       locals.deletePayment();
       const { orderPayInfoId, payStatus } = body.data;
       if (payStatus === 'SUCCESS') {
@@ -316,8 +319,17 @@ export function PaymentCtrl(route: ScreenRoute) {
   const submit = usePaymentSubmit({ state, timers, reloadGoods: loader.getGoodsInfo });
   const chooser = useCouponChooser({ reload: () => nav.reloadAt(route.path), timers });
 
-  const couponTotalAmount = computed(() => Object.values(state.insts).reduce((s, i) => s + i.deducted, 0));
   const singleAmount = computed(() => state.count * Number(state.goods?.goodsItem.price ?? 0));
+  // The server takes a coupon off its institution's goods only, never off the freight, so one
+  // worth more than those goods takes off no more than they cost.
+  const instGoodsAmount = (instId: string): number =>
+    from === 'SINGLE_BUY'
+      ? singleAmount.value
+      : (state.cart?.orderInfo ?? [])
+          .filter((o) => String(o.institutionId) === instId)
+          .flatMap((o) => o.shoppingCartList)
+          .reduce((s, l) => s + Number(l.price) * Number(l.goodsCount), 0);
+  const couponTotalAmount = computed(() => Object.values(state.insts).reduce((s, i) => s + Math.min(i.deducted, instGoodsAmount(i.instId)), 0));
   const total = computed(() => Math.max(0, (from === 'SINGLE_BUY' ? singleAmount.value : state.goodsAmount) + state.freightAmount - couponTotalAmount.value));
   const amounts = computed(() => ({
     goods: money(from === 'SINGLE_BUY' ? singleAmount.value : state.goodsAmount),
