@@ -100,6 +100,9 @@ test.describe('the shell', () => {
     await expect(tabBar(page)).toBeVisible();
     // While a request is out the loading overlay keeps the press; the home screen loads first.
     await expect(page.locator('.rz-loading')).toBeHidden();
+    // The start-up calls (city, update check) go out after the first screen; a press while one is
+    // out is kept for later, so the presses below wait until they are all in.
+    await page.waitForLoadState('networkidle');
     await page.clock.pauseAt(Date.now() + 1000);
 
     await page.goBack();
