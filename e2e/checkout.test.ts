@@ -1,33 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
+import { screen, expectAt, row, signIn, acknowledge } from './support';
 import { localTime } from '../server/src/db/index';
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-}
-
-async function expectAt(page: Page, path: string | RegExp) {
-  if (typeof path === 'string') await expect.poll(() => hashOf(page)).toBe(path);
-  else await expect.poll(() => hashOf(page)).toMatch(path);
-}
-
-function row<T>(app: FastifyInstance, sql: string, ...args: unknown[]): T {
-  const found = app.db.prepare(sql).get(...args) as T | undefined;
-  if (!found) throw new Error(`the demo data has no row for: ${sql}`);
-  return found;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/#/login');
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
-  await login.getByPlaceholder('密码').fill(demo.learner.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(login).toBeHidden();
-}
 
 const learnerId = (app: FastifyInstance) => row<{ user_id: number }>(app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
 
@@ -51,6 +26,19 @@ async function answerPrompt(page: Page, answer: '成功' | '不成功') {
   await expect(prompt).toBeVisible({ timeout: 15_000 });
   await expect(prompt).toContainText('支付提示');
   await prompt.getByRole('button', { name: answer, exact: true }).click();
+}
+
+/**
+ * Confirms the payment screen, then at the test cashier pays (and answers the prompt "成功") or
+ * cancels (and answers "不成功").
+ */
+async function settleAtCashier(page: Page, payment: Locator, choice: 'pay' | 'cancel') {
+  const cashierOpens = page.waitForEvent('popup');
+  await payment.locator('[data-test="confirm"]').click();
+  const cashier = await cashierOpens;
+  await cashier.getByRole('button', { name: choice }).click();
+  await expect(cashier.locator('#result')).toHaveText(choice === 'pay' ? '支付成功' : '已取消支付');
+  await answerPrompt(page, choice === 'pay' ? '成功' : '不成功');
 }
 
 test.describe('buying', () => {
@@ -81,8 +69,7 @@ test.describe('buying', () => {
     await editor.locator('[data-test="phone"] input').fill('13698765432');
     await editor.locator('[data-test="detail"] input').fill('天府大道北段1700号');
     await editor.locator('[data-test="save"]').click();
-    await expect(page.locator('.van-dialog')).toContainText('请选择所在地区！');
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await acknowledge(page, '请选择所在地区！');
     await editor.locator('[data-test="region"]').click();
     const cascader = page.locator('.van-cascader');
     for (const name of ['四川', '成都市', '武侯区']) await cascader.locator('.van-cascader__option', { hasText: name }).first().click();
@@ -114,12 +101,7 @@ test.describe('buying', () => {
     await expect(payment.locator('[data-test="coupon-text"]')).toHaveText('- ￥15');
 
     // Confirm, pay at the cashier, answer "成功".
-    const cashierOpens = page.waitForEvent('popup');
-    await payment.locator('[data-test="confirm"]').click();
-    const cashier = await cashierOpens;
-    await cashier.getByRole('button', { name: 'pay' }).click();
-    await expect(cashier.locator('#result')).toHaveText('支付成功');
-    await answerPrompt(page, '成功');
+    await settleAtCashier(page, payment, 'pay');
     await expectAt(page, /^\/tab\/dash(UCourse)?$/);
 
     const form = row<{ status: string; receiver_name: string; invoice_id: number | null; user_coupon_id: number; coupon_amount_cents: number }>(
@@ -173,12 +155,7 @@ test.describe('buying', () => {
     }
 
     await payment.locator('[data-test="inst-block"]').filter({ hasText: a.inst_name }).locator('[data-test="remark"] input').fill('请开通账号后短信通知');
-    const cashierOpens = page.waitForEvent('popup');
-    await payment.locator('[data-test="confirm"]').click();
-    const cashier = await cashierOpens;
-    await cashier.getByRole('button', { name: 'pay' }).click();
-    await expect(cashier.locator('#result')).toHaveText('支付成功');
-    await answerPrompt(page, '成功');
+    await settleAtCashier(page, payment, 'pay');
 
     expect(row<{ remark: string }>(app, 'SELECT remark FROM order_form WHERE user_coupon_id = ?', ca).remark).toBe('请开通账号后短信通知');
     const forms = app.db
@@ -203,12 +180,7 @@ test.describe('buying', () => {
     await page.locator('.action-bar').getByText('立即购买').click();
     const payment = screen(page, 'tab.dashPayment');
     await expect(payment.locator('[data-test="single"]')).toBeVisible();
-    const cashierOpens = page.waitForEvent('popup');
-    await payment.locator('[data-test="confirm"]').click();
-    const cashier = await cashierOpens;
-    await cashier.getByRole('button', { name: 'cancel' }).click();
-    await expect(cashier.locator('#result')).toHaveText('已取消支付');
-    await answerPrompt(page, '不成功');
+    await settleAtCashier(page, payment, 'cancel');
     await expectAt(page, '/tab/dashOrder/PAY_FAILED');
     await expect(screen(page, 'tab.dashOrder')).toBeVisible();
     expect(row<{ pay_status: string }>(app, 'SELECT pay_status FROM order_pay_info WHERE user_id = ? ORDER BY order_pay_info_id DESC LIMIT 1', learnerId(app)).pay_status).toBe('WAITING_PAY');
@@ -234,8 +206,7 @@ test.describe('the cart and the address book', () => {
     await cart.locator('[data-test="edit"]').click();
     await expect(cart.locator('[data-test="edit"]')).toHaveText('完成');
     await cart.locator('[data-test="clean"]').click();
-    await expect(page.locator('.van-dialog')).toContainText('已清除失效的商品！');
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await acknowledge(page, '已清除失效的商品！');
     await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(total - invalid);
     await expect(cart.locator('.cart-line--invalid')).toHaveCount(0);
 
@@ -243,8 +214,7 @@ test.describe('the cart and the address book', () => {
     const name = (await first.locator('.cart-line__name').innerText()).split('(')[0].trim();
     await first.locator('[data-test="line-tick"]').click();
     await cart.locator('[data-test="move-fav"]').click();
-    await expect(page.locator('.van-dialog')).toContainText('已移入收藏夹！');
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await acknowledge(page, '已移入收藏夹！');
     await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(total - invalid - 1);
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM goods_fav f JOIN goods g ON g.goods_id = f.goods_id WHERE f.user_id = ? AND g.name = ?').get(learner, name)).toEqual({ n: 1 });
   });

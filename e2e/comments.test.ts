@@ -1,30 +1,12 @@
 import type { Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
 import { test, expect, demo } from './fixtures';
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-
-function row<T>(app: FastifyInstance, sql: string, ...args: unknown[]): T {
-  const found = app.db.prepare(sql).get(...args) as T | undefined;
-  if (!found) throw new Error(`the demo data has no row for: ${sql}`);
-  return found;
-}
+import { screen, hashOf, row, signIn, acknowledge } from './support';
 
 function picture(shade: number): Buffer {
   const png = new PNG({ width: 32, height: 32 });
   png.data.fill(shade);
   return PNG.sync.write(png);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/#/login');
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
-  await login.getByPlaceholder('密码').fill(demo.learner.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(login).toBeHidden();
 }
 
 /** Picks a picture through the choice sheet's "相册". */
@@ -196,8 +178,7 @@ test.describe('course comments', () => {
     const rows = comment.locator('[data-test="rating-row"]');
     for (let i = 0; i < 6; i++) await rows.nth(i).getByRole('radio', { name: '一般', exact: true }).click();
     await comment.getByText('发表').click();
-    await expect(page.locator('.van-dialog')).toContainText('您尚未购买该课程');
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await acknowledge(page, '您尚未购买该课程');
     await expect(comment.getByPlaceholder('写点什么吧...')).toHaveValue('想先评价');
     expect(hashOf(page)).toContain('/tab/dashUComment');
   });

@@ -1,32 +1,6 @@
-import type { Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
+import { screen, expectAt, row, signInHere, acknowledge } from './support';
 import { localTime } from '../server/src/db/index';
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-}
-
-async function expectAt(page: Page, path: string | RegExp) {
-  if (typeof path === 'string') await expect.poll(() => hashOf(page)).toBe(path);
-  else await expect.poll(() => hashOf(page)).toMatch(path);
-}
-
-function row<T>(app: FastifyInstance, sql: string, ...args: unknown[]): T {
-  const found = app.db.prepare(sql).get(...args) as T | undefined;
-  if (!found) throw new Error(`the demo data has no row for: ${sql}`);
-  return found;
-}
-
-async function signIn(page: Page) {
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
-  await login.getByPlaceholder('密码').fill(demo.learner.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(login).toBeHidden();
-}
 
 test.describe('course detail', () => {
   test('a face-to-face course from the home screen: switch plans, open the comments and their photos', async ({ page, standIn }) => {
@@ -111,7 +85,7 @@ test.describe('course detail', () => {
 
     await detail.locator('.fav-star').click();
     await expectAt(page, '/login');
-    await signIn(page);
+    await signInHere(page);
     await expectAt(page, `/tab/dashCourseDetail/id/${goods.goods_id}`);
 
     const star = screen(page, 'tab.dashCourseDetail').locator('.fav-star');
@@ -136,8 +110,7 @@ test.describe('course detail', () => {
     await expect(sheet).toBeHidden();
 
     await page.locator('.action-bar').getByText('加入购物车').click();
-    await expect(page.locator('.van-dialog')).toContainText('已加入购物车！');
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await acknowledge(page, '已加入购物车！');
     expect(row<{ goods_count: number }>(standIn.app, 'SELECT goods_count FROM shopping_cart WHERE user_id = ? AND goods_id = ?', learner, goods.goods_id).goods_count).toBe(1);
   });
 
@@ -151,7 +124,7 @@ test.describe('course detail', () => {
         ORDER BY c.goods_id, c.create_time DESC LIMIT 1`,
     );
     await page.goto('/#/login');
-    await signIn(page);
+    await signInHere(page);
     await page.goto(`/#/tab/dashCourseDetail/id/${target.goods_id}`);
     const detail = screen(page, 'tab.dashCourseDetail');
     await detail.locator('.tab-row-item', { hasText: '评价' }).click();
@@ -170,8 +143,7 @@ test.describe('course detail', () => {
     await expect(input).toHaveValue('好'.repeat(200));
     await input.fill('   ');
     await box.getByRole('button', { name: '发表' }).click();
-    await expect(page.locator('.van-dialog')).toContainText('请填写回复内容');
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await acknowledge(page, '请填写回复内容');
     await input.fill('谢谢分享，很有帮助');
     await box.getByRole('button', { name: '发表' }).click();
     await expect(box).toBeHidden();
@@ -219,7 +191,7 @@ test.describe('course detail', () => {
         WHERE g.type = 'ONLINE_COURSE' AND g.status = 'ON_SALE' AND g.price_cents = 0 ORDER BY g.goods_id, ci.sort LIMIT 1`,
     );
     await page.goto('/#/login');
-    await signIn(page);
+    await signInHere(page);
     await page.goto(`/#/tab/dashCourseDetail/id/${course.goods_id}`);
     const detail = screen(page, 'tab.dashCourseDetail');
     await expect(detail.locator('.goods-name')).toHaveText(course.name);

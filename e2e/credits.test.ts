@@ -1,25 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
+import { screen, hashOf, row, signIn, answer } from './support';
 import { localTime } from '../server/src/db/index';
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-
-function row<T>(app: FastifyInstance, sql: string, ...args: unknown[]): T {
-  const found = app.db.prepare(sql).get(...args) as T | undefined;
-  if (!found) throw new Error(`the demo data has no row for: ${sql}`);
-  return found;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/#/login');
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
-  await login.getByPlaceholder('密码').fill(demo.learner.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(login).toBeHidden();
-}
 
 /** The staff account switches to the gift's institution and records its shipment. */
 async function shipFromBackOffice(base: string, app: FastifyInstance, userGiftId: number, buyerId: number): Promise<unknown> {
@@ -40,14 +22,6 @@ async function shipFromBackOffice(base: string, app: FastifyInstance, userGiftId
     ['sid_', login.data],
   ]);
   return fetch(`${api}seller/logistics/saveGiftLogistics.json?${query}`, { method: 'POST' }).then((r) => r.json());
-}
-
-/** The dialog that holds `text`, answered with `button`. */
-async function answer(page: Page, text: string, button: string) {
-  const dialog: Locator = page.locator('.van-dialog').filter({ hasText: text });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test.describe('credits mall and my gifts', () => {

@@ -1,8 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
+import { screen } from './support';
 
 /** Records every policy violation the page reports, so a blocked style or picture fails the test too. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {

@@ -1,19 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { touchDrag } from './support';
 
 // Drags a real touch down from a point, the way a thumb pulls a list to refresh it.
 async function pullDown(page: Page, target: Locator, distance = 220): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const STEPS = 12;
-  for (let i = 1; i <= STEPS; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / STEPS }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x, y }, { dx: 0, dy: distance }, 12);
 }
 
 async function expectPicturesLoaded(images: Locator, atLeast: number): Promise<void> {

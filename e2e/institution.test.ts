@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
+import { screen, hashOf, expectAt, signInTo, answer } from './support';
 
-const STAFF = { mobile: demo.staff.loginName, password: demo.staff.password };
 const API = '/kavelo/mobile/';
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-}
-
-async function expectAt(page: Page, path: string | RegExp) {
-  if (typeof path === 'string') await expect.poll(() => hashOf(page)).toBe(path);
-  else await expect.poll(() => hashOf(page)).toMatch(path);
-}
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
 
 /** Signs the staff account in and switches into its first institution from the "me" tab. */
 async function enterInstitution(page: Page) {
-  await page.goto('/#/login');
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(STAFF.mobile);
-  await login.getByPlaceholder('密码').fill(STAFF.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expectAt(page, '/tab/user');
+  await signInTo(page, '/tab/user', demo.staff);
   await screen(page, 'tab.user').getByText('切换身份').click();
   await page.locator('.van-action-sheet', { hasText: '切换身份' }).getByText('朗木教育').click();
   await expectAt(page, '/tab/inst/1');
@@ -33,13 +17,6 @@ async function openEntry(page: Page, title: string, path: string, state: string)
   await screen(page, 'tab.instIndex').getByText(title, { exact: true }).click();
   await expectAt(page, path);
   return screen(page, state);
-}
-
-async function alertSays(page: Page, text: string) {
-  const dialog = page.locator('.van-dialog', { hasText: text });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test.describe('the institution back-office', () => {
@@ -56,7 +33,7 @@ test.describe('the institution back-office', () => {
 
     // The checks first: no carrier, then a number one character too long is cut at 32.
     await form.getByText('完成').click();
-    await alertSays(page, '请填写物流公司!');
+    await answer(page, '请填写物流公司!', '确定');
     await form.locator('[data-test="carrier"]').click();
     await page.locator('.van-action-sheet').getByText('顺丰快递').click();
     await form.locator('[data-test="tracking"] input').fill('SF' + '1'.repeat(31));
@@ -96,13 +73,13 @@ test.describe('the institution back-office', () => {
     await expectAt(page, `/tab/auditRefundSelect/${id}`);
     const form = screen(page, 'tab.auditRefundSelect');
     await form.locator('[data-test="submit-audit"]').click();
-    await alertSays(page, '请选择审核状态!');
+    await answer(page, '请选择审核状态!', '确定');
     await form.getByText('拒绝', { exact: true }).click();
     await form.locator('[data-test="submit-audit"]').click();
-    await alertSays(page, '请填写意见!');
+    await answer(page, '请填写意见!', '确定');
     await form.getByText('同意', { exact: true }).click();
     await form.locator('[data-test="submit-audit"]').click();
-    await alertSays(page, '退款审核成功!');
+    await answer(page, '退款审核成功!', '确定');
     await expectAt(page, `/tab/auditRefund/${id}`);
     const detail = screen(page, 'tab.auditRefund');
     await expect(detail.locator('[data-test="status-bar"]')).toHaveText('等待支付退款');
@@ -125,7 +102,7 @@ test.describe('the institution back-office', () => {
     await expect(detail.locator('[data-test="comment"]')).toContainText('来源：');
     const before = await detail.locator('[data-test="reply"]').count();
     await detail.locator('[data-test="reply-submit"]').click();
-    await alertSays(page, '请填写1-200个字呦~');
+    await answer(page, '请填写1-200个字呦~', '确定');
     await detail.locator('[data-test="reply-text"]').fill('感谢您的评价，欢迎再来！');
     await detail.locator('[data-test="reply-submit"]').click();
     await expect(detail.locator('[data-test="reply"]')).toHaveCount(before + 1);
@@ -151,7 +128,7 @@ test.describe('the institution back-office', () => {
     await page.locator('.van-action-sheet').getByText('圆通快递').click();
     await form.locator('[data-test="tracking"] input').fill('YT20240520001');
     await form.getByText('完成').click();
-    await alertSays(page, '发货成功!');
+    await answer(page, '发货成功!', '确定');
     // Back on the sheet, built anew: sent, without the footer.
     await expectAt(page, /^\/tab\/instLogisticsGiftDetail\/\d+$/);
     await expect(sheet.locator('[data-test="status-bar"]')).toHaveText('已发货');

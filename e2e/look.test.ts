@@ -1,7 +1,8 @@
 // The app's look: the main screens wear the brand palette only. Vant's own default blue must not
 // show anywhere on them, in a text, a background, a border or an icon.
 import type { Page } from '@playwright/test';
-import { test, expect, demo } from './fixtures';
+import { test, expect } from './fixtures';
+import { signIn } from './support';
 
 // Any opacity of it too: rgb(25, 137, 250) or rgba(25, 137, 250, 0.85).
 const VANT_BLUE = /rgba?\(25, 137, 250\b/;
@@ -23,15 +24,6 @@ async function blueElements(page: Page): Promise<string[]> {
     }
     return found.slice(0, 20);
   }, VANT_BLUE.source);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/login');
-  const login = page.locator('.rz-screen[data-state="login"]');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
-  await login.getByPlaceholder('密码').fill(demo.learner.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(login).toBeHidden();
 }
 
 test.describe('brand palette', () => {

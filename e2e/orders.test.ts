@@ -1,29 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo } from './fixtures';
+import { test, expect } from './fixtures';
+import { screen, hashOf, expectAt, signInTo, dialog } from './support';
 
 // A 1×1 PNG: the refund photo.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-}
-
-async function expectAt(page: Page, path: string | RegExp) {
-  if (typeof path === 'string') await expect.poll(() => hashOf(page)).toBe(path);
-  else await expect.poll(() => hashOf(page)).toMatch(path);
-}
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
-const dialog = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text });
-
-async function signIn(page: Page) {
-  await page.goto('/#/login');
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
-  await login.getByPlaceholder('密码').fill(demo.learner.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expectAt(page, '/tab/user');
-}
 
 async function myOrders(page: Page) {
   await screen(page, 'tab.user').getByText('我的订单', { exact: true }).click();
@@ -35,7 +15,7 @@ async function myOrders(page: Page) {
 
 test.describe('my orders', () => {
   test('pay an unpaid order at the test cashier', async ({ page }) => {
-    await signIn(page);
+    await signInTo(page, '/tab/user');
     const orders = await myOrders(page);
     const unpaid = orders.locator('[data-test="order-block"]', { has: page.locator('[data-test="pay-order"]') }).first();
     await expect(unpaid).toContainText('共2件商品');
@@ -65,7 +45,7 @@ test.describe('my orders', () => {
   });
 
   test('confirm the delivery of a shipped order', async ({ page }) => {
-    await signIn(page);
+    await signInTo(page, '/tab/user');
     const orders = await myOrders(page);
     const shipped = orders.locator('[data-test="order-block"]', { has: page.locator('[data-test="confirm-deliver"]') });
     await expect(shipped).toHaveCount(1);
@@ -90,7 +70,7 @@ test.describe('my orders', () => {
   });
 
   test('ask for a refund of a shipped teaching material with a photo and a waybill', async ({ page }) => {
-    await signIn(page);
+    await signInTo(page, '/tab/user');
     const orders = await myOrders(page);
     await orders.locator('[data-test="order-block"]', { has: page.locator('[data-test="confirm-deliver"]') }).getByRole('button', { name: '查看详情' }).click();
     await expectAt(page, /^\/tab\/userOrderDetail\/orderForm\/\d+$/);

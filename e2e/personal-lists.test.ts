@@ -1,37 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, demo } from './fixtures';
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-}
-
-async function expectAt(page: Page, path: string | RegExp) {
-  if (typeof path === 'string') await expect.poll(() => hashOf(page)).toBe(path);
-  else await expect.poll(() => hashOf(page)).toMatch(path);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/#/login');
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
-  await login.getByPlaceholder('密码').fill(demo.learner.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(login).toBeHidden();
-}
+import { test, expect } from './fixtures';
+import { screen, expectAt, signIn, touchDrag } from './support';
 
 // Drags a real touch to the left over a row, the way a thumb opens its buttons.
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const STEPS = 10;
-  for (let i = 1; i <= STEPS; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (200 * i) / STEPS, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x, y }, { dx: -200, dy: 0 }, 10);
 }
 
 test.describe('the personal lists', () => {

@@ -1,33 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
+import { screen, hashOf, expectAt, signInTo } from './support';
 
-const LEARNER = { mobile: demo.learner.loginName, password: demo.learner.password, name: 'xueyuan' };
-const STAFF = { mobile: demo.staff.loginName, password: demo.staff.password };
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-}
-
-async function expectAt(page: Page, path: string) {
-  await expect.poll(() => hashOf(page)).toBe(path);
-}
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
-
-async function signIn(page: Page, who: { mobile: string; password: string }) {
-  await page.goto('/#/login');
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(who.mobile);
-  await login.getByPlaceholder('密码').fill(who.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expectAt(page, '/tab/user');
-}
+const LEARNER = { ...demo.learner, name: 'xueyuan' };
+const STAFF = demo.staff;
 
 const row = (page: Page, title: string) => screen(page, 'tab.info').locator('.van-cell', { hasText: title });
 
 test.describe('the personal centre', () => {
   test('change sex, birthday, place and interests and see them after a reload', async ({ page }) => {
-    await signIn(page, LEARNER);
+    await signInTo(page, '/tab/user', LEARNER);
     await screen(page, 'tab.user').getByText('个人资料', { exact: true }).click();
     await expectAt(page, '/tab/info');
     await expect(screen(page, 'tab.info').getByText(LEARNER.name)).toBeVisible();
@@ -82,7 +64,7 @@ test.describe('the personal centre', () => {
   });
 
   test('a staff member switches identity through the "切换身份" sheet', async ({ page }) => {
-    await signIn(page, STAFF);
+    await signInTo(page, '/tab/user', STAFF);
     const me = screen(page, 'tab.user');
     await me.getByText('切换身份').click();
     const sheet = page.locator('.van-action-sheet', { hasText: '切换身份' });

@@ -1,32 +1,5 @@
-import type { Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
-import { test, expect, demo } from './fixtures';
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-}
-
-async function expectAt(page: Page, path: string | RegExp) {
-  if (typeof path === 'string') await expect.poll(() => hashOf(page)).toBe(path);
-  else await expect.poll(() => hashOf(page)).toMatch(path);
-}
-
-function row<T>(app: FastifyInstance, sql: string, ...args: unknown[]): T {
-  const found = app.db.prepare(sql).get(...args) as T | undefined;
-  if (!found) throw new Error(`the demo data has no row for: ${sql}`);
-  return found;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/#/login');
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo.learner.loginName);
-  await login.getByPlaceholder('密码').fill(demo.learner.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(login).toBeHidden();
-}
+import { test, expect } from './fixtures';
+import { screen, expectAt, row, signIn } from './support';
 
 test.describe('institution and teacher pages', () => {
   test('from the home screen: follow an institution, claim a coupon, read two notices, search its courses', async ({ page, standIn }) => {

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
+import { hashOf, row, screen, signInTo } from './support';
 import { routes } from '../src/app/routes';
 import type { RouteRecord } from '../src/app/routeTypes';
 
@@ -9,11 +9,7 @@ import type { RouteRecord } from '../src/app/routeTypes';
 
 type Row = Record<string, string | number>;
 
-function one(app: FastifyInstance, sql: string, ...args: unknown[]): Row {
-  const found = app.db.prepare(sql).get(...args) as Row | undefined;
-  if (!found) throw new Error(`no demo record for: ${sql}`);
-  return found;
-}
+const one = (app: FastifyInstance, sql: string, ...args: unknown[]) => row<Row>(app, sql, ...args);
 
 /** The demo records the routes are opened with. */
 function demoIds(app: FastifyInstance) {
@@ -168,18 +164,6 @@ const groups: Array<{ title: string; who: 'learner' | 'staff' | null; records: R
   { title: 'the institution back-office, as the staff member', who: 'staff', records: routes.filter((r) => BACK_OFFICE.test(r.path)) },
 ];
 
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-
-async function signIn(page: Page, who: 'learner' | 'staff') {
-  await page.goto('/#/login');
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(demo[who].loginName);
-  await login.getByPlaceholder('密码').fill(demo[who].password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => hashOf(page)).toBe('/tab/user');
-}
-
 test.describe('every route of the table', () => {
   test('the groups below hold every route once', () => {
     const states = groups.flatMap((g) => g.records.map((r) => r.state));
@@ -196,7 +180,7 @@ test.describe('every route of the table', () => {
       page.on('console', (msg) => {
         if (msg.type() === 'error' && !/status of 401/.test(msg.text())) errors.push(`${current}: ${msg.text()}`);
       });
-      if (group.who) await signIn(page, group.who);
+      if (group.who) await signInTo(page, '/tab/user', demo[group.who]);
       else await page.goto('/#/tab/dash');
 
       const failures: string[] = [];

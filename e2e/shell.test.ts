@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectAt } from './support';
 import { EXIT_WINDOW_MS } from '../src/app/backButton';
 
 const TAB_TITLES = ['首页', '课程分类', '积分商城', '我'];
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-}
-
-async function expectAt(page: Page, path: string) {
-  await expect.poll(() => hashOf(page)).toBe(path);
-}
 
 const tabBar = (page: Page) => page.locator('.rz-tabs');
 
@@ -110,6 +103,9 @@ test.describe('the shell', () => {
     // While a request is out the loading overlay keeps the press; the home screen loads first.
     await startUpAnswered;
     await expect(page.locator('.rz-loading')).toBeHidden();
+    // The start-up calls (city, update check) go out after the first screen; a press while one is
+    // out is kept for later, so the presses below wait until they are all in.
+    await page.waitForLoadState('networkidle');
     await page.clock.pauseAt(Date.now() + 1000);
 
     await page.goBack();

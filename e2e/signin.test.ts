@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
+import { screen, expectAt, submitLogin } from './support';
 
-const LEARNER = { mobile: demo.learner.loginName, password: demo.learner.password, name: 'xueyuan' };
+const LEARNER = { ...demo.learner, mobile: demo.learner.loginName, name: 'xueyuan' };
 const NEW_MOBILE = '13912345678';
-
-function hashOf(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''));
-}
-
-async function expectAt(page: Page, path: string) {
-  await expect.poll(() => hashOf(page)).toBe(path);
-}
-
-const screen = (page: Page, state: string) => page.locator(`.rz-screen[data-state="${state}"]`);
 
 /** The newest code the stand-in "sent" to a number, read from the development outbox (bounded wait). */
 async function codeSentTo(page: Page, to: string): Promise<string> {
@@ -29,13 +20,6 @@ async function codeSentTo(page: Page, to: string): Promise<string> {
     )
     .toMatch(/^\d{6}$/);
   return code!;
-}
-
-async function signIn(page: Page, loginName: string, password: string) {
-  const login = screen(page, 'login');
-  await login.getByPlaceholder('手机号/邮箱/用户名').fill(loginName);
-  await login.getByPlaceholder('密码').fill(password);
-  await login.getByRole('button', { name: '登录' }).click();
 }
 
 test.describe('sign-in and registration', () => {
@@ -77,7 +61,7 @@ test.describe('sign-in and registration', () => {
     await expectAt(page, '/login');
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 
-    await signIn(page, LEARNER.mobile, LEARNER.password);
+    await submitLogin(page, LEARNER);
     await expectAt(page, '/tab/user');
     const me = screen(page, 'tab.user');
     await expect(me.getByText(LEARNER.name)).toBeVisible();
@@ -89,7 +73,7 @@ test.describe('sign-in and registration', () => {
 
   test('a wrong password is refused with its alert and the fields stay as typed', async ({ page }) => {
     await page.goto('/#/login');
-    await signIn(page, LEARNER.mobile, 'not-the-password');
+    await submitLogin(page, { ...LEARNER, password: 'not-the-password' });
     await expect(page.getByText('账户或密码错误，请重新填写！')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     await expectAt(page, '/login');
@@ -121,7 +105,7 @@ test.describe('sign-in and registration', () => {
     await page.evaluate(() => (window.location.hash = '#/tab/user'));
     await expectAt(page, '/login');
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
-    await signIn(page, LEARNER.mobile, LEARNER.password);
+    await submitLogin(page, LEARNER);
     await expectAt(page, '/tab/user');
     await expect(screen(page, 'tab.user').getByText(LEARNER.name)).toBeVisible();
   });
@@ -160,10 +144,10 @@ test.describe('password recovery', () => {
     await five.getByRole('button', { name: '保存' }).click();
     await expectAt(page, '/login');
 
-    await signIn(page, LEARNER.mobile, LEARNER.password);
+    await submitLogin(page, LEARNER);
     await expect(page.getByText('账户或密码错误，请重新填写！')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
-    await signIn(page, LEARNER.mobile, 'renewed2024');
+    await submitLogin(page, { ...LEARNER, password: 'renewed2024' });
     await expectAt(page, '/tab/user');
   });
 

@@ -41,6 +41,18 @@ function call(token: string | null, path: string, query: Record<string, string |
 
 const one = <T>(app: FastifyInstance, sql: string, ...args: unknown[]) => app.db.prepare(sql).get(...args) as T;
 
+/** A fresh stand-in for each test of a block (`f` is filled anew), and requests by the staff acting for institution 1. */
+function freshEach() {
+  const f = {} as Fixture;
+  beforeEach(async () => {
+    Object.assign(f, await fixture());
+  });
+  afterEach(() => f.s.close());
+  const get = (path: string, query: Record<string, string | string[]> = {}) => f.app.inject(call(f.tokens.own, path, query)).then((r) => r.json());
+  const post = (path: string, query: Record<string, string>) => f.app.inject(call(f.tokens.own, path, query, 'POST')).then((r) => r.json());
+  return { f, get, post };
+}
+
 describe('the back-office acts only for the institution switched to', () => {
   let f: Fixture;
   beforeAll(async () => {
@@ -140,11 +152,7 @@ describe('the back-office acts only for the institution switched to', () => {
 });
 
 describe('switching into an institution', () => {
-  let f: Fixture;
-  beforeEach(async () => {
-    f = await fixture();
-  });
-  afterEach(() => f.s.close());
+  const { f } = freshEach();
 
   it('answers the institution user and remembers the choice for the session', async () => {
     const t = sessionFor(f.app, f.staff);
@@ -171,13 +179,7 @@ describe('switching into an institution', () => {
 });
 
 describe('orders and shipments', () => {
-  let f: Fixture;
-  beforeEach(async () => {
-    f = await fixture();
-  });
-  afterEach(() => f.s.close());
-  const get = (path: string, query: Record<string, string | string[]> = {}) => f.app.inject(call(f.tokens.own, path, query)).then((r) => r.json());
-  const post = (path: string, query: Record<string, string>) => f.app.inject(call(f.tokens.own, path, query, 'POST')).then((r) => r.json());
+  const { f, get, post } = freshEach();
 
   it('pages the orders by ten and filters them by status', async () => {
     const all = await get('seller/order/orderList.json', { 'page.pageNo': '1', 'page.pageSize': '10' });
@@ -258,13 +260,7 @@ describe('orders and shipments', () => {
 });
 
 describe('refund audits', () => {
-  let f: Fixture;
-  beforeEach(async () => {
-    f = await fixture();
-  });
-  afterEach(() => f.s.close());
-  const get = (path: string, query: Record<string, string | string[]> = {}) => f.app.inject(call(f.tokens.own, path, query)).then((r) => r.json());
-  const post = (path: string, query: Record<string, string>) => f.app.inject(call(f.tokens.own, path, query, 'POST')).then((r) => r.json());
+  const { f, get, post } = freshEach();
 
   it('lists the statuses given, once or twice', async () => {
     const done = await get('refund/list.json', { 'condition.statusList': ['FAILED', 'DONE'] });
@@ -302,13 +298,7 @@ describe('refund audits', () => {
 });
 
 describe('comments and gifts', () => {
-  let f: Fixture;
-  beforeEach(async () => {
-    f = await fixture();
-  });
-  afterEach(() => f.s.close());
-  const get = (path: string, query: Record<string, string | string[]> = {}) => f.app.inject(call(f.tokens.own, path, query)).then((r) => r.json());
-  const post = (path: string, query: Record<string, string>) => f.app.inject(call(f.tokens.own, path, query, 'POST')).then((r) => r.json());
+  const { f, get, post } = freshEach();
 
   it('stores a reply under the comment and counts it', async () => {
     const list = await get('comment/index.json', { 'page.pageNo': '1', 'page.pageSize': '10' });

@@ -2,6 +2,7 @@
 // trace of a gift shipment for whoever may see it.
 import type Database from 'better-sqlite3';
 import { localTime } from '../db/index';
+import { countedPage } from '../db/sql';
 
 export const GIFT_STATUSES = ['UN_DELIVER', 'DELIVERED', 'SUCCESS'] as const;
 export type GiftStatus = (typeof GIFT_STATUSES)[number];
@@ -22,16 +23,20 @@ interface UserGiftRow {
 export function userGifts(db: Database.Database, userId: number, status: GiftStatus | undefined, limit: number, offset: number) {
   const filter = status ? 'AND ug.status = ?' : '';
   const args: unknown[] = status ? [userId, status] : [userId];
-  const rows = db
-    .prepare(
-      `SELECT ug.user_gift_id, ug.goods_id, ug.create_time, ug.status, g.pic_path, g.name, ug.goods_integral,
+  const { rows, total } = countedPage<UserGiftRow>(
+    db,
+    {
+      columns: `ug.user_gift_id, ug.goods_id, ug.create_time, ug.status, g.pic_path, g.name, ug.goods_integral,
               EXISTS (SELECT 1 FROM goods_comment c WHERE c.user_gift_id = ug.user_gift_id AND c.parent_id IS NULL) AS has_comment,
-              ug.logistics_company, ug.logistics_code
-         FROM user_gift ug JOIN goods g ON g.goods_id = ug.goods_id
-        WHERE ug.user_id = ? ${filter} ORDER BY ug.create_time DESC, ug.user_gift_id DESC LIMIT +? OFFSET ?`,
-    )
-    .all(...args, limit, offset) as UserGiftRow[];
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM user_gift ug WHERE ug.user_id = ? ${filter}`).get(...args) as { n: number }).n;
+              ug.logistics_company, ug.logistics_code`,
+      from: 'user_gift ug JOIN goods g ON g.goods_id = ug.goods_id',
+      countFrom: 'user_gift ug',
+      where: `ug.user_id = ? ${filter}`,
+      order: 'ug.create_time DESC, ug.user_gift_id DESC',
+      args,
+    },
+    { limit, offset },
+  );
   return {
     total,
     rows: rows.map((r) => ({

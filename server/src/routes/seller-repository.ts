@@ -3,6 +3,7 @@
 // is found exactly as little as a missing one.
 import type Database from 'better-sqlite3';
 import { localTime, parseLocalTime, yuan } from '../db/index';
+import { countedPage, placeholders } from '../db/sql';
 import type { Paging } from '../params';
 
 /** Reminders to pay a buyer may get for one order in one day. */
@@ -12,11 +13,14 @@ export const ORDER_STATUSES = ['WAITING_PAY', 'PAYING', 'WAITING_DELIVER', 'DELI
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 export const REFUND_STATUSES = ['APPLY', 'SUCCESS', 'FAILED', 'DONE'] as const;
 export type RefundStatus = (typeof REFUND_STATUSES)[number];
-export const GIFT_STATUSES = ['UN_DELIVER', 'DELIVERED', 'SUCCESS'] as const;
-export type GiftStatus = (typeof GIFT_STATUSES)[number];
 
 // The invoice states as the app names them.
 const INVOICE_STATUS: Record<string, string> = { WAITING: 'WAIT_INVOICE', DONE: 'WAIT_SEND', SENT: 'HAS_SEND' };
+
+/** The buyer's account name: the login name, else the mobile, else the mail address. */
+const BUYER_NAME = 'COALESCE(u.login_name, u.mobile, u.email)';
+/** The name a comment writer shows. */
+const WRITER_NAME = 'COALESCE(u.nick_name, u.login_name, u.mobile)';
 
 /** A stored local time text as the time value the order lists carry. */
 function timeValue(text: string | null): number | null {
@@ -84,9 +88,10 @@ interface ItemRow {
 }
 
 const FORM_COLUMNS = `f.order_form_id, f.number, f.create_time, f.status, f.user_id,
-       COALESCE(u.login_name, u.mobile, u.email) AS buyer_login_name, f.goods_count, f.goods_amount_cents, f.order_amount_cents,
+       ${BUYER_NAME} AS buyer_login_name, f.goods_count, f.goods_amount_cents, f.order_amount_cents,
        f.discount_amount_cents, f.coupon_amount_cents, f.express_cost_cents, f.invoice_id, f.receiver_name, f.receiver_phone,
        f.receiver_province, f.receiver_city, f.receiver_district, f.receiver_detail`;
+const FORM_FROM = 'order_form f JOIN user u ON u.user_id = f.user_id';
 
 function itemsOf(db: Database.Database, formIds: number[]): Map<number, ItemRow[]> {
   const out = new Map<number, ItemRow[]>();
@@ -99,7 +104,7 @@ function itemsOf(db: Database.Database, formIds: number[]): Map<number, ItemRow[
               (SELECT r.status FROM refund r WHERE r.order_item_id = oi.order_item_id AND r.status <> 'CANCEL'
                 ORDER BY r.create_time DESC, r.refund_id DESC LIMIT 1) AS refund_status
          FROM order_item oi JOIN goods g ON g.goods_id = oi.goods_id
-        WHERE oi.order_form_id IN (${formIds.map(() => '?').join(',')}) ORDER BY oi.order_item_id`,
+        WHERE oi.order_form_id IN (${placeholders(formIds.length)}) ORDER BY oi.order_item_id`,
     )
     .all(...formIds) as ItemRow[];
   for (const r of rows) {
@@ -143,20 +148,18 @@ function formAnswer(f: FormRow, items: ItemRow[]) {
 export function orderPage(db: Database.Database, instId: number, status: OrderStatus | undefined, paged: Paging) {
   const where = `f.seller_id = ?${status ? ' AND f.status = ?' : ''}`;
   const args: Array<number | string> = status ? [instId, status] : [instId];
-  const forms = db
-    .prepare(
-      `SELECT ${FORM_COLUMNS} FROM order_form f JOIN user u ON u.user_id = f.user_id
-        WHERE ${where} ORDER BY f.create_time DESC, f.order_form_id DESC LIMIT +? OFFSET ?`,
-    )
-    .all(...args, paged.limit, paged.offset) as FormRow[];
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM order_form f WHERE ${where}`).get(...args) as { n: number }).n;
+  const { rows: forms, total } = countedPage<FormRow>(
+    db,
+    { columns: FORM_COLUMNS, from: FORM_FROM, countFrom: 'order_form f', where, order: 'f.create_time DESC, f.order_form_id DESC', args },
+    paged,
+  );
   const items = itemsOf(db, forms.map((f) => f.order_form_id));
   return { rows: forms.map((f) => formAnswer(f, items.get(f.order_form_id) ?? [])), total };
 }
 
 function formOf(db: Database.Database, instId: number, orderFormId: number): FormRow | undefined {
   return db
-    .prepare(`SELECT ${FORM_COLUMNS} FROM order_form f JOIN user u ON u.user_id = f.user_id WHERE f.order_form_id = ? AND f.seller_id = ?`)
+    .prepare(`SELECT ${FORM_COLUMNS} FROM ${FORM_FROM} WHERE f.order_form_id = ? AND f.seller_id = ?`)
     .get(orderFormId, instId) as FormRow | undefined;
 }
 
@@ -336,7 +339,7 @@ interface RefundRow {
   create_time: string;
 }
 
-const REFUND_COLUMNS = `r.refund_id, r.status, r.order_item_id, COALESCE(u.nick_name, u.login_name, u.mobile) AS user_name, f.number,
+const REFUND_COLUMNS = `r.refund_id, r.status, r.order_item_id, ${WRITER_NAME} AS user_name, f.number,
        f.create_time AS form_create_time, f.done_time, g.name, g.pic_path, g.type, oi.price_cents, oi.goods_count, oi.total_price_cents,
        oi.trade_price_cents, oi.difference_price_cents, r.type AS refund_type, r.refund_count, r.apply_amount_cents, r.apply_reason,
        r.logistics_company, r.logistics_code, r.create_time`;
@@ -351,11 +354,18 @@ export const REFUND_TYPE_TEXT: Record<string, string> = {
 };
 
 export function refundPage(db: Database.Database, instId: number, statuses: RefundStatus[], paged: Paging) {
-  const where = `r.inst_id = ? AND r.status IN (${statuses.map(() => '?').join(',')})`;
-  const rows = db
-    .prepare(`SELECT ${REFUND_COLUMNS} FROM ${REFUND_FROM} WHERE ${where} ORDER BY r.create_time DESC, r.refund_id DESC LIMIT +? OFFSET ?`)
-    .all(instId, ...statuses, paged.limit, paged.offset) as RefundRow[];
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM refund r WHERE ${where}`).get(instId, ...statuses) as { n: number }).n;
+  const { rows, total } = countedPage<RefundRow>(
+    db,
+    {
+      columns: REFUND_COLUMNS,
+      from: REFUND_FROM,
+      countFrom: 'refund r',
+      where: `r.inst_id = ? AND r.status IN (${placeholders(statuses.length)})`,
+      order: 'r.create_time DESC, r.refund_id DESC',
+      args: [instId, ...statuses],
+    },
+    paged,
+  );
   return {
     total,
     rows: rows.map((r) => ({
@@ -481,18 +491,28 @@ interface CommentRow {
   reply_count: number;
 }
 
-const COMMENT_COLUMNS = `c.goods_comment_id, u.face_pic, COALESCE(u.nick_name, u.login_name, u.mobile) AS user_name, c.anonymous, c.create_time,
+const COMMENT_COLUMNS = `c.goods_comment_id, u.face_pic, ${WRITER_NAME} AS user_name, c.anonymous, c.create_time,
        c.comment, g.name AS goods_name,
        (SELECT json_group_array(file_path) FROM (SELECT p.file_path FROM goods_comment_pic p WHERE p.goods_comment_id = c.goods_comment_id ORDER BY p.sort)) AS pics,
        (SELECT COUNT(*) FROM goods_comment r WHERE r.parent_id = c.goods_comment_id) AS reply_count`;
+const COMMENT_FROM = 'goods_comment c JOIN user u ON u.user_id = c.user_id JOIN goods g ON g.goods_id = c.goods_id';
 
-function commentAnswer(r: CommentRow) {
+type PostRow = Pick<CommentRow, 'face_pic' | 'user_name' | 'anonymous' | 'create_time' | 'comment'>;
+
+/** The writer, the time and the text of a comment or a reply; an anonymous writer shows no face or name. */
+function postAnswer(r: PostRow) {
   return {
-    goodsCommentId: r.goods_comment_id,
     faceUrl: r.anonymous ? null : r.face_pic,
     userName: r.anonymous ? '匿名用户' : (r.user_name ?? '学员'),
     createTime: timeValue(r.create_time),
     comment: r.comment,
+  };
+}
+
+function commentAnswer(r: CommentRow) {
+  return {
+    goodsCommentId: r.goods_comment_id,
+    ...postAnswer(r),
     picFilePathList: JSON.parse(r.pics) as string[],
     goods: { name: r.goods_name },
     replyCount: r.reply_count,
@@ -500,38 +520,37 @@ function commentAnswer(r: CommentRow) {
 }
 
 export function commentPage(db: Database.Database, instId: number, paged: Paging) {
-  const rows = db
-    .prepare(
-      `SELECT ${COMMENT_COLUMNS} FROM goods_comment c JOIN user u ON u.user_id = c.user_id JOIN goods g ON g.goods_id = c.goods_id
-        WHERE c.inst_id = ? AND c.parent_id IS NULL ORDER BY c.create_time DESC, c.goods_comment_id DESC LIMIT +? OFFSET ?`,
-    )
-    .all(instId, paged.limit, paged.offset) as CommentRow[];
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM goods_comment WHERE inst_id = ? AND parent_id IS NULL').get(instId) as { n: number }).n;
+  const { rows, total } = countedPage<CommentRow>(
+    db,
+    {
+      columns: COMMENT_COLUMNS,
+      from: COMMENT_FROM,
+      countFrom: 'goods_comment c',
+      where: 'c.inst_id = ? AND c.parent_id IS NULL',
+      order: 'c.create_time DESC, c.goods_comment_id DESC',
+      args: [instId],
+    },
+    paged,
+  );
   return { rows: rows.map(commentAnswer), total };
 }
 
 export function commentWithReplies(db: Database.Database, instId: number, goodsCommentId: number) {
   const row = db
     .prepare(
-      `SELECT ${COMMENT_COLUMNS} FROM goods_comment c JOIN user u ON u.user_id = c.user_id JOIN goods g ON g.goods_id = c.goods_id
-        WHERE c.goods_comment_id = ? AND c.inst_id = ? AND c.parent_id IS NULL`,
+      `SELECT ${COMMENT_COLUMNS} FROM ${COMMENT_FROM} WHERE c.goods_comment_id = ? AND c.inst_id = ? AND c.parent_id IS NULL`,
     )
     .get(goodsCommentId, instId) as CommentRow | undefined;
   if (!row) return null;
   const replies = db
     .prepare(
-      `SELECT u.face_pic, COALESCE(u.nick_name, u.login_name, u.mobile) AS user_name, c.anonymous, c.create_time, c.comment
+      `SELECT u.face_pic, ${WRITER_NAME} AS user_name, c.anonymous, c.create_time, c.comment
          FROM goods_comment c JOIN user u ON u.user_id = c.user_id WHERE c.parent_id = ? ORDER BY c.create_time, c.goods_comment_id`,
     )
-    .all(goodsCommentId) as Array<Pick<CommentRow, 'face_pic' | 'user_name' | 'anonymous' | 'create_time' | 'comment'>>;
+    .all(goodsCommentId) as PostRow[];
   return {
     ...commentAnswer(row),
-    replyList: replies.map((r) => ({
-      faceUrl: r.anonymous ? null : r.face_pic,
-      userName: r.anonymous ? '匿名用户' : (r.user_name ?? '学员'),
-      createTime: timeValue(r.create_time),
-      comment: r.comment,
-    })),
+    replyList: replies.map(postAnswer),
   };
 }
 
@@ -569,7 +588,7 @@ interface GiftRow {
 }
 
 const GIFT_COLUMNS = `ug.user_gift_id, ug.user_id, ug.create_time, ug.status, g.pic_path, g.name, g.integral_num,
-       COALESCE(u.login_name, u.mobile, u.email) AS login_name, ug.goods_integral, ug.logistics_company, ug.logistics_code, ug.consignee_address`;
+       ${BUYER_NAME} AS login_name, ug.goods_integral, ug.logistics_company, ug.logistics_code, ug.consignee_address`;
 const GIFT_FROM = 'user_gift ug JOIN goods g ON g.goods_id = ug.goods_id JOIN user u ON u.user_id = ug.user_id';
 
 /**
@@ -578,12 +597,18 @@ const GIFT_FROM = 'user_gift ug JOIN goods g ON g.goods_id = ug.goods_id JOIN us
  */
 export function giftPage(db: Database.Database, instId: number, type: 'UN_DELIVER' | 'SUCCESS', paged: Paging) {
   const statuses = type === 'UN_DELIVER' ? ['UN_DELIVER'] : ['DELIVERED', 'SUCCESS'];
-  const where = `ug.inst_id = ? AND ug.status IN (${statuses.map(() => '?').join(',')})`;
-  const order = type === 'UN_DELIVER' ? 'ug.create_time, ug.user_gift_id' : 'ug.deliver_time DESC, ug.user_gift_id DESC';
-  const rows = db
-    .prepare(`SELECT ${GIFT_COLUMNS} FROM ${GIFT_FROM} WHERE ${where} ORDER BY ${order} LIMIT +? OFFSET ?`)
-    .all(instId, ...statuses, paged.limit, paged.offset) as GiftRow[];
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM user_gift ug WHERE ${where}`).get(instId, ...statuses) as { n: number }).n;
+  const { rows, total } = countedPage<GiftRow>(
+    db,
+    {
+      columns: GIFT_COLUMNS,
+      from: GIFT_FROM,
+      countFrom: 'user_gift ug',
+      where: `ug.inst_id = ? AND ug.status IN (${placeholders(statuses.length)})`,
+      order: type === 'UN_DELIVER' ? 'ug.create_time, ug.user_gift_id' : 'ug.deliver_time DESC, ug.user_gift_id DESC',
+      args: [instId, ...statuses],
+    },
+    paged,
+  );
   return {
     total,
     rows: rows.map((r) => ({

@@ -2,7 +2,9 @@
 // records: another user's order answers exactly like a missing one.
 import type Database from 'better-sqlite3';
 import { localTime, parseLocalTime, yuan } from '../db/index';
+import { placeholders } from '../db/sql';
 import { cancelPayment } from '../domain/orders';
+import { likePattern } from '../repos/course-rows';
 
 export const FORM_STATUSES = ['WAITING_PAY', 'PAYING', 'WAITING_DELIVER', 'DELIVER', 'REFUND', 'SUCCESS', 'CANCELED', 'SHARING'] as const;
 export const REFUND_TYPES = ['BUY_ERROR', 'BUY_REPEAT', 'UN_CONFORMITY', 'OTHER'] as const;
@@ -60,14 +62,6 @@ export interface ListQuery {
   keywords: string | null;
   limit: number;
   offset: number;
-}
-
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-function placeholders(n: number): string {
-  return Array.from({ length: n }, () => '?').join(', ');
 }
 
 const ITEM_COLUMNS = `oi.order_item_id, oi.order_form_id, oi.goods_id, g.name, g.pic_path, g.type, oi.price_cents, oi.goods_count, oi.trade_price_cents,
