@@ -2,7 +2,7 @@
 import { computed } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { locals } from '@/services/locals';
-import { usePhotoUpload, type PhotoRecord } from '@/services/photo';
+import { photoSlots, usePhotoUpload, type PhotoRecord } from '@/services/photo';
 
 export const REFUND_FILE_KEY = 'refundFile';
 
@@ -20,6 +20,8 @@ export function UserRefundFileCtrl(_route?: ScreenRoute) {
     sheet: photos.sheet,
     /** The preview shown in the slot; empty while there is none. */
     photo: computed(() => photos.previews[0] ?? ''),
+    /** The one place: the preview, or the "+" while there is none. */
+    photoRows: computed(() => photoSlots(photos.previews, 1)),
     loadImage: photos.loadImage,
   };
 }
