@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SETTINGS } from '../src/settings';
-import { bearer, sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
+import { bearer, otherBuyerId, sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
 import { answers, describeAccess, type Caller } from './support/access';
 
 let s: TestStandIn;
@@ -15,7 +15,7 @@ beforeAll(async () => {
   s = await testStandIn();
   app = s.app;
   learner = userIdBy(app, DEFAULT_SETTINGS.learnerMobile);
-  other = (app.db.prepare('SELECT user_id FROM user WHERE user_id <> ? AND password_hash IS NULL ORDER BY user_id LIMIT 1').get(learner) as { user_id: number }).user_id;
+  other = otherBuyerId(app, learner);
   token = sessionFor(app, learner);
   otherToken = sessionFor(app, other);
 });

@@ -43,6 +43,16 @@ export function userIdBy(app: FastifyInstance, mobile: string): number {
   return (app.db.prepare('SELECT user_id FROM user WHERE mobile = ?').get(mobile) as { user_id: number }).user_id;
 }
 
+/** The first user other than `userId` who belongs to no institution: a second plain learner. */
+export function otherLearnerId(app: FastifyInstance, userId: number): number {
+  return (app.db.prepare('SELECT user_id FROM user WHERE user_id <> ? AND user_id NOT IN (SELECT user_id FROM inst_member) ORDER BY user_id LIMIT 1').get(userId) as { user_id: number }).user_id;
+}
+
+/** The first user other than `userId` who has no password (a seeded buyer). */
+export function otherBuyerId(app: FastifyInstance, userId: number): number {
+  return (app.db.prepare('SELECT user_id FROM user WHERE user_id <> ? AND password_hash IS NULL ORDER BY user_id LIMIT 1').get(userId) as { user_id: number }).user_id;
+}
+
 /** Starts a session for a user and answers its token. */
 export function sessionFor(app: FastifyInstance, userId: number, instId: number | null = null): string {
   const token = randomBytes(18).toString('base64url');
