@@ -3,10 +3,9 @@ import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_SETTINGS } from '../src/settings';
 import { parseInstitutionChoices } from '../src/routes/user-order-checkout';
 import type { SubmitResult } from '../src/repos/checkout';
-import { bearer, dumpTables, FIXED_NOW, otherLearnerId, sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
+import { bearer, dumpTables, FIXED_NOW, testStandIn, twoLearners, type TestStandIn } from './support/standin';
 import { answers, describeAccess, type Caller } from './support/access';
 
 const WORKER = fileURLToPath(new URL('./support/submit-worker.ts', import.meta.url));
@@ -21,9 +20,7 @@ let tokens: Record<'own' | 'otherUser', string>;
 beforeEach(async () => {
   s = await testStandIn();
   app = s.app;
-  learner = userIdBy(app, DEFAULT_SETTINGS.learnerMobile);
-  other = otherLearnerId(app, learner);
-  tokens = { own: sessionFor(app, learner), otherUser: sessionFor(app, other) };
+  ({ learner, other, tokens } = twoLearners(app));
 });
 afterEach(() => s.close());
 

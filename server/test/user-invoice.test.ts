@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_SETTINGS } from '../src/settings';
-import { bearer, otherLearnerId, sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
+import { bearer, testStandIn, twoLearners, type TestStandIn } from './support/standin';
 import { answers, describeAccess, type Caller } from './support/access';
 
 let s: TestStandIn;
@@ -13,9 +12,7 @@ let tokens: Record<'own' | 'otherUser', string>;
 beforeEach(async () => {
   s = await testStandIn();
   app = s.app;
-  learner = userIdBy(app, DEFAULT_SETTINGS.learnerMobile);
-  other = otherLearnerId(app, learner);
-  tokens = { own: sessionFor(app, learner), otherUser: sessionFor(app, other) };
+  ({ learner, other, tokens } = twoLearners(app));
 });
 afterEach(() => s.close());
 

@@ -1,23 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_SETTINGS } from '../src/settings';
-import { bearer, otherBuyerId, sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
+import { bearer, otherBuyerId, testStandIn, twoLearners, type TestStandIn } from './support/standin';
 import { answers, describeAccess, type Caller } from './support/access';
 
 let s: TestStandIn;
 let app: FastifyInstance;
 let learner: number;
-let other: number;
 let token: string;
 let otherToken: string;
 
 beforeAll(async () => {
   s = await testStandIn();
   app = s.app;
-  learner = userIdBy(app, DEFAULT_SETTINGS.learnerMobile);
-  other = otherBuyerId(app, learner);
-  token = sessionFor(app, learner);
-  otherToken = sessionFor(app, other);
+  ({ learner, tokens: { own: token, otherUser: otherToken } } = twoLearners(app, otherBuyerId));
 });
 afterAll(() => s.close());
 
