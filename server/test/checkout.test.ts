@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fork } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_SETTINGS } from '../src/settings';
 import { parseInstitutionChoices } from '../src/routes/user-order-checkout';
 import type { SubmitResult } from '../src/repos/checkout';
-import { bearer, dumpTables, FIXED_NOW, sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
+import { bearer, dumpTables, FIXED_NOW, testStandIn, twoLearners, type TestStandIn } from './support/standin';
+import { race } from './support/race';
 import { answers, describeAccess, type Caller } from './support/access';
 
-const WORKER = fileURLToPath(new URL('./support/submit-worker.ts', import.meta.url));
 const NOW_TEXT = '2024-05-20 10:00:00';
 
 let s: TestStandIn;
@@ -21,9 +18,7 @@ let tokens: Record<'own' | 'otherUser', string>;
 beforeEach(async () => {
   s = await testStandIn();
   app = s.app;
-  learner = userIdBy(app, DEFAULT_SETTINGS.learnerMobile);
-  other = (app.db.prepare('SELECT user_id FROM user WHERE user_id <> ? AND user_id NOT IN (SELECT user_id FROM inst_member) ORDER BY user_id LIMIT 1').get(learner) as { user_id: number }).user_id;
-  tokens = { own: sessionFor(app, learner), otherUser: sessionFor(app, other) };
+  ({ learner, other, tokens } = twoLearners(app));
 });
 afterEach(() => s.close());
 
@@ -177,16 +172,7 @@ describe('two buyers of the last seat at the same time', () => {
   it('through checkout, on two connections, one wins', async () => {
     const it = item('OPEN_COURSE');
     app.db.prepare('UPDATE goods_item SET sale_count = total_count - 1 WHERE goods_item_id = ?').run(it.goods_item_id);
-    const workers = [learner, other].map((u) =>
-      fork(WORKER, [join(s.dir, 'db.sqlite'), String(u), String(it.goods_item_id), String(FIXED_NOW)], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }),
-    );
-    await Promise.all(workers.map((w) => new Promise<void>((resolve, reject) => {
-      w.once('message', () => resolve());
-      w.once('exit', (code) => reject(new Error(`buyer stopped early (${code})`)));
-    })));
-    const results = workers.map((w) => new Promise<SubmitResult>((resolve) => w.once('message', (m) => resolve(m as SubmitResult))));
-    for (const w of workers) w.send('go');
-    const outcome = await Promise.all(results);
+    const outcome = await race<SubmitResult>('submit-worker.ts', join(s.dir, 'db.sqlite'), [learner, other].map((u) => [String(u), String(it.goods_item_id), String(FIXED_NOW)]));
     expect(outcome.filter((r) => r.ok)).toHaveLength(1);
     expect(outcome.filter((r) => !r.ok)).toEqual([{ ok: false, reason: 'BUY_TOTAL_MORE_THAN_GOODS_TOTAL' }]);
     expect(left(it.goods_item_id)).toBe(0);

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { DEFAULT_SETTINGS } from '../src/settings';
-import { sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
+import { otherBuyerId, testStandIn, twoLearners, type TestStandIn } from './support/standin';
 import { answers, describeAccess, type Caller } from './support/access';
 
 const API = '/kavelo/mobile/';
@@ -18,10 +17,7 @@ let otherToken: string;
 beforeAll(async () => {
   s = await testStandIn();
   app = s.app;
-  learner = userIdBy(app, DEFAULT_SETTINGS.learnerMobile);
-  token = sessionFor(app, learner);
-  const other = (app.db.prepare('SELECT user_id FROM user WHERE user_id <> ? AND password_hash IS NULL ORDER BY user_id LIMIT 1').get(learner) as { user_id: number }).user_id;
-  otherToken = sessionFor(app, other);
+  ({ learner, tokens: { own: token, otherUser: otherToken } } = twoLearners(app, otherBuyerId));
 });
 afterAll(() => s.close());
 

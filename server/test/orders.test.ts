@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fork } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { cancelPayment, placeOrder, settlePayment, type PlaceOrderResult } from '../src/domain/orders';
 import { DEFAULT_SETTINGS } from '../src/settings';
 import { FIXED_NOW, testStandIn, userIdBy, type TestStandIn } from './support/standin';
+import { race } from './support/race';
 
-const WORKER = fileURLToPath(new URL('./support/buy-worker.ts', import.meta.url));
 const BUYERS = 2;
 
 let s: TestStandIn;
@@ -39,18 +37,7 @@ describe('two buyers of the last seat at the same time', () => {
   it('sells it to exactly one, on two connections', async () => {
     const goodsItemId = lastSeatPlan();
     const buyers = app.db.prepare('SELECT user_id FROM user WHERE password_hash IS NULL ORDER BY user_id LIMIT ?').all(BUYERS) as { user_id: number }[];
-    const workers = buyers.map((b) =>
-      fork(WORKER, [join(s.dir, 'db.sqlite'), String(b.user_id), String(goodsItemId), String(FIXED_NOW)], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }),
-    );
-    const ready = workers.map((w) => new Promise<void>((resolve, reject) => {
-      w.once('message', () => resolve());
-      w.once('exit', (code) => reject(new Error(`buyer stopped early (${code})`)));
-    }));
-    await Promise.all(ready);
-    const results = workers.map((w) => new Promise<PlaceOrderResult>((resolve) => w.once('message', (m) => resolve(m as PlaceOrderResult))));
-    // Both buyers hold an open connection and wait; "go" reaches them back to back.
-    for (const w of workers) w.send('go');
-    const outcome = await Promise.all(results);
+    const outcome = await race<PlaceOrderResult>('buy-worker.ts', join(s.dir, 'db.sqlite'), buyers.map((b) => [String(b.user_id), String(goodsItemId), String(FIXED_NOW)]));
     expect(outcome.filter((r) => r.ok)).toHaveLength(1);
     expect(outcome.filter((r) => !r.ok)).toEqual([{ ok: false, reason: 'SOLD_OUT', goodsItemId }]);
     expect(stock(goodsItemId).left).toBe(0);

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fork } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SETTINGS } from '../src/settings';
 import type { ExchangeResult } from '../src/repos/score';
 import { FIXED_NOW, sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
+import { race as raceOn } from './support/race';
 import { answers, describeAccess } from './support/access';
 
 const API = '/kavelo/mobile/';
-const WORKER = fileURLToPath(new URL('./support/exchange-worker.ts', import.meta.url));
 
 let s: TestStandIn;
 let app: FastifyInstance;
@@ -122,16 +120,8 @@ describe('exchanges', () => {
 });
 
 describe('credits never go below zero under concurrent exchanges', () => {
-  async function race(args: string[][]): Promise<ExchangeResult[]> {
-    const workers = args.map((a) => fork(WORKER, [join(s.dir, 'db.sqlite'), ...a, String(FIXED_NOW)], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }));
-    await Promise.all(workers.map((w) => new Promise<void>((resolve, reject) => {
-      w.once('message', () => resolve());
-      w.once('exit', (code) => reject(new Error(`exchange stopped early (${code})`)));
-    })));
-    const results = workers.map((w) => new Promise<ExchangeResult>((resolve) => w.once('message', (m) => resolve(m as ExchangeResult))));
-    for (const w of workers) w.send('go');
-    return Promise.all(results);
-  }
+  const race = (args: string[][]) =>
+    raceOn<ExchangeResult>('exchange-worker.ts', join(s.dir, 'db.sqlite'), args.map((a) => [...a, String(FIXED_NOW)]));
 
   it('two gift exchanges on two connections with credits for one: exactly one succeeds', async () => {
     const g = giftInStock();

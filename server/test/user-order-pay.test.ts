@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_SETTINGS } from '../src/settings';
-import { bearer, sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
+import { bearer, testStandIn, twoLearners, type TestStandIn } from './support/standin';
 import { describeAccess, type Caller } from './support/access';
 
 let s: TestStandIn;
@@ -16,9 +15,7 @@ let learner: number;
 beforeEach(async () => {
   s = await testStandIn();
   app = s.app;
-  learner = userIdBy(app, DEFAULT_SETTINGS.learnerMobile);
-  const other = (app.db.prepare('SELECT user_id FROM user WHERE user_id <> ? AND user_id NOT IN (SELECT user_id FROM inst_member) ORDER BY user_id LIMIT 1').get(learner) as { user_id: number }).user_id;
-  tokens = { own: sessionFor(app, learner), otherUser: sessionFor(app, other) };
+  ({ learner, tokens } = twoLearners(app));
 });
 afterEach(() => s.close());
 

@@ -1,23 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_SETTINGS } from '../src/settings';
-import { bearer, sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
+import { bearer, otherBuyerId, testStandIn, twoLearners, type TestStandIn } from './support/standin';
 import { answers, describeAccess, type Caller } from './support/access';
 
 let s: TestStandIn;
 let app: FastifyInstance;
 let learner: number;
-let other: number;
 let token: string;
 let otherToken: string;
 
 beforeAll(async () => {
   s = await testStandIn();
   app = s.app;
-  learner = userIdBy(app, DEFAULT_SETTINGS.learnerMobile);
-  other = (app.db.prepare('SELECT user_id FROM user WHERE user_id <> ? AND password_hash IS NULL ORDER BY user_id LIMIT 1').get(learner) as { user_id: number }).user_id;
-  token = sessionFor(app, learner);
-  otherToken = sessionFor(app, other);
+  ({ learner, tokens: { own: token, otherUser: otherToken } } = twoLearners(app, otherBuyerId));
 });
 afterAll(() => s.close());
 

@@ -17,16 +17,9 @@ export interface AddressRow {
   def: number;
 }
 
-export interface AddressAnswer {
+export interface AddressAnswer extends AddressInput {
   userAddressId: number;
-  receiverName: string;
-  phone: string;
-  province: string;
-  city: string;
-  district: string;
-  detail: string;
   consigneeAddress: string;
-  def: boolean;
 }
 
 /** The whole address as one text; "CITY" stands for a region without a district level. */
@@ -61,6 +54,7 @@ export function ownAddress(db: Database.Database, userId: number, id: number): A
   return db.prepare(`SELECT ${COLUMNS} FROM user_address WHERE user_address_id = ? AND user_id = ? AND deleted = 0`).get(id, userId) as AddressRow | undefined;
 }
 
+/** An address as the buyer fills it in. */
 export interface AddressInput {
   receiverName: string;
   phone: string;

@@ -1,12 +1,8 @@
 // The buyer's cart lines, as the cart and checkout read and change them.
 import type Database from 'better-sqlite3';
 
-export interface CartLineRow {
-  shopping_cart_id: number;
-  goods_id: number;
-  goods_item_id: number;
-  goods_count: number;
-  goods_name: string;
+/** What an order line shows and is checked by: the goods item with its goods and institution. */
+export interface SaleItemRow {
   pic_path: string | null;
   type: string;
   goods_status: string;
@@ -22,9 +18,19 @@ export interface CartLineRow {
   inst_name: string;
 }
 
-const LINE_SELECT = `SELECT sc.shopping_cart_id, sc.goods_id, sc.goods_item_id, sc.goods_count, g.name AS goods_name, g.pic_path, g.type,
-       g.status AS goods_status, gi.status AS item_status, gi.price_cents, gi.total_count, gi.sale_count, gi.start_time, gi.end_time,
-       gi.province, gi.city, g.inst_id, i.name AS inst_name
+/** The columns of a `SaleItemRow` from `goods g`, `goods_item gi` and `institution i`. */
+export const SALE_ITEM_COLUMNS = `g.pic_path, g.type, g.status AS goods_status, gi.status AS item_status, gi.price_cents, gi.total_count, gi.sale_count,
+       gi.start_time, gi.end_time, gi.province, gi.city, g.inst_id, i.name AS inst_name`;
+
+export interface CartLineRow extends SaleItemRow {
+  shopping_cart_id: number;
+  goods_id: number;
+  goods_item_id: number;
+  goods_count: number;
+  goods_name: string;
+}
+
+const LINE_SELECT = `SELECT sc.shopping_cart_id, sc.goods_id, sc.goods_item_id, sc.goods_count, g.name AS goods_name, ${SALE_ITEM_COLUMNS}
   FROM shopping_cart sc JOIN goods g ON g.goods_id = sc.goods_id JOIN goods_item gi ON gi.goods_item_id = sc.goods_item_id
   JOIN institution i ON i.institution_id = g.inst_id`;
 

@@ -4,34 +4,20 @@ import type Database from 'better-sqlite3';
 import { localTime, yuan } from '../db/index';
 import { placeOrder, settlePayment, type OrderLine } from '../domain/orders';
 import { ownAddress } from './address';
-import { ownCartLines, type CartLineRow } from './cart';
+import { ownCartLines, SALE_ITEM_COLUMNS, type CartLineRow, type SaleItemRow } from './cart';
 import { couponAnswer, takeCoupon, usableCoupons, type CouponAnswer } from './coupons';
 
-export interface ItemInfoRow {
+export interface ItemInfoRow extends SaleItemRow {
   goods_item_id: number;
   goods_id: number;
   name: string;
-  pic_path: string | null;
-  type: string;
-  goods_status: string;
-  item_status: string;
   freight_cents: number;
-  inst_id: number;
-  inst_name: string;
-  price_cents: number;
-  total_count: number;
-  sale_count: number;
-  start_time: string | null;
-  end_time: string | null;
-  province: string | null;
-  city: string | null;
 }
 
 export function itemInfo(db: Database.Database, goodsItemId: number): ItemInfoRow | undefined {
   return db
     .prepare(
-      `SELECT gi.goods_item_id, g.goods_id, g.name, g.pic_path, g.type, g.status AS goods_status, gi.status AS item_status, g.freight_cents,
-              g.inst_id, i.name AS inst_name, gi.price_cents, gi.total_count, gi.sale_count, gi.start_time, gi.end_time, gi.province, gi.city
+      `SELECT gi.goods_item_id, g.goods_id, g.name, g.freight_cents, ${SALE_ITEM_COLUMNS}
          FROM goods_item gi JOIN goods g ON g.goods_id = gi.goods_id JOIN institution i ON i.institution_id = g.inst_id
         WHERE gi.goods_item_id = ? AND g.type <> 'GIFT'`,
     )

@@ -1,4 +1,5 @@
-// Which of the buyer's coupons an order may use, and taking one for an order form.
+// Which of the buyer's coupons an order may use, and taking one for an order form; the coupons a
+// course or institution page offers to claim.
 import type Database from 'better-sqlite3';
 import { yuan } from '../db/index';
 
@@ -23,6 +24,34 @@ export function couponAnswer(r: UsableCouponRow): CouponAnswer {
     userCouponId: r.user_coupon_id,
     coupon: { couponId: r.coupon_id, price: yuan(r.price_cents), minimumCharge: yuan(r.minimum_charge_cents), effectStart: r.effect_start, effectEnd: r.effect_end },
   };
+}
+
+/** A coupon a page offers, with whether the user has claimed it. */
+export interface OfferedCouponRow {
+  coupon_id: number;
+  goods_type: string;
+  price_cents: number;
+  minimum_charge_cents: number;
+  total_count: number;
+  received_count: number;
+  received: number;
+}
+
+/** The columns of an `OfferedCouponRow` from `coupon c`; the one placeholder is the user (0: nobody). */
+export const OFFERED_COUPON_COLUMNS = `c.coupon_id, c.goods_type, c.price_cents, c.minimum_charge_cents, c.total_count, c.received_count,
+       EXISTS (SELECT 1 FROM user_coupon uc WHERE uc.coupon_id = c.coupon_id AND uc.user_id = ?) AS received`;
+
+/** The coupons a page shows: those left to claim, and those the caller has claimed. */
+export function offeredCoupons(rows: OfferedCouponRow[]) {
+  return rows
+    .filter((c) => c.received || c.received_count < c.total_count)
+    .map((c) => ({
+      couponId: c.coupon_id,
+      goodsType: c.goods_type,
+      price: yuan(c.price_cents),
+      minimumCharge: yuan(c.minimum_charge_cents),
+      received: !!c.received,
+    }));
 }
 
 /**

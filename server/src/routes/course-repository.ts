@@ -2,6 +2,7 @@
 // their claims, comments and replies, and the course items the player opens. Rows come back as
 // the database holds them; the route plugin turns them into answers.
 import type Database from 'better-sqlite3';
+import { OFFERED_COUPON_COLUMNS, type OfferedCouponRow } from '../repos/coupons';
 
 type Db = Database.Database;
 
@@ -42,16 +43,6 @@ export interface CourseItemRow {
   name: string;
   preview: number;
   introduce: string | null;
-}
-
-export interface CouponRow {
-  coupon_id: number;
-  goods_type: string;
-  price_cents: number;
-  minimum_charge_cents: number;
-  total_count: number;
-  received_count: number;
-  received: number;
 }
 
 export interface CommentDbRow {
@@ -166,18 +157,17 @@ export function holdsCourse(db: Db, userId: number, goodsId: number): boolean {
 // ---- Coupons
 
 /** The coupons of a goods open now, each with whether the user (0: nobody) has claimed it. */
-export function openCoupons(db: Db, goods: Pick<GoodsRow, 'inst_id' | 'goods_id'>, userId: number | null, nowText: string): CouponRow[] {
+export function openCoupons(db: Db, goods: Pick<GoodsRow, 'inst_id' | 'goods_id'>, userId: number | null, nowText: string): OfferedCouponRow[] {
   return db
     .prepare(
-      `SELECT c.coupon_id, c.goods_type, c.price_cents, c.minimum_charge_cents, c.total_count, c.received_count,
-              EXISTS (SELECT 1 FROM user_coupon uc WHERE uc.coupon_id = c.coupon_id AND uc.user_id = ?) AS received
+      `SELECT ${OFFERED_COUPON_COLUMNS}
          FROM coupon c
         WHERE c.inst_id = ? AND c.status = 'ON' AND c.integral_num IS NULL
           AND c.effect_start <= ? AND c.effect_end >= ?
           AND (c.goods_type = 'ALL' OR EXISTS (SELECT 1 FROM coupon_goods cg WHERE cg.coupon_id = c.coupon_id AND cg.goods_id = ?))
         ORDER BY c.price_cents, c.coupon_id`,
     )
-    .all(userId ?? 0, goods.inst_id, nowText, nowText, goods.goods_id) as CouponRow[];
+    .all(userId ?? 0, goods.inst_id, nowText, nowText, goods.goods_id) as OfferedCouponRow[];
 }
 
 export interface CouponTerms {

@@ -7,7 +7,8 @@ import { paging } from '../params';
 import { jsonCache, localTime, readCache, yuan } from '../db/index';
 import { playerAddress } from './course-player';
 import * as repo from './course-repository';
-import type { CommentDbRow, CouponRow, GoodsRow, ItemRow } from './course-repository';
+import type { CommentDbRow, GoodsRow, ItemRow } from './course-repository';
+import { offeredCoupons } from '../repos/coupons';
 
 /** Goods codes as the share links carry them. */
 export const GOODS_CODE = /^[A-Za-z0-9_-]{1,64}$/;
@@ -17,19 +18,6 @@ export const REPLY_MAX_CHARS = 200;
 export function itemExpired(item: Pick<ItemRow, 'start_time' | 'end_time'>, nowText: string): boolean {
   const last = item.end_time ?? item.start_time;
   return !!last && last < nowText;
-}
-
-/** The coupons a goods shows: those left to claim, and those the caller has claimed. */
-function couponsOf(rows: CouponRow[]) {
-  return rows
-    .filter((c) => c.received || c.received_count < c.total_count)
-    .map((c) => ({
-      couponId: c.coupon_id,
-      goodsType: c.goods_type,
-      price: yuan(c.price_cents),
-      minimumCharge: yuan(c.minimum_charge_cents),
-      received: !!c.received,
-    }));
 }
 
 export function goodsDetail(db: Database.Database, goods: GoodsRow, userId: number | null, nowText: string) {
@@ -53,7 +41,7 @@ export function goodsDetail(db: Database.Database, goods: GoodsRow, userId: numb
       introduce: ci.introduce ?? '',
       teacherList: courseItemTeachers.get(ci.course_item_id) ?? [],
     })),
-    couponList: couponsOf(repo.openCoupons(db, goods, userId, nowText)),
+    couponList: offeredCoupons(repo.openCoupons(db, goods, userId, nowText)),
     goods: {
       goodsId: goods.goods_id,
       code: goods.code,

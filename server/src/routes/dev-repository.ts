@@ -1,6 +1,7 @@
 // What the development stand-ins read: the place tables (map service), the check-code outbox and
 // the payments the test cashier shows.
 import type Database from 'better-sqlite3';
+import { PAYMENT_SELECT, type PaymentRow } from '../repos/payment';
 
 type Db = Database.Database;
 
@@ -45,24 +46,11 @@ export function outbox(db: Db, target: string): OutboxRow[] {
   ) as OutboxRow[];
 }
 
-export interface CashierPayRow {
-  order_pay_info_id: number;
-  pay_number: string;
-  pay_status: string;
-  order_amount_cents: number;
-  first_goods: string | null;
-  items: number;
-}
-
 /** A payment with the name of its first goods and how many items it pays for. */
-export function paymentByNumber(db: Db, payNumber: string): CashierPayRow | undefined {
+export function paymentByNumber(db: Db, payNumber: string): PaymentRow | undefined {
   return db
     .prepare(
-      `SELECT p.order_pay_info_id, p.pay_number, p.pay_status, p.order_amount_cents,
-              (SELECT g.name FROM order_form f JOIN order_item oi ON oi.order_form_id = f.order_form_id JOIN goods g ON g.goods_id = oi.goods_id
-                WHERE f.order_pay_info_id = p.order_pay_info_id ORDER BY oi.order_item_id LIMIT 1) AS first_goods,
-              (SELECT COUNT(*) FROM order_form f JOIN order_item oi ON oi.order_form_id = f.order_form_id WHERE f.order_pay_info_id = p.order_pay_info_id) AS items
-         FROM order_pay_info p WHERE p.pay_number = ?`,
+      `${PAYMENT_SELECT} WHERE p.pay_number = ?`,
     )
-    .get(payNumber) as CashierPayRow | undefined;
+    .get(payNumber) as PaymentRow | undefined;
 }

@@ -1,9 +1,10 @@
 // What the institution page reads and writes: the institution with its notices, coupons, featured
 // courses and addresses; its courses and teachers; membership applications.
 import type Database from 'better-sqlite3';
-import { localTime, yuan } from '../db/index';
+import { localTime } from '../db/index';
 import { courseRows, GOODS_COLUMNS, likePattern, type CourseRow, type CourseSubType, type GoodsDbRow } from '../repos/course-rows';
 import type { Paging } from '../params';
+import { OFFERED_COUPON_COLUMNS, offeredCoupons, type OfferedCouponRow } from '../repos/coupons';
 
 /** The featured courses of the home tab: the best sellers. */
 export const FEATURED_COURSES = 4;
@@ -57,30 +58,13 @@ export function instRepository(db: Database.Database) {
   function coupons(instId: number, userId: number | null, nowText: string) {
     const rows = db
       .prepare(
-        `SELECT c.coupon_id, c.goods_type, c.price_cents, c.minimum_charge_cents, c.total_count, c.received_count,
-                EXISTS (SELECT 1 FROM user_coupon uc WHERE uc.coupon_id = c.coupon_id AND uc.user_id = ?) AS received
+        `SELECT ${OFFERED_COUPON_COLUMNS}
            FROM coupon c
           WHERE c.inst_id = ? AND c.status = 'ON' AND c.integral_num IS NULL AND c.effect_start <= ? AND c.effect_end >= ?
           ORDER BY c.price_cents, c.coupon_id`,
       )
-      .all(userId ?? 0, instId, nowText, nowText) as Array<{
-      coupon_id: number;
-      goods_type: string;
-      price_cents: number;
-      minimum_charge_cents: number;
-      total_count: number;
-      received_count: number;
-      received: number;
-    }>;
-    return rows
-      .filter((c) => c.received || c.received_count < c.total_count)
-      .map((c) => ({
-        couponId: c.coupon_id,
-        goodsType: c.goods_type,
-        price: yuan(c.price_cents),
-        minimumCharge: yuan(c.minimum_charge_cents),
-        received: !!c.received,
-      }));
+      .all(userId ?? 0, instId, nowText, nowText) as OfferedCouponRow[];
+    return offeredCoupons(rows);
   }
 
   function names(sql: string, id: number): Array<{ name: string }> {

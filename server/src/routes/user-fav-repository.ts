@@ -3,6 +3,27 @@ import type Database from 'better-sqlite3';
 
 type Db = Database.Database;
 
+/** A user's mark on a record (a favourite, a follow) and the count of marks kept beside the record. */
+interface CountedMark {
+  marks: string;
+  key: string;
+  stats: string;
+  count: string;
+}
+
+const GOODS_FAV: CountedMark = { marks: 'goods_fav', key: 'goods_id', stats: 'goods_statistics', count: 'fav_count' };
+const INST_FAV: CountedMark = { marks: 'inst_fav', key: 'inst_id', stats: 'inst_statistics', count: 'attention_count' };
+
+// The count moves only when the mark really changed, so a repeated call changes nothing.
+function setCountedMark(db: Db, m: CountedMark, userId: number, id: number, on: boolean, nowText: string): void {
+  const done = on
+    ? db.prepare(`INSERT OR IGNORE INTO ${m.marks} (user_id, ${m.key}, create_time) VALUES (?, ?, ?)`).run(userId, id, nowText)
+    : db.prepare(`DELETE FROM ${m.marks} WHERE user_id = ? AND ${m.key} = ?`).run(userId, id);
+  if (!done.changes) return;
+  db.prepare(`INSERT OR IGNORE INTO ${m.stats} (${m.key}) VALUES (?)`).run(id);
+  db.prepare(`UPDATE ${m.stats} SET ${m.count} = MAX(0, ${m.count} + ?) WHERE ${m.key} = ?`).run(on ? 1 : -1, id);
+}
+
 /** Goods a learner can keep as a favourite: any but drafts. */
 export function favouriteGoodsExists(db: Db, goodsId: number): boolean {
   return !!db.prepare("SELECT 1 FROM goods WHERE goods_id = ? AND status != 'DRAFT'").get(goodsId);
@@ -10,12 +31,7 @@ export function favouriteGoodsExists(db: Db, goodsId: number): boolean {
 
 /** Adds or removes a goods favourite and keeps the goods' favourite count with it. */
 export function setGoodsFavourite(db: Db, userId: number, goodsId: number, fav: boolean, nowText: string): void {
-  const done = fav
-    ? db.prepare('INSERT OR IGNORE INTO goods_fav (user_id, goods_id, create_time) VALUES (?, ?, ?)').run(userId, goodsId, nowText)
-    : db.prepare('DELETE FROM goods_fav WHERE user_id = ? AND goods_id = ?').run(userId, goodsId);
-  if (!done.changes) return;
-  db.prepare('INSERT OR IGNORE INTO goods_statistics (goods_id) VALUES (?)').run(goodsId);
-  db.prepare('UPDATE goods_statistics SET fav_count = MAX(0, fav_count + ?) WHERE goods_id = ?').run(fav ? 1 : -1, goodsId);
+  setCountedMark(db, GOODS_FAV, userId, goodsId, fav, nowText);
 }
 
 /** The seller type of an institution record ('INST' or 'TEACHER'). */
@@ -25,10 +41,5 @@ export function sellerType(db: Db, instId: number): string | undefined {
 
 /** Adds or removes a follow and keeps the seller's follower count with it. */
 export function setFollow(db: Db, userId: number, instId: number, fav: boolean, nowText: string): void {
-  const done = fav
-    ? db.prepare('INSERT OR IGNORE INTO inst_fav (user_id, inst_id, create_time) VALUES (?, ?, ?)').run(userId, instId, nowText)
-    : db.prepare('DELETE FROM inst_fav WHERE user_id = ? AND inst_id = ?').run(userId, instId);
-  if (!done.changes) return;
-  db.prepare('INSERT OR IGNORE INTO inst_statistics (inst_id) VALUES (?)').run(instId);
-  db.prepare('UPDATE inst_statistics SET attention_count = MAX(0, attention_count + ?) WHERE inst_id = ?').run(fav ? 1 : -1, instId);
+  setCountedMark(db, INST_FAV, userId, instId, fav, nowText);
 }

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type AppOptions } from '../../src/app';
 import { hashToken } from '../../src/session';
+import { DEFAULT_SETTINGS } from '../../src/settings';
 
 /** 20 May 2024, 10:00 in China. */
 export const FIXED_NOW = Date.UTC(2024, 4, 20, 2, 0, 0);
@@ -41,6 +42,30 @@ export async function testStandIn(
 
 export function userIdBy(app: FastifyInstance, mobile: string): number {
   return (app.db.prepare('SELECT user_id FROM user WHERE mobile = ?').get(mobile) as { user_id: number }).user_id;
+}
+
+/** The first user other than `userId` who belongs to no institution: a second plain learner. */
+export function otherLearnerId(app: FastifyInstance, userId: number): number {
+  return (app.db.prepare('SELECT user_id FROM user WHERE user_id <> ? AND user_id NOT IN (SELECT user_id FROM inst_member) ORDER BY user_id LIMIT 1').get(userId) as { user_id: number }).user_id;
+}
+
+/** The first user other than `userId` who has no password (a seeded buyer). */
+export function otherBuyerId(app: FastifyInstance, userId: number): number {
+  return (app.db.prepare('SELECT user_id FROM user WHERE user_id <> ? AND password_hash IS NULL ORDER BY user_id LIMIT 1').get(userId) as { user_id: number }).user_id;
+}
+
+export interface TwoLearners {
+  learner: number;
+  other: number;
+  /** Sessions of the demo learner (`own`) and of the other user. */
+  tokens: Record<'own' | 'otherUser', string>;
+}
+
+/** The demo learner and a second user (by default a plain learner), each signed in. */
+export function twoLearners(app: FastifyInstance, pickOther: (app: FastifyInstance, learner: number) => number = otherLearnerId): TwoLearners {
+  const learner = userIdBy(app, DEFAULT_SETTINGS.learnerMobile);
+  const other = pickOther(app, learner);
+  return { learner, other, tokens: { own: sessionFor(app, learner), otherUser: sessionFor(app, other) } };
 }
 
 /** Starts a session for a user and answers its token. */
