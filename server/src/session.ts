@@ -134,6 +134,14 @@ export function switchInst(req: FastifyRequest, instId: number): boolean {
   return true;
 }
 
+/** The session acts for no institution any more (a refused switch). */
+export function leaveInst(req: FastifyRequest): void {
+  const s = sessionOf(req);
+  if (!s) return;
+  req.server.db.prepare('UPDATE session SET inst_id = NULL WHERE token_hash = ?').run(s.tokenHash);
+  s.instId = null;
+}
+
 /**
  * The institution a staff call acts for: the one the session last switched to, and only while the
  * user is still its member. Null for everyone else; back-office calls then answer as for a record

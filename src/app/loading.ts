@@ -1,8 +1,6 @@
 import { reactive } from 'vue';
 import type { LoadingHook } from '@/net/channel';
 
-export type { LoadingHook };
-
 /** One overlay and no counting: the first answer or failure hides it. */
 export const loadingState = reactive({ visible: false });
 

@@ -1,6 +1,7 @@
 // The wire fixture the controller tests share: a scripted transport and recorded popups, new for
 // every test, with a device store in memory where a test file asks for one.
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { effectScope, type EffectScope } from 'vue';
 import { AuthenticationService } from '@/net/auth';
 import { scriptedTransport, type ScriptedTransport } from '@/net/testing';
 import { memoryStore, useStore } from '@/services/locals';
@@ -64,6 +65,37 @@ export function controllerFixture(options: FixtureOptions = {}): {
     answerPopups(answer) {
       (recorder ?? outsideTest()).restore();
       recorder = recordPopups(answer);
+    },
+  };
+}
+
+export interface TimedScope {
+  run<T>(fn: () => T): T | undefined;
+  /** Stops what ran so far (its timers too) and starts a fresh scope for the rest of the test. */
+  stop(): void;
+}
+
+/**
+ * Call once at the top of a test file: every test runs on fake timers, and what it builds in
+ * `run` lives in a scope of its own that is stopped after the test.
+ */
+export function timedScope(): TimedScope {
+  let scope: EffectScope = effectScope();
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    scope = effectScope();
+  });
+  afterEach(() => {
+    scope.stop();
+    vi.useRealTimers();
+  });
+
+  return {
+    run: (fn) => scope.run(fn),
+    stop() {
+      scope.stop();
+      scope = effectScope();
     },
   };
 }

@@ -33,6 +33,11 @@ export interface InstUser {
   instList: Array<{ name: string; institutionId: number }>;
 }
 
+/** True for an institution that is open for business. */
+export function isOpenInstitution(db: Database.Database, instId: number): boolean {
+  return !!db.prepare("SELECT 1 FROM institution WHERE institution_id = ? AND status = 'NORMAL'").get(instId);
+}
+
 export function instUser(db: Database.Database, userId: number): InstUser {
   const row = db.prepare('SELECT login_name, mobile, email, face_pic FROM user WHERE user_id = ?').get(userId) as {
     login_name: string | null;

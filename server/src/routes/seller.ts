@@ -5,7 +5,7 @@ import { endpoint } from './endpoint';
 import { staffEndpoint } from './staff';
 import { ok, warning, error, page } from '../envelope';
 import { ParamError, paging, type Params } from '../params';
-import { isMember, sessionOf, switchInst } from '../session';
+import { isMember, leaveInst, switchInst } from '../session';
 import * as repo from './seller-repository';
 
 export const CARRIER_CODES = ['ZTO', 'YTO', 'STO', 'HTKY', 'SF', 'YD', 'HHTT', 'EMS', 'YZPY'] as const;
@@ -39,13 +39,8 @@ export default async function sellerRoutes(app: FastifyInstance): Promise<void> 
   // acting for no institution at all rather than for the one chosen before.
   endpoint(app, 'user/loginInst.json', { signedOut: 401 }, ({ p, db, req, user }) => {
     const instId = p.id('id', '机构');
-    const open = db.prepare("SELECT 1 FROM institution WHERE institution_id = ? AND status = 'NORMAL'").get(instId);
-    if (!open || !isMember(req, user.user_id, instId) || !switchInst(req, instId)) {
-      const s = sessionOf(req);
-      if (s) {
-        db.prepare('UPDATE session SET inst_id = NULL WHERE token_hash = ?').run(s.tokenHash);
-        s.instId = null;
-      }
+    if (!repo.isOpenInstitution(db, instId) || !isMember(req, user.user_id, instId) || !switchInst(req, instId)) {
+      leaveInst(req);
       return warning('您不是该机构的成员');
     }
     return repo.instUser(db, user.user_id);

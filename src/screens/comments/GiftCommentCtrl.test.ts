@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, timedScope } from '@/screens/testing';
 import { GiftCommentCtrl } from './GiftCommentCtrl';
 import { RATING_INIT_DELAY_MS } from './ratings';
 import { commentRoute } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
 const PATH = 'course/saveGiftComment.json';
-let scope: ReturnType<typeof effectScope>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  scope = effectScope();
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
-});
+const scope = timedScope();
 
 function open() {
   const ctrl = scope.run(() => GiftCommentCtrl(commentRoute('/tab/giftComment/31/908', {}, { goodsId: '31', certId: '908' })))!;

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
 import { controllerFixture } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
 import { useMapService } from '@/platform/map';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
-import type { ScreenRoute } from '@/app/routeTypes';
+import { providerRoute as route, providerScreenFixture } from './testing';
 import { InstCtrl, NOTICE_ROTATION_MS } from './InstCtrl';
 import { InstMapCtrl } from './InstMapCtrl';
 import { InstNotifyCtrl } from './InstNotifyCtrl';
@@ -43,26 +42,15 @@ function q(req: { query: [string, string][] }) {
   return req.query.filter(([k]) => k !== 'sid_');
 }
 
-function route(path: string): ScreenRoute {
-  const [, , , type, id] = path.split('/');
-  return { key: 'k', state: 'tab.x', path, params: { type, id }, query: {} };
-}
-
 const { t, popups } = controllerFixture({ store: true });
-let scope: EffectScope;
+const scope = providerScreenFixture();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(nav, 'go').mockImplementation(() => {});
-  vi.spyOn(nav, 'back').mockImplementation(() => {});
   root.curInst = undefined;
-  scope = effectScope();
 });
 
 afterEach(() => {
-  scope.stop();
   useMapService(null);
-  vi.useRealTimers();
 });
 
 async function open(path = '/tab/dashInst/code/INST0001', record: unknown = inst(), applyStatus: unknown = { status: 'SUCCESS', data: true }) {
@@ -147,7 +135,6 @@ describe('the notice line', () => {
     expect(one.view.value?.notice?.topic).toBe('唯一');
     scope.stop();
     expect(vi.getTimerCount()).toBe(0);
-    scope = effectScope();
     t.clear();
     const none = await open(undefined, inst({ notifyList: [] }));
     expect(none.view.value?.notice).toBeNull();

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import { controllerFixture } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
 import { locals } from '@/services/locals';
 import { nav } from '@/app/navigator';
-import type { ScreenRoute } from '@/app/routeTypes';
+import { providerRoute as route, providerScreenFixture } from './testing';
 import { TeacherCtrl, teacherStack } from './TeacherCtrl';
 import type { ProviderCourse, TeacherRecord } from './providerTypes';
 
@@ -35,25 +34,8 @@ function course(id: number, over: Partial<ProviderCourse> = {}): ProviderCourse 
   return { type: 'ONLINE_COURSE', cityList: [], goods: { goodsId: id, name: `课程${id}`, picPath: `/g/${id}.png`, price: 99, goodsStatistics: { saleCount: id } }, ...over };
 }
 
-function route(path: string): ScreenRoute {
-  const [, , , type, id] = path.split('/');
-  return { key: 'k', state: 'tab.x', path, params: { type, id }, query: {} };
-}
-
 const { t, popups } = controllerFixture({ store: true });
-let scope: EffectScope;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(nav, 'go').mockImplementation(() => {});
-  vi.spyOn(nav, 'back').mockImplementation(() => {});
-  scope = effectScope();
-});
-
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
-});
+const scope = providerScreenFixture();
 
 async function open(path = '/tab/dashTeacher/id/3', record: unknown = teacher()) {
   t.ok('GET', 'teacher/detail.json', record);

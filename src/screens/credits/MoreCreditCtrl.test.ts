@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, timedScope } from '@/screens/testing';
 import { MoreCreditCtrl } from './MoreCreditCtrl';
 import { coupon, gift, ok, route } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
-let scope: ReturnType<typeof effectScope>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  scope = effectScope();
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
-});
+const scope = timedScope();
 
 const pageOf = (rows: unknown[], pageNo: number) => ok({ pageNo, rows, total: 99 });
 const open = (type: string) => scope.run(() => MoreCreditCtrl(route(`/tab/moreCredit/${type}`, { type })))!;

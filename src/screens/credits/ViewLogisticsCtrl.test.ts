@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, timedScope } from '@/screens/testing';
 import { TRACKING_REFRESH_MS, ViewLogisticsCtrl } from './ViewLogisticsCtrl';
 import { route } from './testing';
 
 const { t } = controllerFixture({ store: true });
 const PATH = 'index/viewLogistics.json';
-let scope: ReturnType<typeof effectScope>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  scope = effectScope();
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
-});
+const scope = timedScope();
 
 const open = () => scope.run(() => ViewLogisticsCtrl(route('/tab/viewLogistics/SF/SF1234567890', { shipperCode: 'SF', logisticCode: 'SF1234567890' })))!;
 

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
-import { nav } from '@/app/navigator';
 import { useDialler } from '@/platform/dialler';
 import { locals } from '@/services/locals';
 import { controllerFixture } from '@/screens/testing';
+import { orderScreenFixture } from './testing';
 import { OrderDetailCtrl } from './OrderDetailCtrl';
 import { LogisticsDetailCtrl } from './LogisticsDetailCtrl';
 import type { OrderDetail, OrderDetailItem } from './types';
@@ -12,18 +11,7 @@ import type { OrderDetail, OrderDetailItem } from './types';
 const { t, popups, answerPopups } = controllerFixture({ store: true });
 const DETAIL = 'user/order/orderDetail.json';
 
-let scope: EffectScope;
-let go: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  scope = effectScope();
-  go = vi.spyOn(nav, 'go').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { scope, go } = orderScreenFixture();
 
 const route = (params: Record<string, string>, path = '/tab/userOrderDetail/orderForm/5') => ({ key: 'k', state: 'tab.userOrderDetail', path, params, query: {} });
 

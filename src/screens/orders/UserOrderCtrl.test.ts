@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
 import { nav } from '@/app/navigator';
 import { LOAD_MORE_WINDOW_MS, REFRESH_DELAY_MS } from '@/net/paging';
@@ -7,24 +6,14 @@ import { PAY_PROMPT_DELAY_MS } from '@/services/alipay';
 import { useAlipay } from '@/platform/alipay';
 import { controllerFixture } from '@/screens/testing';
 import type { OrderPaymentRow } from '@/services/userOrder';
+import { orderScreenFixture } from './testing';
 import { UserOrderCtrl } from './UserOrderCtrl';
 import type { FormBlock, UnpaidBlock } from './display';
 
 const { t, popups, answerPopups } = controllerFixture({ store: true });
 const LIST = 'user/orderList.json';
 
-let scope: EffectScope;
-let go: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  scope = effectScope();
-  go = vi.spyOn(nav, 'go').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { scope, go } = orderScreenFixture();
 
 function route(path: string, type?: string) {
   const params: Record<string, string> = type === undefined ? {} : { type };
