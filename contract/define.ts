@@ -1,0 +1,50 @@
+// How one call of the course-mall server is written down: its path, how it answers a signed-out
+// caller, the parameters the app sends (flat names such as `page.pageNo` or `list[0].id`, in the
+// order the app sends them) and the answer. The app imports only the types of these schemas; the
+// stand-in validates its parameters and serializes its answers through them; the API document is
+// generated from them.
+import { Type, type Static, type TObject, type TSchema } from '@sinclair/typebox';
+
+/** How a call answers a caller who is not signed in: it needs no sign-in, a "WARNING", or HTTP 401. */
+export type SignedOut = 'open' | 'WARNING' | 401;
+
+/** What a successful call answers: the status envelope with `data`, or a bare JSON body. */
+export type AnswerKind = 'envelope' | 'bare';
+
+export interface CallDef<P extends TObject = TObject, D extends TSchema = TSchema> {
+  /** Under `/kavelo/mobile/`, e.g. `course/detail.json`. */
+  path: string;
+  /** One line for the document. */
+  summary: string;
+  signedOut: SignedOut;
+  /** Query or form parameters, flat names in the order the app sends them. */
+  params: P;
+  /** The `data` of a "SUCCESS" envelope, or the whole body of a bare answer. */
+  data: D;
+  /** Default 'envelope'. */
+  answer?: AnswerKind;
+  /** Example `data` taken from the demo data, for the document. */
+  example?: unknown;
+}
+
+export interface Call<P extends TObject = TObject, D extends TSchema = TSchema> extends CallDef<P, D> {
+  answer: AnswerKind;
+}
+
+export function call<P extends TObject, D extends TSchema>(def: CallDef<P, D>): Call<P, D> {
+  return { answer: 'envelope', ...def };
+}
+
+/** The parameters of a call as the app sends them. */
+export type ParamsOf<C extends Call> = Static<C['params']>;
+/** The `data` of a call's successful answer. */
+export type DataOf<C extends Call> = Static<C['data']>;
+
+/** A page of a list: `pageNo`, `rows`, `total`. */
+export const Page = <T extends TSchema>(row: T) => Type.Object({ pageNo: Type.Integer(), rows: Type.Array(row), total: Type.Integer() });
+
+/** A value the server may leave out or send as null. */
+export const Maybe = <T extends TSchema>(t: T) => Type.Optional(Type.Union([t, Type.Null()]));
+
+/** An id as the app sends it in a parameter: digits. */
+export const IdParam = (description?: string) => Type.String({ pattern: '^[0-9]{1,10}$', description });
