@@ -1,6 +1,6 @@
 // Every call of the course-mall server, area by area. Add your area's module here: each of its
 // exports made with `call()` is an entry.
-import type { Call } from './define';
+import { API_PREFIX, type Call } from './define';
 
 const AREAS: Record<string, Record<string, unknown>> = {};
 
@@ -13,7 +13,7 @@ export const calls: readonly Call[] = Object.values(AREAS).flatMap((area) => Obj
 
 const byPath = new Map(calls.map((c) => [c.path, c]));
 
-/** The entry of a path under `/kavelo/mobile/` (`course/detail.json`), if the contract has one. */
+/** The entry of a path (`course/detail.json`, or the whole address `/kavelo/mobile/course/detail.json`), if the contract has one. */
 export function callAt(path: string): Call | undefined {
-  return byPath.get(path);
+  return byPath.get(path) ?? (path.startsWith(API_PREFIX) ? byPath.get(path.slice(API_PREFIX.length)) : undefined);
 }
