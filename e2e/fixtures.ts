@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn, type StandIn } from '../server/src/start';
-import type { AnswerMismatch } from '../server/src/answer-check';
+import type { AnswerMismatch } from '../server/src/http/answer-check';
 import { DEFAULT_SETTINGS } from '../server/src/settings';
 
 /** The demo accounts as seeded for the tests. */

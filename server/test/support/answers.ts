@@ -1,6 +1,6 @@
 // Every stand-in a server test builds checks its answers against the contract (`checkAnswers` of
 // the app's options); the mismatches gather here, and the setup file fails the test that made them.
-import type { AnswerMismatch } from '../../src/answer-check';
+import type { AnswerMismatch } from '../../src/http/answer-check';
 
 const found: AnswerMismatch[] = [];
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type AppOptions } from '../../src/app';
-import { hashToken } from '../../src/session';
+import { hashToken } from '../../src/session/session';
 import { DEFAULT_SETTINGS } from '../../src/settings';
 import { recordMismatch } from './answers';
 
