@@ -215,7 +215,7 @@ describe('a cart purchase of two institutions', () => {
     const a = item('ONLINE_COURSE');
     const uc = coupon(a.inst_id, 500, 0);
     const { data } = (await single(a, 1, uc)).json();
-    const { cancelPayment } = await import('../../src/areas/checkout/orders-repository');
+    const { cancelPayment } = await import('../../src/areas/checkout/repository');
     expect(cancelPayment(app.db, learner, data.orderPayInfoId, FIXED_NOW)).toBe(true);
     expect(couponState(uc)).toEqual({ status: 'UNUSED', order_form_id: null });
   });

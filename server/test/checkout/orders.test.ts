@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { cancelPayment, placeOrder, settlePayment, type PlaceOrderResult } from '../../src/areas/checkout/orders-repository';
+import { cancelPayment, placeOrder, settlePayment, type PlaceOrderResult } from '../../src/areas/checkout/repository';
 import { DEFAULT_SETTINGS } from '../../src/settings';
 import { FIXED_NOW, testStandIn, userIdBy, type TestStandIn } from '../support/standin';
 import { race } from '../support/race';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { placeOrder } from '../../src/areas/checkout/orders-repository';
+import { placeOrder } from '../../src/areas/checkout/repository';
 import { DEFAULT_SETTINGS } from '../../src/settings';
 import { FIXED_NOW, testStandIn, userIdBy, type TestStandIn } from '../support/standin';
 

@@ -1,4 +1,4 @@
-// The data of the institution back-office: the orders, refunds, comments and gift deliveries of one
+// The data of the institution back-office: the orders, comments and gift deliveries of one
 // institution. Every read and write takes the institution id, so a record of another institution
 // is found exactly as little as a missing one.
 import type Database from 'better-sqlite3';
@@ -11,8 +11,6 @@ export const REMINDERS_PER_DAY = 3;
 
 export const ORDER_STATUSES = ['WAITING_PAY', 'PAYING', 'WAITING_DELIVER', 'DELIVER', 'REFUND', 'SUCCESS', 'CANCELED'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
-export const REFUND_STATUSES = ['APPLY', 'SUCCESS', 'FAILED', 'DONE'] as const;
-export type RefundStatus = (typeof REFUND_STATUSES)[number];
 
 // The invoice states as the app names them.
 const INVOICE_STATUS: Record<string, string> = { WAITING: 'WAIT_INVOICE', DONE: 'WAIT_SEND', SENT: 'HAS_SEND' };
@@ -20,10 +18,10 @@ const INVOICE_STATUS: Record<string, string> = { WAITING: 'WAIT_INVOICE', DONE: 
 /** The buyer's account name: the login name, else the mobile, else the mail address. */
 const BUYER_NAME = 'COALESCE(u.login_name, u.mobile, u.email)';
 /** The name a comment writer shows. */
-const WRITER_NAME = 'COALESCE(u.nick_name, u.login_name, u.mobile)';
+export const WRITER_NAME = 'COALESCE(u.nick_name, u.login_name, u.mobile)';
 
 /** A stored local time text as the time value the order lists carry. */
-function timeValue(text: string | null): number | null {
+export function timeValue(text: string | null): number | null {
   return text ? parseLocalTime(text) : null;
 }
 
@@ -312,171 +310,6 @@ export function shipOrder(db: Database.Database, instId: number, orderFormId: nu
          ON CONFLICT (order_form_id) DO UPDATE SET logistics_company = excluded.logistics_company, logistics_code = excluded.logistics_code,
            create_time = excluded.create_time`,
       ).run(orderFormId, company, code, time);
-      return 'OK';
-    })
-    .immediate();
-}
-
-// ---------------------------------------------------------------- refunds
-
-interface RefundRow {
-  refund_id: number;
-  status: string;
-  order_item_id: number;
-  user_name: string | null;
-  number: string;
-  form_create_time: string;
-  done_time: string | null;
-  name: string;
-  pic_path: string | null;
-  type: string;
-  price_cents: number;
-  goods_count: number;
-  total_price_cents: number;
-  trade_price_cents: number;
-  difference_price_cents: number;
-  refund_type: string;
-  refund_count: number;
-  apply_amount_cents: number;
-  apply_reason: string | null;
-  logistics_company: string | null;
-  logistics_code: string | null;
-  create_time: string;
-}
-
-const REFUND_COLUMNS = `r.refund_id, r.status, r.order_item_id, ${WRITER_NAME} AS user_name, f.number,
-       f.create_time AS form_create_time, f.done_time, g.name, g.pic_path, g.type, oi.price_cents, oi.goods_count, oi.total_price_cents,
-       oi.trade_price_cents, oi.difference_price_cents, r.type AS refund_type, r.refund_count, r.apply_amount_cents, r.apply_reason,
-       r.logistics_company, r.logistics_code, r.create_time`;
-const REFUND_FROM = `refund r JOIN order_item oi ON oi.order_item_id = r.order_item_id JOIN order_form f ON f.order_form_id = oi.order_form_id
-       JOIN goods g ON g.goods_id = oi.goods_id JOIN user u ON u.user_id = r.user_id`;
-
-export const REFUND_TYPE_TEXT: Record<string, string> = {
-  BUY_ERROR: '购买错误',
-  BUY_REPEAT: '重复购买',
-  UN_CONFORMITY: '课程内容与描述不符',
-  OTHER: '其他',
-};
-
-export function refundPage(db: Database.Database, instId: number, statuses: RefundStatus[], paged: Paging) {
-  const { rows, total } = countedPage<RefundRow>(
-    db,
-    {
-      columns: REFUND_COLUMNS,
-      from: REFUND_FROM,
-      countFrom: 'refund r',
-      where: `r.inst_id = ? AND r.status IN (${placeholders(statuses.length)})`,
-      order: 'r.create_time DESC, r.refund_id DESC',
-      args: [instId, ...statuses],
-    },
-    paged,
-  );
-  return {
-    total,
-    rows: rows.map((r) => ({
-      refundId: r.refund_id,
-      status: r.status,
-      orderNumber: r.number,
-      userName: r.user_name ?? '',
-      goodsName: r.name,
-      orderItem: {
-        orderItemId: r.order_item_id,
-        orderForm: { createTime: timeValue(r.form_create_time) },
-        goods: { picPath: r.pic_path, subType: r.type },
-        price: yuan(r.price_cents),
-        goodsCount: r.goods_count,
-        differencePrice: yuan(r.difference_price_cents),
-        totalPrice: yuan(r.total_price_cents),
-        tradePrice: yuan(r.trade_price_cents),
-      },
-    })),
-  };
-}
-
-export function refundInfo(db: Database.Database, instId: number, refundId: number) {
-  const r = db.prepare(`SELECT ${REFUND_COLUMNS} FROM ${REFUND_FROM} WHERE r.refund_id = ? AND r.inst_id = ? AND r.status <> 'CANCEL'`).get(refundId, instId) as
-    | RefundRow
-    | undefined;
-  if (!r) return null;
-  return {
-    refundId: r.refund_id,
-    status: r.status,
-    orderItem: {
-      orderItemId: r.order_item_id,
-      orderForm: { doneTime: r.done_time ?? '', number: r.number },
-      goods: { picPath: r.pic_path, subType: r.type, name: r.name },
-    },
-    applyAmount: yuan(r.apply_amount_cents),
-    refundCount: r.refund_count,
-    createTime: timeValue(r.create_time),
-    typeText: REFUND_TYPE_TEXT[r.refund_type] ?? '',
-    applyReason: r.apply_reason ?? '',
-    logisticsCompany: r.logistics_company,
-    logisticsCode: r.logistics_code,
-  };
-}
-
-export type AuditResult = 'OK' | 'NOT_FOUND' | 'NOT_WAITING';
-
-/**
- * Agrees to or refuses a refund waiting for the audit, once. An agreement takes the refunded pieces
- * back: the seats or pieces return to the plan's stock, the course certificates and held courses of
- * the item lapse, and a finished order form shows it has a refund.
- */
-export function auditRefund(
-  db: Database.Database,
-  instId: number,
-  staffId: number,
-  refundId: number,
-  status: 'SUCCESS' | 'FAILED',
-  explain: string,
-  now: number,
-): AuditResult {
-  return db
-    .transaction((): AuditResult => {
-      const r = db
-        .prepare(
-          `SELECT r.refund_id, r.status, r.refund_count, r.order_item_id, oi.order_form_id, oi.goods_id, oi.goods_item_id, oi.goods_count, f.user_id, f.status AS form_status
-             FROM refund r JOIN order_item oi ON oi.order_item_id = r.order_item_id JOIN order_form f ON f.order_form_id = oi.order_form_id
-            WHERE r.refund_id = ? AND r.inst_id = ? AND r.status <> 'CANCEL'`,
-        )
-        .get(refundId, instId) as
-        | {
-            refund_id: number;
-            status: string;
-            refund_count: number;
-            order_item_id: number;
-            order_form_id: number;
-            goods_id: number;
-            goods_item_id: number;
-            goods_count: number;
-            user_id: number;
-            form_status: string;
-          }
-        | undefined;
-      if (!r) return 'NOT_FOUND';
-      if (r.status !== 'APPLY') return 'NOT_WAITING';
-      const time = localTime(now);
-      const changed = db
-        .prepare("UPDATE refund SET status = ?, handle_time = ?, handle_explain = ?, handle_by = ? WHERE refund_id = ? AND status = 'APPLY'")
-        .run(status, time, explain || null, staffId, refundId).changes;
-      if (changed !== 1) return 'NOT_WAITING';
-      db.prepare('INSERT INTO refund_log (refund_id, status, note, user_id, create_time) VALUES (?, ?, ?, ?, ?)').run(refundId, status, explain || null, staffId, time);
-      if (status === 'SUCCESS') {
-        const count = Math.min(r.refund_count, r.goods_count);
-        db.prepare('UPDATE goods_item SET sale_count = MAX(0, sale_count - ?) WHERE goods_item_id = ?').run(count, r.goods_item_id);
-        db.prepare('UPDATE goods_statistics SET sale_count = MAX(0, sale_count - ?) WHERE goods_id = ?').run(count, r.goods_id);
-        const certs = db
-          .prepare("SELECT certificate_id FROM certificate WHERE order_item_id = ? AND status IN ('UNUSED', 'USED') ORDER BY certificate_id LIMIT ?")
-          .all(r.order_item_id, count) as { certificate_id: number }[];
-        for (const c of certs) {
-          db.prepare("UPDATE certificate SET status = 'REFUND' WHERE certificate_id = ?").run(c.certificate_id);
-          db.prepare("UPDATE user_course SET status = 'REFUND' WHERE certificate_id = ?").run(c.certificate_id);
-        }
-        // A finished order now shows its refund; one still on its way keeps its status, so the
-        // buyer can go on to confirm the delivery of what is left.
-        if (r.form_status === 'SUCCESS') db.prepare("UPDATE order_form SET status = 'REFUND' WHERE order_form_id = ?").run(r.order_form_id);
-      }
       return 'OK';
     })
     .immediate();

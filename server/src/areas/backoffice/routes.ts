@@ -1,5 +1,5 @@
-// The institution back-office: switching into an institution, its orders and shipments, refund
-// audits, comments and gift deliveries. Every call but the switch goes through `staffEndpoint`.
+// The institution back-office: switching into an institution, its orders and shipments, comments
+// and gift deliveries (its refund audits are with the refunds). Every call but the switch goes through `staffEndpoint`.
 import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../../http/endpoint';
 import { staffEndpoint } from '../../http/staff';
@@ -12,7 +12,6 @@ export const CARRIER_CODES = ['ZTO', 'YTO', 'STO', 'HTKY', 'SF', 'YD', 'HHTT', '
 export const TRACKING_MAX = 32;
 
 const NO_ORDER = '订单不存在';
-const NO_REFUND = '退款申请不存在';
 const NO_COMMENT = '评论不存在';
 const NO_GIFT = '礼品不存在';
 
@@ -20,18 +19,6 @@ function shipment(p: Params): { company: string; code: string } {
   const company = p.enum('logistics.logisticsCompany', CARRIER_CODES, '物流公司');
   const code = p.text('logistics.logisticsCode', { label: '物流单号', max: TRACKING_MAX, pattern: /^[A-Za-z0-9-]+$/ });
   return { company, code };
-}
-
-/** `condition.statusList` given once per status. */
-function refundStatuses(p: Params): repo.RefundStatus[] {
-  const raw = p.raw['condition.statusList'];
-  const list = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).map((s) => s.trim()).filter(Boolean);
-  if (!list.length) throw new ParamError('condition.statusList', '退款状态不能为空');
-  if (list.length > repo.REFUND_STATUSES.length) throw new ParamError('condition.statusList', '退款状态过多');
-  for (const s of list) {
-    if (!(repo.REFUND_STATUSES as readonly string[]).includes(s)) throw new ParamError('condition.statusList', '退款状态取值不正确');
-  }
-  return [...new Set(list)] as repo.RefundStatus[];
 }
 
 export default async function sellerRoutes(app: FastifyInstance): Promise<void> {
@@ -75,28 +62,6 @@ export default async function sellerRoutes(app: FastifyInstance): Promise<void> 
 
   staffEndpoint(app, 'seller/order/getInvoiceDetail.json', ({ p, db, instId }) => {
     return repo.invoiceDetail(db, instId, p.id('invoiceId', '发票')) ?? error('发票不存在');
-  });
-
-  // ---- refunds
-  staffEndpoint(app, 'refund/list.json', ({ p, db, instId }) => {
-    const paged = paging(p);
-    const { rows, total } = repo.refundPage(db, instId, refundStatuses(p), paged);
-    return page(rows, paged.pageNo, total);
-  });
-
-  staffEndpoint(app, 'refund/refundInfo.json', ({ p, db, instId }) => {
-    return repo.refundInfo(db, instId, p.id('refund.refundId', '退款申请')) ?? error(NO_REFUND);
-  });
-
-  staffEndpoint(app, 'refund/auditRefund.json', ({ p, db, instId, user }) => {
-    const refundId = p.id('refund.refundId', '退款申请');
-    const status = p.enum('refund.status', ['SUCCESS', 'FAILED'] as const, '审核状态');
-    const explain = p.optText('refund.handleExplain', { label: '意见', max: 200 }) ?? '';
-    if (status === 'FAILED' && !explain) return warning('请填写意见');
-    const result = repo.auditRefund(db, instId, user.user_id, refundId, status, explain, app.now());
-    if (result === 'NOT_FOUND') return error(NO_REFUND);
-    if (result === 'NOT_WAITING') return warning('该退款申请已审核');
-    return ok(null);
   });
 
   // ---- comments

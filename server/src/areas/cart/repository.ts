@@ -1,5 +1,8 @@
-// The buyer's cart lines, as the cart and checkout read and change them.
+// The buyer's cart lines, as the cart and checkout read and change them, and the seller's contact
+// numbers the cart offers.
 import type Database from 'better-sqlite3';
+import { holdsCourse } from '../course/repository';
+import { itemExpired } from '../course/plans';
 
 /** What an order line shows and is checked by: the goods item with its goods and institution. */
 export interface SaleItemRow {
@@ -95,4 +98,91 @@ export function moveCartLinesToFav(db: Database.Database, userId: number, ids: n
       return moved;
     })
     .immediate();
+}
+
+// ---- Putting goods into the cart, and the seller's contact numbers
+// The cart lines of a learner and the seller's contact numbers.
+type Db = Database.Database;
+
+export interface CartItemRow {
+  goods_item_id: number;
+  goods_id: number;
+  item_status: string;
+  total_count: number;
+  sale_count: number;
+  start_time: string | null;
+  end_time: string | null;
+  type: string;
+  status: string;
+  price_cents: number;
+}
+
+/** A sale item with its goods, as the cart rules read it. */
+export function saleItem(db: Db, goodsItemId: number): CartItemRow | undefined {
+  return db
+    .prepare(
+      `SELECT gi.goods_item_id, gi.goods_id, gi.status AS item_status, gi.total_count, gi.sale_count, gi.start_time, gi.end_time,
+              g.type, g.status, g.price_cents
+         FROM goods_item gi JOIN goods g ON g.goods_id = gi.goods_id WHERE gi.goods_item_id = ?`,
+    )
+    .get(goodsItemId) as CartItemRow | undefined;
+}
+
+export function cartLine(db: Db, userId: number, goodsItemId: number): { shopping_cart_id: number; goods_count: number } | undefined {
+  return db.prepare('SELECT shopping_cart_id, goods_count FROM shopping_cart WHERE user_id = ? AND goods_item_id = ?').get(userId, goodsItemId) as
+    | { shopping_cart_id: number; goods_count: number }
+    | undefined;
+}
+
+export function setLineCount(db: Db, shoppingCartId: number, count: number): void {
+  db.prepare('UPDATE shopping_cart SET goods_count = ? WHERE shopping_cart_id = ?').run(count, shoppingCartId);
+}
+
+export function insertLine(db: Db, userId: number, goodsId: number, goodsItemId: number, nowText: string): void {
+  db.prepare('INSERT INTO shopping_cart (user_id, goods_id, goods_item_id, goods_count, create_time) VALUES (?, ?, ?, 1, ?)').run(userId, goodsId, goodsItemId, nowText);
+}
+
+/** Why a goods item could not go into the cart. */
+export type AddLineRefusal = 'NOT_FOUND' | 'OFF_SALE' | 'ENDED' | 'FREE' | 'HELD' | 'SOLD_OUT' | 'OVER_STOCK';
+
+/**
+ * Puts one more of a goods item into the buyer's cart, the checks and the write in one step;
+ * answers null, or why it was refused.
+ */
+export function addLine(db: Db, userId: number, goodsItemId: number, nowText: string): AddLineRefusal | null {
+  const add = db.transaction((): AddLineRefusal | null => {
+    const item = saleItem(db, goodsItemId);
+    if (!item || item.type === 'GIFT') return 'NOT_FOUND';
+    if (item.status !== 'ON_SALE' || item.item_status !== 'ON_SALE') return 'OFF_SALE';
+    if (item.type === 'OPEN_COURSE' && itemExpired(item, nowText)) return 'ENDED';
+    if (item.type === 'ONLINE_COURSE') {
+      if (item.price_cents === 0) return 'FREE';
+      if (holdsCourse(db, userId, item.goods_id)) return 'HELD';
+    }
+    const left = item.total_count - item.sale_count;
+    const line = cartLine(db, userId, goodsItemId);
+    // An online course is bought once; other goods add one more to their line, within the stock.
+    const count = line ? (item.type === 'ONLINE_COURSE' ? line.goods_count : line.goods_count + 1) : 1;
+    if (count > left) return left <= 0 ? 'SOLD_OUT' : 'OVER_STOCK';
+    if (line) setLineCount(db, line.shopping_cart_id, count);
+    else insertLine(db, userId, item.goods_id, goodsItemId, nowText);
+    return null;
+  });
+  return add.immediate();
+}
+
+export interface SellerContactRow {
+  phone_number: string | null;
+  public_contact: number;
+  linkman_mobile: string | null;
+  public_linkman: number | null;
+}
+
+export function sellerContact(db: Db, instId: number): SellerContactRow | undefined {
+  return db
+    .prepare(
+      `SELECT i.phone_number, i.public_contact, ii.linkman_mobile, ii.public_linkman
+         FROM institution i LEFT JOIN inst_info ii ON ii.inst_id = i.institution_id WHERE i.institution_id = ?`,
+    )
+    .get(instId) as SellerContactRow | undefined;
 }

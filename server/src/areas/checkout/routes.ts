@@ -1,30 +1,12 @@
-// The cart screen's calls and checkout: the goods or cart confirmation, usable coupons, submitting.
+// Checkout: the goods or cart confirmation, usable coupons, submitting the order, and the payment
+// data of an order payment.
 import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../../http/endpoint';
 import { ok, warning } from '../../http/envelope';
 import { localTime, yuan } from '../../db/statements';
-import { itemExpired } from '../course/routes';
-import { cartLines, deleteCartLines, moveCartLinesToFav, updateCartCount, type CartLineRow } from '../cart/repository';
 import { couponAnswer, usableCoupons } from '../coupons/repository';
-import { cartConfirmation, goodsItemAnswer, itemInfo, parseGoodsIdsAndCounts, submitOrder, type FormChoice } from './repository';
+import { cartConfirmation, goodsItemAnswer, itemInfo, ownPayment, parseGoodsIdsAndCounts, submitOrder, type FormChoice } from './repository';
 import { ParamError, type Params } from '../../http/params';
-
-function lineAnswer(l: CartLineRow, now: string) {
-  return {
-    shoppingCartId: l.shopping_cart_id,
-    goodsId: l.goods_id,
-    goodsItemId: l.goods_item_id,
-    goodsName: l.goods_name,
-    picPath: l.pic_path,
-    courseType: l.type,
-    goodsStatus: l.goods_status === 'ON_SALE' && l.item_status === 'ON_SALE' ? 'ON_SALE' : 'OFF_SALE',
-    price: yuan(l.price_cents),
-    goodsCount: l.goods_count,
-    totalCount: l.total_count,
-    saleCount: l.sale_count,
-    goodsItem: { startTime: l.start_time, province: l.province, city: l.city, hasExpired: l.type === 'OPEN_COURSE' && itemExpired(l, now) },
-  };
-}
 
 /** `institutionIds`: "instId;remark;coupon" entries joined by ","; a remark may itself hold "," or ";". */
 export function parseInstitutionChoices(text: string): Map<number, FormChoice> {
@@ -68,35 +50,6 @@ const SUBMIT_MESSAGES: Record<string, string> = {
 
 export default async function userOrderCheckoutRoutes(app: FastifyInstance): Promise<void> {
   const now = () => localTime(app.now());
-
-  // ---- The cart
-
-  endpoint(app, 'user/order/shoppingCartInfo.json', { signedOut: 'WARNING' }, ({ db, user }) => {
-    const t = now();
-    const groups: Array<{ institutionId: number; name: string; shoppingCartList: unknown[] }> = [];
-    for (const l of cartLines(db, user.user_id)) {
-      let g = groups[groups.length - 1];
-      if (!g || g.institutionId !== l.inst_id) groups.push((g = { institutionId: l.inst_id, name: l.inst_name, shoppingCartList: [] }));
-      g.shoppingCartList.push(lineAnswer(l, t));
-    }
-    return ok(groups);
-  });
-
-  endpoint(app, 'user/order/updateCount.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
-    const result = updateCartCount(db, user.user_id, p.id('shoppingCartId', '购物车商品'), p.int('updateCount', { min: 0, max: 999, label: '数量' }));
-    if (result === 'OK') return ok(null);
-    return warning(result === 'OVER_STOCK' ? '库存不足' : '购物车商品不存在');
-  });
-
-  endpoint(app, 'user/order/deleteShoppingCart.json', { signedOut: 'WARNING' }, ({ p, db, user }) =>
-    deleteCartLines(db, user.user_id, p.ids('ShoppingCartId', { label: '购物车商品' })) > 0 ? ok(null) : warning('购物车商品不存在'),
-  );
-
-  endpoint(app, 'user/order/moveFav.json', { signedOut: 'WARNING' }, ({ p, db, user }) =>
-    moveCartLinesToFav(db, user.user_id, p.ids('ShoppingCartId', { label: '购物车商品' }), now()) > 0 ? ok(null) : warning('购物车商品不存在'),
-  );
-
-  // ---- Checkout
 
   endpoint(app, 'user/order/getGoodsItemInfo.json', { signedOut: 401, badParams: 400 }, ({ p, db, user, reply }) => {
     const row = itemInfo(db, p.id('goodsItemId', '商品'));
@@ -146,5 +99,23 @@ export default async function userOrderCheckoutRoutes(app: FastifyInstance): Pro
           });
     if (!result.ok) return warning(SUBMIT_MESSAGES[result.reason] ?? result.reason);
     return ok({ orderPayInfoId: result.orderPayInfoId, payStatus: result.payStatus });
+  });
+
+  // The payment data of an order payment, handed by the app to Alipay (in development: to the test
+  // cashier, which settles the payment on this server as the payment service's notification would).
+  endpoint(app, 'user/order/pay.json', { signedOut: 'WARNING' }, ({ p, db, user, req }) => {
+    p.enum('payType', ['ALIPAY'] as const, '支付方式');
+    const pay = ownPayment(db, user.user_id, p.id('orderPayInfoId', '订单'));
+    if (!pay) return warning('该订单不存在');
+    if (pay.pay_status === 'SUCCESS') return warning('该订单已支付');
+    if (pay.pay_status === 'CANCELED') return warning('该订单已取消');
+    const origin = `${req.protocol}://${req.host}`;
+    return ok({
+      payNumber: pay.pay_number,
+      paySubject: `${pay.first_goods ?? '订单'}${pay.items > 1 ? '等' : ''}`,
+      payContext: '朗木学苑订单',
+      payAmount: yuan(pay.order_amount_cents).toFixed(2),
+      notifyUrl: `${origin}/devpay/cashier/pay`,
+    });
   });
 }

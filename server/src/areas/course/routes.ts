@@ -6,19 +6,14 @@ import { ok, warning, error, page } from '../../http/envelope';
 import { paging } from '../../http/params';
 import { jsonCache, localTime, readCache, yuan } from '../../db/statements';
 import { playerAddress } from './player';
+import { itemExpired } from './plans';
 import * as repo from './repository';
-import type { CommentDbRow, GoodsRow, ItemRow } from './repository';
+import type { CommentDbRow, GoodsRow } from './repository';
 import { offeredCoupons } from '../coupons/repository';
 
 /** Goods codes as the share links carry them. */
 export const GOODS_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 export const REPLY_MAX_CHARS = 200;
-
-/** A plan has ended once its end (or, without one, its start) lies in the past. */
-export function itemExpired(item: Pick<ItemRow, 'start_time' | 'end_time'>, nowText: string): boolean {
-  const last = item.end_time ?? item.start_time;
-  return !!last && last < nowText;
-}
 
 export function goodsDetail(db: Database.Database, goods: GoodsRow, userId: number | null, nowText: string) {
   const isPlans = goods.type === 'OPEN_COURSE';

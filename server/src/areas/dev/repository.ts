@@ -1,7 +1,7 @@
 // What the development stand-ins read: the place tables (map service), the check-code outbox and
 // the payments the test cashier shows.
 import type Database from 'better-sqlite3';
-import { PAYMENT_SELECT, type PaymentRow } from '../checkout/payment-repository';
+import { PAYMENT_SELECT, type PaymentRow } from '../checkout/repository';
 
 type Db = Database.Database;
 

@@ -8,7 +8,7 @@ import { error } from '../../http/envelope';
 import { yuan } from '../../db/statements';
 import { distanceMetres, gcj02ToBd09, wgs84ToGcj02 } from '../../geo';
 import { paramsOf, ParamError } from '../../http/params';
-import { settlePayment } from '../checkout/orders-repository';
+import { settlePayment } from '../checkout/repository';
 import * as repo from './repository';
 import type { DistrictRow } from './repository';
 import { cityOutlines } from '../../outlines';

@@ -1,5 +1,6 @@
 // The home area's data access: promotion sections and the goods, teachers and institutions they
-// point at (only those still on show), unread messages, and the category tree.
+// point at (only those still on show), unread messages, the category tree, and the app versions the
+// start-up sequence asks about.
 import type Database from 'better-sqlite3';
 import { yuan } from '../../db/statements';
 
@@ -216,3 +217,12 @@ export function homeReader(db: Database.Database) {
   };
 }
 
+/** The newest version for a platform: its own rows and those for every platform ('ALL'). */
+export function latestVersion(db: Database.Database, type: string): { version: string; context: string | null } | undefined {
+  return db
+    .prepare(
+      `SELECT version, context FROM app_version WHERE type = 'ALL' OR type = ?
+        ORDER BY create_time DESC, app_version_id DESC LIMIT 1`,
+    )
+    .get(type) as { version: string; context: string | null } | undefined;
+}

@@ -1,9 +1,13 @@
-// The home screen, the course-type showcases and the category tree. These calls answer plain
-// objects (no status envelope), composed from the promotion sections and the goods they point at.
+// index/…: the home screen, the course-type showcases, the category tree and the newest app
+// version. These calls answer plain objects (no status envelope), composed from the promotion
+// sections and the goods they point at.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { endpoint } from '../../http/endpoint';
+import { error } from '../../http/envelope';
 import { jsonCache } from '../../db/statements';
-import { SHOWCASE_TYPES, homeReader } from './repository';
+import { SHOWCASE_TYPES, homeReader, latestVersion } from './repository';
+
+const VERSION_TYPES = ['ALL', 'ANDROID', 'IOS'] as const;
 
 export default function indexHomeRoutes(app: FastifyInstance): void {
   let read: ReturnType<typeof homeReader> | null = null;
@@ -36,4 +40,13 @@ export default function indexHomeRoutes(app: FastifyInstance): void {
   });
 
   endpoint(app, 'index/getAllCategory.json', { signedOut: 'open', badParams: 400 }, ({ reply }) => cached(reply, 'categories', () => r().categoryTree()));
+
+  // The newest app version, answered without the envelope: { version, context }. A platform asks
+  // for its own rows and those for every platform; "ALL" for the rows for every platform only.
+  endpoint(app, 'index/getLastVersionApp.json', { signedOut: 'open', badParams: 400 }, ({ p, db, reply }) => {
+    const type = p.optEnum('type', VERSION_TYPES) ?? 'ALL';
+    const row = latestVersion(db, type);
+    if (!row) return reply.code(404).send(error('暂无版本信息'));
+    return { version: row.version, context: row.context };
+  });
 }

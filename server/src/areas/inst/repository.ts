@@ -2,7 +2,7 @@
 // courses and addresses; its courses and teachers; membership applications.
 import type Database from 'better-sqlite3';
 import { localTime } from '../../db/statements';
-import { courseRows, GOODS_COLUMNS, likePattern, type CourseRow, type CourseSubType, type GoodsDbRow } from '../course/rows-repository';
+import { courseRows, GOODS_COLUMNS, likePattern, type CourseRow, type CourseSubType, type GoodsDbRow } from '../course/repository';
 import type { Paging } from '../../http/params';
 import { OFFERED_COUPON_COLUMNS, offeredCoupons, type OfferedCouponRow } from '../coupons/repository';
 

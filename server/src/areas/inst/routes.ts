@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../../http/endpoint';
 import { BARE_ERROR, error, ok, page, warning } from '../../http/envelope';
 import { paging } from '../../http/params';
-import { subTypes } from '../course/rows-repository';
+import { subTypes } from '../course/repository';
 import { instRepository } from './repository';
 
 const INST_CODE = /^[A-Za-z0-9_-]{1,64}$/;

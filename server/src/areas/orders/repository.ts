@@ -1,21 +1,15 @@
-// The buyer's own orders, shipments and refunds. Every read and change is limited to the caller's
+// The buyer's own orders and shipments. Every read and change is limited to the caller's
 // records: another user's order answers exactly like a missing one.
 import type Database from 'better-sqlite3';
 import { localTime, parseLocalTime, yuan } from '../../db/statements';
 import { placeholders } from '../../db/sql';
-import { cancelPayment } from '../checkout/orders-repository';
-import { likePattern } from '../course/rows-repository';
+import { cancelPayment } from '../checkout/repository';
+import { likePattern } from '../course/repository';
+import { latestRefund, REFUNDABLE_FORMS, refundLeft } from '../refunds/repository';
 
 export const FORM_STATUSES = ['WAITING_PAY', 'PAYING', 'WAITING_DELIVER', 'DELIVER', 'REFUND', 'SUCCESS', 'CANCELED', 'SHARING'] as const;
-export const REFUND_TYPES = ['BUY_ERROR', 'BUY_REPEAT', 'UN_CONFORMITY', 'OTHER'] as const;
 export const CARRIER_CODES = ['ZTO', 'YTO', 'STO', 'HTKY', 'SF', 'YD', 'HHTT', 'EMS', 'YZPY'] as const;
 
-/** Refunds that still hold part of an item: waiting for the audit, approved, or paid out. */
-const HOLDING = "('APPLY', 'SUCCESS', 'DONE')";
-/** Refunds under way: a new request waits until these are settled. */
-const OPEN = "('APPLY', 'SUCCESS')";
-/** Forms whose goods were paid for and not cancelled. */
-const REFUNDABLE_FORMS = ['WAITING_DELIVER', 'DELIVER', 'SUCCESS', 'REFUND'];
 
 // The server keeps its own certificate and invoice codes; the app reads these.
 const CERTIFICATE_STATUS: Record<string, string> = { UNUSED: 'SHARED', USED: 'USED', REFUND: 'ABOLISH', INVALID: 'FROZEN' };
@@ -221,14 +215,13 @@ export function userOrderRepository(db: Database.Database) {
         .get(orderFormId, userId) as Record<string, unknown> | undefined;
       if (!f) return undefined;
       const items = itemsOfForms([orderFormId]);
-      const refundOf = db.prepare('SELECT refund_id, status FROM refund WHERE order_item_id = ? ORDER BY create_time DESC, refund_id DESC LIMIT 1');
       const certificates = db.prepare('SELECT number, status FROM certificate WHERE order_item_id = ? ORDER BY certificate_id');
       const commented = db.prepare('SELECT 1 FROM goods_comment WHERE goods_id = ? AND user_id = ? AND parent_id IS NULL LIMIT 1');
       const status = String(f.status);
       const paid = f.pay_status === 'SUCCESS';
       const orderItemList = items.map((i) => {
-        const latest = refundOf.get(i.order_item_id) as { refund_id: number; status: string } | undefined;
-        const left = this.refundLeft(i.order_item_id, i.goods_count, i.trade_price_cents);
+        const latest = latestRefund(db, i.order_item_id);
+        const left = refundLeft(db, i.order_item_id, i.goods_count, i.trade_price_cents);
         const open = latest && (latest.status === 'APPLY' || latest.status === 'SUCCESS');
         return {
           ...listItem(i),
@@ -329,133 +322,6 @@ export function userOrderRepository(db: Database.Database) {
         if (v?.express_number) out.push(entry('invoice', v.express_corp ?? '', v.express_number));
       }
       return out;
-    },
-
-    /** What of an item can still be refunded: its count and amount less every refund that holds part of it. */
-    refundLeft(orderItemId: number, goodsCount: number, tradePriceCents: number): { count: number; cents: number } {
-      const held = db
-        .prepare(`SELECT COALESCE(SUM(refund_count), 0) AS n, COALESCE(SUM(apply_amount_cents), 0) AS c FROM refund WHERE order_item_id = ? AND status IN ${HOLDING}`)
-        .get(orderItemId) as { n: number; c: number };
-      return { count: Math.max(0, goodsCount - held.n), cents: Math.max(0, tradePriceCents - held.c) };
-    },
-
-    /** An item of the caller with its form, for a refund request. */
-    refundableItem(userId: number, orderItemId: number) {
-      const row = db
-        .prepare(
-          `SELECT ${ITEM_COLUMNS}, f.status AS form_status, f.seller_id, f.user_id, p.pay_status
-             FROM order_item oi JOIN order_form f ON f.order_form_id = oi.order_form_id JOIN order_pay_info p ON p.order_pay_info_id = f.order_pay_info_id
-             JOIN goods g ON g.goods_id = oi.goods_id JOIN goods_item gi ON gi.goods_item_id = oi.goods_item_id
-            WHERE oi.order_item_id = ? AND f.user_id = ?`,
-        )
-        .get(orderItemId, userId) as (ItemRow & { form_status: string; seller_id: number; pay_status: string }) | undefined;
-      if (!row) return undefined;
-      return { ...row, left: this.refundLeft(orderItemId, row.goods_count, row.trade_price_cents) };
-    },
-
-    hasOpenRefund(orderItemId: number): boolean {
-      return !!db.prepare(`SELECT 1 FROM refund WHERE order_item_id = ? AND status IN ${OPEN} LIMIT 1`).get(orderItemId);
-    },
-
-    /** The caller's own uploaded file, or undefined. */
-    ownFile(userId: number, fileId: number) {
-      return db.prepare('SELECT file_id, name FROM upload_file WHERE file_id = ? AND user_id = ?').get(fileId, userId) as
-        | { file_id: number; name: string }
-        | undefined;
-    },
-
-    /**
-     * Records a refund request; answers null, or the reason it was refused. The checks that depend
-     * on other requests run again inside the transaction, so two requests at once make only one.
-     */
-    applyRefund(r: {
-      userId: number;
-      orderItemId: number;
-      type: string;
-      count: number;
-      amountCents: number;
-      reason: string | null;
-      logisticsCompany: string | null;
-      logisticsCode: string | null;
-      fileId: number | null;
-      fileName: string | null;
-      now: number;
-    }): string | null {
-      return db
-        .transaction((): string | null => {
-          const item = this.refundableItem(r.userId, r.orderItemId);
-          if (!item) return '订单不存在';
-          if (item.pay_status !== 'SUCCESS' || !REFUNDABLE_FORMS.includes(item.form_status)) return '该订单不能申请退款';
-          if (this.hasOpenRefund(r.orderItemId)) return '该商品已有退款申请在处理中';
-          if (r.count > item.left.count) return `退款数量不能超过${item.left.count}份`;
-          if (r.amountCents > item.left.cents) return `退款金额不能超过${yuan(item.left.cents)}元`;
-          const created = localTime(r.now);
-          const refundId = Number(
-            db
-              .prepare(
-                `INSERT INTO refund (order_item_id, user_id, inst_id, type, status, refund_count, apply_amount_cents, apply_reason,
-                   logistics_company, logistics_code, file_id, file_name, create_time) VALUES (?, ?, ?, ?, 'APPLY', ?, ?, ?, ?, ?, ?, ?, ?)`,
-              )
-              .run(r.orderItemId, r.userId, item.seller_id, r.type, r.count, r.amountCents, r.reason, r.logisticsCompany, r.logisticsCode,
-                r.fileId, r.fileName, created).lastInsertRowid,
-          );
-          db.prepare("INSERT INTO refund_log (refund_id, status, note, user_id, create_time) VALUES (?, 'APPLY', NULL, ?, ?)").run(refundId, r.userId, created);
-          return null;
-        })
-        .immediate();
-    },
-
-    /** A refund of the caller as the refund detail shows it, with the item's other requests before it. */
-    refundInfo(userId: number, refundId: number) {
-      const r = db
-        .prepare(
-          `SELECT r.*, i.name AS inst_name, g.pic_path, g.type AS goods_type, g.name AS goods_name, f.number, f.done_time
-             FROM refund r JOIN institution i ON i.institution_id = r.inst_id JOIN order_item oi ON oi.order_item_id = r.order_item_id
-             JOIN order_form f ON f.order_form_id = oi.order_form_id JOIN goods g ON g.goods_id = oi.goods_id
-            WHERE r.refund_id = ? AND r.user_id = ?`,
-        )
-        .get(refundId, userId) as Record<string, string | number | null> | undefined;
-      if (!r) return undefined;
-      const others = db
-        .prepare(
-          `SELECT refund_id, status, handle_time, handle_explain FROM refund
-            WHERE order_item_id = ? AND refund_id <> ? AND (create_time < ? OR (create_time = ? AND refund_id < ?))
-            ORDER BY create_time DESC, refund_id DESC`,
-        )
-        .all(r.order_item_id, refundId, r.create_time, r.create_time, refundId) as { refund_id: number; status: string; handle_time: string | null; handle_explain: string | null }[];
-      const typeText: Record<string, string> = { BUY_ERROR: '购买错误', BUY_REPEAT: '重复购买', UN_CONFORMITY: '课程内容与描述不符', OTHER: '其他' };
-      return {
-        refundId: r.refund_id,
-        status: r.status,
-        instName: r.inst_name,
-        applyAmount: yuan(r.apply_amount_cents as number),
-        refundCount: r.refund_count,
-        // Time values, as the list's: the detail shows them with the zone offset.
-        createTime: parseLocalTime(String(r.create_time)),
-        type: r.type,
-        typeText: typeText[String(r.type)] ?? '',
-        applyReason: r.apply_reason,
-        logisticsCompany: r.logistics_company,
-        logisticsCode: r.logistics_code,
-        fileName: r.file_name,
-        handleTime: r.handle_time ? parseLocalTime(String(r.handle_time)) : null,
-        handleExplain: r.handle_explain,
-        orderItem: {
-          orderItemId: r.order_item_id,
-          goods: { picPath: r.pic_path, subType: r.goods_type, name: r.goods_name },
-          orderForm: { number: r.number, doneTime: r.done_time },
-        },
-        otherRefunds: others.map((o) => ({ refundId: o.refund_id, status: o.status, handleTime: o.handle_time, handleExplain: o.handle_explain })),
-      };
-    },
-
-    /** The return shipment of a refund under way of the caller; false when there is no such refund. */
-    saveRefundLogistics(userId: number, refundId: number, company: string, code: string): boolean {
-      return (
-        db
-          .prepare(`UPDATE refund SET logistics_company = ?, logistics_code = ? WHERE refund_id = ? AND user_id = ? AND status IN ${OPEN}`)
-          .run(company, code, refundId, userId).changes === 1
-      );
     },
   };
 }

@@ -2,7 +2,7 @@
 // Every query is bound to the caller's user id, so another user's record reads as a missing one.
 import type Database from 'better-sqlite3';
 import { localTime, yuan } from '../../db/statements';
-import { likePattern } from '../course/rows-repository';
+import { likePattern } from '../course/repository';
 
 export type CouponState = 'DRAFT' | 'USED' | 'OVERDUE';
 export type FollowType = 'INST' | 'TEACHER';

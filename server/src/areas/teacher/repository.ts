@@ -1,6 +1,6 @@
 // What the teacher page reads: the teacher with their figures, their courses and their photos.
 import type Database from 'better-sqlite3';
-import { courseRows, GOODS_COLUMNS, type CourseRow, type CourseSubType, type GoodsDbRow } from '../course/rows-repository';
+import { courseRows, GOODS_COLUMNS, type CourseRow, type CourseSubType, type GoodsDbRow } from '../course/repository';
 import type { Paging } from '../../http/params';
 
 interface TeacherDbRow {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../../http/endpoint';
 import { page, warning } from '../../http/envelope';
 import { paging } from '../../http/params';
-import { subTypes } from '../course/rows-repository';
+import { subTypes } from '../course/repository';
 import { teacherRepository } from './repository';
 
 const TEACHER_CODE = /^[A-Za-z0-9_-]{1,64}$/;
