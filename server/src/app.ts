@@ -18,6 +18,7 @@ import { lockDataDir } from './data-lock';
 import { Throttle } from './throttle';
 import { appPagePolicy, markAppPages, readAppOrigins, securityHeaders, type AppOrigins } from './security';
 import { routePlugins } from './routes/registry';
+import { checkAnswers, type AnswerCheck } from './answer-check';
 import type { EndpointRecord } from './routes/endpoint';
 import picturesRoutes from './routes/pictures';
 import devRoutes from './routes/dev';
@@ -41,6 +42,8 @@ export interface AppOptions {
   /** The outside origins of the app's build (read from the built app's folder when not given). */
   appOrigins?: AppOrigins;
   logger?: boolean;
+  /** Tests and the browser journeys: every answer of a call with a contract entry is checked against it, mismatches handed here. */
+  checkAnswers?: AnswerCheck;
 }
 
 declare module 'fastify' {
@@ -146,6 +149,8 @@ async function build(app: FastifyInstance, options: AppOptions, settings: Settin
     req.log.error(err);
     return reply.code(500).type('application/json').send(error('服务器繁忙，请稍后再试'));
   });
+
+  if (options.checkAnswers) checkAnswers(app, options.checkAnswers);
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).type('application/json').send(error(STATUS_TEXT[404])));
 

@@ -7,6 +7,7 @@ import { buildApp } from '../src/app';
 import { hashToken } from '../src/session';
 import { DEFAULT_SETTINGS } from '../src/settings';
 import { PLAYER_PATH, PLAYER_TICKET_MS } from '../src/routes/course-player';
+import { recordMismatch } from './support/answers';
 
 const API = '/kavelo/mobile/';
 const NOW = Date.UTC(2026, 2, 7, 2, 0, 0);
@@ -94,7 +95,7 @@ beforeAll(async () => {
   const web = join(dir, 'web');
   mkdirSync(web);
   writeFileSync(join(web, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>朗木学苑</title></head><body><div id="app"></div></body></html>');
-  app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: join(dir, 'data'), staticDir: web, scryptCost: 16, now: () => NOW });
+  app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: join(dir, 'data'), staticDir: web, scryptCost: 16, now: () => NOW, checkAnswers: recordMismatch });
   await app.ready();
   learner = one<{ user_id: number }>('SELECT user_id FROM user WHERE mobile = ?', DEFAULT_SETTINGS.learnerMobile).user_id;
   staff = one<{ user_id: number }>('SELECT user_id FROM user WHERE mobile = ?', DEFAULT_SETTINGS.staffMobile).user_id;

@@ -14,6 +14,7 @@ import { DataDirBusyError } from '../src/data-lock';
 import { DEFAULT_SETTINGS } from '../src/settings';
 import { devToolsFor, isLoopback, startStandIn } from '../src/start';
 import { ACCOUNT_POLICY, CLIENT_POLICY } from '../src/throttle';
+import { recordMismatch } from './support/answers';
 import { FIXED_NOW, sessionFor, testStandIn, userIdBy, type TestStandIn } from './support/standin';
 
 const LEARNER = DEFAULT_SETTINGS.learnerMobile;
@@ -336,7 +337,7 @@ describe('broken addresses get the envelope', () => {
   });
 
   it('a request line the server cannot parse gets the envelope too', async () => {
-    const standIn = await startStandIn({ dataDir: mkdtempSync(join(tmpdir(), 'rawreq-')), scryptCost: 16 });
+    const standIn = await startStandIn({ dataDir: mkdtempSync(join(tmpdir(), 'rawreq-')), scryptCost: 16, checkAnswers: recordMismatch });
     try {
       const { port } = new URL(standIn.url);
       const net = await import('node:net');
@@ -363,7 +364,7 @@ describe('one server per data folder', () => {
     dir = mkdtempSync(join(tmpdir(), 'lock-test-'));
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
-  const start = () => buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, scryptCost: 16, now: () => FIXED_NOW });
+  const start = () => buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, scryptCost: 16, now: () => FIXED_NOW, checkAnswers: recordMismatch });
 
   it('a second server on the folder refuses to start with a message naming it; after the first stops, it starts', async () => {
     const first = await start();
@@ -419,7 +420,7 @@ describe('development tools follow the listen address', () => {
     ['127.0.0.1', 200],
   ])('a stand-in started on %s answers the outbox with %i', async (host, code) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'devtools-'));
-    const standIn = await startStandIn({ host, dataDir, scryptCost: 16 });
+    const standIn = await startStandIn({ host, dataDir, scryptCost: 16, checkAnswers: recordMismatch });
     try {
       expect((await standIn.app.inject({ url: '/dev/outbox' })).statusCode).toBe(code);
       expect((await standIn.app.inject({ method: 'POST', url: '/devpay/cashier/cancel' })).statusCode).toBe(code);

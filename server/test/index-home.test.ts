@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../src/app';
 import { hashToken } from '../src/session';
+import { recordMismatch } from './support/answers';
 
 const API = '/kavelo/mobile/';
 const NOW = Date.UTC(2026, 2, 7, 2, 0, 0);
@@ -30,7 +31,7 @@ async function call<T>(path: string, query: Record<string, string> = {}, headers
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'index-home-'));
-  app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: join(dir, 'data'), scryptCost: 16, now: () => NOW });
+  app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: join(dir, 'data'), scryptCost: 16, now: () => NOW, checkAnswers: recordMismatch });
   await app.ready();
 });
 

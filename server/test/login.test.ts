@@ -7,6 +7,7 @@ import { buildApp } from '../src/app';
 import { DEFAULT_SETTINGS } from '../src/settings';
 import { hashPassword } from '../src/passwords';
 import { CHECK_CODE_ATTEMPTS, RESET_GRANT_MS } from '../src/routes/login';
+import { recordMismatch } from './support/answers';
 
 const LEARNER = DEFAULT_SETTINGS.learnerMobile;
 const LEARNER_PASSWORD = DEFAULT_SETTINGS.learnerPassword;
@@ -25,7 +26,7 @@ beforeEach(async () => {
   jar = new Map();
   dir = mkdtempSync(join(tmpdir(), 'login-test-'));
   clock = Date.UTC(2024, 4, 20, 2, 0, 0);
-  app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, scryptCost: COST, now: () => clock });
+  app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, scryptCost: COST, now: () => clock, checkAnswers: recordMismatch });
 });
 
 afterEach(async () => {

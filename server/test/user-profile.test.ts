@@ -5,13 +5,14 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { DEFAULT_SETTINGS } from '../src/settings';
+import { recordMismatch } from './support/answers';
 
 let app: FastifyInstance;
 let dir: string;
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'profile-test-'));
-  app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, scryptCost: 16, now: () => Date.UTC(2024, 4, 20, 2, 0, 0) });
+  app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, scryptCost: 16, now: () => Date.UTC(2024, 4, 20, 2, 0, 0), checkAnswers: recordMismatch });
 });
 
 afterEach(async () => {
