@@ -6,7 +6,7 @@ import { Kind, type TObject, type TSchema } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import { API_PREFIX, type Call } from '../../../contract/define';
 import { SESSION_PARAM } from '../../../contract/params';
-import { answerErrors, strictSchema } from '../../src/answer-check';
+import { answerErrors, strictSchema } from '../../src/http/answer-check';
 import type { AppOptions } from '../../src/app';
 import { DEFAULT_SETTINGS } from '../../src/settings';
 import { sessionFor, testStandIn, userIdBy, type TestStandIn } from './standin';
