@@ -151,6 +151,26 @@ export default tseslint.config(
   },
   // The one rich-text component may render sanitized server HTML.
   { files: ['src/components/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  // The contract is the server interface as data: it depends on TypeBox alone, and the app takes
+  // only its types (not one byte of it reaches the app's bundles).
+  {
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!@sinclair/typebox$|\\./)', message: 'The contract imports only @sinclair/typebox and its own modules.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@contract/*', '**/contract/*'], allowTypeImports: true, message: 'The app takes only types from the contract: write `import type`.' }] },
+      ],
+    },
+  },
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'server/**/*.ts', 'scripts/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

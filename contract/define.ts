@@ -4,6 +4,7 @@
 // stand-in validates its parameters and serializes its answers through them; the API document is
 // generated from them.
 import { Type, type Static, type TObject, type TSchema } from '@sinclair/typebox';
+import { id } from './params';
 
 /** How a call answers a caller who is not signed in: it needs no sign-in, a "WARNING", or HTTP 401. */
 export type SignedOut = 'open' | 'WARNING' | 401;
@@ -11,9 +12,16 @@ export type SignedOut = 'open' | 'WARNING' | 401;
 /** What a successful call answers: the status envelope with `data`, or a bare JSON body. */
 export type AnswerKind = 'envelope' | 'bare';
 
+/** How the app sends a call; the stand-in takes every call both ways. */
+export type Method = 'GET' | 'POST';
+
 export interface CallDef<P extends TObject = TObject, D extends TSchema = TSchema> {
   /** Under `/kavelo/mobile/`, e.g. `course/detail.json`. */
   path: string;
+  /** Default 'GET'. */
+  method?: Method;
+  /** A POST whose parameters travel as a form body (`application/x-www-form-urlencoded`) rather than in the query. */
+  form?: boolean;
   /** One line for the document. */
   summary: string;
   signedOut: SignedOut;
@@ -29,10 +37,11 @@ export interface CallDef<P extends TObject = TObject, D extends TSchema = TSchem
 
 export interface Call<P extends TObject = TObject, D extends TSchema = TSchema> extends CallDef<P, D> {
   answer: AnswerKind;
+  method: Method;
 }
 
 export function call<P extends TObject, D extends TSchema>(def: CallDef<P, D>): Call<P, D> {
-  return { answer: 'envelope', ...def };
+  return { answer: 'envelope', method: 'GET', ...def };
 }
 
 /** The parameters of a call as the app sends them. */
@@ -46,5 +55,5 @@ export const Page = <T extends TSchema>(row: T) => Type.Object({ pageNo: Type.In
 /** A value the server may leave out or send as null. */
 export const Maybe = <T extends TSchema>(t: T) => Type.Optional(Type.Union([t, Type.Null()]));
 
-/** An id as the app sends it in a parameter: digits. */
-export const IdParam = (description?: string) => Type.String({ pattern: '^[0-9]{1,10}$', description });
+/** An id as the app sends it in a parameter (see `id` in params.ts, which also names it in error texts). */
+export const IdParam = (description?: string) => id(undefined, description);

@@ -1,0 +1,19 @@
+// Every call of the course-mall server, area by area. Add your area's module here: each of its
+// exports made with `call()` is an entry.
+import type { Call } from './define';
+
+const AREAS: Record<string, Record<string, unknown>> = {};
+
+function isCall(value: unknown): value is Call {
+  return !!value && typeof value === 'object' && typeof (value as Call).path === 'string' && 'params' in value && 'data' in value;
+}
+
+/** Every entry, area by area, in the order its module declares them. */
+export const calls: readonly Call[] = Object.values(AREAS).flatMap((area) => Object.values(area).filter(isCall));
+
+const byPath = new Map(calls.map((c) => [c.path, c]));
+
+/** The entry of a path under `/kavelo/mobile/` (`course/detail.json`), if the contract has one. */
+export function callAt(path: string): Call | undefined {
+  return byPath.get(path);
+}
