@@ -1,8 +1,13 @@
 // Every call of the course-mall server, area by area. Add your area's module here: each of its
 // exports made with `call()` is an entry.
 import type { Call } from './define';
+import * as refund from './refund';
+import * as seller from './seller';
+import * as user from './user';
+import * as userAddress from './user-address';
+import * as userOrder from './user-order';
 
-const AREAS: Record<string, Record<string, unknown>> = {};
+const AREAS: Record<string, Record<string, unknown>> = { user, 'user/order': userOrder, 'user/user': userAddress, refund, seller };
 
 function isCall(value: unknown): value is Call {
   return !!value && typeof value === 'object' && typeof (value as Call).path === 'string' && 'params' in value && 'data' in value;
