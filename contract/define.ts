@@ -6,6 +6,9 @@
 import { Type, type Static, type TObject, type TSchema } from '@sinclair/typebox';
 import { id } from './params';
 
+/** Where the API calls live; an entry's `path` is under it (a page outside it is written from "/"). */
+export const API_PREFIX = '/kavelo/mobile/';
+
 /** How a call answers a caller who is not signed in: it needs no sign-in, a "WARNING", or HTTP 401. */
 export type SignedOut = 'open' | 'WARNING' | 401;
 
@@ -16,7 +19,7 @@ export type AnswerKind = 'envelope' | 'bare';
 export type Method = 'GET' | 'POST';
 
 export interface CallDef<P extends TObject = TObject, D extends TSchema = TSchema> {
-  /** Under `/kavelo/mobile/`, e.g. `course/detail.json`. */
+  /** Under `/kavelo/mobile/`, e.g. `course/detail.json`; a page outside it from "/", e.g. `/kavelo/goodsInfo.do`. */
   path: string;
   /** Default 'GET'. */
   method?: Method;

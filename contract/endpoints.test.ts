@@ -1,10 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { calls } from './index';
+import { calls as refundCalls } from './refund';
+import { calls as sellerCalls } from './seller';
+import { calls as userCalls } from './user';
+import { calls as addressCalls } from './user-address';
+import { calls as orderCalls } from './user-order';
 import { testStandIn, type TestStandIn } from '../server/test/support/standin';
 import { problems } from './testing';
 
-// The areas written down so far; an area joins this list once all of its calls are.
+// The areas written down here, every call of them.
 const AREAS = ['user/', 'refund/', 'seller/'];
+const calls = [...userCalls, ...orderCalls, ...addressCalls, ...refundCalls, ...sellerCalls];
 
 let s: TestStandIn;
 beforeAll(async () => {

@@ -1,13 +1,8 @@
 // Every call of the course-mall server, area by area. Add your area's module here: each of its
 // exports made with `call()` is an entry.
-import type { Call } from './define';
-import * as refund from './refund';
-import * as seller from './seller';
-import * as user from './user';
-import * as userAddress from './user-address';
-import * as userOrder from './user-order';
+import { API_PREFIX, type Call } from './define';
 
-const AREAS: Record<string, Record<string, unknown>> = { user, 'user/order': userOrder, 'user/user': userAddress, refund, seller };
+const AREAS: Record<string, Record<string, unknown>> = {};
 
 function isCall(value: unknown): value is Call {
   return !!value && typeof value === 'object' && typeof (value as Call).path === 'string' && 'params' in value && 'data' in value;
@@ -18,7 +13,7 @@ export const calls: readonly Call[] = Object.values(AREAS).flatMap((area) => Obj
 
 const byPath = new Map(calls.map((c) => [c.path, c]));
 
-/** The entry of a path under `/kavelo/mobile/` (`course/detail.json`), if the contract has one. */
+/** The entry of a path (`course/detail.json`, or the whole address `/kavelo/mobile/course/detail.json`), if the contract has one. */
 export function callAt(path: string): Call | undefined {
-  return byPath.get(path);
+  return byPath.get(path) ?? (path.startsWith(API_PREFIX) ? byPath.get(path.slice(API_PREFIX.length)) : undefined);
 }

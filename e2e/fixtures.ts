@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn, type StandIn } from '../server/src/start';
+import type { AnswerMismatch } from '../server/src/http/answer-check';
 import { DEFAULT_SETTINGS } from '../server/src/settings';
 
 /** The demo accounts as seeded for the tests. */
@@ -35,13 +36,16 @@ export const test = base.extend<Fixtures>({
     const staticDir = process.env.LANGMU_E2E_DIST;
     if (!staticDir) throw new Error('LANGMU_E2E_DIST is not set: run the browser tests through playwright.config.ts (its global setup builds the app).');
     const dataDir = mkdtempSync(join(tmpdir(), 'langmu-e2e-'));
-    const standIn = await startStandIn({ host: '127.0.0.1', port: 0, dataDir, staticDir, scryptCost: 1024, devTools: true });
+    // Every answer the journey got is held to its contract entry.
+    const mismatches: AnswerMismatch[] = [];
+    const standIn = await startStandIn({ host: '127.0.0.1', port: 0, dataDir, staticDir, scryptCost: 1024, devTools: true, checkAnswers: (m) => mismatches.push(m) });
     try {
       await use(standIn);
     } finally {
       await standIn.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
+    expect(mismatches.map((m) => `${m.path} (HTTP ${m.statusCode}): ${m.errors.join('; ')}`), 'answers outside their contract entries').toEqual([]);
   },
 
   baseURL: async ({ standIn }, use) => {

@@ -8,19 +8,20 @@ import { constants as zlibConstants } from 'node:zlib';
 import type Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { basename, join, resolve, sep } from 'node:path';
-import { openDb } from './db/index';
+import { openDb } from './db/statements';
 import { seedIfEmpty } from './db/seed';
-import { error } from './envelope';
-import { ParamError } from './params';
+import { error } from './http/envelope';
+import { ParamError } from './http/params';
 import { drawPicture } from './pictures';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
 import { lockDataDir } from './data-lock';
 import { Throttle } from './throttle';
 import { appPagePolicy, markAppPages, readAppOrigins, securityHeaders, type AppOrigins } from './security';
-import { routePlugins } from './routes/registry';
-import type { EndpointRecord } from './routes/endpoint';
-import picturesRoutes from './routes/pictures';
-import devRoutes from './routes/dev';
+import { routePlugins } from './areas/registry';
+import { checkAnswers, type AnswerCheck } from './http/answer-check';
+import type { EndpointRecord } from './http/endpoint';
+import picturesRoutes from './areas/pictures/routes';
+import devRoutes from './areas/dev/routes';
 
 export interface AppOptions {
   /** The SQLite file; created with the schema when missing. */
@@ -41,6 +42,8 @@ export interface AppOptions {
   /** The outside origins of the app's build (read from the built app's folder when not given). */
   appOrigins?: AppOrigins;
   logger?: boolean;
+  /** Tests and the browser journeys: every answer of a call with a contract entry is checked against it, mismatches handed here. */
+  checkAnswers?: AnswerCheck;
 }
 
 declare module 'fastify' {
@@ -146,6 +149,8 @@ async function build(app: FastifyInstance, options: AppOptions, settings: Settin
     req.log.error(err);
     return reply.code(500).type('application/json').send(error('服务器繁忙，请稍后再试'));
   });
+
+  if (options.checkAnswers) checkAnswers(app, options.checkAnswers);
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).type('application/json').send(error(STATUS_TEXT[404])));
 

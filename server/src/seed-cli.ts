@@ -2,7 +2,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDb } from './db/index';
+import { openDb } from './db/statements';
 import { isSeeded, seedDemo } from './db/seed';
 import { settingsFromEnv } from './settings';
 import { DataDirBusyError, lockDataDir } from './data-lock';

@@ -3,17 +3,17 @@
 // Each area of the app adds its own module to SEED_MODULES; they run in list order in one transaction.
 import type Database from 'better-sqlite3';
 import type { Settings } from '../settings';
-import { localTime, parseLocalTime } from './index';
+import { localTime, parseLocalTime } from './statements';
 import type { PictureKind } from '../pictures';
 import coreSeed from './seed/core';
-import homeSeed from './seed/home';
-import courseSeed from './seed/course';
-import searchSeed from './seed/search';
-import checkoutSeed from './seed/checkout';
-import creditsSeed from './seed/credits';
-import personalSeed from './seed/personal';
-import ordersSeed from './seed/orders';
-import institutionSeed from './seed/institution';
+import homeSeed from '../areas/index/seed';
+import courseSeed from '../areas/course/seed';
+import searchSeed from '../areas/search/seed';
+import checkoutSeed from '../areas/checkout/seed';
+import creditsSeed from '../areas/score/seed';
+import personalSeed from '../areas/personal/seed';
+import ordersSeed from '../areas/orders/seed';
+import institutionSeed from '../areas/inst/seed';
 import scaleSeed from './seed/scale';
 
 export interface SeedContext {

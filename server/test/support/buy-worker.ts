@@ -1,5 +1,5 @@
 // A buyer in its own process with its own database connection: reports ready, waits for "go", buys.
-import { placeOrder } from '../../src/domain/orders';
+import { placeOrder } from '../../src/areas/checkout/repository';
 import { raceWorker } from './race';
 
 raceWorker((db, [userId, goodsItemId, now]) =>

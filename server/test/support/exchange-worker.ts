@@ -1,5 +1,5 @@
 // A credits exchange in its own process with its own database connection: reports ready, waits for "go", exchanges.
-import { exchangeCoupon, exchangeGift } from '../../src/repos/score';
+import { exchangeCoupon, exchangeGift } from '../../src/areas/score/repository';
 import { raceWorker } from './race';
 
 raceWorker((db, [kind, userId, id, addressId, now]) =>

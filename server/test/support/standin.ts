@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type AppOptions } from '../../src/app';
-import { hashToken } from '../../src/session';
+import { hashToken } from '../../src/session/session';
 import { DEFAULT_SETTINGS } from '../../src/settings';
+import { recordMismatch } from './answers';
 
 /** 20 May 2024, 10:00 in China. */
 export const FIXED_NOW = Date.UTC(2024, 4, 20, 2, 0, 0);
@@ -26,7 +27,7 @@ export async function testStandIn(
   const { beforeReady, dir: given, ...rest } = options;
   const dir = given ?? mkdtempSync(join(tmpdir(), 'standin-test-'));
   const clock = { now: FIXED_NOW };
-  const app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, scryptCost: TEST_SCRYPT_COST, now: () => clock.now, ...rest });
+  const app = await buildApp({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, scryptCost: TEST_SCRYPT_COST, now: () => clock.now, checkAnswers: recordMismatch, ...rest });
   beforeReady?.(app);
   await app.ready();
   return {

@@ -1,5 +1,5 @@
 // A buyer in its own process with its own connection, buying one seat through checkout's submit.
-import { submitOrder } from '../../src/repos/checkout';
+import { submitOrder } from '../../src/areas/checkout/repository';
 import { raceWorker } from './race';
 
 raceWorker((db, [userId, goodsItemId, now]) =>

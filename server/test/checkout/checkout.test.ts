@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { parseInstitutionChoices } from '../../src/areas/checkout/routes';
+import type { SubmitResult } from '../../src/areas/checkout/repository';
+import { bearer, dumpTables, FIXED_NOW, testStandIn, twoLearners, type TestStandIn } from '../support/standin';
+import { race } from '../support/race';
+import { answers, describeAccess, type Caller } from '../support/access';
+
+const NOW_TEXT = '2024-05-20 10:00:00';
+
+let s: TestStandIn;
+let app: FastifyInstance;
+let learner: number;
+let other: number;
+let tokens: Record<'own' | 'otherUser', string>;
+
+beforeEach(async () => {
+  s = await testStandIn();
+  app = s.app;
+  ({ learner, other, tokens } = twoLearners(app));
+});
+afterEach(() => s.close());
+
+const api = (path: string, query: Record<string, string | number> = {}, token: string | null = tokens.own, method: 'GET' | 'POST' = 'GET') =>
+  app.inject({
+    method,
+    url: `/kavelo/mobile/user/order/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))}`,
+    headers: token ? bearer(token) : {},
+  });
+
+interface Item {
+  goods_item_id: number;
+  goods_id: number;
+  inst_id: number;
+  price_cents: number;
+  left: number;
+}
+
+/** An on-sale item of a type with a price, not held by the learner, at an institution other than `notInst`. */
+function item(type: string, notInst = 0): Item {
+  return app.db
+    .prepare(
+      `SELECT gi.goods_item_id, g.goods_id, g.inst_id, gi.price_cents, gi.total_count - gi.sale_count AS left
+         FROM goods_item gi JOIN goods g ON g.goods_id = gi.goods_id
+        WHERE g.type = ? AND g.status = 'ON_SALE' AND gi.status = 'ON_SALE' AND gi.price_cents >= 5000 AND gi.total_count - gi.sale_count >= 5
+          AND (gi.end_time IS NULL OR gi.end_time > ?) AND g.inst_id <> ?
+          AND g.goods_id NOT IN (SELECT goods_id FROM user_course WHERE user_id = ?)
+        ORDER BY gi.goods_item_id LIMIT 1`,
+    )
+    .get(type, NOW_TEXT, notInst, learner) as Item;
+}
+
+/** A coupon of an institution held unused by a buyer: `price` off from `min` on, in cents. */
+function coupon(instId: number, price: number, min: number, userId = learner): number {
+  const couponId = Number(
+    app.db
+      .prepare(
+        `INSERT INTO coupon (inst_id, goods_type, price_cents, minimum_charge_cents, effect_start, effect_end, total_count, received_count, status)
+         VALUES (?, 'ALL', ?, ?, '2024-01-01 00:00:00', '2024-12-31 23:59:59', 100, 1, 'ON')`,
+      )
+      .run(instId, price, min).lastInsertRowid,
+  );
+  return Number(app.db.prepare(`INSERT INTO user_coupon (user_id, coupon_id, status, create_time) VALUES (?, ?, 'UNUSED', ?)`).run(userId, couponId, NOW_TEXT).lastInsertRowid);
+}
+
+const left = (id: number) => (app.db.prepare('SELECT total_count - sale_count AS n FROM goods_item WHERE goods_item_id = ?').get(id) as { n: number }).n;
+const couponState = (id: number) => app.db.prepare('SELECT status, order_form_id FROM user_coupon WHERE user_coupon_id = ?').get(id) as { status: string; order_form_id: number | null };
+const defaultAddress = (userId = learner) => (app.db.prepare('SELECT user_address_id AS id FROM user_address WHERE user_id = ? AND deleted = 0 ORDER BY def DESC LIMIT 1').get(userId) as { id: number }).id;
+
+function addToCart(userId: number, it: Item, count = 1): number {
+  const row = app.db
+    .prepare(
+      `INSERT INTO shopping_cart (user_id, goods_id, goods_item_id, goods_count, create_time) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, goods_item_id) DO UPDATE SET goods_count = excluded.goods_count RETURNING shopping_cart_id`,
+    )
+    .get(userId, it.goods_id, it.goods_item_id, count, NOW_TEXT) as { shopping_cart_id: number };
+  return row.shopping_cart_id;
+}
+
+const single = (it: Item, count: number, userCouponIds: number | string = '', token = tokens.own) =>
+  api('submitOrders.json', { confirmType: 'SINGLE_BUY', addressId: defaultAddress(), invoiceId: '', goodsItemId: it.goods_item_id, goodsCount: count, userCouponIds, orderRemark: '请尽快发货' }, token, 'POST');
+
+describe('a single-buy purchase', () => {
+  it('takes the stock and the coupon exactly once, with the coupon taken off the amount', async () => {
+    const it = item('TEACH_MATERIALS');
+    const uc = coupon(it.inst_id, 1000, 0);
+    const before = left(it.goods_item_id);
+    const res = await single(it, 2, uc);
+    const body = res.json();
+    expect(body).toMatchObject({ status: 'SUCCESS', data: { payStatus: 'WAITING_PAY' } });
+    expect(left(it.goods_item_id)).toBe(before - 2);
+    const form = app.db.prepare('SELECT order_form_id, goods_amount_cents, express_cost_cents, coupon_amount_cents, order_amount_cents, user_coupon_id, remark, receiver_name FROM order_form WHERE order_pay_info_id = ?').get(body.data.orderPayInfoId) as Record<string, number | string>;
+    expect(form).toMatchObject({ goods_amount_cents: it.price_cents * 2, coupon_amount_cents: 1000, user_coupon_id: uc, remark: '请尽快发货', receiver_name: '王小朗' });
+    expect(form.order_amount_cents).toBe(it.price_cents * 2 - 1000 + (form.express_cost_cents as number));
+    expect(couponState(uc)).toEqual({ status: 'USED', order_form_id: form.order_form_id });
+    const pay = app.db.prepare('SELECT order_amount_cents FROM order_pay_info WHERE order_pay_info_id = ?').get(body.data.orderPayInfoId) as { order_amount_cents: number };
+    expect(pay.order_amount_cents).toBe(form.order_amount_cents);
+
+    // The same coupon again: refused, and the refusal takes no stock.
+    const again = await single(it, 1, uc);
+    expect(again.json()).toMatchObject({ status: 'WARNING', message: 'COUPON_NOT_USABLE' });
+    expect(left(it.goods_item_id)).toBe(before - 2);
+  });
+
+  it('refuses a coupon below its minimum charge and changes nothing', async () => {
+    const it = item('ONLINE_COURSE');
+    const uc = coupon(it.inst_id, 500, it.price_cents + 1);
+    const before = dumpTables(app, { session: ['last_seen'] });
+    const res = await single(it, 1, uc);
+    expect(res.json()).toMatchObject({ status: 'WARNING', message: 'COUPON_NOT_USABLE' });
+    expect(dumpTables(app, { session: ['last_seen'] })).toEqual(before);
+  });
+
+  it('a coupon worth more than the goods takes off the goods only, not the freight', async () => {
+    const it = item('TEACH_MATERIALS');
+    app.db.prepare('UPDATE goods SET freight_cents = 800 WHERE goods_id = ?').run(it.goods_id);
+    const uc = coupon(it.inst_id, it.price_cents + 5000, 0);
+    const body = (await single(it, 1, uc)).json();
+    expect(body).toMatchObject({ status: 'SUCCESS', data: { payStatus: 'WAITING_PAY' } });
+    const form = app.db.prepare('SELECT coupon_amount_cents, order_amount_cents FROM order_form WHERE order_pay_info_id = ?').get(body.data.orderPayInfoId);
+    expect(form).toEqual({ coupon_amount_cents: it.price_cents, order_amount_cents: 800 });
+  });
+
+  it('the chooser of a goods with plans at two prices offers what the dearer plan reaches', async () => {
+    const it = item('OPEN_COURSE');
+    app.db
+      .prepare("INSERT INTO goods_item (goods_id, price_cents, total_count, sale_count, status, sort, start_time, end_time, province, city) SELECT goods_id, ? , 10, 0, 'ON_SALE', 9, start_time, end_time, province, city FROM goods_item WHERE goods_item_id = ?")
+      .run(it.price_cents * 2, it.goods_item_id);
+    const uc = coupon(it.inst_id, 500, it.price_cents + 1);
+    const coupons = (await api('getCouponListForOrder.json', { instId: it.inst_id, goodsIdsAndCounts: `${it.goods_id},1` })).json() as Array<{ userCouponId: number }>;
+    expect(coupons.map((c) => c.userCouponId)).toContain(uc);
+  });
+
+  it('answers BUY_TOTAL_MORE_THAN_GOODS_TOTAL for more than is left', async () => {
+    const it = item('TEACH_MATERIALS');
+    const res = await single(it, it.left + 1);
+    expect(res.json()).toMatchObject({ status: 'WARNING', message: 'BUY_TOTAL_MORE_THAN_GOODS_TOTAL' });
+    expect(left(it.goods_item_id)).toBe(it.left);
+  });
+
+  it('refuses teaching materials without an address of the buyer, and another buyer\'s invoice', async () => {
+    const it = item('TEACH_MATERIALS');
+    const noAddress = await api('submitOrders.json', { confirmType: 'SINGLE_BUY', addressId: (app.db.prepare('SELECT user_address_id AS id FROM user_address WHERE user_id <> ? LIMIT 1').get(learner) as { id: number }).id, invoiceId: '', goodsItemId: it.goods_item_id, goodsCount: 1, userCouponIds: '', orderRemark: '' }, tokens.own, 'POST');
+    expect(noAddress.json()).toMatchObject({ status: 'WARNING', message: 'ADDRESS_REQUIRED' });
+    const invoiceId = Number(app.db.prepare(`INSERT INTO invoice (user_id, invoice_type, create_time) VALUES (?, 'ORDINARY', ?)`).run(other, NOW_TEXT).lastInsertRowid);
+    const theirs = await api('submitOrders.json', { confirmType: 'SINGLE_BUY', addressId: defaultAddress(), invoiceId, goodsItemId: it.goods_item_id, goodsCount: 1, userCouponIds: '', orderRemark: '' }, tokens.own, 'POST');
+    expect(theirs.json()).toMatchObject({ status: 'WARNING', message: 'INVOICE_NOT_FOUND' });
+    expect(left(it.goods_item_id)).toBe(it.left);
+  });
+
+  it('settles an order that costs nothing at once, and the course is held', async () => {
+    const it = item('ONLINE_COURSE');
+    const uc = coupon(it.inst_id, it.price_cents + 5000, 0);
+    const res = await single(it, 1, uc);
+    expect(res.json()).toMatchObject({ status: 'SUCCESS', data: { payStatus: 'SUCCESS' } });
+    expect(app.db.prepare("SELECT COUNT(*) AS n FROM user_course WHERE user_id = ? AND goods_id = ? AND status = 'VALID'").get(learner, it.goods_id)).toEqual({ n: 1 });
+  });
+
+  it('a payment settled at the test cashier gives the buyer the course', async () => {
+    const it = item('ONLINE_COURSE');
+    const { data } = (await single(it, 1)).json();
+    const pay = (await api('pay.json', { payType: 'ALIPAY', orderPayInfoId: data.orderPayInfoId })).json();
+    const paid = await app.inject({ method: 'POST', url: '/devpay/cashier/pay', payload: `payNumber=${pay.data.payNumber}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(paid.statusCode).toBe(200);
+    expect(app.db.prepare("SELECT COUNT(*) AS n FROM user_course WHERE user_id = ? AND goods_id = ? AND status = 'VALID'").get(learner, it.goods_id)).toEqual({ n: 1 });
+    expect((await api('pay.json', { payType: 'ALIPAY', orderPayInfoId: data.orderPayInfoId })).json()).toMatchObject({ status: 'WARNING', message: '该订单已支付' });
+  });
+});
+
+describe('two buyers of the last seat at the same time', () => {
+  it('through checkout, on two connections, one wins', async () => {
+    const it = item('OPEN_COURSE');
+    app.db.prepare('UPDATE goods_item SET sale_count = total_count - 1 WHERE goods_item_id = ?').run(it.goods_item_id);
+    const outcome = await race<SubmitResult>('submit-worker.ts', join(s.dir, 'db.sqlite'), [learner, other].map((u) => [String(u), String(it.goods_item_id), String(FIXED_NOW)]));
+    expect(outcome.filter((r) => r.ok)).toHaveLength(1);
+    expect(outcome.filter((r) => !r.ok)).toEqual([{ ok: false, reason: 'BUY_TOTAL_MORE_THAN_GOODS_TOTAL' }]);
+    expect(left(it.goods_item_id)).toBe(0);
+  });
+});
+
+describe('a cart purchase of two institutions', () => {
+  it('makes one order payment with one order form per institution, a coupon each, and empties those lines', async () => {
+    const a = item('ONLINE_COURSE');
+    const b = item('TEACH_MATERIALS', a.inst_id);
+    const [la, lb] = [addToCart(learner, a), addToCart(learner, b, 2)];
+    const [ca, cb] = [coupon(a.inst_id, 500, 0), coupon(b.inst_id, 1000, b.price_cents * 2)];
+    const confirm = (await api('confirmOrderForShoppingCart.json', { shoppingCartIds: `${la},${lb}`, addressId: defaultAddress(), invoiceId: '' })).json();
+    expect(confirm).toMatchObject({ hasTeachGoods: true, goodsAmount: (a.price_cents + b.price_cents * 2) / 100 });
+    expect(confirm.orderInfo.map((o: { institutionId: number }) => o.institutionId).sort()).toEqual([a.inst_id, b.inst_id].sort());
+    const infoB = confirm.orderInfo.find((o: { institutionId: number }) => o.institutionId === b.inst_id);
+    expect(infoB.userCouponList.map((c: { userCouponId: number }) => c.userCouponId)).toContain(cb);
+    const coupons = (await api('getCouponListForOrder.json', { instId: b.inst_id, goodsIdsAndCounts: infoB.goodsIdsAndCounts })).json();
+    expect(coupons.map((c: { userCouponId: number }) => c.userCouponId)).toContain(cb);
+
+    const res = await api('submitOrders.json', {
+      confirmType: 'SHOPPING_CART', addressId: defaultAddress(), invoiceId: '',
+      shoppingCartIds: `${la},${lb}`, institutionIds: `${a.inst_id};线上课,谢谢;${ca},${b.inst_id};;${cb}`,
+    }, tokens.own, 'POST');
+    const body = res.json();
+    expect(body.status).toBe('SUCCESS');
+    const forms = app.db.prepare('SELECT seller_id, remark, coupon_amount_cents, user_coupon_id FROM order_form WHERE order_pay_info_id = ? ORDER BY seller_id').all(body.data.orderPayInfoId);
+    expect(forms).toEqual(
+      [
+        { seller_id: a.inst_id, remark: '线上课,谢谢', coupon_amount_cents: 500, user_coupon_id: ca },
+        { seller_id: b.inst_id, remark: null, coupon_amount_cents: 1000, user_coupon_id: cb },
+      ].sort((x, y) => x.seller_id - y.seller_id),
+    );
+    expect([couponState(ca).status, couponState(cb).status]).toEqual(['USED', 'USED']);
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM shopping_cart WHERE shopping_cart_id IN (?, ?)').get(la, lb)).toEqual({ n: 0 });
+    expect(left(b.goods_item_id)).toBe(b.left - 2);
+  });
+
+  it('cancelling the unpaid order gives the coupon back', async () => {
+    const a = item('ONLINE_COURSE');
+    const uc = coupon(a.inst_id, 500, 0);
+    const { data } = (await single(a, 1, uc)).json();
+    const { cancelPayment } = await import('../../src/areas/checkout/repository');
+    expect(cancelPayment(app.db, learner, data.orderPayInfoId, FIXED_NOW)).toBe(true);
+    expect(couponState(uc)).toEqual({ status: 'UNUSED', order_form_id: null });
+  });
+});
+
+describe('the cart', () => {
+  it('answers groups of lines with stock, sale status and the ended flag', async () => {
+    const body = (await api('shoppingCartInfo.json')).json();
+    expect(body.status).toBe('SUCCESS');
+    const lines = body.data.flatMap((g: { shoppingCartList: unknown[] }) => g.shoppingCartList);
+    expect(lines.length).toBeGreaterThanOrEqual(4);
+    expect(lines[0]).toEqual(expect.objectContaining({ shoppingCartId: expect.any(Number), goodsStatus: 'ON_SALE', totalCount: expect.any(Number), saleCount: expect.any(Number), goodsItem: expect.objectContaining({ hasExpired: expect.any(Boolean) }) }));
+    expect(lines.some((l: { goodsItem: { hasExpired: boolean } }) => l.goodsItem.hasExpired)).toBe(true);
+  });
+
+  it('keeps a count within the stock left', async () => {
+    const it = item('TEACH_MATERIALS');
+    const line = addToCart(learner, it);
+    expect((await api('updateCount.json', { shoppingCartId: line, updateCount: it.left + 1 }, tokens.own, 'POST')).json()).toMatchObject({ status: 'WARNING', message: '库存不足' });
+    expect((await api('updateCount.json', { shoppingCartId: line, updateCount: it.left }, tokens.own, 'POST')).json().status).toBe('SUCCESS');
+    expect(app.db.prepare('SELECT goods_count FROM shopping_cart WHERE shopping_cart_id = ?').get(line)).toEqual({ goods_count: it.left });
+  });
+
+  it('moves lines into the favourites in one step', async () => {
+    const it = item('TEACH_MATERIALS');
+    const line = addToCart(learner, it);
+    expect((await api('moveFav.json', { ShoppingCartId: String(line) })).json().status).toBe('SUCCESS');
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM goods_fav WHERE user_id = ? AND goods_id = ?').get(learner, it.goods_id)).toEqual({ n: 1 });
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM shopping_cart WHERE shopping_cart_id = ?').get(line)).toEqual({ n: 0 });
+  });
+});
+
+it.each([
+  ['a plain list', '12;;34,15;备注;NotUse', [[12, { remark: '', userCouponId: 34 }], [15, { remark: '备注', userCouponId: null }]]],
+  ['a remark holding the separators', '12;a,b;c;,15;;', [[12, { remark: 'a,b;c', userCouponId: null }], [15, { remark: '', userCouponId: null }]]],
+])('reads institutionIds of %s', (_name, text, want) => {
+  expect([...parseInstitutionChoices(text as string).entries()]).toEqual(want);
+});
+
+const tokenOf = (caller: Caller) => (caller === 'signedOut' ? null : tokens[caller as 'own' | 'otherUser']);
+const learnerLine = () => (app.db.prepare('SELECT shopping_cart_id AS id FROM shopping_cart WHERE user_id = ? ORDER BY shopping_cart_id LIMIT 1').get(learner) as { id: number }).id;
+const req = (path: string, query: () => Record<string, string | number>, method: 'GET' | 'POST' = 'GET') => (caller: Caller) => ({
+  method,
+  url: `/kavelo/mobile/user/order/${path}?${new URLSearchParams(Object.entries(query()).map(([k, v]): [string, string] => [k, String(v)]))}`,
+  headers: tokenOf(caller) ? bearer(tokenOf(caller)!) : {},
+});
+const likeMissing = (path: string, query: Record<string, string | number>, method: 'GET' | 'POST' = 'GET') => answers.sameAs(() => api(path, query, tokens.otherUser, method));
+
+describeAccess('who may read and change a cart line', () => app, [
+  { name: 'changes a count', request: req('updateCount.json', () => ({ shoppingCartId: learnerLine(), updateCount: 1 }), 'POST'), expect: { own: answers.envelope('SUCCESS'), otherUser: likeMissing('updateCount.json', { shoppingCartId: 999999, updateCount: 1 }, 'POST'), signedOut: answers.envelope('WARNING') } },
+  { name: 'deletes a line', request: req('deleteShoppingCart.json', () => ({ ShoppingCartId: learnerLine() })), expect: { otherUser: likeMissing('deleteShoppingCart.json', { ShoppingCartId: 999999 }), signedOut: answers.envelope('WARNING') } },
+  { name: 'moves a line', request: req('moveFav.json', () => ({ ShoppingCartId: learnerLine() })), expect: { otherUser: likeMissing('moveFav.json', { ShoppingCartId: 999999 }), signedOut: answers.envelope('WARNING') } },
+  { name: 'confirms a line', request: req('confirmOrderForShoppingCart.json', () => ({ shoppingCartIds: learnerLine(), addressId: '', invoiceId: '' })), expect: { own: answers.status(200), otherUser: likeMissing('confirmOrderForShoppingCart.json', { shoppingCartIds: 999999, addressId: '', invoiceId: '' }), signedOut: answers.status(401) } },
+  {
+    name: 'buys a line',
+    request: req('submitOrders.json', () => ({ confirmType: 'SHOPPING_CART', addressId: '', invoiceId: '', shoppingCartIds: learnerLine(), institutionIds: '' }), 'POST'),
+    expect: { otherUser: likeMissing('submitOrders.json', { confirmType: 'SHOPPING_CART', addressId: '', invoiceId: '', shoppingCartIds: 999999, institutionIds: '' }, 'POST'), signedOut: answers.envelope('WARNING') },
+  },
+]);
+
+it('another buyer\'s cart shows none of the learner\'s lines', async () => {
+  const theirs = (await api('shoppingCartInfo.json', {}, tokens.otherUser)).json().data.flatMap((g: { shoppingCartList: Array<{ shoppingCartId: number }> }) => g.shoppingCartList);
+  expect(theirs.some((l: { shoppingCartId: number }) => l.shoppingCartId === learnerLine())).toBe(false);
+});
