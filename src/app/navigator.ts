@@ -57,11 +57,11 @@ let unsubscribe = core.subscribe(onChange);
 
 function syncAddress(): void {
   if (!history) return;
-  const path = nav.currentPath();
+  const path = appNavigator.currentPath();
   if (normalizePath(history.location) !== path) history.replace(path);
 }
 
-export const nav: Navigator = {
+const appNavigator: Navigator = {
   go(path) {
     core.go(path);
   },
@@ -85,6 +85,27 @@ export const nav: Navigator = {
     return core.current()?.state ?? 'tab.dash';
   },
 };
+
+let handedIn: Navigator | null = null;
+
+/**
+ * The navigator screens use. It is the app's own unless one was handed in with `setNavigator`
+ * (tests hand in a recording one), so a controller never needs to know which it talks to.
+ */
+export const nav: Navigator = {
+  go: (path) => (handedIn ?? appNavigator).go(path),
+  back: () => (handedIn ?? appNavigator).back(),
+  backView: () => (handedIn ?? appNavigator).backView(),
+  clearHistory: () => (handedIn ?? appNavigator).clearHistory(),
+  reloadAt: (path) => (handedIn ?? appNavigator).reloadAt(path),
+  currentPath: () => (handedIn ?? appNavigator).currentPath(),
+  currentState: () => (handedIn ?? appNavigator).currentState(),
+};
+
+/** Hands in the navigator `nav` answers through; `null` gives back the app's own. */
+export function setNavigator(next: Navigator | null): void {
+  handedIn = next;
+}
 
 /** Shows a tab's stack as it was left (the tab bar's taps). */
 export function showTab(tab: TabStack): void {
@@ -127,20 +148,20 @@ export function connectHistory(h: RouterHistory, onBackPress: () => void, gestur
   stopHistory?.();
   history = h;
   core.go(h.location || '/');
-  const path = nav.currentPath();
+  const path = appNavigator.currentPath();
   h.replace(path);
   h.push(path);
   let spareWithoutGesture = true;
   const rearm = () => {
     if (!spareWithoutGesture || history !== h) return;
     spareWithoutGesture = false;
-    h.push(nav.currentPath());
+    h.push(appNavigator.currentPath());
   };
   for (const type of GESTURES) gestures?.addEventListener(type, rearm, { capture: true, passive: true });
   const stopListening = h.listen((to, _from, info) => {
     if (info.direction === 'back') {
       onBackPress();
-      h.push(nav.currentPath());
+      h.push(appNavigator.currentPath());
       spareWithoutGesture = true;
     } else {
       core.go(to);
