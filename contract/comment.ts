@@ -26,7 +26,7 @@ export const commentIndex = call({
   summary: '机构收到的评论一页，新的在前',
   signedOut: 401,
   answer: 'bare',
-  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize }),
+  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.autoPaging': page.autoPaging, 'page.pageSize': page.pageSize }),
   data: Page(Type.Object(InstComment)),
   example: {
     pageNo: 1,

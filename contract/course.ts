@@ -128,7 +128,7 @@ export const courseGetGoodsComment = call({
   signedOut: 'open',
   answer: 'bare',
   params: Type.Object({
-    'page.pageNo': page.pageNo,
+    'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize,
     id: id('课程'),
     parentId: optional(id('评论', '给出时答这条评论的回复')),
     'page.autoPaging': page.autoPaging,
@@ -305,13 +305,14 @@ const FoundCourse = Type.Object({
 
 export const courseSearch = call({
   path: 'course/search.json',
+  badParams: 400,
   summary: '搜索课程和教辅：关键字、分类、课程类型、免费、地区、排序',
   signedOut: 'open',
   answer: 'bare',
   params: Type.Object({
     courseType: optional(text({ max: 100, description: '课程类型，以","分隔：ONLINE_COURSE、OPEN_COURSE、TEACH_MATERIALS' })),
     goodsPrices: optional(enumOf(['0'] as const, '价格', '"0"：只要免费的')),
-    'page.pageNo': page.pageNo,
+    'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging,
     keyword: optional(text({ max: KEYWORD_MAX, label: '关键字' })),
     id: optional(id('分类', '分类（含其下各级）')),
     sortType: optional(enumOf(COURSE_SORTS, '排序')),

@@ -34,6 +34,8 @@ export interface CallDef<P extends TObject = TObject, D extends TSchema = TSchem
   data: D;
   /** Default 'envelope'. */
   answer?: AnswerKind;
+  /** How a bad parameter is answered: an "ERROR" envelope (default, HTTP 200) or an "ERROR" envelope with HTTP 400. */
+  badParams?: 'envelope' | 400;
   /** Example `data` taken from the demo data, for the document. */
   example?: unknown;
 }
@@ -54,7 +56,7 @@ export function withSession<P extends TObject>(params: P): P {
 }
 
 /** An entry; a call to a `.json` address takes the session parameter last (`withSession`). */
-export function call<P extends TObject, D extends TSchema>(def: CallDef<P, D>): Call<P, D> {
+export function call<P extends TObject, D extends TSchema, const S extends SignedOut>(def: CallDef<P, D> & { signedOut: S }): Call<P, D> & { signedOut: S } {
   const params = def.path.endsWith('.json') ? withSession(def.params) : def.params;
   return { answer: 'envelope', method: 'GET', ...def, params };
 }

@@ -21,7 +21,7 @@ const inAreas = (path: string) => AREAS.some((a) => path.startsWith(a));
 
 describe('the contract has an entry for every call of the stand-in', () => {
   it('in the areas written down, and none the stand-in lacks', () => {
-    const served = s.app.endpoints.map((e) => e.path).filter(inAreas).sort();
+    const served = [...new Set(s.app.endpoints.map((e) => e.path).filter(inAreas))].sort();
     const written = [...new Set(calls.map((c) => c.path).filter(inAreas))].sort();
     expect(written).toEqual(served);
   });

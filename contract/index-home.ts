@@ -61,6 +61,7 @@ const Slide = Type.Object({
 
 export const indexIndex = call({
   path: 'index/index.json',
+  badParams: 400,
   summary: '首页：轮播图、精品推荐、栏目，以及是否有未读消息',
   signedOut: 'open',
   answer: 'bare',
@@ -98,6 +99,7 @@ export const indexIndex = call({
 
 export const indexGetPopularizeCourse = call({
   path: 'index/getPopularizeCourse.json',
+  badParams: 400,
   summary: '课程类型橱窗：该类型的二级分类、精品推荐和栏目',
   signedOut: 'open',
   answer: 'bare',
@@ -118,6 +120,7 @@ const TreeRoot = Type.Object({ categoryId: Id(), name: Type.String(), categoryLi
 
 export const indexGetAllCategory = call({
   path: 'index/getAllCategory.json',
+  badParams: 400,
   summary: '全部分类：三级分类树，下级带上级的 parentId',
   signedOut: 'open',
   answer: 'bare',
@@ -138,6 +141,7 @@ const SearchRoot = Type.Object({ categoryId: Id(), name: Type.String(), category
 
 export const indexSearchIndex = call({
   path: 'index/searchIndex.json',
+  badParams: 400,
   summary: '搜索页：type=search 答热门关键字，type=list 答分类树',
   signedOut: 'open',
   answer: 'bare',
@@ -150,6 +154,7 @@ export const indexSearchIndex = call({
 
 export const indexGetLastVersionApp = call({
   path: 'index/getLastVersionApp.json',
+  badParams: 400,
   summary: '最新的应用版本及其更新说明；没有版本时 404',
   signedOut: 'open',
   answer: 'bare',
@@ -162,6 +167,7 @@ export const indexGetLastVersionApp = call({
 
 export const indexGetOrderLogistics = call({
   path: 'index/getOrderLogistics.json',
+  badParams: 400,
   summary: '订单的物流：商品的发货和（已寄出时）发票的快递，各带快递公司的轨迹记录',
   signedOut: 401,
   answer: 'bare',

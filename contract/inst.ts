@@ -108,11 +108,12 @@ export const instUserApply = call({
 
 export const instCourseList = call({
   path: 'inst/courseList.json',
+  badParams: 400,
   summary: '机构的课程一页：所给类型、关键字、分类（含下级）；joinItem 时每行带要显示的一期',
   signedOut: 'open',
   answer: 'bare',
   params: Type.Object({
-    'page.pageNo': page.pageNo,
+    'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging,
     keyword: optional(text({ max: 50, label: '关键字' })),
     categoryId: optional(id('分类', '分类（含其下各级）')),
     id: id('机构'),
@@ -147,10 +148,11 @@ const InstTeacher = Type.Object({
 
 export const instTeacherList = call({
   path: 'inst/teacherList.json',
+  badParams: 400,
   summary: '机构的讲师一页',
   signedOut: 'open',
   answer: 'bare',
-  params: Type.Object({ 'page.pageNo': page.pageNo, id: id('机构') }),
+  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, id: id('机构') }),
   data: Page(InstTeacher),
   example: {
     pageNo: 1,
@@ -196,6 +198,7 @@ export const instNotifyInfo = call({
 
 export const instCategoryList = call({
   path: 'inst/categoryList.json',
+  badParams: 400,
   summary: '机构的课程分类',
   signedOut: 'open',
   answer: 'bare',
@@ -219,11 +222,12 @@ const FoundInst = Type.Object({
 
 export const instSearch = call({
   path: 'inst/search.json',
+  badParams: 400,
   summary: '搜索机构：关键字、分类、城市、地区、到坐标的距离、排序；page.autoPaging=false 时一次答全部（地图）',
   signedOut: 'open',
   answer: 'bare',
   params: Type.Object({
-    'page.pageNo': page.pageNo,
+    'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize,
     keyword: optional(text({ max: 50, label: '关键字' })),
     id: optional(id('分类', '分类（含其下各级）')),
     sortType: optional(enumOf(PROVIDER_SORTS, '排序', '排序；不给时有坐标按距离，否则按评分')),

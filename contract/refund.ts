@@ -10,7 +10,7 @@ export const refundList = call({
   summary: "The institution's refund requests in the states asked for, newest first.",
   signedOut: 401,
   params: Params({
-    'page.pageNo': page.pageNo,
+    'page.pageNo': page.pageNo, 'page.autoPaging': page.autoPaging,
     'page.pageSize': page.pageSize,
     'condition.statusList': repeated(enumOf(REFUND_STATUSES), { label: '退款状态', max: REFUND_STATUSES.length, description: '退款状态，每个状态一个参数' }),
   }),

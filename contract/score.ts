@@ -42,7 +42,7 @@ export const scoreMoreCoupon = call({
   path: 'score/moreCoupon.json',
   summary: '可兑换的优惠券一页',
   signedOut: 'open',
-  params: Type.Object({ 'page.pageNo': page.pageNo }),
+  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging }),
   data: Page(CouponOffer),
   example: { pageNo: 1, rows: [{ couponId: 40, price: 3, minimumCharge: 30, goodsType: 'GOODS', instName: '蜀韵艺术学校', integralNum: 80 }], total: 1 },
 });
@@ -51,7 +51,7 @@ export const scoreMoreGift = call({
   path: 'score/moreGift.json',
   summary: '可兑换的礼品一页',
   signedOut: 'open',
-  params: Type.Object({ 'page.pageNo': page.pageNo }),
+  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging }),
   data: Page(Type.Object({ ...GiftFields, totalCount: Count(), saleCount: Count(), integralNum: Count('所需积分') })),
   example: { pageNo: 1, rows: [{ goodsId: 121, picPath: '/upload/gift/1.png', name: '朗木定制笔记本', totalCount: 82, saleCount: 11, integralNum: 200 }], total: 1 },
 });

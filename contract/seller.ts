@@ -68,7 +68,7 @@ export const sellerOrderOrderList = call({
   summary: "The institution's order forms, newest first, of one state or all.",
   signedOut: 401,
   params: Params({
-    'page.pageNo': page.pageNo,
+    'page.pageNo': page.pageNo, 'page.autoPaging': page.autoPaging,
     'page.pageSize': page.pageSize,
     status: optional(enumOf(['WAITING_PAY', 'PAYING', 'WAITING_DELIVER', 'DELIVER', 'REFUND', 'SUCCESS', 'CANCELED'], '订单状态', '订单状态（不填：全部）')),
   }),
@@ -153,7 +153,7 @@ export const sellerLogisticsGiftShipments = call({
   path: 'seller/logistics/giftShipments.json',
   summary: 'The gifts to send (UN_DELIVER, oldest first) or sent (SUCCESS: on their way or received, latest first).',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, type: enumOf(['UN_DELIVER', 'SUCCESS'], '发货状态') }),
+  params: Params({ 'page.pageNo': page.pageNo, 'page.autoPaging': page.autoPaging, 'page.pageSize': page.pageSize, type: enumOf(['UN_DELIVER', 'SUCCESS'], '发货状态') }),
   data: Page(
     Type.Object({
       ...GiftBuyer,

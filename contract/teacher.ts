@@ -69,11 +69,12 @@ export const teacherDetail = call({
 
 export const teacherCourseList = call({
   path: 'teacher/courseList.json',
+  badParams: 400,
   summary: '讲师的课程一页，限于所给的课程类型',
   signedOut: 'open',
   answer: 'bare',
   params: Type.Object({
-    'page.pageNo': page.pageNo,
+    'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging,
     id: id('讲师'),
     subType: optional(text({ max: 200, description: SUB_TYPES })),
   }),
@@ -93,6 +94,7 @@ export const teacherCourseList = call({
 
 export const teacherPhotos = call({
   path: 'teacher/photos.json',
+  badParams: 400,
   summary: '讲师的相册（按讲师自己的卖家 id）',
   signedOut: 'open',
   answer: 'bare',
@@ -111,11 +113,12 @@ const FoundTeacher = Type.Object({
 
 export const teacherSearch = call({
   path: 'teacher/search.json',
+  badParams: 400,
   summary: '搜索讲师：关键字、分类、地区、排序',
   signedOut: 'open',
   answer: 'bare',
   params: Type.Object({
-    'page.pageNo': page.pageNo,
+    'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging,
     keyword: optional(text({ max: 50, label: '关键字' })),
     id: optional(id('分类', '分类（含其下各级）')),
     sortType: optional(enumOf(PROVIDER_SORTS, '排序')),

@@ -43,6 +43,7 @@ export const userListUserAddress = call({
 
 export const userGetAddress = call({
   path: 'user/user/getAddress.json',
+  badParams: 400,
   summary: 'One address of the buyer (HTTP 404 for none).',
   signedOut: 401,
   params: OneAddress,

@@ -161,6 +161,7 @@ export const orderMoveFav = call({
 
 export const orderGetSellerInfo = call({
   path: 'user/order/getSellerInfo.json',
+  badParams: 400,
   summary: 'The service number of the first institution named, as plain text (empty when it keeps its contact private).',
   signedOut: 'open',
   params: Params({ institutionIds: ids({ label: '机构', max: 20 }) }),
@@ -179,6 +180,7 @@ const CheckoutDraft = {
 
 export const orderGetGoodsItemInfo = call({
   path: 'user/order/getGoodsItemInfo.json',
+  badParams: 400,
   summary: 'Checkout of one goods item: the goods, its plan, freight, the buyer and the coupons it may use.',
   signedOut: 401,
   params: Params({ goodsItemId: id('商品'), ...CheckoutDraft }),
@@ -216,6 +218,7 @@ export const orderGetGoodsItemInfo = call({
 
 export const orderConfirmOrderForShoppingCart = call({
   path: 'user/order/confirmOrderForShoppingCart.json',
+  badParams: 400,
   summary: 'Checkout of cart lines: totals, the buyer, and per institution its lines and usable coupons.',
   signedOut: 401,
   params: Params({ shoppingCartIds: ids({ label: '购物车商品' }), ...CheckoutDraft }),
@@ -272,6 +275,7 @@ export const orderConfirmOrderForShoppingCart = call({
 
 export const orderGetCouponListForOrder = call({
   path: 'user/order/getCouponListForOrder.json',
+  badParams: 400,
   summary: "The buyer's coupons of one institution that the goods named may use.",
   signedOut: 401,
   params: Params({ instId: id('机构'), goodsIdsAndCounts: text({ label: '商品', max: 2000, description: '"goodsId,count[,goodsItemId]" joined by ";"' }) }),
@@ -293,7 +297,8 @@ export const orderSubmitOrders = call({
     invoiceId: optional(id('发票')),
     goodsItemId: optional(id('商品', '商品（SINGLE_BUY）')),
     goodsCount: optional(int({ label: '数量', min: 1, max: 999, description: '数量（SINGLE_BUY）' })),
-    userCouponIds: optional(text({ max: 20, pattern: /^(\d{1,10}|NotUse)$/, description: '优惠券（SINGLE_BUY）：用户优惠券id或"NotUse"' })),
+    // Its form ("id" or "NotUse") is checked by the stand-in, which words the refusal "优惠券格式不正确".
+    userCouponIds: optional(text({ max: 20, description: '优惠券（SINGLE_BUY）：用户优惠券id或"NotUse"' })),
     orderRemark: optional(text({ label: '备注', max: 50, description: '备注（SINGLE_BUY）' })),
     shoppingCartIds: optional(ids({ label: '购物车商品', description: '购物车商品（SHOPPING_CART），以","分隔' })),
     institutionIds: optional(text({ max: 4000, trim: false, description: '（SHOPPING_CART）"机构id;备注;优惠券" joined by ","' })),
@@ -323,6 +328,7 @@ const InstText = Params({ instId: text({ label: '机构', max: 2000, description
 
 export const orderInvoiceTypeHasVAT = call({
   path: 'user/order/invoiceTypeHasVAT.json',
+  badParams: 400,
   summary: 'Whether every institution named may make out a special (VAT) invoice.',
   signedOut: 401,
   params: InstText,
@@ -333,6 +339,7 @@ export const orderInvoiceTypeHasVAT = call({
 
 export const orderInvoiceContentTypeHasOffice = call({
   path: 'user/order/invoiceContentTypeHasOffice.json',
+  badParams: 400,
   summary: 'Whether the invoice may be for office supplies (teaching materials are bought).',
   signedOut: 401,
   params: InstText,
@@ -356,6 +363,7 @@ export const orderGetInvoiceTitleForOrder = call({
 
 export const orderAddTitle = call({
   path: 'user/order/addTitle.json',
+  badParams: 400,
   summary: 'Adds an invoice title; answers its id (HTTP 409 beyond the limit).',
   signedOut: 401,
   params: Params({ 'invoiceTitle.title': text({ label: '发票抬头', max: 50 }) }),
@@ -396,6 +404,7 @@ export const OrderDetailItem = Type.Object({
 
 export const orderOrderDetail = call({
   path: 'user/order/orderDetail.json',
+  badParams: 400,
   summary: 'An order form of the buyer (or the first form of an order payment) with its items, address, invoice and shipment.',
   signedOut: 401,
   params: Params({ orderFormId: optional(id('订单')), orderPayInfoId: optional(id('订单', '订单（没有 orderFormId 时：其第一个订单）')) }),
@@ -495,6 +504,7 @@ export const orderApplyRefund = call({
 
 export const orderRefundInfo = call({
   path: 'user/order/refundInfo.json',
+  badParams: 400,
   summary: "A refund request of the buyer, with the item's earlier requests.",
   signedOut: 401,
   params: Params({ 'refund.refundId': id('退款') }),

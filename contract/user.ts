@@ -96,9 +96,10 @@ export const favCategory = call({
 
 export const userCourses = call({
   path: 'user/userCourses.json',
+  badParams: 400,
   summary: 'The courses the user holds, newest first.',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, keywords }),
+  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords }),
   data: Page(
     Type.Object({
       userCourseId: Id(),
@@ -174,9 +175,10 @@ export const doFav = call({
 
 export const favCourses = call({
   path: 'user/favCourses.json',
+  badParams: 400,
   summary: 'The favourite courses and materials.',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, keywords }),
+  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords }),
   data: Page(
     Type.Object({
       goodsId: Id(),
@@ -199,9 +201,10 @@ export const favCourses = call({
 
 export const favInst = call({
   path: 'user/favInst.json',
+  badParams: 400,
   summary: 'The followed institutions, or with type=TEACHER the followed teachers.',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, keywords, type: optional(enumOf(['INST', 'TEACHER'], '类型', '类型，默认 INST')) }),
+  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords, type: optional(enumOf(['INST', 'TEACHER'], '类型', '类型，默认 INST')) }),
   data: Page(
     Type.Object({
       institutionId: Id(),
@@ -235,9 +238,10 @@ export const favInst = call({
 
 export const userCoupon = call({
   path: 'user/userCoupon.json',
+  badParams: 400,
   summary: 'The coupons in force (DRAFT), used (USED) or expired (OVERDUE).',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, type: optional(enumOf(['DRAFT', 'USED', 'OVERDUE'], '状态', '状态，默认 DRAFT')) }),
+  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, type: optional(enumOf(['DRAFT', 'USED', 'OVERDUE'], '状态', '状态，默认 DRAFT')), keywords }),
   data: Page(
     Type.Object({
       userCouponId: Id(),
@@ -267,9 +271,10 @@ export const userCoupon = call({
 
 export const messageList = call({
   path: 'user/messageList.json',
+  badParams: 400,
   summary: 'The system messages, newest first; sysNotifyRecord.read picks read or unread ones.',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, keywords, 'sysNotifyRecord.read': optional(bool('已读')) }),
+  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords, 'sysNotifyRecord.read': optional(bool('已读')) }),
   data: Page(Type.Object({ sysNotifyRecordId: Id(), read: Type.Boolean(), content: Type.String({ description: 'text with markup, may hold links' }), createTime: LocalTime() })),
   answer: 'bare',
   example: { pageNo: 1, rows: [{ sysNotifyRecordId: 3, read: false, content: '您的订单已发货，请注意查收。', createTime: '2024-05-16 09:02:00' }], total: 11 },
@@ -288,9 +293,10 @@ export const deleteSysNotifyRecord = call({
 
 export const userGift = call({
   path: 'user/userGift.json',
+  badParams: 400,
   summary: 'The gifts exchanged in the credits mall, by delivery stage.',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, type: optional(enumOf(GIFT_STATUSES, '状态')) }),
+  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, type: optional(enumOf(GIFT_STATUSES, '状态')) }),
   data: Page(
     Type.Object({
       userGiftId: Id(),
@@ -338,16 +344,16 @@ export const deliver = call({
 
 // ---- orders
 
-const StatusList = `(${FORM_STATUSES.join('|')})`;
-
 export const orderList = call({
   path: 'user/orderList.json',
+  badParams: 400,
   summary: 'The order payments of the user, newest first, each with its order forms that match.',
   signedOut: 401,
   params: Params({
-    'page.pageNo': page.pageNo,
+    'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging,
     keywords,
-    status: optional(text({ max: 200, pattern: new RegExp(`^${StatusList}(\\s*,\\s*${StatusList})*$`), description: '订单状态，以","分隔' })),
+    // Each code is checked by the stand-in, which words the refusal "订单状态取值不正确".
+    status: optional(text({ max: 200, description: `订单状态，以","分隔：${FORM_STATUSES.join('、')}` })),
   }),
   data: Page(
     Type.Object({
@@ -417,6 +423,7 @@ export const cancelOrder = call({
 
 export const saveInvoice = call({
   path: 'user/saveInvoice.json',
+  badParams: 400,
   method: 'POST',
   summary: 'Saves the invoice of the coming order (anew once an order carries it); answers its id, HTTP 404 for a title, address or file not found.',
   signedOut: 401,
@@ -427,7 +434,7 @@ export const saveInvoice = call({
     'invoice.addressId': optional(id('收票地址')),
     'invoice.deliveryType': optional(enumOf(['SELF', 'EXPRESS'], '领取方式', '领取方式，默认 EXPRESS')),
     'invoice.invoiceType': enumOf(['ORDINARY', 'VAT'], '发票类型'),
-    'invoice.titleId': optional(text({ max: 20, pattern: /^(\d{1,10}|default)$/, description: '发票抬头（id；"default" 或不填：个人）' })),
+    'invoice.titleId': optional(text({ max: 20, description: '发票抬头（id；"default" 或不填：个人）' })),
     'invoice.contentType': optional(enumOf(['DETAIL', 'OFFICE'], '发票内容', '发票内容（普通发票必填）')),
     'invoice.taxId': optional(text({ label: '纳税人识别码', max: 50 })),
     'invoiceDetail.instName': optional(text({ label: '单位名称', max: 50, description: '单位名称（增值税发票必填，以下同）' })),
@@ -436,7 +443,7 @@ export const saveInvoice = call({
     'invoiceDetail.registeredPhone': optional(text({ label: '注册电话', max: 50 })),
     'invoiceDetail.bank': optional(text({ label: '开户银行', max: 50 })),
     'invoiceDetail.bankAccount': optional(text({ label: '银行账户', max: 50, pattern: /^\d+$/ })),
-    'invoiceDetail.fileIds': optional(text({ max: 400, pattern: /^[\d|]*$/, description: '证书：上传文件的id，每个前面一个"|"（增值税发票必填）' })),
+    'invoiceDetail.fileIds': optional(text({ max: 400, description: '证书：上传文件的id，每个前面一个"|"（增值税发票必填）' })),
   }),
   data: Id('发票'),
   answer: 'bare',
@@ -445,6 +452,7 @@ export const saveInvoice = call({
 
 export const saveNoInvoice = call({
   path: 'user/saveNoInvoice.json',
+  badParams: 400,
   method: 'POST',
   summary: 'No invoice after all: drops the saved one unless an order carries it.',
   signedOut: 401,

@@ -1,6 +1,6 @@
 // Builds the stand-in course-mall server: database, answer helpers, the API areas, uploads,
 // pictures, the built app, and the development stand-ins of the map service and the cashier.
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import compress from '@fastify/compress';
@@ -11,7 +11,8 @@ import { basename, join, resolve, sep } from 'node:path';
 import { openDb } from './db/connection';
 import { seedIfEmpty } from './db/seed';
 import { error } from './http/envelope';
-import { ParamError } from './http/params';
+import type { TSchema } from '@sinclair/typebox';
+import { compileParams, ParamError, type RawParams } from './http/validate';
 import { drawPicture } from './pictures';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
 import { lockDataDir } from './db/data-lock';
@@ -56,6 +57,8 @@ declare module 'fastify' {
     endpoints: EndpointRecord[];
     /** Guessing limits of sign-in, check codes and account look-ups. */
     throttle: Throttle;
+    /** Set when answers are checked against the contract (`checkAnswers`): looks at an answer before it becomes text. */
+    inspectAnswer: ((req: FastifyRequest, statusCode: number, body: unknown) => void) | null;
   }
 }
 
@@ -128,12 +131,28 @@ async function build(app: FastifyInstance, options: AppOptions, settings: Settin
   app.decorate('now', options.now ?? Date.now);
   app.decorate('endpoints', [] as EndpointRecord[]);
   app.decorate('throttle', new Throttle(app.now));
+  app.decorate('inspectAnswer', null);
   app.addHook('onClose', async () => {
     db.close();
     unlock();
   });
 
   if (options.seed !== false) seedIfEmpty(db, settings, app.now());
+
+  // Every call's parameters are read by its contract schema (`endpoint`), as the query and form
+  // texts come; the values the handler gets replace the texts.
+  app.setValidatorCompiler(({ schema, httpPart }) => {
+    if (httpPart !== 'querystring') return () => true;
+    const read = compileParams(schema as TSchema);
+    return (data: unknown) => {
+      try {
+        return { value: read(data as RawParams) };
+      } catch (err) {
+        if (err instanceof ParamError) return { error: err };
+        throw err;
+      }
+    };
+  });
 
   // Answers never carry a stack trace: parameter errors become a clear "ERROR", client mistakes a
   // short text with their status, and anything else a generic text (the details go to the log).

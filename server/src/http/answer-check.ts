@@ -82,6 +82,8 @@ function isRefusal(body: unknown): boolean {
 /** What differs between an answer and its entry (empty when it matches). */
 export function answerErrors(call: Call, statusCode: number, body: unknown): string[] {
   if (statusCode >= 500) return [];
+  // A refusal by HTTP status alone (a 404 of a call without the envelope) has no body to check.
+  if (statusCode >= 400 && (body === null || body === undefined || body === '')) return [];
   // A bare call refuses as the others do, with a "WARNING" or "ERROR" envelope (a bad parameter
   // among them), or with the bare text "ERROR"; the envelope is then checked as an envelope.
   if (call.answer === 'bare' && statusCode === 200 && !isRefusal(body)) {
@@ -103,22 +105,24 @@ export function answerErrors(call: Call, statusCode: number, body: unknown): str
  * Checks each answer of a call that has a contract entry and hands every mismatch to `report`.
  * Install it before the routes; it changes no answer.
  */
-export function checkAnswers(app: FastifyInstance, report: AnswerCheck, entryOf: (url: string) => Call | undefined = callAt): void {
+export function checkAnswers(app: FastifyInstance, report: AnswerCheck, entryOf: (url: string, method: string) => Call | undefined = callAt): void {
   const checked = new WeakSet<FastifyRequest>();
   const inspect = (req: FastifyRequest, statusCode: number, body: unknown) => {
     checked.add(req);
     const url = req.routeOptions.url;
-    const call = url === undefined ? undefined : entryOf(url);
+    const call = req.routeOptions.config?.call ?? (url === undefined ? undefined : entryOf(url, req.method));
     if (!call) return;
     const errors = answerErrors(call, statusCode, body);
     if (errors.length) report({ path: call.path, statusCode, errors });
   };
-  // Objects before they are serialized (and so before an unlisted field could be dropped) …
+  // Answers kept as text are checked as the endpoint makes the text (`answerText`) …
+  app.inspectAnswer = inspect;
+  // … objects before they are serialized (and so before an unlisted field could be dropped) …
   app.addHook('preSerialization', async (req, reply, payload) => {
     inspect(req, reply.statusCode, payload);
     return payload;
   });
-  // … and answers a handler sends as JSON text (the kept answers of the hot reads).
+  // … and the answers a handler sends as JSON text itself.
   app.addHook('onSend', async (req, reply, payload) => {
     if (typeof payload !== 'string' || checked.has(req)) return payload;
     if (!/^application\/json/.test(String(reply.getHeader('content-type') ?? ''))) return payload;

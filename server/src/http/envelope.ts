@@ -17,12 +17,24 @@ export function ok<T>(data: T, message = ''): Envelope<T> {
   return { status: 'SUCCESS', message, data };
 }
 
-export function warning<T = null>(message: string, data: T | null = null): Envelope<T> {
-  return { status: 'WARNING', message, data };
+// The refusals made here, so the endpoints send them as they are rather than through a call's answer schema.
+const refusals = new WeakSet<object>();
+
+export function warning(message: string): Envelope<null> {
+  const answer: Envelope<null> = { status: 'WARNING', message, data: null };
+  refusals.add(answer);
+  return answer;
 }
 
 export function error(message: string): Envelope<null> {
-  return { status: 'ERROR', message, data: null };
+  const answer: Envelope<null> = { status: 'ERROR', message, data: null };
+  refusals.add(answer);
+  return answer;
+}
+
+/** Whether an answer is a "WARNING" or "ERROR" made by `warning` or `error`. */
+export function isRefusal(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && refusals.has(answer);
 }
 
 export function page<T>(rows: T[], pageNo: number, total: number): Page<T> {

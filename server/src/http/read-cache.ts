@@ -1,6 +1,8 @@
 // Answers of the hot reads, kept until the next write.
 import type Database from 'better-sqlite3';
+import type { FastifyReply } from 'fastify';
 import { dataVersion } from '../db/version';
+import { answerText } from './endpoint';
 
 /**
  * Answers of a hot read, kept until anything is written: `total_changes()` counts every row the
@@ -26,10 +28,13 @@ export function readCache<T>(db: Database.Database, max = 500): (key: string, co
 }
 
 /**
- * A `readCache` of answers kept as their JSON text, so a hit costs neither the reads nor the
- * serializing. Send the text with `reply.type('application/json; charset=utf-8')`.
+ * A `readCache` of answers kept as their JSON text, made by the call's answer schema, so a hit
+ * costs neither the reads nor the serializing. Sets the reply's type for the text it answers.
  */
-export function jsonCache(db: Database.Database, max = 500): (key: string, compute: () => unknown) => string {
+export function jsonCache(db: Database.Database, max = 500): (reply: FastifyReply, key: string, compute: () => unknown) => string {
   const cache = readCache<string>(db, max);
-  return (key, compute) => cache(key, () => JSON.stringify(compute()));
+  return (reply, key, compute) => {
+    reply.type('application/json; charset=utf-8');
+    return cache(key, () => answerText(reply, compute()));
+  };
 }

@@ -3,6 +3,8 @@
 // and must still be its member; anyone else gets the same refusal, which tells nothing about the
 // records asked for. Handlers receive the institution id and never read one from the request.
 import type { FastifyInstance } from 'fastify';
+import type { Call } from '../../../contract/define';
+import type { ParamsOf } from '../../../contract/define';
 import { endpoint, type UserCall } from './endpoint';
 import { warning } from './envelope';
 import { staffInst } from '../session/session';
@@ -10,14 +12,14 @@ import { staffInst } from '../session/session';
 /** The answer of a back-office call made outside an institution the caller acts for. */
 export const NOT_STAFF = '请先进入机构';
 
-export interface StaffCall extends UserCall {
-  instId: number;
-}
+export type StaffCall<C extends Call> = UserCall<ParamsOf<C>> & { instId: number };
 
-export function staffEndpoint(app: FastifyInstance, path: string, handler: (c: StaffCall) => unknown): void {
-  endpoint(app, path, { signedOut: 401 }, (call) => {
-    const instId = staffInst(call.req);
-    if (instId === null) return warning(NOT_STAFF);
-    return handler({ ...call, instId });
-  });
+export function staffEndpoint<C extends Call & { signedOut: 401 }>(app: FastifyInstance, call: C, handler: (c: StaffCall<C>) => unknown): void {
+  endpoint(
+    app,
+    call,
+    (c) => handler({ ...(c as UserCall<ParamsOf<C>>), instId: staffInst(c.req)! }),
+    // Refused before the parameters are read: nothing about them is told to an outsider.
+    { guard: (req) => (staffInst(req) === null ? warning(NOT_STAFF) : undefined) },
+  );
 }

@@ -3,11 +3,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { error, warning, NOT_SIGNED_IN } from '../http/envelope';
-import { paramsOf, type Paging } from '../http/params';
+import { sentParams } from '../http/raw-params';
 import * as repo from './repository';
-
-export { paging } from '../http/params';
-export type { Paging };
 
 export interface UserRow {
   user_id: number;
@@ -59,7 +56,7 @@ export function tokenOf(req: FastifyRequest): string | null {
     const m = /^Bearer\s+(\S{1,200})$/i.exec(header.trim());
     if (m) return m[1];
   }
-  const raw = paramsOf(req).raw.sid_;
+  const raw = sentParams(req).sid_;
   const sid = Array.isArray(raw) ? raw[0] : raw;
   return sid && sid.length <= 200 ? sid : null;
 }

@@ -3,7 +3,8 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { call, Maybe, Page } from '../../../contract/define';
 import { enumOf, id } from '../../../contract/params';
-import { answerErrors, checkAnswers, type AnswerMismatch } from '../../src/http/answer-check';
+import { answerErrors, type AnswerMismatch } from '../../src/http/answer-check';
+import { jsonCache } from '../../src/http/read-cache';
 import { endpoint } from '../../src/http/endpoint';
 import { ok, warning } from '../../src/http/envelope';
 import { testStandIn, type TestStandIn } from '../support/standin';
@@ -42,22 +43,24 @@ describe('answerErrors', () => {
   });
 });
 
-describe('checkAnswers on a stand-in', () => {
+describe('answers of a declared call on a stand-in', () => {
   let s: TestStandIn;
   let app: FastifyInstance;
   const found: AnswerMismatch[] = [];
-  const entries = new Map([['/kavelo/mobile/probe/rows.json', probe]]);
 
   beforeAll(async () => {
     s = await testStandIn({
+      checkAnswers: (m) => found.push(m),
       beforeReady: (a) => {
-        checkAnswers(a, (m) => found.push(m), (url) => entries.get(url));
-        endpoint(a, 'probe/rows.json', { signedOut: 'open' }, ({ p, reply }) => {
-          const n = p.id('id');
+        let kept: ReturnType<typeof jsonCache> | null = null;
+        endpoint(a, probe, ({ q, reply, db }) => {
+          const n = q.id;
           const rows = [{ goodsId: n, name: '雅思', kind: 'A', ...(n === 2 ? { userId: 7 } : {}) }];
           if (n === 3) return warning('该课程不存在');
-          // The hot reads send their kept answers as JSON text.
+          // A handler that sends JSON text of its own.
           if (n === 4) return reply.type('application/json; charset=utf-8').send(JSON.stringify(ok({ pageNo: 1, total: 1, rows: [{ ...rows[0], secret: 1 }] })));
+          // The hot reads keep their answers as text made by the answer schema.
+          if (n === 5) return (kept ??= jsonCache(db))(reply, 'probe', () => ok({ pageNo: 1, total: 1, rows: [{ ...rows[0], passwordHash: 'x' }] }));
           return ok({ pageNo: 1, total: 1, rows });
         });
       },
@@ -71,6 +74,7 @@ describe('checkAnswers on a stand-in', () => {
     ['a warning', 3, []],
     ['an unlisted field in an object answer, before serialization', 2, ['/data/rows/0/userId: Unexpected property']],
     ['an unlisted field in an answer sent as JSON text', 4, ['/data/rows/0/secret: Unexpected property']],
+    ['an unlisted field in an answer kept as text', 5, ['/data/rows/0/passwordHash: Unexpected property']],
   ])('%s', async (_what, n, errors) => {
     found.length = 0;
     const res = await app.inject({ url: `/kavelo/mobile/probe/rows.json?id=${n}` });
@@ -78,10 +82,20 @@ describe('checkAnswers on a stand-in', () => {
     expect(found).toEqual(errors.length ? [{ path: 'probe/rows.json', statusCode: 200, errors }] : []);
   });
 
+  it.each([
+    ['serialized', 2, 'userId'],
+    ['kept as text', 5, 'passwordHash'],
+  ])('a field the entry does not list never leaves the server (%s)', async (_how, n, field) => {
+    const body = (await app.inject({ url: `/kavelo/mobile/probe/rows.json?id=${n}` })).json();
+    expect(body.data.rows[0]).toEqual({ goodsId: n, name: '雅思', kind: 'A' });
+    expect(JSON.stringify(body)).not.toContain(field);
+    found.length = 0;
+  });
+
   it('checks the error envelope of a refused parameter', async () => {
     found.length = 0;
     const res = await app.inject({ url: '/kavelo/mobile/probe/rows.json?id=x' });
-    expect(res.json()).toMatchObject({ status: 'ERROR' });
+    expect(res.json()).toEqual({ status: 'ERROR', message: 'id必须是整数', data: null });
     expect(found).toEqual([]);
   });
 });

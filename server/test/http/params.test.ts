@@ -1,27 +1,58 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import { call as entry } from '../../../contract/define';
+import { date, enumOf, id, ids, int, list, optional, page, text } from '../../../contract/params';
 import { endpoint } from '../../src/http/endpoint';
 import { ok } from '../../src/http/envelope';
-import { paging } from '../../src/http/params';
+import { paging } from '../../src/http/paging';
 import { dumpTables, testStandIn, type TestStandIn } from '../support/standin';
 
 let s: TestStandIn;
 let app: FastifyInstance;
 
+const probes = {
+  keyword: entry({
+    path: 'probe/keyword.json',
+    summary: 'probe',
+    signedOut: 'open',
+    params: Type.Object({
+      word: text({ max: 20, label: '关键字' }),
+      sort: int({ min: 0, max: 1000 }),
+      kind: enumOf(['HOT', 'NEW'] as const),
+      ids: optional(ids()),
+      day: optional(date()),
+    }),
+    data: Type.Null(),
+  }),
+  page: entry({
+    path: 'probe/page.json',
+    summary: 'probe',
+    signedOut: 'open',
+    answer: 'bare',
+    badParams: 400,
+    params: Type.Object({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging }),
+    data: Type.Unknown(),
+  }),
+  list: entry({
+    path: 'probe/list.json',
+    summary: 'probe',
+    signedOut: 'open',
+    params: Type.Object({ 'goodsComment.goodsCommentItemList': list(Type.Object({ ratingLevel1: int({ min: 1, max: 5 }) })) }),
+    data: Type.Array(Type.Integer()),
+  }),
+  crash: entry({ path: 'probe/crash.json', summary: 'probe', signedOut: 'open', params: Type.Object({ id: optional(id()) }), data: Type.Null() }),
+};
+
 // A call that writes what it is given, so a bad parameter that slipped through would show in the database.
 function probeRoutes(a: FastifyInstance): void {
-  endpoint(a, 'probe/keyword.json', { signedOut: 'open' }, ({ p, db }) => {
-    const word = p.text('word', { max: 20, label: '关键字' });
-    const sort = p.int('sort', { min: 0, max: 1000 });
-    const kind = p.enum('kind', ['HOT', 'NEW'] as const);
-    const ids = p.optText('ids') === undefined ? [] : p.ids('ids');
-    const day = p.optDate('day');
-    db.prepare('INSERT INTO hot_keyword (word, sort) VALUES (?, ?)').run(`${kind}:${word}:${ids.join('|')}:${day ?? ''}`, sort);
+  endpoint(a, probes.keyword, ({ q, db }) => {
+    db.prepare('INSERT INTO hot_keyword (word, sort) VALUES (?, ?)').run(`${q.kind}:${q.word}:${(q.ids ?? []).join('|')}:${q.day ?? ''}`, q.sort);
     return ok(null);
   });
-  endpoint(a, 'probe/page.json', { signedOut: 'open', badParams: 400 }, ({ p }) => paging(p));
-  endpoint(a, 'probe/list.json', { signedOut: 'open' }, ({ p }) => ok(p.list('goodsComment.goodsCommentItemList').map((e) => e.int('ratingLevel1', { min: 1, max: 5 }))));
-  endpoint(a, 'probe/crash.json', { signedOut: 'open' }, () => {
+  endpoint(a, probes.page, ({ q }) => paging(q));
+  endpoint(a, probes.list, ({ q }) => ok(q['goodsComment.goodsCommentItemList'].map((e) => e.ratingLevel1)));
+  endpoint(a, probes.crash, () => {
     throw new Error('secret detail at /work/main/server/src/x.ts:1');
   });
 }

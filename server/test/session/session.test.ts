@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SETTINGS } from '../../src/settings';
+import { Type, type TObject } from '@sinclair/typebox';
+import { call } from '../../../contract/define';
+import { id } from '../../../contract/params';
 import { endpoint } from '../../src/http/endpoint';
 import { ok } from '../../src/http/envelope';
 import { hashToken, requireStaff, switchInst } from '../../src/session/session';
@@ -18,11 +21,20 @@ let instA: number;
 let instB: number;
 let notMember: number;
 
+const probe = <S extends 'open' | 'WARNING' | 401, P extends TObject>(name: string, signedOut: S, params: P) =>
+  call({ path: `probe/${name}.json`, summary: 'probe', signedOut, params, data: Type.Union([Type.Integer(), Type.Boolean()]) });
+const probes = {
+  who401: probe('who401', 401, Type.Object({})),
+  whoWarn: probe('whoWarn', 'WARNING', Type.Object({})),
+  switchTo: probe('switch', 'WARNING', Type.Object({ instId: id() })),
+  staff: probe('staff', 401, Type.Object({})),
+};
+
 function probeRoutes(a: FastifyInstance): void {
-  endpoint(a, 'probe/who401.json', { signedOut: 401 }, ({ user }) => ok(user.user_id));
-  endpoint(a, 'probe/whoWarn.json', { signedOut: 'WARNING' }, ({ user }) => ok(user.user_id));
-  endpoint(a, 'probe/switch.json', { signedOut: 'WARNING' }, ({ req, p }) => ok(switchInst(req, p.id('instId'))));
-  endpoint(a, 'probe/staff.json', { signedOut: 401 }, ({ req, reply }) => {
+  endpoint(a, probes.who401, ({ user }) => ok(user.user_id));
+  endpoint(a, probes.whoWarn, ({ user }) => ok(user.user_id));
+  endpoint(a, probes.switchTo, ({ req, q }) => ok(switchInst(req, q.instId)));
+  endpoint(a, probes.staff, ({ req, reply }) => {
     const staffCall = requireStaff(req, reply, 401);
     if (!staffCall) return reply;
     return ok(staffCall.instId);

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 import { localTime, parseLocalTime } from '../../clock';
 import { yuan } from '../../money';
 import { countedPage, placeholders } from '../../db/sql';
-import type { Paging } from '../../http/params';
+import type { Paging } from '../../http/paging';
 
 /** Reminders to pay a buyer may get for one order in one day. */
 export const REMINDERS_PER_DAY = 3;

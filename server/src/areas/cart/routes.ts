@@ -1,6 +1,7 @@
 // The cart: putting goods into it, its lines by institution, counts, removing lines or moving them
 // to the favourites, and the seller's service number.
 import type { FastifyInstance } from 'fastify';
+import * as orderApi from '../../../../contract/user-order';
 import { endpoint } from '../../http/endpoint';
 import { ok, warning, error } from '../../http/envelope';
 import { localTime } from '../../clock';
@@ -38,14 +39,14 @@ function lineAnswer(l: CartLineRow, now: string) {
 export default async function cartRoutes(app: FastifyInstance): Promise<void> {
   const now = () => localTime(app.now());
 
-  endpoint(app, 'user/order/addShoppingCart.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
-    if (!p.has('goodsItemId')) return warning('请选择课程计划');
-    const refused = repo.addLine(db, user.user_id, p.id('goodsItemId', '商品'), now());
+  endpoint(app, orderApi.orderAddShoppingCart, ({ q, db, user }) => {
+    if (q.goodsItemId === undefined) return warning('请选择课程计划');
+    const refused = repo.addLine(db, user.user_id, q.goodsItemId, now());
     if (refused === 'NOT_FOUND') return error('该商品不存在');
     return refused ? warning(ADD_REFUSALS[refused]) : ok(null);
   });
 
-  endpoint(app, 'user/order/shoppingCartInfo.json', { signedOut: 'WARNING' }, ({ db, user }) => {
+  endpoint(app, orderApi.orderShoppingCartInfo, ({ db, user }) => {
     const t = now();
     const groups: Array<{ institutionId: number; name: string; shoppingCartList: unknown[] }> = [];
     for (const l of repo.cartLines(db, user.user_id)) {
@@ -56,23 +57,23 @@ export default async function cartRoutes(app: FastifyInstance): Promise<void> {
     return ok(groups);
   });
 
-  endpoint(app, 'user/order/updateCount.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
-    const result = repo.updateCartCount(db, user.user_id, p.id('shoppingCartId', '购物车商品'), p.int('updateCount', { min: 0, max: 999, label: '数量' }));
+  endpoint(app, orderApi.orderUpdateCount, ({ q, db, user }) => {
+    const result = repo.updateCartCount(db, user.user_id, q.shoppingCartId, q.updateCount);
     if (result === 'OK') return ok(null);
     return warning(result === 'OVER_STOCK' ? '库存不足' : '购物车商品不存在');
   });
 
-  endpoint(app, 'user/order/deleteShoppingCart.json', { signedOut: 'WARNING' }, ({ p, db, user }) =>
-    repo.deleteCartLines(db, user.user_id, p.ids('ShoppingCartId', { label: '购物车商品' })) > 0 ? ok(null) : warning('购物车商品不存在'),
+  endpoint(app, orderApi.orderDeleteShoppingCart, ({ q, db, user }) =>
+    repo.deleteCartLines(db, user.user_id, q.ShoppingCartId) > 0 ? ok(null) : warning('购物车商品不存在'),
   );
 
-  endpoint(app, 'user/order/moveFav.json', { signedOut: 'WARNING' }, ({ p, db, user }) =>
-    repo.moveCartLinesToFav(db, user.user_id, p.ids('ShoppingCartId', { label: '购物车商品' }), now()) > 0 ? ok(null) : warning('购物车商品不存在'),
+  endpoint(app, orderApi.orderMoveFav, ({ q, db, user }) =>
+    repo.moveCartLinesToFav(db, user.user_id, q.ShoppingCartId, now()) > 0 ? ok(null) : warning('购物车商品不存在'),
   );
 
   // The service number as bare text; an institution that keeps its contact private answers nothing.
-  endpoint(app, 'user/order/getSellerInfo.json', { signedOut: 'open', badParams: 400 }, ({ p, db, reply }) => {
-    const [instId] = p.ids('institutionIds', { label: '机构', max: 20 });
+  endpoint(app, orderApi.orderGetSellerInfo, ({ q, db, reply }) => {
+    const [instId] = q.institutionIds;
     const row = repo.sellerContact(db, instId);
     let phone = '';
     if (row) {

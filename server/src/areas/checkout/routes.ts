@@ -1,13 +1,14 @@
 // Checkout: the goods or cart confirmation, usable coupons, submitting the order, and the payment
 // data of an order payment.
 import type { FastifyInstance } from 'fastify';
+import * as orderApi from '../../../../contract/user-order';
 import { endpoint } from '../../http/endpoint';
 import { ok, warning } from '../../http/envelope';
 import { localTime } from '../../clock';
 import { yuan } from '../../money';
 import { couponAnswer, usableCoupons } from '../coupons/repository';
 import { cartConfirmation, goodsItemAnswer, itemInfo, ownPayment, parseGoodsIdsAndCounts, submitOrder, type FormChoice } from './repository';
-import { ParamError, type Params } from '../../http/params';
+import { needed, ParamError } from '../../http/validate';
 
 /** `institutionIds`: "instId;remark;coupon" entries joined by ","; a remark may itself hold "," or ";". */
 export function parseInstitutionChoices(text: string): Map<number, FormChoice> {
@@ -30,8 +31,7 @@ export function parseInstitutionChoices(text: string): Map<number, FormChoice> {
   return out;
 }
 
-function couponParam(p: Params, name: string): number | null {
-  const v = p.optText(name, { max: 20 });
+function couponParam(v: string | undefined, name: string): number | null {
   if (!v || v === 'NotUse') return null;
   if (!/^\d{1,10}$/.test(v)) throw new ParamError(name, '优惠券格式不正确');
   return Number(v);
@@ -52,50 +52,50 @@ const SUBMIT_MESSAGES: Record<string, string> = {
 export default async function userOrderCheckoutRoutes(app: FastifyInstance): Promise<void> {
   const now = () => localTime(app.now());
 
-  endpoint(app, 'user/order/getGoodsItemInfo.json', { signedOut: 401, badParams: 400 }, ({ p, db, user, reply }) => {
-    const row = itemInfo(db, p.id('goodsItemId', '商品'));
+  endpoint(app, orderApi.orderGetGoodsItemInfo, ({ q, db, user, reply }) => {
+    const row = itemInfo(db, q.goodsItemId);
     if (!row) return reply.code(404).send(null);
     return goodsItemAnswer(db, user.user_id, row, now());
   });
 
-  endpoint(app, 'user/order/confirmOrderForShoppingCart.json', { signedOut: 401, badParams: 400 }, ({ p, db, user, reply }) => {
-    const answer = cartConfirmation(db, user.user_id, p.ids('shoppingCartIds', { label: '购物车商品' }), now());
+  endpoint(app, orderApi.orderConfirmOrderForShoppingCart, ({ q, db, user, reply }) => {
+    const answer = cartConfirmation(db, user.user_id, q.shoppingCartIds, now());
     if (!answer) return reply.code(404).send(null);
     return answer;
   });
 
-  endpoint(app, 'user/order/getCouponListForOrder.json', { signedOut: 401, badParams: 400 }, ({ p, db, user }) => {
-    const instId = p.id('instId', '机构');
-    const goods = parseGoodsIdsAndCounts(db, p.text('goodsIdsAndCounts', { label: '商品', max: 2000 }));
+  endpoint(app, orderApi.orderGetCouponListForOrder, ({ q, db, user }) => {
+    const instId = q.instId;
+    const goods = parseGoodsIdsAndCounts(db, q.goodsIdsAndCounts);
     if (!goods) return [];
     return usableCoupons(db, { userId: user.user_id, instId, goodsIds: goods.goodsIds, now: now(), amountCents: goods.amountCents }).map(couponAnswer);
   });
 
-  endpoint(app, 'user/order/submitOrders.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
-    const confirmType = p.enum('confirmType', ['SINGLE_BUY', 'SHOPPING_CART'] as const, '下单方式');
+  endpoint(app, orderApi.orderSubmitOrders, ({ q, db, user }) => {
+    const confirmType = q.confirmType;
     const base = {
       userId: user.user_id,
       now: app.now(),
-      addressId: p.optId('addressId', '地址'),
-      invoiceId: p.optId('invoiceId', '发票'),
-      buyerName: p.optText('buyerName', { label: '真实姓名', max: 20 }),
-      buyerMobile: p.optText('buyerMobile', { label: '手机号码', max: 20 }),
+      addressId: q.addressId,
+      invoiceId: q.invoiceId,
+      buyerName: q.buyerName,
+      buyerMobile: q.buyerMobile,
     };
     const result =
       confirmType === 'SINGLE_BUY'
         ? submitOrder(db, {
             ...base,
             single: {
-              goodsItemId: p.id('goodsItemId', '商品'),
-              count: p.int('goodsCount', { min: 1, max: 999, label: '数量' }),
-              choice: { remark: p.optText('orderRemark', { label: '备注', max: 50 }) ?? '', userCouponId: couponParam(p, 'userCouponIds') },
+              goodsItemId: needed(q.goodsItemId, 'goodsItemId', '商品'),
+              count: needed(q.goodsCount, 'goodsCount', '数量'),
+              choice: { remark: q.orderRemark ?? '', userCouponId: couponParam(q.userCouponIds, 'userCouponIds') },
             },
           })
         : submitOrder(db, {
             ...base,
             cart: {
-              shoppingCartIds: p.ids('shoppingCartIds', { label: '购物车商品' }),
-              choices: parseInstitutionChoices(p.optText('institutionIds', { max: 4000, trim: false }) ?? ''),
+              shoppingCartIds: needed(q.shoppingCartIds, 'shoppingCartIds', '购物车商品'),
+              choices: parseInstitutionChoices(q.institutionIds ?? ''),
             },
           });
     if (!result.ok) return warning(SUBMIT_MESSAGES[result.reason] ?? result.reason);
@@ -104,9 +104,8 @@ export default async function userOrderCheckoutRoutes(app: FastifyInstance): Pro
 
   // The payment data of an order payment, handed by the app to Alipay (in development: to the test
   // cashier, which settles the payment on this server as the payment service's notification would).
-  endpoint(app, 'user/order/pay.json', { signedOut: 'WARNING' }, ({ p, db, user, req }) => {
-    p.enum('payType', ['ALIPAY'] as const, '支付方式');
-    const pay = ownPayment(db, user.user_id, p.id('orderPayInfoId', '订单'));
+  endpoint(app, orderApi.orderPay, ({ q, db, user, req }) => {
+    const pay = ownPayment(db, user.user_id, q.orderPayInfoId);
     if (!pay) return warning('该订单不存在');
     if (pay.pay_status === 'SUCCESS') return warning('该订单已支付');
     if (pay.pay_status === 'CANCELED') return warning('该订单已取消');

@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { playerItem } from './repository';
+import * as pagesApi from '../../../../contract/pages';
+import { webPage } from '../../http/endpoint';
 
 export const PLAYER_PATH = '/kavelo/player/course.do';
 /** How long a handed-out player address stays valid. */
@@ -61,7 +63,7 @@ body{margin:0;font-family:sans-serif;background:#111;color:#eee}
 }
 
 export default async function coursePlayerRoutes(app: FastifyInstance): Promise<void> {
-  app.get(PLAYER_PATH, async (req, reply) => {
+  webPage(app, pagesApi.playerCourse, async (req, reply) => {
     reply.header('Cache-Control', 'no-store');
     reply.header('X-Frame-Options', 'SAMEORIGIN');
     reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'");

@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3';
 import { endpoint } from '../../http/endpoint';
 import { ok, warning, error, page } from '../../http/envelope';
-import { paging } from '../../http/params';
+import { paging, type Paging } from '../../http/paging';
+import { ParamError } from '../../http/validate';
+import * as api from '../../../../contract/course';
 import { jsonCache, readCache } from '../../http/read-cache';
 import { localTime } from '../../clock';
 import { yuan } from '../../money';
@@ -113,35 +115,36 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
   // A course page is read far more often than its course changes: kept until the next write, per
   // caller and per second of the clock (plans and coupons end by the clock).
   const details = new WeakMap<Database.Database, ReturnType<typeof jsonCache>>();
-  endpoint(app, 'course/detail.json', { signedOut: 'open' }, ({ reply, p, db, user }) => {
-    const code = p.optText('code', { max: 64 });
+  endpoint(app, api.courseDetail, ({ reply, q, db, user }) => {
+    const code = q.code;
     let goods: GoodsRow | undefined;
     if (code !== undefined) goods = GOODS_CODE.test(code) ? repo.findGoods(db, 'code', code) : undefined;
-    else goods = repo.findGoods(db, 'id', p.id('id', '课程'));
+    // Without a goods code the id is needed.
+    else if (q.id === undefined) throw new ParamError('id', '课程不能为空');
+    else goods = repo.findGoods(db, 'id', q.id);
     if (!goods || goods.status === 'DRAFT') return error('该课程不存在');
     if (goods.status !== 'ON_SALE') return warning('该课程已下架');
     const now = nowText();
     const userId = user?.user_id ?? null;
     let cache = details.get(db);
     if (!cache) details.set(db, (cache = jsonCache(db)));
-    reply.type('application/json; charset=utf-8');
-    return cache(`${goods.goods_id}|${userId ?? ''}|${now}`, () => goodsDetail(db, goods, userId, now));
+    return cache(reply, `${goods.goods_id}|${userId ?? ''}|${now}`, () => goodsDetail(db, goods, userId, now));
   });
 
   // Comment pages are read far more often than comments change; an answer is kept until the next write.
   const commentPages = new WeakMap<Database.Database, ReturnType<typeof readCache<unknown>>>();
-  endpoint(app, 'course/getGoodsComment.json', { signedOut: 'open' }, ({ p, db, user }) => {
-    const goodsId = p.id('id', '课程');
-    const parentId = p.optId('parentId', '评论');
+  endpoint(app, api.courseGetGoodsComment, ({ q, db, user }) => {
+    const goodsId = q.id;
+    const parentId = q.parentId;
     const userId = user?.user_id ?? null;
-    const paged = paging(p);
+    const paged = paging(q);
     let cache = commentPages.get(db);
     if (!cache) commentPages.set(db, (cache = readCache<unknown>(db)));
     const key = `${goodsId}|${parentId ?? ''}|${userId ?? ''}|${paged.pageNo}|${paged.limit}|${paged.offset}`;
     return cache(key, () => commentPage(db, goodsId, parentId, userId, paged));
   });
 
-  function commentPage(db: Database.Database, goodsId: number, parentId: number | undefined, userId: number | null, paged: ReturnType<typeof paging>) {
+  function commentPage(db: Database.Database, goodsId: number, parentId: number | undefined, userId: number | null, paged: Paging) {
     const flag = hasCommented(db, goodsId, userId);
     if (parentId !== undefined) {
       const { rows, total } = repo.replyPage(db, parentId, goodsId, paged.limit, paged.offset);
@@ -168,10 +171,10 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
     return { hasCommented: flag, goodsCommentPage: page(out, paged.pageNo, total) };
   }
 
-  endpoint(app, 'course/replyComment.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
-    const goodsId = p.id('goodsComment.goodsId', '课程');
-    const parentId = p.id('goodsComment.parentId', '评论');
-    const text = p.optText('goodsComment.comment', { max: REPLY_MAX_CHARS, label: '回复内容' }) ?? '';
+  endpoint(app, api.courseReplyComment, ({ q, db, user }) => {
+    const goodsId = q['goodsComment.goodsId'];
+    const parentId = q['goodsComment.parentId'];
+    const text = q['goodsComment.comment'] ?? '';
     if (!text) return error('请填写回复内容');
     const parent = repo.topComment(db, parentId, goodsId);
     if (!parent) return error('该评论不存在');
@@ -179,22 +182,22 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
     return ok(null, '回复成功');
   });
 
-  endpoint(app, 'course/deleteReply.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
-    const id = p.id('id', '回复');
+  endpoint(app, api.courseDeleteReply, ({ q, db, user }) => {
+    const id = q.id;
     // Someone else's reply is answered exactly as a missing one, so ids cannot be probed.
     if (!repo.deleteOwnReply(db, id, user.user_id)) return error('该回复不存在');
     return ok(null, '删除成功');
   });
 
-  endpoint(app, 'course/receive.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
-    const couponId = p.id('couponId', '优惠券');
+  endpoint(app, api.courseReceive, ({ q, db, user }) => {
+    const couponId = q.couponId;
     const refused = repo.claimCoupon(db, user.user_id, couponId, nowText());
     if (refused === 'NOT_FOUND') return error('该优惠券不存在');
     return refused ? warning(CLAIM_REFUSALS[refused]) : ok(null, '领取成功');
   });
 
-  endpoint(app, 'course/checkCourse.json', { signedOut: 'WARNING' }, ({ req, p, db, user }) => {
-    const courseItemId = p.id('courseItemId', '课程');
+  endpoint(app, api.courseCheckCourse, ({ req, q, db, user }) => {
+    const courseItemId = q.courseItemId;
     const item = repo.playableItem(db, courseItemId);
     if (!item || item.type !== 'ONLINE_COURSE') return error('该课程不存在');
     const holds = repo.holdsCourse(db, user.user_id, item.goods_id);
@@ -204,9 +207,9 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
     return ok(null, playerAddress(app, callerOrigin(req), courseItemId, user.user_id));
   });
 
-  endpoint(app, 'course/viewFreeOnLineCourseOnWx.json', { signedOut: 'WARNING' }, ({ req, p, db, user }) => {
-    const goodsItemId = p.id('goodsItemId', '课程');
-    const courseItemId = p.id('courseItemId', '课程');
+  endpoint(app, api.courseViewFreeOnLineCourseOnWx, ({ req, q, db, user }) => {
+    const goodsItemId = q.goodsItemId;
+    const courseItemId = q.courseItemId;
     const row = repo.goodsOfItemPair(db, goodsItemId, courseItemId);
     if (!row || row.type !== 'ONLINE_COURSE' || row.status !== 'ON_SALE' || row.price_cents !== 0) return error('该课程不是免费课程');
     return ok(null, playerAddress(app, callerOrigin(req), courseItemId, user.user_id));

@@ -3,6 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import { GOODS_CODE } from './routes';
 import { markAppPages } from '../../security';
+import * as pagesApi from '../../../../contract/pages';
+import { webPage } from '../../http/endpoint';
 
 export const GOODS_PAGE_PATH = '/kavelo/goodsInfo.do';
 export const GOODS_PAGE_MARKER = 'lm-goods-page';
@@ -10,7 +12,7 @@ export const GOODS_PAGE_MARKER = 'lm-goods-page';
 export default async function courseShareRoutes(app: FastifyInstance): Promise<void> {
   // The page is the app itself, so it runs under the app's page policy (its scripts and styles).
   markAppPages(app);
-  app.get(GOODS_PAGE_PATH, async (req, reply) => {
+  webPage(app, pagesApi.goodsInfo, async (req, reply) => {
     const raw = (req.query as Record<string, unknown> | undefined)?.code;
     const code = typeof raw === 'string' ? raw.trim() : '';
     reply.header('Cache-Control', 'no-store');

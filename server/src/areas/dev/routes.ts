@@ -7,7 +7,10 @@ import { randomBytes } from 'node:crypto';
 import { error } from '../../http/envelope';
 import { yuan } from '../../money';
 import { distanceMetres, gcj02ToBd09, wgs84ToGcj02 } from '../../geo';
-import { paramsOf, ParamError } from '../../http/params';
+import { Type } from '@sinclair/typebox';
+import { text as textParam } from '../../../../contract/params';
+import { sentParams } from '../../http/raw-params';
+import { compileParams, ParamError } from '../../http/validate';
 import { settlePayment } from '../checkout/repository';
 import * as repo from './repository';
 import type { DistrictRow } from './repository';
@@ -32,6 +35,9 @@ button{display:block;width:100%;padding:12px;font-size:16px;border-radius:6px;bo
 .pay{background:#1677ff;color:#fff}.cancel{background:#fff;color:#333;border:1px solid #ddd}
 </style></head><body><header>${escapeHtml(title)}</header><main>${body}</main></body></html>`;
 }
+
+// The test cashier's form: the number of the payment it settles.
+const readPayment = compileParams(Type.Object({ payNumber: textParam({ max: 64 }) }));
 
 export default async function devRoutes(app: FastifyInstance): Promise<void> {
   const cities = () => repo.allCities(app.db);
@@ -158,7 +164,7 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/devpay/cashier/pay', async (req, reply) => {
-    const payNumber = paramsOf(req).text('payNumber', { max: 64 });
+    const payNumber = readPayment(sentParams(req)).payNumber as string;
     const result = settlePayment(app.db, payNumber, `DEV${randomBytes(8).toString('hex').toUpperCase()}`, app.now());
     reply.type('text/html; charset=utf-8');
     if (!result.ok) return reply.code(result.reason === 'NOT_FOUND' ? 404 : 409).send(cashierPage('收银台', `<div class="card" id="result">${result.reason === 'NOT_FOUND' ? '找不到该笔支付。' : '该笔订单已取消，无法支付。'}</div>`));

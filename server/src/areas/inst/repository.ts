@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import { localTime } from '../../clock';
 import { courseRows, GOODS_COLUMNS, likePattern, type CourseRow, type CourseSubType, type GoodsDbRow } from '../course/repository';
-import type { Paging } from '../../http/params';
+import type { Paging } from '../../http/paging';
 import { OFFERED_COUPON_COLUMNS, offeredCoupons, type OfferedCouponRow } from '../coupons/repository';
 
 /** The featured courses of the home tab: the best sellers. */

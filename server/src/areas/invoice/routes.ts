@@ -1,57 +1,62 @@
 // Invoice entry: what the institutions allow, the buyer's titles, saving and dropping an invoice.
 import type { FastifyInstance } from 'fastify';
+import * as userApi from '../../../../contract/user';
+import * as orderApi from '../../../../contract/user-order';
 import { endpoint } from '../../http/endpoint';
-import { ParamError } from '../../http/params';
+import { idIn, needed, ParamError } from '../../http/validate';
 import { addTitle, dropInvoice, instIdsOf, saveInvoice, titlesOf, vatAllowed } from './repository';
 
-const TEXT = { max: 50 };
+/** A text a special (VAT) invoice needs: sent and not blank. */
+function filled(value: string | undefined, name: string, label: string): string {
+  return needed(value || undefined, name, label);
+}
 
-export default async function userInvoiceRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(app, 'user/order/invoiceTypeHasVAT.json', { signedOut: 401, badParams: 400 }, ({ p, db }) =>
-    vatAllowed(db, instIdsOf(p.text('instId', { label: '机构', max: 2000 })).ids),
+export default async function invoiceRoutes(app: FastifyInstance): Promise<void> {
+  endpoint(app, orderApi.orderInvoiceTypeHasVAT, ({ q, db }) =>
+    vatAllowed(db, instIdsOf(q.instId).ids),
   );
 
   // Office supplies can be invoiced only where teaching materials are bought.
-  endpoint(app, 'user/order/invoiceContentTypeHasOffice.json', { signedOut: 401, badParams: 400 }, ({ p }) =>
-    instIdsOf(p.text('instId', { label: '机构', max: 2000 })).hasMaterials,
+  endpoint(app, orderApi.orderInvoiceContentTypeHasOffice, ({ q }) =>
+    instIdsOf(q.instId).hasMaterials,
   );
 
-  endpoint(app, 'user/order/getInvoiceTitleForOrder.json', { signedOut: 401 }, ({ db, user }) => titlesOf(db, user.user_id));
+  endpoint(app, orderApi.orderGetInvoiceTitleForOrder, ({ db, user }) => titlesOf(db, user.user_id));
 
-  endpoint(app, 'user/order/addTitle.json', { signedOut: 401, badParams: 400 }, ({ p, db, user, reply }) => {
-    const id = addTitle(db, user.user_id, p.text('invoiceTitle.title', { label: '发票抬头', ...TEXT }), app.now());
+  endpoint(app, orderApi.orderAddTitle, ({ q, db, user, reply }) => {
+    const id = addTitle(db, user.user_id, q['invoiceTitle.title'], app.now());
     return id === null ? reply.code(409).send(null) : id;
   });
 
-  endpoint(app, 'user/saveInvoice.json', { signedOut: 401, badParams: 400 }, ({ p, db, user, reply }) => {
-    const invoiceType = p.enum('invoice.invoiceType', ['ORDINARY', 'VAT'] as const, '发票类型');
-    const fileText = p.optText('invoiceDetail.fileIds', { max: 400 }) ?? '';
+  endpoint(app, userApi.saveInvoice, ({ q, db, user, reply }) => {
+    const invoiceType = q['invoice.invoiceType'];
+    const fileText = q['invoiceDetail.fileIds'] ?? '';
     const fileIds = fileText.split('|').filter(Boolean).map((f) => {
       if (!/^\d{1,10}$/.test(f)) throw new ParamError('invoiceDetail.fileIds', '证书格式不正确');
       return Number(f);
     });
     if (invoiceType === 'VAT' && fileIds.length === 0) throw new ParamError('invoiceDetail.fileIds', '请上传证书');
-    const titleText = p.optText('invoice.titleId', { max: 20 });
+    const titleText = q['invoice.titleId'];
     const result = saveInvoice(
       db,
       user.user_id,
       {
-        invoiceId: p.optId('invoice.invoiceId', '发票'),
+        invoiceId: q['invoice.invoiceId'],
         invoiceType,
-        addressId: p.optId('invoice.addressId', '收票地址'),
-        deliveryType: p.optEnum('invoice.deliveryType', ['SELF', 'EXPRESS'] as const, '领取方式') ?? 'EXPRESS',
-        titleId: titleText && titleText !== 'default' ? p.id('invoice.titleId', '发票抬头') : undefined,
-        contentType: invoiceType === 'ORDINARY' ? p.enum('invoice.contentType', ['DETAIL', 'OFFICE'] as const, '发票内容') : undefined,
-        taxId: p.optText('invoice.taxId', { label: '纳税人识别码', ...TEXT }),
+        addressId: q['invoice.addressId'],
+        deliveryType: q['invoice.deliveryType'] ?? 'EXPRESS',
+        titleId: titleText && titleText !== 'default' ? idIn(titleText, 'invoice.titleId', '发票抬头') : undefined,
+        contentType: invoiceType === 'ORDINARY' ? needed(q['invoice.contentType'], 'invoice.contentType', '发票内容') : undefined,
+        taxId: q['invoice.taxId'],
         detail:
           invoiceType === 'VAT'
             ? {
-                instName: p.text('invoiceDetail.instName', { label: '单位名称', ...TEXT }),
-                identificationCode: p.text('invoiceDetail.identificationCode', { label: '纳税人识别码', ...TEXT }),
-                registeredAddress: p.text('invoiceDetail.registeredAddress', { label: '注册地址', ...TEXT }),
-                registeredPhone: p.text('invoiceDetail.registeredPhone', { label: '注册电话', ...TEXT }),
-                bank: p.text('invoiceDetail.bank', { label: '开户银行', ...TEXT }),
-                bankAccount: p.text('invoiceDetail.bankAccount', { label: '银行账户', max: 50, pattern: /^\d+$/ }),
+                instName: filled(q['invoiceDetail.instName'], 'invoiceDetail.instName', '单位名称'),
+                identificationCode: filled(q['invoiceDetail.identificationCode'], 'invoiceDetail.identificationCode', '纳税人识别码'),
+                registeredAddress: filled(q['invoiceDetail.registeredAddress'], 'invoiceDetail.registeredAddress', '注册地址'),
+                registeredPhone: filled(q['invoiceDetail.registeredPhone'], 'invoiceDetail.registeredPhone', '注册电话'),
+                bank: filled(q['invoiceDetail.bank'], 'invoiceDetail.bank', '开户银行'),
+                bankAccount: filled(q['invoiceDetail.bankAccount'], 'invoiceDetail.bankAccount', '银行账户'),
               }
             : undefined,
         fileIds,
@@ -61,7 +66,7 @@ export default async function userInvoiceRoutes(app: FastifyInstance): Promise<v
     return result.ok ? result.id : reply.code(404).send(null);
   });
 
-  endpoint(app, 'user/saveNoInvoice.json', { signedOut: 401, badParams: 400 }, ({ p, db, user, reply }) =>
-    dropInvoice(db, user.user_id, p.id('invoice.invoiceId', '发票')) ? true : reply.code(404).send(null),
+  endpoint(app, userApi.saveNoInvoice, ({ q, db, user, reply }) =>
+    dropInvoice(db, user.user_id, q['invoice.invoiceId']) ? true : reply.code(404).send(null),
   );
 }

@@ -2,9 +2,10 @@
 // text is answered in its case here; other refusals carry a Chinese text the app shows as it is.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { endpoint } from '../../http/endpoint';
+import * as loginApi from '../../../../contract/login';
+import * as pagesApi from '../../../../contract/pages';
+import { endpoint, webPage } from '../../http/endpoint';
 import { ok, warning } from '../../http/envelope';
-import type { Params } from '../../http/params';
 import { hashPasswordAsync, verifyPasswordAsync } from '../../passwords';
 import { cookieOf, endSession, hashToken, issueToken } from '../../session/session';
 import { ACCOUNT_POLICY, CLIENT_POLICY, isRefusal, type Attempt, type Refusal } from '../../throttle';
@@ -30,12 +31,6 @@ export const RESET_GRANT_MS = 15 * 60_000;
 export const RESET_COOKIE = 'lm_reset';
 const RESET_COOKIE_PATH = '/kavelo/mobile/login/';
 
-/** A raw text parameter, untrimmed; a repeated or over-long one counts as absent. */
-function raw(p: Params, name: string, max = 200): string {
-  const v = p.raw[name];
-  if (typeof v !== 'string' || v.length > max) return '';
-  return v;
-}
 
 function hashCode(target: string, code: string): string {
   return createHash('sha256').update(`${target.toLowerCase()}\n${code}`).digest('hex');
@@ -142,9 +137,9 @@ function mailResetPage(body: string): string {
 }
 
 export default function loginRoutes(app: FastifyInstance): void {
-  endpoint(app, 'login/login.json', { signedOut: 'open' }, async ({ req, p, db }) => {
-    const loginName = raw(p, 'loginName').trim();
-    const password = raw(p, 'password');
+  endpoint(app, loginApi.loginLogin, async ({ req, q, db }) => {
+    const loginName = (q.loginName ?? '');
+    const password = (q.password ?? '');
     if (!loginName || !password) return warning('USERNAME_PASSWORD_MUST_BE_NOT_NULL');
     let guess: Attempt | null = null;
     try {
@@ -165,8 +160,8 @@ export default function loginRoutes(app: FastifyInstance): void {
     }
   });
 
-  endpoint(app, 'login/sendCheckCode.json', { signedOut: 'open' }, ({ req, p, db }) => {
-    const mobile = raw(p, 'loginName').trim();
+  endpoint(app, loginApi.loginSendCheckCode, ({ req, q, db }) => {
+    const mobile = (q.loginName ?? '');
     if (!MOBILE_PATTERN.test(mobile)) return warning('手机号码格式不正确');
     if (accountByMobile(db, mobile) || findAccount(db, mobile)) return warning('USER_ALREADY_EXIST');
     const refusal = rateRefusal(app, mobile, req.ip);
@@ -175,10 +170,10 @@ export default function loginRoutes(app: FastifyInstance): void {
     return ok(null);
   });
 
-  endpoint(app, 'login/register.json', { signedOut: 'open' }, async ({ req, p, db }) => {
-    const mobile = raw(p, 'loginName').trim();
-    const password = raw(p, 'password');
-    const checkCode = raw(p, 'checkCode').trim();
+  endpoint(app, loginApi.loginRegister, async ({ req, q, db }) => {
+    const mobile = (q.loginName ?? '');
+    const password = (q.password ?? '');
+    const checkCode = (q.checkCode ?? '');
     if (!mobile || !password) return warning('LOGIN_NAME_OR_PASSWORD_EMPTY');
     if (!MOBILE_PATTERN.test(mobile)) return warning('USER_LOGIN_NAME_INVALID');
     if (passwordRefusal(password)) return warning('PASSWORD_VALID_FAIL');
@@ -196,13 +191,13 @@ export default function loginRoutes(app: FastifyInstance): void {
     }
   });
 
-  endpoint(app, 'login/agreement.json', { signedOut: 'open' }, ({ db }) => {
+  endpoint(app, loginApi.loginAgreement, ({ db }) => {
     const content = repo.latestAgreement(db);
     return content !== undefined ? ok(content) : warning('暂无用户协议');
   });
 
   // Sign-out ends the caller's session; a caller without one gets the same answer.
-  endpoint(app, 'login/logout.json', { signedOut: 'open' }, ({ req }) => {
+  endpoint(app, loginApi.loginLogout, ({ req }) => {
     endSession(req);
     return ok(null);
   });
@@ -211,10 +206,10 @@ export default function loginRoutes(app: FastifyInstance): void {
 
   // The answer has to carry the full contacts (the next steps send them back as they are), so every
   // look-up counts against the client's guessing allowance, found or not.
-  endpoint(app, 'login/findPassTwo.json', { signedOut: 'open' }, ({ req, p, db }) => {
+  endpoint(app, loginApi.loginFindPassTwo, ({ req, q, db }) => {
     const lookup = startGuess(app, req, null);
     if (isRefusal(lookup)) return warning(lookup.message);
-    const account = findAccount(db, raw(p, 'loginName').trim());
+    const account = findAccount(db, (q.loginName ?? ''));
     if (!account) return warning('USER_LOGIN_NAME_INVALID');
     const contact: { mobile?: string; email?: string } = {};
     if (account.mobile) contact.mobile = account.mobile;
@@ -222,8 +217,8 @@ export default function loginRoutes(app: FastifyInstance): void {
     return ok(contact);
   });
 
-  endpoint(app, 'login/findPassThree.json', { signedOut: 'open' }, ({ req, p, db }) => {
-    const target = raw(p, 'loginName').trim();
+  endpoint(app, loginApi.loginFindPassThree, ({ req, q, db }) => {
+    const target = (q.loginName ?? '');
     const kind: Kind | null = MOBILE_PATTERN.test(target) ? 'mobile' : EMAIL_PATTERN.test(target) ? 'email' : null;
     const account = kind === 'mobile' ? accountByMobile(db, target) : kind === 'email' ? accountByEmail(db, target) : undefined;
     if (!kind || !account) return warning('未找到绑定该手机号或邮箱的账户');
@@ -233,8 +228,8 @@ export default function loginRoutes(app: FastifyInstance): void {
     return ok(kind.toUpperCase());
   });
 
-  endpoint(app, 'login/sendMobileCheckCode.json', { signedOut: 'open' }, ({ req, p, db }) => {
-    const mobile = raw(p, 'loginName').trim();
+  endpoint(app, loginApi.loginSendMobileCheckCode, ({ req, q, db }) => {
+    const mobile = (q.loginName ?? '');
     if (!MOBILE_PATTERN.test(mobile) || !accountByMobile(db, mobile)) return warning('该手机号未绑定账户');
     const refusal = rateRefusal(app, mobile, req.ip);
     if (refusal) return warning(refusal);
@@ -242,8 +237,8 @@ export default function loginRoutes(app: FastifyInstance): void {
     return ok(null);
   });
 
-  endpoint(app, 'login/resendCheckCode.json', { signedOut: 'open' }, ({ req, p, db }) => {
-    const email = raw(p, 'loginName').trim();
+  endpoint(app, loginApi.loginResendCheckCode, ({ req, q, db }) => {
+    const email = (q.loginName ?? '');
     if (!EMAIL_PATTERN.test(email) || !accountByEmail(db, email)) return warning('该邮箱未绑定账户');
     const refusal = rateRefusal(app, email, req.ip);
     if (refusal) return warning(refusal);
@@ -251,9 +246,9 @@ export default function loginRoutes(app: FastifyInstance): void {
     return ok(null);
   });
 
-  endpoint(app, 'login/checkTelAndVerify.json', { signedOut: 'open' }, ({ req, reply, p, db }) => {
-    const mobile = raw(p, 'loginName').trim();
-    const code = raw(p, 'checkCode').trim();
+  endpoint(app, loginApi.loginCheckTelAndVerify, ({ req, reply, q, db }) => {
+    const mobile = (q.loginName ?? '');
+    const code = (q.checkCode ?? '');
     const guess = startGuess(app, req, MOBILE_PATTERN.test(mobile) ? `code:${mobile}` : null);
     if (isRefusal(guess)) return warning(guess.message);
     const account = MOBILE_PATTERN.test(mobile) ? accountByMobile(db, mobile) : undefined;
@@ -264,9 +259,9 @@ export default function loginRoutes(app: FastifyInstance): void {
   });
 
   // Only the client that verified the number by a check code a short while ago may set a new password.
-  endpoint(app, 'login/modifyPassSuccess.json', { signedOut: 'open' }, async ({ req, reply, p, db }) => {
-    const mobile = raw(p, 'loginName').trim();
-    const password = raw(p, 'password');
+  endpoint(app, loginApi.loginModifyPassSuccess, async ({ req, reply, q, db }) => {
+    const mobile = (q.loginName ?? '');
+    const password = (q.password ?? '');
     const account = MOBILE_PATTERN.test(mobile) ? accountByMobile(db, mobile) : undefined;
     if (!account) return warning('USER_TYPE_EXIST');
     const refusal = passwordRefusal(password);
@@ -280,7 +275,7 @@ export default function loginRoutes(app: FastifyInstance): void {
   });
 
   // The page the recovery e-mail links to: a new password for the account, once per link.
-  app.get('/kavelo/login/mailReset.do', async (req, reply) => {
+  webPage(app, pagesApi.loginMailReset, async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const email = typeof q.email === 'string' ? q.email : '';
     const token = typeof q.token === 'string' ? q.token : '';
@@ -292,7 +287,7 @@ export default function loginRoutes(app: FastifyInstance): void {
     );
   });
 
-  app.post('/kavelo/login/mailReset.do', async (req, reply) => {
+  webPage(app, pagesApi.loginMailResetPost, async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
     const email = typeof b.email === 'string' ? b.email.trim() : '';
     const token = typeof b.token === 'string' ? b.token : '';

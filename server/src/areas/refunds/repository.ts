@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 import { localTime, parseLocalTime } from '../../clock';
 import { yuan } from '../../money';
 import { countedPage, placeholders } from '../../db/sql';
-import type { Paging } from '../../http/params';
+import type { Paging } from '../../http/paging';
 import { timeValue, WRITER_NAME } from '../backoffice/repository';
 
 export const REFUND_TYPES = ['BUY_ERROR', 'BUY_REPEAT', 'UN_CONFORMITY', 'OTHER'] as const;

@@ -1,12 +1,12 @@
 // The credits mall: the tab's first offers, all coupons or gifts page by page, and the two exchanges.
 import type { FastifyInstance } from 'fastify';
+import * as scoreApi from '../../../../contract/score';
 import { endpoint } from '../../http/endpoint';
 import { ok, warning, error, page } from '../../http/envelope';
-import { paging } from '../../http/params';
+import { paging } from '../../http/paging';
 import { couponOffers, exchangeCoupon, exchangeGift, giftOffers, tabOffers, type ExchangeResult } from './repository';
 
 /** Pieces one exchange may ask for (the app always asks for one). */
-const MAX_COUNT = 10;
 
 const REFUSALS: Record<'coupon' | 'gift', Record<(ExchangeResult & { ok: false })['reason'], string>> = {
   coupon: { NOT_FOUND: '该优惠券不存在', EXPIRED: '该优惠券已过期', SOLD_OUT: '优惠券已兑完', NO_CREDITS: '积分不足', NO_ADDRESS: '请选择收货地址' },
@@ -20,30 +20,30 @@ function answer(kind: 'coupon' | 'gift', result: ExchangeResult) {
 }
 
 export default async function scoreRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(app, 'score/index.json', { signedOut: 'open' }, ({ db }) => ok(tabOffers(db, app.now())));
+  endpoint(app, scoreApi.scoreIndex, ({ db }) => ok(tabOffers(db, app.now())));
 
-  endpoint(app, 'score/moreCoupon.json', { signedOut: 'open' }, ({ p, db }) => {
-    const paged = paging(p);
+  endpoint(app, scoreApi.scoreMoreCoupon, ({ q, db }) => {
+    const paged = paging(q);
     const { rows, total } = couponOffers(db, app.now(), paged.limit, paged.offset);
     return ok(page(rows, paged.pageNo, total));
   });
 
-  endpoint(app, 'score/moreGift.json', { signedOut: 'open' }, ({ p, db }) => {
-    const paged = paging(p);
+  endpoint(app, scoreApi.scoreMoreGift, ({ q, db }) => {
+    const paged = paging(q);
     const { rows, total } = giftOffers(db, paged.limit, paged.offset);
     return ok(page(rows, paged.pageNo, total));
   });
 
-  endpoint(app, 'score/buyCoupon.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
-    const couponId = p.id('id', '优惠券');
-    const count = p.optInt('count', { min: 1, max: MAX_COUNT, label: '数量' }) ?? 1;
+  endpoint(app, scoreApi.scoreBuyCoupon, ({ q, db, user }) => {
+    const couponId = q.id;
+    const count = q.count ?? 1;
     return answer('coupon', exchangeCoupon(db, { userId: user.user_id, couponId, count, now: app.now() }));
   });
 
-  endpoint(app, 'score/buyGift.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
-    const goodsId = p.id('id', '礼品');
-    const count = p.optInt('count', { min: 1, max: MAX_COUNT, label: '数量' }) ?? 1;
-    const addressId = p.optId('addressId', '收货地址');
+  endpoint(app, scoreApi.scoreBuyGift, ({ q, db, user }) => {
+    const goodsId = q.id;
+    const count = q.count ?? 1;
+    const addressId = q.addressId;
     if (addressId === undefined) return warning(REFUSALS.gift.NO_ADDRESS);
     return answer('gift', exchangeGift(db, { userId: user.user_id, goodsId, count, addressId, now: app.now() }));
   });

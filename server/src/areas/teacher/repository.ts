@@ -1,7 +1,7 @@
 // What the teacher page reads: the teacher with their figures, their courses and their photos.
 import type Database from 'better-sqlite3';
 import { courseRows, GOODS_COLUMNS, type CourseRow, type CourseSubType, type GoodsDbRow } from '../course/repository';
-import type { Paging } from '../../http/params';
+import type { Paging } from '../../http/paging';
 
 interface TeacherDbRow {
   teacher_id: number;

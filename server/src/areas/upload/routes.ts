@@ -8,11 +8,15 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { error, ok } from '../../http/envelope';
 import { localTime } from '../../clock';
-import { paramsOf } from '../../http/params';
 import { pictureType } from '../../pictures';
 import { currentUser, sessionOf } from '../../session/session';
 import { WindowCounter } from '../../throttle';
-import { endpoint } from '../../http/endpoint';
+import * as indexApi from '../../../../contract/index-home';
+import * as pagesApi from '../../../../contract/pages';
+import type { ParamsOf } from '../../../../contract/define';
+import { endpoint, webPage } from '../../http/endpoint';
+import { sentParams } from '../../http/raw-params';
+import { compileParams } from '../../http/validate';
 import { anonymousBytes, insertUpload } from './repository';
 
 const CONTENT_TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const;
@@ -122,23 +126,25 @@ function answer(reply: FastifyReply, outcome: Outcome) {
   return ok([outcome.record]);
 }
 
+const readUploadParams = compileParams(pagesApi.userFileUpload.params);
+
 export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: app.settings.uploadMaxBytes, files: 1 } });
 
     // The signed-in photo upload. It runs outside the app's request channel, so a signed-out caller
     // simply gets 401 and the screen leaves the photo unattached.
-    scope.post('/kavelo/user/file/upload.do', async (req, reply) => {
-      const p = paramsOf(req);
+    webPage(scope, pagesApi.userFileUpload, async (req, reply) => {
       const user = currentUser(req);
       if (!user) return reply.code(401).send(error('请先登录'));
-      const type = p.optEnum('type', ['USER'] as const) ?? 'USER';
-      const open = p.optBool('open') ?? true;
+      const q = readUploadParams(sentParams(req)) as ParamsOf<typeof pagesApi.userFileUpload>;
+      const type = q.type ?? 'USER';
+      const open = q.open ?? true;
       return answer(reply, await receive(app, req, user.user_id, type, open));
     });
 
     // The photo test screen uploads without a token.
-    endpoint(scope, 'index/fileUpload.json', { signedOut: 'open' }, async ({ req, reply, user }) =>
+    endpoint(scope, indexApi.indexFileUpload, async ({ req, reply, user }) =>
       answer(reply, await receive(app, req, user?.user_id ?? null, 'PUBLIC', true)),
     );
   });
