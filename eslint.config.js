@@ -166,6 +166,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
+    // Tests reach no bundle: they hold the app's requests to the contract.
+    ignores: [...TESTS, 'src/test-setup.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -38,6 +38,11 @@ export interface CallDef<P extends TObject = TObject, D extends TSchema = TSchem
   badParams?: 'envelope' | 400;
   /** Example `data` taken from the demo data, for the document. */
   example?: unknown;
+  /**
+   * Other orders some screen sends the parameters in (names from `params`), beside the order of
+   * `params` itself: e.g. a form that puts its kind first.
+   */
+  alsoOrdered?: readonly (readonly string[])[];
 }
 
 export interface Call<P extends TObject = TObject, D extends TSchema = TSchema> extends CallDef<P, D> {

@@ -168,6 +168,8 @@ export const doFav = call({
   summary: 'Marks (fav=true) or unmarks a favourite course or a followed teacher or institution.',
   signedOut: 'WARNING',
   // The institution page sends `type` before `id`.
+  // The teacher and institution pages send the kind first.
+  alsoOrdered: [['type', 'id', 'fav']],
   params: Params({ id: id(), type: enumOf(['GOODS', 'TEACHER', 'INST'], '类型'), fav: optional(bool('收藏', '收藏，默认 true')) }),
   data: Type.Null(),
   example: null,
@@ -445,6 +447,8 @@ export const saveInvoice = call({
     'invoiceDetail.bankAccount': optional(text({ label: '银行账户', max: 50, pattern: /^\d+$/ })),
     'invoiceDetail.fileIds': optional(text({ max: 400, description: '证书：上传文件的id，每个前面一个"|"（增值税发票必填）' })),
   }),
+  // A special invoice (VAT) is sent with its kind first.
+  alsoOrdered: [['invoice.invoiceId', 'invoice.invoiceType', 'invoice.addressId', 'invoice.deliveryType', 'invoice.taxId']],
   data: Id('发票'),
   answer: 'bare',
   example: 3,

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn, type StandIn } from '../server/src/start';
 import type { AnswerMismatch } from '../server/src/http/answer-check';
+import { documentErrors } from './contract';
 import { DEFAULT_SETTINGS } from '../server/src/settings';
 
 /** The demo accounts as seeded for the tests. */
@@ -52,8 +53,12 @@ export const test = base.extend<Fixtures>({
     await use(standIn.url);
   },
 
-  page: async ({ page, allowedConsoleErrors }, use) => {
+  page: async ({ page, allowedConsoleErrors, baseURL }, use) => {
     const problems: string[] = [];
+    // Every request the app sends to the stand-in is held to the API document.
+    const offDocument: string[] = [];
+    const origin = new URL(baseURL!).origin;
+    page.on('request', (req) => offDocument.push(...documentErrors(req, origin)));
     const allowed = [...ALWAYS_ALLOWED, ...allowedConsoleErrors];
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
     page.on('console', (msg: ConsoleMessage) => {
@@ -65,6 +70,7 @@ export const test = base.extend<Fixtures>({
     });
     await use(page);
     expect(problems, 'the page logged errors').toEqual([]);
+    expect([...new Set(offDocument)], 'requests that do not match docs/api/openapi.json').toEqual([]);
   },
 });
 

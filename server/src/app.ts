@@ -12,6 +12,7 @@ import { openDb } from './db/connection';
 import { seedIfEmpty } from './db/seed';
 import { error } from './http/envelope';
 import type { TSchema } from '@sinclair/typebox';
+import type { Call } from '../../contract/define';
 import { compileParams, ParamError, type RawParams } from './http/validate';
 import { drawPicture } from './pictures';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
@@ -20,6 +21,7 @@ import { Throttle } from './throttle';
 import { appPagePolicy, markAppPages, readAppOrigins, securityHeaders, type AppOrigins } from './security';
 import { routePlugins } from './areas/registry';
 import { checkAnswers, type AnswerCheck } from './http/answer-check';
+import { registerDocs } from './http/docs';
 import type { EndpointRecord } from './http/endpoint';
 import picturesRoutes from './areas/pictures/routes';
 import devRoutes from './areas/dev/routes';
@@ -55,6 +57,8 @@ declare module 'fastify' {
     now: () => number;
     /** Every API call declared with `endpoint`, for the signed-out and authorization tables. */
     endpoints: EndpointRecord[];
+    /** Every route the stand-in serves, with the contract entry it was declared with (if any). */
+    routesServed: { url: string; method: string | string[]; call: Call | undefined }[];
     /** Guessing limits of sign-in, check codes and account look-ups. */
     throttle: Throttle;
     /** Set when answers are checked against the contract (`checkAnswers`): looks at an answer before it becomes text. */
@@ -130,6 +134,10 @@ async function build(app: FastifyInstance, options: AppOptions, settings: Settin
   app.decorate('dataDir', dataDir);
   app.decorate('now', options.now ?? Date.now);
   app.decorate('endpoints', [] as EndpointRecord[]);
+  app.decorate('routesServed', [] as FastifyInstance['routesServed']);
+  app.addHook('onRoute', (route) => {
+    app.routesServed.push({ url: route.url, method: route.method, call: route.config?.call });
+  });
   app.decorate('throttle', new Throttle(app.now));
   app.decorate('inspectAnswer', null);
   app.addHook('onClose', async () => {
@@ -185,6 +193,8 @@ async function build(app: FastifyInstance, options: AppOptions, settings: Settin
     zlibOptions: { level: 6 },
   });
   await app.register(formbody);
+  // Before the routes, so the document sees every call; its reference page only with the development tools.
+  await registerDocs(app, settings.devTools);
   await app.register(picturesRoutes);
   await app.register(devRoutes);
   for (const plugin of routePlugins) await app.register(plugin);

@@ -77,8 +77,8 @@ describe('the loading overlay', () => {
     ['answers', { status: 200, body: {} }],
   ])('shows while a request is out and is gone when it %s', async (_name, reply) => {
     const t = scriptedTransport();
-    const held = t.hold('GET', 'index/x.json');
-    const pending = get('index/x.json');
+    const held = t.hold('GET', 'index/index.json');
+    const pending = get('index/index.json');
     await flush();
     expect(loadingState.visible).toBe(true);
     if (reply.status === 200) held.resolve(reply.body);
@@ -90,10 +90,10 @@ describe('the loading overlay', () => {
 
   it('the first answer hides it even while another request is out (no counting)', async () => {
     const t = scriptedTransport();
-    const a = t.hold('GET', 'a.json');
-    const b = t.hold('GET', 'b.json');
-    const first = get('a.json');
-    const second = get('b.json');
+    const a = t.hold('GET', 'index/index.json');
+    const b = t.hold('GET', 'index/getAllCategory.json');
+    const first = get('index/index.json');
+    const second = get('index/getAllCategory.json');
     await flush();
     a.fail(404);
     await first;

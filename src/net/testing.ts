@@ -44,6 +44,14 @@ function deferred(): Deferred {
   return { promise, resolve };
 }
 
+type Watcher = (req: RecordedRequest) => void;
+const watchers: Watcher[] = [];
+
+/** The test setup sees every request a scripted wire records (it holds them to the contract). */
+export function watchRequests(watcher: Watcher): void {
+  watchers.push(watcher);
+}
+
 export function scriptedTransport() {
   const requests: RecordedRequest[] = [];
   const script = new Map<string, Reply[]>();
@@ -66,6 +74,7 @@ export function scriptedTransport() {
       url,
     };
     requests.push(req);
+    for (const watch of watchers) watch(req);
     const key = `${method} ${path}`;
     let answer: { status: number; body: unknown };
     const waiting = held.get(key);
