@@ -10,7 +10,7 @@ export const INTRO_FOLD_LENGTH = 70;
 /** Replies a comment shows before its replies are opened. */
 export const REPLIES_SHOWN = 2;
 
-export function names(list: Array<{ name: string }> | null | undefined): string {
+export function names(list: Array<{ name?: string | null }> | null | undefined): string {
   return (list ?? []).map((t) => t.name).join(' ');
 }
 

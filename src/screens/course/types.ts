@@ -1,105 +1,42 @@
-// The goods record and comment page of the course detail, as the server sends them.
-import type { Page } from '@/net/types';
+// The goods record and comment page of the course detail, as the contract writes them; the fields
+// the screens key and label by are always there.
+import type * as courseApi from '@contract/course';
+import type { AnswerOf, Item, Needs } from '@/net/types';
 
 export type Id = number | string;
 
-export interface NamedRef {
-  name: string;
-}
+type Detail = AnswerOf<typeof courseApi.courseDetail>;
+type DetailGoods = NonNullable<Detail['goods']>;
 
-/** A catalogue entry of an online course. */
-export interface CourseItem {
-  courseItemId: Id;
-  name: string;
-  /** A free trial of this entry is allowed. */
-  preview?: boolean;
-  teacherList?: NamedRef[] | null;
-  introduce?: string | null;
-}
-
-export interface Coupon {
-  couponId: Id;
-  goodsType?: string | null;
-  price: number;
-  minimumCharge: number;
-  received: boolean;
-}
-
+export type NamedRef = Item<Detail['teacherList']>;
 /** A plan (dated run at a place) of a face-to-face course, or the one goods item of other goods. */
-export interface GoodsItem {
-  goodsItemId: Id;
-  price?: number | null;
-  province?: string | null;
-  city?: string | null;
-  district?: string | null;
-  detail?: string | null;
-  startTime?: string | null;
-  endTime?: string | null;
-  dateDetail?: string | null;
-  teacherList?: NamedRef[] | null;
-  hasExpired?: boolean | null;
-  saleCount?: number | null;
-  totalCount?: number | null;
-}
-
-export interface Goods {
-  goodsId: Id;
-  code: string;
-  instId: Id;
-  instName?: string | null;
-  name: string;
-  picPath?: string | null;
-  price: number;
-  status: string;
-  goodsFav?: boolean | null;
-  categoryList?: NamedRef[] | null;
-  goodsStatistics?: { averageScore?: number | null; saleCount?: number | null } | null;
-  goodsItem?: { goodsItemId: Id } | null;
-  goodsItemList?: GoodsItem[] | null;
-}
-
+export type GoodsItem = Needs<Item<DetailGoods['goodsItemList']>, 'goodsItemId'>;
+/** A catalogue entry of an online course. */
+export type CourseItem = Needs<Item<Detail['courseItemList']>, 'courseItemId' | 'name'>;
+export type Coupon = Needs<Item<Detail['couponList']>, 'couponId' | 'price' | 'minimumCharge' | 'received'>;
+export type Goods = Needs<Omit<DetailGoods, 'goodsItemList'>, 'goodsId' | 'code' | 'instId' | 'name' | 'price' | 'status'> & { goodsItemList?: GoodsItem[] | null };
 export type GoodsType = 'ONLINE_COURSE' | 'OPEN_COURSE' | 'TEACH_MATERIALS';
 
-export interface CourseDetail {
-  /** Present as WARNING or ERROR when the goods cannot be shown. */
-  status?: string;
-  message?: string;
-  type: GoodsType | string;
-  goodsId: Id;
-  introduction?: string | null;
-  press?: string | null;
-  author?: string | null;
-  teacherList?: NamedRef[] | null;
+/** The course detail; a goods that cannot be shown answers a "WARNING" or "ERROR" envelope instead. */
+export type CourseDetail = Needs<Omit<Detail, 'goods' | 'courseItemList' | 'couponList'>, 'type' | 'goodsId'> & {
+  goods: Goods;
   courseItemList?: CourseItem[] | null;
   couponList?: Coupon[] | null;
-  goods: Goods;
-}
+  status?: string;
+  message?: string;
+};
 
-export interface CommentReply {
-  goodsCommentId: Id;
-  userName: string;
-  comment: string;
-  enableDelete?: boolean;
-}
+type Page = AnswerOf<typeof courseApi.courseGetGoodsComment>;
+/** A row of the page is a comment (it has `replyList`) or, for one comment, a reply. */
+type Comment = Item<NonNullable<Page['goodsCommentPage']>['rows']> extends infer R ? (R extends unknown ? ('replyList' extends keyof R ? R : never) : never) : never;
+/** A reply, in a comment's `replyList` or a page of replies. */
+export type CommentReply = Needs<Item<Comment['replyList']>, 'goodsCommentId' | 'userName' | 'comment'>;
+/** A top-level comment of the page. */
+export type CommentRow = Needs<Omit<Comment, 'replyList'>, 'goodsCommentId' | 'goodsId' | 'userName'> & { replyList?: CommentReply[] | null };
 
-export interface CommentRow {
-  goodsCommentId: Id;
-  goodsId: Id;
-  userName: string;
-  faceUrl?: string | null;
-  createTime?: string | null;
-  rating?: number | null;
-  comment?: string | null;
-  picFilePathList?: string[] | null;
-  reply?: boolean;
-  replyCount?: number | null;
-  replyList?: CommentReply[] | null;
-}
-
-export interface CommentPage {
-  /** false: may write a comment; null: not signed in; true: no prompt. */
-  hasCommented?: boolean | null;
-  goodsCommentPage?: Page<CommentRow> | null;
+/** A page of comments (or, for one comment, of its replies). */
+export type CommentPage = Omit<Page, 'goodsCommentPage'> & {
+  goodsCommentPage?: { pageNo?: number | null; rows?: CommentRow[] | null; total?: number | null } | null;
   /** Some answers carry the rows at the top level. */
   rows?: CommentRow[] | null;
-}
+};

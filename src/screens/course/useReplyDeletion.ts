@@ -52,13 +52,13 @@ export function useReplyDeletion(options: ReplyDeletionOptions): ReplyDeletion {
 
   function pressStart(reply: CommentReply): void {
     press.clear();
-    press.later(LONG_PRESS_MS, () => deleteComment(reply.goodsCommentId, reply.enableDelete));
+    press.later(LONG_PRESS_MS, () => deleteComment(reply.goodsCommentId, reply.enableDelete ?? undefined));
   }
 
   /** A context menu (a long press with a mouse, or the phone's own) offers the deletion at once. */
   function pressMenu(reply: CommentReply): void {
     press.clear();
-    deleteComment(reply.goodsCommentId, reply.enableDelete);
+    deleteComment(reply.goodsCommentId, reply.enableDelete ?? undefined);
   }
 
   return {

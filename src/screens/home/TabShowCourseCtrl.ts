@@ -11,7 +11,7 @@ import { categoryCoursesPath, searchPath } from '@/app/paths/search';
 import type { CourseRow } from '@/services/courseRow';
 import { scopedTimers } from '@/services/timers';
 import { showcaseCourseRows } from './display';
-import { LOOKS, isObject, listOf, type Category, type PopularizeCourseAnswer, type Section } from './types';
+import { LOOKS, isObject, listOf, type Category, type PopularizeCourseAnswer, type PopularizeRel, type Section } from './types';
 
 /** The showcase refreshes this long after the pull. */
 export const SHOWCASE_REFRESH_DELAY_MS = 1000;
@@ -126,6 +126,6 @@ export function TabShowCourseCtrl(route: ScreenRoute) {
     toCart: () => nav.go(cartPath('dash')),
     openCategory: (categoryId: unknown) => nav.go(categoryCoursesPath(state.type, categoryId)),
     openCourse: (code: unknown) => nav.go(courseDetailPath('dash', 'code', code)),
-    isMaterials: (s: { goods?: { course?: { type?: string } | null } | null }) => s.goods?.course?.type === 'TEACH_MATERIALS',
+    isMaterials: (s: PopularizeRel) => s.goods?.course?.type === 'TEACH_MATERIALS',
   };
 }

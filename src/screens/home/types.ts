@@ -1,73 +1,21 @@
-// Records of the home, showcase and category answers, as the screens read them.
+// Records of the home, showcase and category answers, as the contract writes them.
+import type * as indexApi from '@contract/index-home';
+import type { AnswerOf, Item, Needs } from '@/net/types';
 
 /** Header and entry looks cycle through five. */
 export const LOOKS = 5;
-export interface Goods {
-  code?: string;
-  goodsId?: number | string;
-  name?: string;
-  picPath?: string;
-  subType?: string;
-  course?: { type?: string } | null;
-  cityList?: (string | null)[] | null;
-  instName?: string;
-  price?: number | null;
-  saleCount?: number | null;
-  goodsStatistics?: { viewCount?: number | null } | null;
-}
+export type IndexAnswer = AnswerOf<typeof indexApi.indexIndex>;
+export type PopularizeCourseAnswer = AnswerOf<typeof indexApi.indexGetPopularizeCourse>;
+export type Section = Item<IndexAnswer['boutiqueList']>;
+export type PopularizeRel = Item<Section['popularizeRel']>;
+export type Goods = NonNullable<PopularizeRel['goods']>;
+export type Teacher = NonNullable<PopularizeRel['teacher']>;
+export type Institution = NonNullable<PopularizeRel['institution']>;
+export type CarouselEntry = Item<IndexAnswer['popularizeRelList']>;
 
-export interface Teacher {
-  teacherId?: number | string;
-  name?: string;
-  facePic?: string;
-  levelIconPath?: string;
-  categoryList?: { name?: string }[] | null;
-}
-
-export interface Institution {
-  code?: string;
-  name?: string;
-  rectangleLogo?: string;
-  instStatistics?: { courseCount?: number | null; teacherCount?: number | null; instAverageScore?: number | null } | null;
-}
-
-export interface PopularizeRel {
-  goods?: Goods | null;
-  teacher?: Teacher | null;
-  institution?: Institution | null;
-}
-
-export interface Section {
-  title?: string;
-  areaType?: string;
-  popularizeRel?: PopularizeRel[] | null;
-}
-
-export interface CarouselEntry {
-  referType?: string;
-  referId?: string;
-  attachmentPicPath?: string;
-}
-
-export interface IndexAnswer {
-  popularizeRelList?: CarouselEntry[] | null;
-  boutiqueList?: Section[] | null;
-  popularizeList?: Section[] | null;
-  hasUnMsg?: boolean;
-}
-
-export interface Category {
-  categoryId: number | string;
-  parentId?: number | string | null;
-  name: string;
-  categoryList?: Category[] | null;
-}
-
-export interface PopularizeCourseAnswer {
-  categoryList?: Category[] | null;
-  boutiqueList?: Section[] | null;
-  popularizeList?: Section[] | null;
-}
+type Middle = Item<Item<AnswerOf<typeof indexApi.indexGetAllCategory>>['categoryList']>;
+/** A category at any level of the tree (the lowest has no `categoryList`), or of a showcase. */
+export type Category = Needs<Omit<Middle, 'categoryList'>, 'categoryId' | 'name'> & { categoryList?: Category[] | null };
 
 /** Keeps only the entries of a list field the screens can draw. */
 export function listOf<T>(value: unknown): T[] {

@@ -1,51 +1,23 @@
-// The rows of the course, teacher and institution searches as the screens read them.
+// The rows of the course, teacher and institution searches, as the contract writes them.
+import type * as courseApi from '@contract/course';
+import type * as indexApi from '@contract/index-home';
+import type * as instApi from '@contract/inst';
+import type * as teacherApi from '@contract/teacher';
+import type { AnswerOf, Item, Needs } from '@/net/types';
 
 export type Id = number | string;
 
-export interface CourseRow {
-  type?: string | null;
-  author?: string | null;
-  goods?: {
-    goodsId?: Id;
-    name?: string | null;
-    picPath?: string | null;
-    instName?: string | null;
-    price?: number | null;
-    goodsStatistics?: { saleCount?: number | null } | null;
-    goodsItem?: {
-      goodsItemId?: Id;
-      startTime?: string | null;
-      province?: string | null;
-      city?: string | null;
-      price?: number | null;
-    } | null;
-  } | null;
-}
+export type CourseRow = Item<AnswerOf<typeof courseApi.courseSearch>['rows']>;
+type Teacher = Item<AnswerOf<typeof teacherApi.teacherSearch>['rows']>;
+/** A teacher row; its category list may hold gaps, which the row skips. */
+export type TeacherRow = Omit<Teacher, 'categoryList'> & { categoryList?: Array<Item<Teacher['categoryList']> | null> | null };
+export type InstRow = Item<AnswerOf<typeof instApi.instSearch>['rows']>;
 
-export interface TeacherRow {
-  name?: string | null;
-  levelIconPath?: string | null;
-  teacher?: { teacherId?: Id; facePic?: string | null } | null;
-  categoryList?: Array<{ name?: string | null } | null> | null;
-  instStatistics?: { courseCount?: number | null; saleCount?: number | null; attentionCount?: number | null } | null;
-}
-
-export interface InstRow {
-  code?: string | null;
-  name?: string | null;
-  instInfo?: { rectangleLogo?: string | null; squareLogo?: string | null } | null;
-  instStatistics?: { courseCount?: number | null; teacherCount?: number | null; instAverageScore?: number | null } | null;
-  distance?: number | null;
-  longitude?: number | null;
-  latitude?: number | null;
-}
-
+/** The category tree of the search screen (`type=list`; `type=search` answers the hot keywords). */
+type Tree = Extract<AnswerOf<typeof indexApi.indexSearchIndex>, readonly object[]>;
+type Middle = Item<Item<Tree>['categoryList']>;
 /** A category of the server's tree (grandchildren carry no list). */
-export interface CategoryNode {
-  categoryId: Id;
-  name: string;
-  categoryList?: CategoryNode[] | null;
-}
+export type CategoryNode = Needs<Omit<Middle, 'categoryList'>, 'categoryId' | 'name'> & { categoryList?: CategoryNode[] | null };
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
