@@ -4,18 +4,14 @@ import { isSuccess, type Envelope } from '@/net/types';
 import { alipay, type AlipayPlugin } from '@/platform/alipay';
 import { $RZPopup } from './popup';
 import { scopedTimers } from './timers';
+import type * as orderApi from '@contract/user-order';
+import type { AnswerOf, Needs } from '@/net/types';
 
 /** The prompt "支付是否成功？" opens this long after the payment data arrived. */
 export const PAY_PROMPT_DELAY_MS = 3000;
 
 /** The payment data of `user/order/pay.json`. */
-export interface PayData {
-  payNumber: string;
-  paySubject: string;
-  payContext: string;
-  payAmount: string | number;
-  notifyUrl: string;
-}
+export type PayData = Needs<AnswerOf<typeof orderApi.orderPay>, 'payNumber' | 'paySubject' | 'payContext' | 'payAmount' | 'notifyUrl'>;
 
 /**
  * How a payment went: the buyer's answer to the prompt with the path shown when it opened (the

@@ -1,38 +1,22 @@
 // The buyer's order actions that My orders and the personal search share: cancel an unpaid order
 // payment, confirm that goods arrived, and fetch the payment record before paying.
 import { get, post } from '@/net/channel';
-import type { Envelope } from '@/net/types';
+import type * as userApi from '@contract/user';
+import type { AnswerOf, Envelope, Item, Needs } from '@/net/types';
 import { $RZPopup } from './popup';
 
+type Payment = Item<AnswerOf<typeof userApi.orderList>['rows']>;
+type Form = Item<Payment['orderFormList']>;
 /** An order item as the order list answers it. */
-export interface OrderItemRow {
-  orderItemId: number | string;
-  goods?: { goodsId?: number | string; name?: string; picPath?: string | null; subType?: string } | null;
-  goodsItem?: { startTime?: string | null; dateDetail?: string | null; province?: string | null; city?: string | null; detail?: string | null } | null;
-  price?: number | string | null;
-  goodsCount?: number | null;
-}
-
+export type OrderItemRow = Needs<Item<Form['orderItemList']>, 'orderItemId'>;
 /** An order form: one institution's part of an order payment. */
-export interface OrderFormRow {
-  orderFormId: number | string;
-  number?: string;
-  status?: string;
-  sellerId?: number | string;
-  sellerName?: string;
-  orderAmount?: number | string | null;
-  orderItemList?: OrderItemRow[] | null;
-}
-
+export type OrderFormRow = Needs<Omit<Form, 'orderItemList'>, 'orderFormId'> & { orderItemList?: OrderItemRow[] | null };
 /** An order payment as `user/orderList.json` answers it: what one checkout created. */
-export interface OrderPaymentRow {
-  orderPayInfoId: number | string;
-  payStatus?: string;
-  createTime?: number | string;
-  orderAmount?: number | string | null;
-  payAmount?: number | string | null;
+export type OrderPaymentRow = Needs<Omit<Payment, 'orderFormList' | 'createTime'>, 'orderPayInfoId'> & {
   orderFormList?: OrderFormRow[] | null;
-}
+  /** A time value (or a text the formatter reads as well). */
+  createTime?: number | string | null;
+};
 
 /** Order payment states that are still unpaid. */
 export const UNPAID_PAY_STATUSES: readonly string[] = ['WAITING_PAY', 'PAYING'];

@@ -56,7 +56,7 @@ export function InstIndexCtrl(route: ScreenRoute) {
   }
 
   const actions: ComputedRef<SwitchAction[]> = computed(() => [
-    ...(Array.isArray(state.user?.instList) ? state.user!.instList! : []).map((i) => ({ name: i.name, id: String(i.institutionId) })),
+    ...(Array.isArray(state.user?.instList) ? state.user!.instList! : []).map((i) => ({ name: i.name ?? '', id: String(i.institutionId) })),
     { name: BACK_TO_USER, id: '', color: '#ee0a24' },
   ]);
 

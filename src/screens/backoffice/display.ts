@@ -180,7 +180,7 @@ export function orderView(order: InstOrder): OrderView {
     coupon: couponSum !== 0 ? orderAmount(couponSum) : null,
     invoice: invoiceLines(order),
     receiver:
-      inv && inv.addressId !== null && inv.addressId !== undefined && inv.addressId !== ''
+      inv && inv.addressId !== null && inv.addressId !== undefined && String(inv.addressId) !== ''
         ? [
             { label: '收票人：', value: text(inv.receiverName) },
             { label: '地址：', value: text(inv.receiverAddress) },

@@ -1,152 +1,29 @@
-// The back-office records as the server sends them; every field may be missing on a bad answer.
+// The back-office records, as the contract writes them; every field may be missing on a bad answer.
+import type * as commentApi from '@contract/comment';
+import type * as refundApi from '@contract/refund';
+import type * as sellerApi from '@contract/seller';
+import type * as userApi from '@contract/user';
+import type { AnswerOf, Item, Needs } from '@/net/types';
+
 export type Id = number | string;
-type Maybe<T> = T | null | undefined;
 
-export interface InstUser {
-  faceUrl?: Maybe<string>;
-  loginName?: Maybe<string>;
-  instList?: Maybe<Array<{ name: string; institutionId: Id }>>;
-}
+/** The staff user and their institutions, as the switch into an institution answers them. */
+export type InstUser = AnswerOf<typeof userApi.loginInst>;
 
-export interface OrderGoods {
-  picPath?: Maybe<string>;
-  subType?: Maybe<string>;
-  name?: Maybe<string>;
-}
+export type InstOrder = Needs<Item<AnswerOf<typeof sellerApi.sellerOrderOrderList>['rows']>, 'orderFormId'> & AnswerOf<typeof sellerApi.sellerOrderOrderDetail>;
+export type OrderItem = Item<InstOrder['orderItemList']>;
+export type OrderGoods = NonNullable<OrderItem['goods']>;
+export type OrderAddress = NonNullable<InstOrder['userAddress']>;
+export type OrderInvoice = NonNullable<InstOrder['invoice']>;
+export type InvoiceCompany = NonNullable<OrderInvoice['invoiceDetail']>;
+export type InvoiceDetail = AnswerOf<typeof sellerApi.sellerOrderGetInvoiceDetail>;
 
-export interface OrderItem {
-  goods?: Maybe<OrderGoods>;
-  price?: Maybe<number>;
-  goodsCount?: Maybe<number>;
-  totalPrice?: Maybe<number>;
-  tradePrice?: Maybe<number>;
-  refund?: Maybe<{ status?: Maybe<string> }>;
-}
+export type RefundRow = Needs<Item<AnswerOf<typeof refundApi.refundList>['rows']>, 'refundId'>;
+export type RefundInfo = Needs<AnswerOf<typeof refundApi.refundRefundInfo>, 'refundId'>;
 
-export interface OrderAddress {
-  receiverName?: Maybe<string>;
-  phone?: Maybe<string>;
-  province?: Maybe<string>;
-  city?: Maybe<string>;
-  district?: Maybe<string>;
-  detail?: Maybe<string>;
-}
+type Comment = AnswerOf<typeof commentApi.commentDetailList>;
+export type CommentReply = Item<Comment['replyList']>;
+export type InstComment = Needs<Comment & Item<AnswerOf<typeof commentApi.commentIndex>['rows']>, 'goodsCommentId'>;
 
-export interface InvoiceCompany {
-  instName?: Maybe<string>;
-  identificationCode?: Maybe<string>;
-  registeredAddress?: Maybe<string>;
-  registeredPhone?: Maybe<string>;
-  bank?: Maybe<string>;
-  bankAccount?: Maybe<string>;
-}
-
-export interface OrderInvoice {
-  invoiceType?: Maybe<string>;
-  title?: Maybe<string>;
-  taxId?: Maybe<string>;
-  contentType?: Maybe<string>;
-  invoiceDetail?: Maybe<InvoiceCompany>;
-  status?: Maybe<string>;
-  deliveryType?: Maybe<string>;
-  expressNumber?: Maybe<string>;
-  expressCorp?: Maybe<string>;
-  addressId?: Maybe<Id>;
-  receiverName?: Maybe<string>;
-  receiverAddress?: Maybe<string>;
-  receiverPhone?: Maybe<string>;
-}
-
-export interface InstOrder {
-  orderFormId: Id;
-  number?: Maybe<string>;
-  createTime?: Maybe<number | string>;
-  status?: Maybe<string>;
-  buyerLoginName?: Maybe<string>;
-  orderItemList?: Maybe<OrderItem[]>;
-  goodsCount?: Maybe<number>;
-  goodsAmount?: Maybe<number>;
-  orderAmount?: Maybe<number>;
-  discountAmount?: Maybe<number>;
-  couponAmount?: Maybe<number>;
-  expressCost?: Maybe<number>;
-  userAddress?: Maybe<OrderAddress>;
-  invoice?: Maybe<OrderInvoice>;
-  logistics?: Maybe<{ logisticsCompany?: Maybe<string>; logisticsCode?: Maybe<string> }>;
-}
-
-export interface InvoiceDetail {
-  receiverName?: Maybe<string>;
-  receiverPhone?: Maybe<string>;
-  receiverAddress?: Maybe<string>;
-  invoiceType?: Maybe<string>;
-  invoiceDetail?: Maybe<InvoiceCompany>;
-}
-
-export interface RefundRow {
-  refundId: Id;
-  status?: Maybe<string>;
-  orderNumber?: Maybe<string>;
-  userName?: Maybe<string>;
-  goodsName?: Maybe<string>;
-  orderItem?: Maybe<{
-    orderForm?: Maybe<{ createTime?: Maybe<number | string> }>;
-    goods?: Maybe<OrderGoods>;
-    price?: Maybe<number>;
-    goodsCount?: Maybe<number>;
-    differencePrice?: Maybe<number>;
-    totalPrice?: Maybe<number>;
-    tradePrice?: Maybe<number>;
-  }>;
-}
-
-export interface RefundInfo {
-  refundId: Id;
-  status?: Maybe<string>;
-  orderItem?: Maybe<{ orderForm?: Maybe<{ doneTime?: Maybe<string>; number?: Maybe<string> }>; goods?: Maybe<OrderGoods> }>;
-  applyAmount?: Maybe<number>;
-  refundCount?: Maybe<number>;
-  createTime?: Maybe<number | string>;
-  typeText?: Maybe<string>;
-  applyReason?: Maybe<string>;
-  logisticsCompany?: Maybe<string>;
-  logisticsCode?: Maybe<string>;
-}
-
-export interface CommentReply {
-  faceUrl?: Maybe<string>;
-  userName?: Maybe<string>;
-  createTime?: Maybe<number | string>;
-  comment?: Maybe<string>;
-}
-
-export interface InstComment extends CommentReply {
-  goodsCommentId: Id;
-  picFilePathList?: Maybe<string[]>;
-  goods?: Maybe<{ name?: Maybe<string> }>;
-  replyCount?: Maybe<number>;
-  replyList?: Maybe<CommentReply[]>;
-}
-
-export interface GiftShipment {
-  userGiftId: Id;
-  createBy?: Maybe<Id>;
-  createTime?: Maybe<string>;
-  status?: Maybe<string>;
-  goodsPicPath?: Maybe<string>;
-  goodsName?: Maybe<string>;
-  loginName?: Maybe<string>;
-  goodsIntegral?: Maybe<number>;
-  logisticsCompany?: Maybe<string>;
-  logisticsCode?: Maybe<string>;
-}
-
-export interface GiftDelivery {
-  userGiftId: Id;
-  createBy?: Maybe<Id>;
-  status?: Maybe<string>;
-  createTime?: Maybe<string>;
-  goods?: Maybe<{ picPath?: Maybe<string>; name?: Maybe<string>; integralNum?: Maybe<number> }>;
-  loginName?: Maybe<string>;
-  consigneeAddress?: Maybe<string>;
-}
+export type GiftShipment = Needs<Item<AnswerOf<typeof sellerApi.sellerLogisticsGiftShipments>['rows']>, 'userGiftId'>;
+export type GiftDelivery = Needs<AnswerOf<typeof sellerApi.sellerLogisticsGiftDelivery>, 'userGiftId'>;

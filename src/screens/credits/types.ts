@@ -1,55 +1,22 @@
-// Records of the credits mall and My gifts as the server sends them.
+// Records of the credits mall and My gifts, as the contract writes them.
+import type { Static } from '@sinclair/typebox';
+import type * as indexApi from '@contract/index-home';
+import type * as scoreApi from '@contract/score';
+import type * as userApi from '@contract/user';
+import type * as addressApi from '@contract/user-address';
+import type { AnswerOf, Item, Needs, Received } from '@/net/types';
+
 export type Id = number | string;
 
-export interface CouponOffer {
-  couponId: Id;
-  price: number;
-  minimumCharge: number;
-  goodsType?: string | null;
-  instName?: string | null;
-  integralNum: number;
-}
-
+type Tab = AnswerOf<typeof scoreApi.scoreIndex>;
+export type CouponOffer = Needs<Item<Tab['coupon']>, 'couponId' | 'price' | 'minimumCharge' | 'integralNum'>;
 /** A gift on the tab (`inventory`) or on the "more" screen (`totalCount` and `saleCount`). */
-export interface GiftOffer {
-  goodsId: Id;
-  picPath?: string | null;
-  name: string;
-  inventory?: number | null;
-  totalCount?: number | null;
-  saleCount?: number | null;
-  integralNum: number;
-}
-
-export interface Address {
-  userAddressId: Id;
-  receiverName: string;
-  phone: string;
-  def?: boolean | null;
-  consigneeAddress: string;
-}
+export type GiftOffer = Needs<Item<Tab['gift']> & Item<AnswerOf<typeof scoreApi.scoreMoreGift>['rows']>, 'goodsId' | 'name' | 'integralNum'>;
+export type Address = Needs<Item<AnswerOf<typeof addressApi.userListUserAddress>>, 'userAddressId' | 'receiverName' | 'phone' | 'consigneeAddress'>;
 
 export type GiftStatus = 'UN_DELIVER' | 'DELIVERED' | 'SUCCESS';
+export type UserGift = Needs<Item<AnswerOf<typeof userApi.userGift>['rows']>, 'userGiftId' | 'goodsId' | 'status'>;
 
-export interface UserGift {
-  userGiftId: Id;
-  goodsId: Id;
-  createTime?: string | null;
-  status: GiftStatus | string;
-  goodsPicPath?: string | null;
-  goodsName?: string | null;
-  goodsIntegral?: number | null;
-  hasComment?: boolean | null;
-  logisticsCompany?: string | null;
-  logisticsCode?: string | null;
-}
-
-export interface TraceStep {
-  AcceptStation?: string;
-  AcceptTime?: string;
-}
-
-export interface TrackingRecord {
-  Traces?: TraceStep[] | null;
-  Reason?: string | null;
-}
+/** The tracking record carried as JSON text in the message of `index/viewLogistics.json`. */
+export type TrackingRecord = Received<Static<typeof indexApi.TraceRecord>>;
+export type TraceStep = Item<TrackingRecord['Traces']>;

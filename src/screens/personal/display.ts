@@ -183,7 +183,7 @@ function itemView(item: OrderItemRow, prefix: StackPrefix, key: string): OrderIt
 
 const STAMP_TEXT: Record<OrderBlockView['stamp'], string> = { closed: '已关闭', done: '已完成', '': '' };
 
-function stampOf(status: string | undefined): OrderBlockView['stamp'] {
+function stampOf(status: string | null | undefined): OrderBlockView['stamp'] {
   return status === 'CANCELED' ? 'closed' : status === 'SUCCESS' || status === 'REFUND' ? 'done' : '';
 }
 
