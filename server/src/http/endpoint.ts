@@ -82,18 +82,23 @@ export function endpoint<C extends Call>(app: FastifyInstance, call: C, handler:
     schema: { querystring: call.params, response: { 200: answerSchema(call) } },
     config: { badParams, call },
     // Before the parameters are read, as the handlers did before: the signed-out caller, then the guard.
-    preValidation: async (req, reply) => {
-      req.query = sentParams(req);
-      if (call.signedOut !== 'open' && !requireUser(req, reply, call.signedOut)) return reply;
+    // (Both hooks take a callback: they run on every call, and a promise each time costs.)
+    preValidation: (req, reply, done) => {
+      try {
+        req.query = sentParams(req);
+      } catch (err) {
+        return done(err as Error);
+      }
+      if (call.signedOut !== 'open' && !requireUser(req, reply, call.signedOut)) return;
       const refusal = options.guard?.(req);
-      if (refusal !== undefined) return reply.send(refusal);
-      return undefined;
+      if (refusal !== undefined) return void reply.send(refusal);
+      done();
     },
     // Refusals ("WARNING", "ERROR", from the handler, the sign-in check or a bad parameter) carry no
     // data: they go out as they are, not through the answer schema.
-    preSerialization: async (_req, reply, payload) => {
+    preSerialization: (_req, reply, payload, done) => {
       if (isRefusal(payload)) reply.serializer(JSON.stringify);
-      return payload;
+      done(null, payload);
     },
     handler: async (req, reply) => {
       const user = call.signedOut === 'open' ? currentUser(req) : (currentUser(req) as UserRow);
