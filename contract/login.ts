@@ -24,7 +24,7 @@ export const loginLogin = call({
   form: true,
   params: Type.Object({ loginName, password }),
   data: Token,
-  example: 'sQx3V0c7n2mJ8Yp1Zr4Tk9bW',
+  example: 'q3VhX0c7n2mJ8Yp1Zr4Tk9bWlD5sA6eF',
 });
 
 export const loginSendCheckCode = call({
@@ -46,7 +46,7 @@ export const loginRegister = call({
   form: true,
   params: Type.Object({ loginName: mobile, password, checkCode }),
   data: Token,
-  example: 'sQx3V0c7n2mJ8Yp1Zr4Tk9bW',
+  example: 'q3VhX0c7n2mJ8Yp1Zr4Tk9bWlD5sA6eF',
 });
 
 export const loginAgreement = call({
