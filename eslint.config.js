@@ -173,6 +173,42 @@ export default tseslint.config(
       ],
     },
   },
+  // The stand-in's layout: SQL and the driver's statements live in the areas' repositories (and the
+  // database modules, the seeds); a route file reaches the data only through its repository.
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/**/repository.ts', 'server/src/db/**', 'server/src/areas/*/seed.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(prepare|transaction|pragma)$/]',
+          message: 'Statements and transactions belong in the area\'s repository.ts.',
+        },
+        {
+          selector: 'Literal[value=/^\\s*(SELECT|INSERT|UPDATE|DELETE|REPLACE|WITH)\\s/]',
+          message: 'SQL belongs in the area\'s repository.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^\\s*(SELECT|INSERT|UPDATE|DELETE|REPLACE|WITH)\\s/]',
+          message: 'SQL belongs in the area\'s repository.ts.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/areas/**/*.ts'],
+    ignores: ['server/src/areas/**/repository.ts', 'server/src/areas/*/seed.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'better-sqlite3', allowTypeImports: true, message: 'Route files reach the data through their repository.' }],
+          patterns: [{ group: ['**/db/*'], message: 'Route files import no database module: the area\'s repository does.' }],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'server/**/*.ts', 'scripts/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

@@ -4,7 +4,7 @@
 // stand-in validates its parameters and serializes its answers through them; the API document is
 // generated from them.
 import { Type, type Static, type TObject, type TSchema } from '@sinclair/typebox';
-import { id } from './params';
+import { id, session, SESSION_PARAM } from './params';
 
 /** Where the API calls live; an entry's `path` is under it (a page outside it is written from "/"). */
 export const API_PREFIX = '/kavelo/mobile/';
@@ -43,8 +43,20 @@ export interface Call<P extends TObject = TObject, D extends TSchema = TSchema> 
   method: Method;
 }
 
+/**
+ * The parameters with `sid_` put last, where the request channel adds it. The schema carries it
+ * (the stand-in takes it, the document shows it); the type leaves it to the channel.
+ */
+export function withSession<P extends TObject>(params: P): P {
+  const { [SESSION_PARAM]: _given, ...own } = params.properties;
+  const { properties: _properties, required: _required, ...options } = params;
+  return Type.Object({ ...own, [SESSION_PARAM]: session }, options) as TObject as P;
+}
+
+/** An entry; a call to a `.json` address takes the session parameter last (`withSession`). */
 export function call<P extends TObject, D extends TSchema>(def: CallDef<P, D>): Call<P, D> {
-  return { answer: 'envelope', method: 'GET', ...def };
+  const params = def.path.endsWith('.json') ? withSession(def.params) : def.params;
+  return { answer: 'envelope', method: 'GET', ...def, params };
 }
 
 /** The parameters of a call as the app sends them. */

@@ -141,3 +141,11 @@ export const page = {
   pageSize: optional(int({ min: 1, max: 100, description: '每页条数，默认10' })),
   autoPaging: optional(bool(undefined, '"false"：不分页，一次答出全部（最多1000条）')),
 };
+
+/**
+ * The session token as a parameter. While the app holds a token, its request channel adds `sid_`
+ * after the parameters of every call to a `.json` address (beside the bearer header), so `call()`
+ * puts it last on each such call; the sign-out and the photo upload send it themselves.
+ */
+export const SESSION_PARAM = 'sid_';
+export const session = optional(text({ max: 200, trim: false, lenient: true, description: '会话令牌（已登录时请求通道加在参数最后）' }));

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
 import { screen, expectAt, row, signIn, acknowledge } from './support';
-import { localTime } from '../server/src/db/statements';
+import { localTime } from '../server/src/clock';
 
 const learnerId = (app: FastifyInstance) => row<{ user_id: number }>(app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
 

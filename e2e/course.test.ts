@@ -1,6 +1,6 @@
 import { test, expect, demo } from './fixtures';
 import { screen, expectAt, row, signInHere, acknowledge } from './support';
-import { localTime } from '../server/src/db/statements';
+import { localTime } from '../server/src/clock';
 
 test.describe('course detail', () => {
   test('a face-to-face course from the home screen: switch plans, open the comments and their photos', async ({ page, standIn }) => {

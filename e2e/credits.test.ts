@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
 import { screen, hashOf, row, signIn, answer } from './support';
-import { localTime } from '../server/src/db/statements';
+import { localTime } from '../server/src/clock';
 
 /** The staff account switches to the gift's institution and records its shipment. */
 async function shipFromBackOffice(base: string, app: FastifyInstance, userGiftId: number, buyerId: number): Promise<unknown> {

@@ -58,3 +58,31 @@ describe('layers', () => {
     }
   });
 });
+
+// The stand-in's layout and the contract's reach, as lint holds them.
+describe('stand-in layout and contract imports', () => {
+  const RULES = ['no-restricted-imports', '@typescript-eslint/no-restricted-imports', 'no-restricted-syntax'];
+  async function refusedBy(filePath: string, source: string): Promise<boolean> {
+    const [result] = await eslint.lintText(`${source}\n`, { filePath });
+    return result.messages.some((m) => RULES.includes(m.ruleId ?? ''));
+  }
+
+  it.each([
+    ['server/src/areas/course/routes.ts', "export const f = (db: { prepare: (s: string) => unknown }) => db.prepare('SELECT 1');", true],
+    ['server/src/areas/course/routes.ts', 'export const sql = `SELECT goods_id FROM goods`;', true],
+    ['server/src/areas/course/routes.ts', "export const t = (db: { transaction: (f: () => void) => unknown }) => db.transaction(() => {});", true],
+    ['server/src/areas/course/routes.ts', "import { openDb } from '../../db/connection';\nexport const o = openDb;", true],
+    ['server/src/areas/course/routes.ts', "import Database from 'better-sqlite3';\nexport const d = Database;", true],
+    ['server/src/areas/course/routes.ts', "import type Database from 'better-sqlite3';\nexport type D = Database.Database;", false],
+    ['server/src/areas/course/routes.ts', "import { findGoods } from './repository';\nexport const f = findGoods;", false],
+    ['server/src/areas/course/routes.ts', "export const text = '请选择课程计划';", false],
+    ['server/src/areas/course/repository.ts', "export const f = (db: { prepare: (s: string) => unknown }) => db.prepare('SELECT 1');", false],
+    ['server/src/session/session.ts', "export const f = (db: { prepare: (s: string) => unknown }) => db.prepare('DELETE FROM session');", true],
+    ['src/screens/course/NewCtrl.ts', "import { calls } from '@contract/index';\nexport const c = calls;", true],
+    ['src/screens/course/NewCtrl.ts', "import type { DataOf } from '@contract/define';\nexport type D = DataOf<never>;", false],
+    ['contract/newArea.ts', "import { readFileSync } from 'node:fs';\nexport const r = readFileSync;", true],
+    ['contract/newArea.ts', "import { Type } from '@sinclair/typebox';\nimport { id } from './params';\nexport const p = Type.Object({ id: id() });", false],
+  ] as const)('%s: %s refused = %s', async (file, source, refused) => {
+    expect(await refusedBy(file, source)).toBe(refused);
+  });
+});

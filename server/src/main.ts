@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { devToolsFor, startStandIn } from './start';
-import { DataDirBusyError } from './data-lock';
+import { DataDirBusyError } from './db/data-lock';
 import { settingsFromEnv } from './settings';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));

@@ -2,10 +2,10 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDb } from './db/statements';
+import { openDb } from './db/connection';
 import { isSeeded, seedDemo } from './db/seed';
 import { settingsFromEnv } from './settings';
-import { DataDirBusyError, lockDataDir } from './data-lock';
+import { DataDirBusyError, lockDataDir } from './db/data-lock';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const dataDir = resolve(process.env.DATA_DIR ?? join(root, '.data'));

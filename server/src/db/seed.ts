@@ -3,8 +3,8 @@
 // Each area of the app adds its own module to SEED_MODULES; they run in list order in one transaction.
 import type Database from 'better-sqlite3';
 import type { Settings } from '../settings';
-import { localTime, parseLocalTime } from './statements';
-import type { PictureKind } from '../pictures';
+import type { SeedContext, SeedModule } from './seed/context';
+import { localTime, parseLocalTime } from '../clock';
 import coreSeed from './seed/core';
 import homeSeed from '../areas/index/seed';
 import courseSeed from '../areas/course/seed';
@@ -15,26 +15,6 @@ import personalSeed from '../areas/personal/seed';
 import ordersSeed from '../areas/orders/seed';
 import institutionSeed from '../areas/inst/seed';
 import scaleSeed from './seed/scale';
-
-export interface SeedContext {
-  db: Database.Database;
-  settings: Settings;
-  /** Random numbers from the fixed seed: [0, 1). */
-  random: () => number;
-  /** A whole number in [min, max]. */
-  int: (min: number, max: number) => number;
-  /** One entry of a list. */
-  pick: <T>(list: readonly T[]) => T;
-  /** The local time text `days` days (may be fractional or negative) from the seeding day's midnight. */
-  day: (days: number, hour?: number, minute?: number) => string;
-  /** Registers a drawn picture at `path` (under ctx, e.g. "/upload/goods/12.png") and answers the path. */
-  picture: (kind: PictureKind, path: string) => string;
-}
-
-export interface SeedModule {
-  name: string;
-  run: (ctx: SeedContext) => void;
-}
 
 export const SEED_MODULES: SeedModule[] = [coreSeed, homeSeed, courseSeed, institutionSeed, ordersSeed, creditsSeed, checkoutSeed, searchSeed, personalSeed];
 // Last: copies what the others made when a bigger data set is asked for (`SEED_SCALE`).

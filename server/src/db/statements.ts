@@ -1,25 +1,5 @@
-// Opens the database: WAL mode, foreign keys, a busy timeout so a second connection waits for a
-// writer instead of failing, and the schema (idempotent).
-import Database from 'better-sqlite3';
-import { readFileSync, mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const SCHEMA_FILE = fileURLToPath(new URL('./schema.sql', import.meta.url));
-let schemaText: string | null = null;
-
-export function openDb(file: string): Database.Database {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  schemaText ??= readFileSync(SCHEMA_FILE, 'utf8');
-  db.exec(schemaText);
-  cachePreparedStatements(db);
-  return db;
-}
+// The connection's statement cache and quick rows (see below), installed by `openDb`.
+import type Database from 'better-sqlite3';
 
 // ---- Why the connection's `prepare` (and its statements' `all`/`get`/`iterate`) are replaced
 //
@@ -46,7 +26,7 @@ const STATEMENT_CACHE_SIZE = 1000;
  * A statement handed out again starts in the default modes (not plucked, raw or expanded), as a
  * freshly prepared one would.
  */
-function cachePreparedStatements(db: Database.Database): void {
+export function cachePreparedStatements(db: Database.Database): void {
   const prepare = db.prepare.bind(db);
   const cache = new Map<string, Database.Statement>();
   db.prepare = ((source: string) => {
@@ -132,62 +112,4 @@ function withQuickRows(stmt: Database.Statement): Database.Statement {
   }) as typeof stmt.iterate;
   nativeRaw(true);
   return stmt;
-}
-
-// ---- Values as the answers carry them ----
-
-/** Cents to yuan, as the answers give amounts (12.5 for 1250). */
-export function yuan(cents: number | null | undefined): number {
-  return cents == null ? 0 : Math.round(cents) / 100;
-}
-
-/** Yuan (a number or its text) to cents; null when it is not an amount. */
-export function cents(amount: number | string): number | null {
-  const n = typeof amount === 'number' ? amount : Number(amount);
-  if (!Number.isFinite(n) || n < 0 || n > 1e9) return null;
-  return Math.round(n * 100);
-}
-
-const SHANGHAI_OFFSET_MS = 8 * 3600_000;
-
-/** A clock value as the local time text the app reads: 'YYYY-MM-DD HH:MM:SS' (China time). */
-export function localTime(ms: number): string {
-  return new Date(ms + SHANGHAI_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** The clock value of a local time text written by `localTime`. */
-export function parseLocalTime(text: string): number {
-  return Date.parse(`${text.replace(' ', 'T')}Z`) - SHANGHAI_OFFSET_MS;
-}
-
-/**
- * Answers of a hot read, kept until anything is written: `total_changes()` counts every row the
- * connection has inserted, changed or deleted, and every write of the stand-in goes through this
- * one connection, so a kept answer is never older than the data. Only for reads whose answer
- * depends on the database and the key alone (not on the clock).
- */
-export function readCache<T>(db: Database.Database, max = 500): (key: string, compute: () => T) => T {
-  const version = db.prepare('SELECT total_changes() AS n');
-  const kept = new Map<string, { at: number; answer: T }>();
-  return (key, compute) => {
-    const now = (version.get() as { n: number }).n;
-    const hit = kept.get(key);
-    if (hit && hit.at === now) return hit.answer;
-    const answer = compute();
-    // Computing may not write, but if it did the answer belongs to the version after it.
-    const at = (version.get() as { n: number }).n;
-    kept.delete(key);
-    if (kept.size >= max) kept.delete(kept.keys().next().value!);
-    kept.set(key, { at, answer });
-    return answer;
-  };
-}
-
-/**
- * A `readCache` of answers kept as their JSON text, so a hit costs neither the reads nor the
- * serializing. Send the text with `reply.type('application/json; charset=utf-8')`.
- */
-export function jsonCache(db: Database.Database, max = 500): (key: string, compute: () => unknown) => string {
-  const cache = readCache<string>(db, max);
-  return (key, compute) => cache(key, () => JSON.stringify(compute()));
 }

@@ -73,10 +73,18 @@ function preview(value: unknown): string {
   return text.length > 80 ? `${text.slice(0, 77)}...` : text;
 }
 
+function isRefusal(body: unknown): boolean {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  const { status } = body as Record<string, unknown>;
+  return (status === 'WARNING' || status === 'ERROR') && 'message' in body;
+}
+
 /** What differs between an answer and its entry (empty when it matches). */
 export function answerErrors(call: Call, statusCode: number, body: unknown): string[] {
   if (statusCode >= 500) return [];
-  if (call.answer === 'bare' && statusCode === 200) {
+  // A bare call refuses as the others do, with a "WARNING" or "ERROR" envelope (a bad parameter
+  // among them), or with the bare text "ERROR"; the envelope is then checked as an envelope.
+  if (call.answer === 'bare' && statusCode === 200 && !isRefusal(body)) {
     if (body === 'ERROR') return [];
     return dataErrors(checksOf(call).data, body, '');
   }

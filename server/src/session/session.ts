@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { error, warning, NOT_SIGNED_IN } from '../http/envelope';
 import { paramsOf, type Paging } from '../http/params';
+import * as repo from './repository';
 
 export { paging } from '../http/params';
 export type { Paging };
@@ -40,16 +41,14 @@ export function issueToken(req: FastifyRequest, userId: number): string {
   const app = req.server;
   const token = randomBytes(24).toString('base64url');
   const now = app.now();
-  app.db
-    .prepare('INSERT INTO session (token_hash, user_id, created_at, expires_at, inst_id) VALUES (?, ?, ?, ?, NULL)')
-    .run(hashToken(token), userId, now, now + app.settings.sessionDays * 86_400_000);
+  repo.insertSession(app.db, hashToken(token), userId, now, now + app.settings.sessionDays * 86_400_000);
   return token;
 }
 
 /** Ends the caller's session (sign-out). */
 export function endSession(req: FastifyRequest): void {
   const s = sessionOf(req);
-  if (s) req.server.db.prepare('DELETE FROM session WHERE token_hash = ?').run(s.tokenHash);
+  if (s) repo.deleteSession(req.server.db, s.tokenHash);
   (req as WithSession)[SESSION_KEY] = null;
 }
 
@@ -87,13 +86,7 @@ export function sessionOf(req: FastifyRequest): SessionInfo | null {
   if (token) {
     const app = req.server;
     const tokenHash = hashToken(token);
-    const row = app.db
-      .prepare(
-        `SELECT s.inst_id, s.expires_at, u.user_id, u.login_name, u.mobile, u.email, u.nick_name, u.face_pic, u.credits
-           FROM session s JOIN user u ON u.user_id = s.user_id
-          WHERE s.token_hash = ? AND u.status = 'ACTIVE'`,
-      )
-      .get(tokenHash) as (UserRow & { inst_id: number | null; expires_at: number }) | undefined;
+    const row = repo.sessionRow(app.db, tokenHash);
     if (row && row.expires_at > app.now()) {
       const { inst_id, expires_at: _e, ...user } = row;
       info = { user, tokenHash, instId: inst_id };
@@ -122,14 +115,14 @@ export function requireUser(req: FastifyRequest, reply: FastifyReply, answer: Si
 // ---- Institution staff ----
 
 export function isMember(req: FastifyRequest, userId: number, instId: number): boolean {
-  return !!req.server.db.prepare('SELECT 1 FROM inst_member WHERE user_id = ? AND inst_id = ?').get(userId, instId);
+  return repo.isMemberOf(req.server.db, userId, instId);
 }
 
 /** Makes the caller's session act for an institution; false when the user is not its member. */
 export function switchInst(req: FastifyRequest, instId: number): boolean {
   const s = sessionOf(req);
   if (!s || !isMember(req, s.user.user_id, instId)) return false;
-  req.server.db.prepare('UPDATE session SET inst_id = ? WHERE token_hash = ?').run(instId, s.tokenHash);
+  repo.setSessionInst(req.server.db, s.tokenHash, instId);
   s.instId = instId;
   return true;
 }
@@ -138,7 +131,7 @@ export function switchInst(req: FastifyRequest, instId: number): boolean {
 export function leaveInst(req: FastifyRequest): void {
   const s = sessionOf(req);
   if (!s) return;
-  req.server.db.prepare('UPDATE session SET inst_id = NULL WHERE token_hash = ?').run(s.tokenHash);
+  repo.setSessionInst(req.server.db, s.tokenHash, null);
   s.instId = null;
 }
 

@@ -2,7 +2,7 @@
 // with what another screen shows of it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { localTime } from '../../src/db/statements';
+import { localTime } from '../../src/clock';
 import { consigneeAddress } from '../../src/areas/address/repository';
 import { STREETS_BY_DISTRICT, deal } from '../../src/db/seed/core/common';
 import { FIXED_NOW, testStandIn, type TestStandIn } from '../support/standin';

@@ -3,7 +3,7 @@
 // with the same answer as reading them comment by comment.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { openDb } from '../../src/db/statements';
+import { openDb } from '../../src/db/connection';
 import { bearer, sessionFor, testStandIn, type TestStandIn } from '../support/standin';
 
 describe('statements of the connection', () => {

@@ -33,6 +33,13 @@ describe('answerErrors', () => {
     expect(answerErrors(bare, 400, { status: 'ERROR', message: '参数不正确', data: null })).toEqual([]);
     expect(answerErrors(bare, 200, [1])).toEqual(['/0: Expected string (1)']);
   });
+
+  it('takes the refusal envelope a bare call answers with HTTP 200, and holds it to the envelope', () => {
+    expect(answerErrors(bare, 200, { status: 'WARNING', message: '讲师不存在', data: null })).toEqual([]);
+    expect(answerErrors(bare, 200, { status: 'ERROR', message: '参数id必须是整数', data: null })).toEqual([]);
+    expect(answerErrors(bare, 200, { status: 'WARNING', message: '讲师不存在', data: ['a'] })).toEqual([expect.stringMatching(/^\/data: a WARNING answer carries no data/)]);
+    expect(answerErrors(bare, 200, { status: 'WARNING', message: '', data: null, userId: 7 })).toEqual(['/userId: Unexpected property']);
+  });
 });
 
 describe('checkAnswers on a stand-in', () => {

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { PNG } from 'pngjs';
 import { buildApp } from '../../src/app';
-import { DataDirBusyError } from '../../src/data-lock';
+import { DataDirBusyError } from '../../src/db/data-lock';
 import { DEFAULT_SETTINGS } from '../../src/settings';
 import { devToolsFor, isLoopback, startStandIn } from '../../src/start';
 import { ACCOUNT_POLICY, CLIENT_POLICY } from '../../src/throttle';

@@ -1,6 +1,6 @@
 // The buyer's address book. Addresses are deleted softly: orders and invoices keep pointing at them.
 import type Database from 'better-sqlite3';
-import { localTime } from '../../db/statements';
+import { localTime } from '../../clock';
 
 /** The most addresses one buyer may keep. */
 export const MAX_ADDRESSES = 20;

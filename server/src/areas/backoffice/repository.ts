@@ -2,7 +2,8 @@
 // institution. Every read and write takes the institution id, so a record of another institution
 // is found exactly as little as a missing one.
 import type Database from 'better-sqlite3';
-import { localTime, parseLocalTime, yuan } from '../../db/statements';
+import { localTime, parseLocalTime } from '../../clock';
+import { yuan } from '../../money';
 import { countedPage, placeholders } from '../../db/sql';
 import type { Paging } from '../../http/params';
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../../http/endpoint';
 import { staffEndpoint } from '../../http/staff';
 import { ok, warning, error, page } from '../../http/envelope';
-import { ParamError, paging, type Params } from '../../http/params';
+import { paging, type Params } from '../../http/params';
 import { isMember, leaveInst, switchInst } from '../../session/session';
 import * as repo from './repository';
 

@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import { holdsCourse } from '../course/repository';
 import { itemExpired } from '../course/plans';
+import { setGoodsFavourite } from '../favourites/repository';
 
 /** What an order line shows and is checked by: the goods item with its goods and institution. */
 export interface SaleItemRow {
@@ -91,8 +92,7 @@ export function moveCartLinesToFav(db: Database.Database, userId: number, ids: n
     .transaction(() => {
       let moved = 0;
       for (const line of ownCartLines(db, userId, ids)) {
-        const added = db.prepare('INSERT OR IGNORE INTO goods_fav (user_id, goods_id, create_time) VALUES (?, ?, ?)').run(userId, line.goods_id, now).changes;
-        if (added) db.prepare('UPDATE goods_statistics SET fav_count = fav_count + 1 WHERE goods_id = ?').run(line.goods_id);
+        setGoodsFavourite(db, userId, line.goods_id, true, now);
         moved += db.prepare('DELETE FROM shopping_cart WHERE shopping_cart_id = ? AND user_id = ?').run(line.shopping_cart_id, userId).changes;
       }
       return moved;

@@ -3,8 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../../http/endpoint';
 import { ok, warning, error } from '../../http/envelope';
-import { localTime } from '../../db/statements';
-import { yuan } from '../../db/statements';
+import { localTime } from '../../clock';
+import { yuan } from '../../money';
 import { itemExpired } from '../course/plans';
 import * as repo from './repository';
 import type { AddLineRefusal, CartLineRow } from './repository';

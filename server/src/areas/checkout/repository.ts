@@ -3,7 +3,8 @@
 // one IMMEDIATE transaction with the order, exactly once.
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { localTime, yuan } from '../../db/statements';
+import { localTime } from '../../clock';
+import { yuan } from '../../money';
 import { ownAddress } from '../address/repository';
 import { ownCartLines, SALE_ITEM_COLUMNS, type CartLineRow, type SaleItemRow } from '../cart/repository';
 import { couponAnswer, takeCoupon, usableCoupons, type CouponAnswer } from '../coupons/repository';

@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../../http/endpoint';
 import { ok, warning } from '../../http/envelope';
-import { localTime, yuan } from '../../db/statements';
+import { localTime } from '../../clock';
+import { yuan } from '../../money';
 import { couponAnswer, usableCoupons } from '../coupons/repository';
 import { cartConfirmation, goodsItemAnswer, itemInfo, ownPayment, parseGoodsIdsAndCounts, submitOrder, type FormChoice } from './repository';
 import { ParamError, type Params } from '../../http/params';

@@ -1,7 +1,7 @@
 // Checkout demo data: the learner holds a small coupon of every institution whose goods sit in the
 // cart, and one of the institution of the first teaching material on sale, so every checkout path
 // has a coupon to choose; cart lines whose goods went off sale or sold out show the invalid states.
-import type { SeedModule } from '../../db/seed';
+import type { SeedModule } from '../../db/seed/context';
 
 const checkoutSeed: SeedModule = {
   name: 'checkout',

@@ -124,3 +124,53 @@ export function insertComment(db: Database.Database, c: NewComment): number {
   ).run(c.instId, c.instId);
   return id;
 }
+
+export type CourseCommentRefusal = 'MATERIALS_NOT_BOUGHT' | 'MATERIALS_COMMENTED' | 'NOT_BOUGHT' | 'COMMENTED' | 'PICTURES_NOT_OWN';
+
+/**
+ * A buyer's comment on a course (on a certificate of theirs without a comment: the one named, or
+ * the first) or on teaching materials (one per piece bought), the checks and the write in one step;
+ * null when written.
+ */
+export function writeCourseComment(
+  db: Database.Database,
+  c: Omit<NewComment, 'certificateId' | 'userGiftId'> & { materials: boolean; certId: number | null },
+): CourseCommentRefusal | null {
+  const write = db.transaction((): CourseCommentRefusal | null => {
+    let certificateId: number | null = null;
+    if (c.materials) {
+      const bought = paidMaterialCount(db, c.userId, c.goodsId);
+      if (bought === 0) return 'MATERIALS_NOT_BOUGHT';
+      if (commentCount(db, c.userId, c.goodsId) >= bought) return 'MATERIALS_COMMENTED';
+    } else {
+      const held = heldCertificates(db, c.userId, c.goodsId);
+      // Another user's certificate reads exactly like one that does not exist.
+      if (held.length === 0 || (c.certId !== null && !held.includes(c.certId))) return 'NOT_BOUGHT';
+      const done = commentedCertificates(db, c.userId, c.goodsId);
+      const open = c.certId !== null ? (done.has(c.certId) ? undefined : c.certId) : held.find((id) => !done.has(id));
+      if (open === undefined) return 'COMMENTED';
+      certificateId = open;
+    }
+    const own = ownUploads(db, c.userId, c.pictures);
+    if (c.pictures.some((path) => !own.has(path))) return 'PICTURES_NOT_OWN';
+    const { materials: _m, certId: _c, ...comment } = c;
+    insertComment(db, { ...comment, certificateId, userGiftId: null });
+    return null;
+  });
+  return write.immediate();
+}
+
+/** A comment on a gift record of the buyer's, once; the checks and the write in one step. */
+export function writeGiftComment(
+  db: Database.Database,
+  c: Omit<NewComment, 'certificateId' | 'instId' | 'pictures' | 'userGiftId'> & { userGiftId: number },
+): 'NOT_FOUND' | 'COMMENTED' | null {
+  const write = db.transaction((): 'NOT_FOUND' | 'COMMENTED' | null => {
+    const gift = ownUserGift(db, c.userId, c.userGiftId);
+    if (!gift || gift.goods_id !== c.goodsId) return 'NOT_FOUND';
+    if (gift.commented) return 'COMMENTED';
+    insertComment(db, { ...c, instId: gift.inst_id, certificateId: null, pictures: [] });
+    return null;
+  });
+  return write.immediate();
+}

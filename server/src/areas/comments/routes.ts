@@ -4,22 +4,19 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../../http/endpoint';
 import { ok, warning, error } from '../../http/envelope';
 import { ParamError, type Params } from '../../http/params';
-import { localTime } from '../../db/statements';
-import {
-  commentCount,
-  commentGoods,
-  commentedCertificates,
-  heldCertificates,
-  insertComment,
-  ownUploads,
-  ownUserGift,
-  paidMaterialCount,
-  type RatingItem,
-  type ReferType,
-} from './repository';
+import { localTime } from '../../clock';
+import { commentGoods, writeCourseComment, writeGiftComment, type CourseCommentRefusal, type RatingItem, type ReferType } from './repository';
 
 export const COMMENT_MAX_CHARS = 200;
 export const COMMENT_PHOTOS_MAX = 5;
+
+const COURSE_REFUSALS: Record<CourseCommentRefusal, ReturnType<typeof warning>> = {
+  MATERIALS_NOT_BOUGHT: warning('您尚未购买该教辅'),
+  MATERIALS_COMMENTED: warning('您已评价过该教辅'),
+  NOT_BOUGHT: warning('您尚未购买该课程'),
+  COMMENTED: warning('您已评价过该课程'),
+  PICTURES_NOT_OWN: error('图片不存在，请重新上传'),
+};
 
 const GROUPS: Record<'COURSE' | 'TEACH_MATERIALS' | 'GIFT', ReferType[]> = {
   COURSE: ['GOODS', 'TEACHER', 'INST'],
@@ -66,30 +63,11 @@ export default async function courseCommentRoutes(app: FastifyInstance): Promise
     const anonymous = p.optBool('goodsComment.anonymous', '匿名') ?? false;
     const pics = pictures(p);
 
-    const write = db.transaction(() => {
-      let certificateId: number | null = null;
-      if (materials) {
-        const bought = paidMaterialCount(db, user.user_id, goodsId);
-        if (bought === 0) return warning('您尚未购买该教辅');
-        if (commentCount(db, user.user_id, goodsId) >= bought) return warning('您已评价过该教辅');
-      } else {
-        const held = heldCertificates(db, user.user_id, goodsId);
-        // Another user's certificate reads exactly like one that does not exist.
-        if (held.length === 0 || (certId !== undefined && !held.includes(certId))) return warning('您尚未购买该课程');
-        const done = commentedCertificates(db, user.user_id, goodsId);
-        const open = certId !== undefined ? (done.has(certId) ? undefined : certId) : held.find((c) => !done.has(c));
-        if (open === undefined) return warning('您已评价过该课程');
-        certificateId = open;
-      }
-      const own = ownUploads(db, user.user_id, pics);
-      if (pics.some((path) => !own.has(path))) return error('图片不存在，请重新上传');
-      insertComment(db, {
-        goodsId, instId: goods.inst_id, userId: user.user_id, certificateId, userGiftId: null,
-        text, anonymous, items, pictures: pics, now: nowText(),
-      });
-      return ok(null, '评论成功');
+    const refused = writeCourseComment(db, {
+      goodsId, instId: goods.inst_id, userId: user.user_id, materials, certId: certId ?? null,
+      text, anonymous, items, pictures: pics, now: nowText(),
     });
-    return write.immediate();
+    return refused ? COURSE_REFUSALS[refused] : ok(null, '评论成功');
   });
 
   endpoint(app, 'course/saveGiftComment.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
@@ -98,16 +76,8 @@ export default async function courseCommentRoutes(app: FastifyInstance): Promise
     const text = commentText(p);
     const items = ratings(p, GROUPS.GIFT);
     const anonymous = p.optBool('goodsComment.anonymous', '匿名') ?? false;
-    const write = db.transaction(() => {
-      const gift = ownUserGift(db, user.user_id, userGiftId);
-      if (!gift || gift.goods_id !== goodsId) return error('该礼品不存在');
-      if (gift.commented) return warning('您已评价过该礼品');
-      insertComment(db, {
-        goodsId, instId: gift.inst_id, userId: user.user_id, certificateId: null, userGiftId,
-        text, anonymous, items, pictures: [], now: nowText(),
-      });
-      return ok(null, '评论成功');
-    });
-    return write.immediate();
+    const refused = writeGiftComment(db, { goodsId, userId: user.user_id, userGiftId, text, anonymous, items, now: nowText() });
+    if (refused === 'NOT_FOUND') return error('该礼品不存在');
+    return refused ? warning('您已评价过该礼品') : ok(null, '评论成功');
   });
 }

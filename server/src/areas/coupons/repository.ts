@@ -1,7 +1,7 @@
 // Which of the buyer's coupons an order may use, and taking one for an order form; the coupons a
 // course or institution page offers to claim.
 import type Database from 'better-sqlite3';
-import { yuan } from '../../db/statements';
+import { yuan } from '../../money';
 
 export interface UsableCouponRow {
   user_coupon_id: number;

@@ -3,7 +3,8 @@
 // provider pages list. Rows come back as the database holds them; the routes turn them into answers.
 import type Database from 'better-sqlite3';
 import { OFFERED_COUPON_COLUMNS, type OfferedCouponRow } from '../coupons/repository';
-import { localTime, yuan } from '../../db/statements';
+import { localTime } from '../../clock';
+import { yuan } from '../../money';
 
 type Db = Database.Database;
 
@@ -196,6 +197,22 @@ export function takeCoupon(db: Db, userId: number, couponId: number, nowText: st
   if (taken.changes === 0) return false;
   db.prepare("INSERT INTO user_coupon (user_id, coupon_id, status, source, create_time) VALUES (?, ?, 'UNUSED', 'RECEIVE', ?)").run(userId, couponId, nowText);
   return true;
+}
+
+export type ClaimRefusal = 'NOT_FOUND' | 'EXPIRED' | 'NOT_STARTED' | 'CLAIMED' | 'GONE';
+
+/** Claims one of a coupon's copies for the user, the checks and the claim in one step; null when claimed. */
+export function claimCoupon(db: Db, userId: number, couponId: number, nowText: string): ClaimRefusal | null {
+  const claim = db.transaction((): ClaimRefusal | null => {
+    const coupon = couponTerms(db, couponId);
+    if (!coupon || coupon.status !== 'ON' || coupon.integral_num !== null) return 'NOT_FOUND';
+    if (coupon.effect_end < nowText) return 'EXPIRED';
+    if (coupon.effect_start > nowText) return 'NOT_STARTED';
+    if (hasClaimed(db, userId, couponId)) return 'CLAIMED';
+    if (!takeCoupon(db, userId, couponId, nowText)) return 'GONE';
+    return null;
+  });
+  return claim.immediate();
 }
 
 // ---- Comments and replies

@@ -4,7 +4,9 @@ import type Database from 'better-sqlite3';
 import { endpoint } from '../../http/endpoint';
 import { ok, warning, error, page } from '../../http/envelope';
 import { paging } from '../../http/params';
-import { jsonCache, localTime, readCache, yuan } from '../../db/statements';
+import { jsonCache, readCache } from '../../http/read-cache';
+import { localTime } from '../../clock';
+import { yuan } from '../../money';
 import { playerAddress } from './player';
 import { itemExpired } from './plans';
 import * as repo from './repository';
@@ -14,6 +16,13 @@ import { offeredCoupons } from '../coupons/repository';
 /** Goods codes as the share links carry them. */
 export const GOODS_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 export const REPLY_MAX_CHARS = 200;
+
+const CLAIM_REFUSALS: Record<Exclude<repo.ClaimRefusal, 'NOT_FOUND'>, string> = {
+  EXPIRED: '该优惠券已过期',
+  NOT_STARTED: '该优惠券尚未开始领取',
+  CLAIMED: '您已领取过该优惠券',
+  GONE: '优惠券已领完',
+};
 
 export function goodsDetail(db: Database.Database, goods: GoodsRow, userId: number | null, nowText: string) {
   const isPlans = goods.type === 'OPEN_COURSE';
@@ -179,17 +188,9 @@ export default async function courseRoutes(app: FastifyInstance): Promise<void> 
 
   endpoint(app, 'course/receive.json', { signedOut: 'WARNING' }, ({ p, db, user }) => {
     const couponId = p.id('couponId', '优惠券');
-    const now = nowText();
-    const claim = db.transaction(() => {
-      const coupon = repo.couponTerms(db, couponId);
-      if (!coupon || coupon.status !== 'ON' || coupon.integral_num !== null) return error('该优惠券不存在');
-      if (coupon.effect_end < now) return warning('该优惠券已过期');
-      if (coupon.effect_start > now) return warning('该优惠券尚未开始领取');
-      if (repo.hasClaimed(db, user.user_id, couponId)) return warning('您已领取过该优惠券');
-      if (!repo.takeCoupon(db, user.user_id, couponId, now)) return warning('优惠券已领完');
-      return ok(null, '领取成功');
-    });
-    return claim.immediate();
+    const refused = repo.claimCoupon(db, user.user_id, couponId, nowText());
+    if (refused === 'NOT_FOUND') return error('该优惠券不存在');
+    return refused ? warning(CLAIM_REFUSALS[refused]) : ok(null, '领取成功');
   });
 
   endpoint(app, 'course/checkCourse.json', { signedOut: 'WARNING' }, ({ req, p, db, user }) => {

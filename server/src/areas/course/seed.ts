@@ -1,6 +1,6 @@
 // Course detail demo data on top of the core set: catalogue introductions long enough to fold
 // (one well over 70 characters, one of exactly 70) in the first priced online courses on sale.
-import type { SeedModule } from '../../db/seed';
+import type { SeedModule } from '../../db/seed/context';
 
 const LONG_INTRODUCE =
   '本讲从课程整体框架讲起，梳理核心知识点之间的联系，并结合大量真实案例演示解题思路与常见误区，帮助学员建立完整的知识体系，课后配有练习题与详细解析，建议边听边做笔记。';

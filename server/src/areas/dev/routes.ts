@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { error } from '../../http/envelope';
-import { yuan } from '../../db/statements';
+import { yuan } from '../../money';
 import { distanceMetres, gcj02ToBd09, wgs84ToGcj02 } from '../../geo';
 import { paramsOf, ParamError } from '../../http/params';
 import { settlePayment } from '../checkout/repository';

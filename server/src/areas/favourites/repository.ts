@@ -43,3 +43,21 @@ export function sellerType(db: Db, instId: number): string | undefined {
 export function setFollow(db: Db, userId: number, instId: number, fav: boolean, nowText: string): void {
   setCountedMark(db, INST_FAV, userId, instId, fav, nowText);
 }
+
+/**
+ * Marks or unmarks a goods favourite, or a follow of a teacher or institution, with its count, in
+ * one step; false when there is no such record (or it is of another type).
+ */
+export function setMark(db: Db, userId: number, type: 'GOODS' | 'TEACHER' | 'INST', id: number, on: boolean, nowText: string): boolean {
+  const change = db.transaction((): boolean => {
+    if (type === 'GOODS') {
+      if (!favouriteGoodsExists(db, id)) return false;
+      setGoodsFavourite(db, userId, id, on, nowText);
+      return true;
+    }
+    if (sellerType(db, id) !== type) return false;
+    setFollow(db, userId, id, on, nowText);
+    return true;
+  });
+  return change.immediate();
+}

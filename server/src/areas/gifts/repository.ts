@@ -1,7 +1,7 @@
 // The user's gifts from the credits mall: the list by delivery stage, receipt confirmation, and the
 // trace of a gift shipment for whoever may see it.
 import type Database from 'better-sqlite3';
-import { localTime } from '../../db/statements';
+import { localTime } from '../../clock';
 import { countedPage } from '../../db/sql';
 
 export const GIFT_STATUSES = ['UN_DELIVER', 'DELIVERED', 'SUCCESS'] as const;

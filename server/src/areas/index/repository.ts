@@ -2,7 +2,7 @@
 // point at (only those still on show), unread messages, the category tree, and the app versions the
 // start-up sequence asks about.
 import type Database from 'better-sqlite3';
-import { yuan } from '../../db/statements';
+import { yuan } from '../../money';
 
 export const SHOWCASE_TYPES = ['ONLINE_COURSE', 'OPEN_COURSE', 'TEACH_MATERIALS'] as const;
 export type Page = 'INDEX' | (typeof SHOWCASE_TYPES)[number];

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { endpoint } from '../../http/endpoint';
 import { error } from '../../http/envelope';
-import { jsonCache } from '../../db/statements';
+import { jsonCache } from '../../http/read-cache';
 import { SHOWCASE_TYPES, homeReader, latestVersion } from './repository';
 
 const VERSION_TYPES = ['ALL', 'ANDROID', 'IOS'] as const;

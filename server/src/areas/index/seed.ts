@@ -1,7 +1,7 @@
 // Home and showcase promotions: the home carousel, featured sections and columns, and the
 // featured sections and columns of each course-type showcase. They point at the demo goods,
 // teachers and institutions the earlier seed modules made.
-import type { SeedContext, SeedModule } from '../../db/seed';
+import type { SeedContext, SeedModule } from '../../db/seed/context';
 
 type Page = 'INDEX' | 'ONLINE_COURSE' | 'OPEN_COURSE' | 'TEACH_MATERIALS';
 type Kind = 'CAROUSEL' | 'BOUTIQUE' | 'COLUMN';

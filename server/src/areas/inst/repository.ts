@@ -1,7 +1,7 @@
 // What the institution page reads and writes: the institution with its notices, coupons, featured
 // courses and addresses; its courses and teachers; membership applications.
 import type Database from 'better-sqlite3';
-import { localTime } from '../../db/statements';
+import { localTime } from '../../clock';
 import { courseRows, GOODS_COLUMNS, likePattern, type CourseRow, type CourseSubType, type GoodsDbRow } from '../course/repository';
 import type { Paging } from '../../http/params';
 import { OFFERED_COUPON_COLUMNS, offeredCoupons, type OfferedCouponRow } from '../coupons/repository';

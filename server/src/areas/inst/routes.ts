@@ -39,8 +39,7 @@ export default async function instRoutes(app: FastifyInstance): Promise<void> {
     const id = p.id('id', '机构');
     if (!r().exists(id)) return error('该机构不存在');
     if (!r().mayApply(id, user.user_id)) return warning('您已提交过申请');
-    const run = app.db.transaction(() => r().apply(id, user.user_id, app.now()));
-    return run.immediate() ? ok(null, '发送申请成功') : warning('您已提交过申请');
+    return r().apply(id, user.user_id, app.now()) ? ok(null, '发送申请成功') : warning('您已提交过申请');
   });
 
   endpoint(app, 'inst/courseList.json', { signedOut: 'open', badParams: 400 }, ({ p }) => {

@@ -1,7 +1,7 @@
 // The back-office states the other modules leave out, for the institution the staff account runs
 // first: photos on a few of its comments, and an order waiting for delivery that carries a special
 // (VAT) invoice, a discount and a coupon.
-import type { SeedContext, SeedModule } from '../../db/seed';
+import type { SeedContext, SeedModule } from '../../db/seed/context';
 
 function firstInstOfStaff(ctx: SeedContext): number | null {
   const row = ctx.db

@@ -1,6 +1,6 @@
 // The buyer's invoice titles and the invoices checkout carries into an order.
 import type Database from 'better-sqlite3';
-import { localTime } from '../../db/statements';
+import { localTime } from '../../clock';
 import { ownAddress } from '../address/repository';
 
 /** Institution ids of the invoice entry's institution text ("12,true" or "12,true;15,false"). */

@@ -8,7 +8,7 @@ import type { Params } from '../../http/params';
 import { hashPasswordAsync, verifyPasswordAsync } from '../../passwords';
 import { cookieOf, endSession, hashToken, issueToken } from '../../session/session';
 import { ACCOUNT_POLICY, CLIENT_POLICY, isRefusal, type Attempt, type Refusal } from '../../throttle';
-import { localTime } from '../../db/statements';
+import { localTime } from '../../clock';
 import { accountByEmail, accountByMobile, findAccount, type Kind, type Purpose } from './repository';
 import * as repo from './repository';
 

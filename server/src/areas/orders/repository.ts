@@ -1,7 +1,8 @@
 // The buyer's own orders and shipments. Every read and change is limited to the caller's
 // records: another user's order answers exactly like a missing one.
 import type Database from 'better-sqlite3';
-import { localTime, parseLocalTime, yuan } from '../../db/statements';
+import { localTime, parseLocalTime } from '../../clock';
+import { yuan } from '../../money';
 import { placeholders } from '../../db/sql';
 import { cancelPayment } from '../checkout/repository';
 import { likePattern } from '../course/repository';

@@ -1,6 +1,6 @@
 // The learner's course that was refused a refund twice and is being asked again: the refund detail
 // shows the current request over a history of two refusals.
-import type { SeedContext, SeedModule } from '../../db/seed';
+import type { SeedContext, SeedModule } from '../../db/seed/context';
 
 const ordersSeed: SeedModule = {
   name: 'orders',

@@ -1,7 +1,8 @@
 // The user's own lists: held courses, favourite courses, follows, coupons and system messages.
 // Every query is bound to the caller's user id, so another user's record reads as a missing one.
 import type Database from 'better-sqlite3';
-import { localTime, yuan } from '../../db/statements';
+import { localTime } from '../../clock';
+import { yuan } from '../../money';
 import { likePattern } from '../course/repository';
 
 export type CouponState = 'DRAFT' | 'USED' | 'OVERDUE';

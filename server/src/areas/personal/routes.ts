@@ -52,7 +52,6 @@ export default async function userPersonalRoutes(app: FastifyInstance): Promise<
 
   endpoint(app, 'user/deleteSysNotifyRecord.json', { signedOut: 'WARNING' }, ({ p, user }) => {
     const id = p.id('id', '消息');
-    const run = app.db.transaction(() => r().deleteMessage(user.user_id, id));
-    return run.immediate() ? ok(null, '删除成功') : error('该消息不存在');
+    return r().deleteMessage(user.user_id, id) ? ok(null, '删除成功') : error('该消息不存在');
   });
 }

@@ -1,7 +1,7 @@
 // The personal centre's demo data on top of the core set: courses assigned to the learner (an
 // online one without an authorisation code, face-to-face ones with and without a date), enough
 // held courses to page, an expired coupon, and a waiting payment of two orders with 2 and 3 pieces.
-import type { SeedModule } from '../../db/seed';
+import type { SeedModule } from '../../db/seed/context';
 
 const personalSeed: SeedModule = {
   name: 'personal',

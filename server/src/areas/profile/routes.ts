@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../../http/endpoint';
 import { ok, warning } from '../../http/envelope';
-import { localTime } from '../../db/statements';
+import { localTime } from '../../clock';
 import * as repo from './repository';
 
 const PLACE_MAX = 30;

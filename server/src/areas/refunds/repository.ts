@@ -2,7 +2,8 @@
 // list and audit of the requests made to it. A buyer reads and changes only their own requests, an
 // institution only those made to it; another's answers exactly like a missing one.
 import type Database from 'better-sqlite3';
-import { localTime, parseLocalTime, yuan } from '../../db/statements';
+import { localTime, parseLocalTime } from '../../clock';
+import { yuan } from '../../money';
 import { countedPage, placeholders } from '../../db/sql';
 import type { Paging } from '../../http/params';
 import { timeValue, WRITER_NAME } from '../backoffice/repository';
@@ -142,7 +143,6 @@ export function refundOfBuyer(db: Database.Database, userId: number, refundId: n
         ORDER BY create_time DESC, refund_id DESC`,
     )
     .all(r.order_item_id, refundId, r.create_time, r.create_time, refundId) as { refund_id: number; status: string; handle_time: string | null; handle_explain: string | null }[];
-  const typeText: Record<string, string> = { BUY_ERROR: '购买错误', BUY_REPEAT: '重复购买', UN_CONFORMITY: '课程内容与描述不符', OTHER: '其他' };
   return {
     refundId: r.refund_id,
     status: r.status,

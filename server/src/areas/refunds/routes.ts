@@ -5,7 +5,7 @@ import { endpoint } from '../../http/endpoint';
 import { staffEndpoint } from '../../http/staff';
 import { ok, warning, error, page } from '../../http/envelope';
 import { ParamError, paging, type Params } from '../../http/params';
-import { cents } from '../../db/statements';
+import { cents } from '../../money';
 import { CARRIER_CODES } from '../orders/repository';
 import * as repo from './repository';
 import { REFUND_STATUSES, REFUND_TYPES, type RefundStatus } from './repository';

@@ -2,7 +2,8 @@
 // credits and the stock in one immediate transaction with conditional updates, so that two exchanges
 // at once (on one connection or two) can never take a balance below zero or sell a piece twice.
 import type Database from 'better-sqlite3';
-import { localTime, yuan } from '../../db/statements';
+import { localTime } from '../../clock';
+import { yuan } from '../../money';
 import { consigneeAddress, ownAddress } from '../address/repository';
 
 /** Offers the credits tab shows of each kind. */

@@ -1,7 +1,7 @@
 // Credits mall demo data on top of the core set: more coupon and gift offers, so both "more"
 // screens run to a second page, and more gifts of the demo learner in every delivery stage, one of
 // them sent with a tracking number the carrier has no trace for yet.
-import type { SeedModule } from '../../db/seed';
+import type { SeedModule } from '../../db/seed/context';
 
 const MORE_GIFTS: Array<[string, number, number, number]> = [
   // name, credits, stock, sold

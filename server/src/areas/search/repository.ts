@@ -1,7 +1,7 @@
 // The searches of the search, list and map screens: hot keywords, the category tree, and the
 // course, teacher and institution searches with their conditions and sort orders.
 import type Database from 'better-sqlite3';
-import { yuan } from '../../db/statements';
+import { yuan } from '../../money';
 import { distanceMetres } from '../../geo';
 
 export const COURSE_SORTS = ['SALE_TIME', 'FAVORITE', 'PRICE', 'STAR', 'START_TIME', 'HOT', 'NEW', 'SALE', 'all'] as const;

@@ -1,6 +1,6 @@
 // The search screens' demo data: the hot keywords, and two institutions that share one building
 // (the map groups them into one marker whose window lists both).
-import type { SeedModule } from '../../db/seed';
+import type { SeedModule } from '../../db/seed/context';
 
 const HOT_KEYWORDS = ['雅思', '英语口语', 'Python', '会计', '少儿编程', '书法', '钢琴', '考研'];
 

@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { error, ok } from '../../http/envelope';
-import { localTime } from '../../db/statements';
+import { localTime } from '../../clock';
 import { paramsOf } from '../../http/params';
 import { pictureType } from '../../pictures';
 import { currentUser, sessionOf } from '../../session/session';

@@ -3,7 +3,7 @@
 // app versions and the user agreement. Each area has its own file under core/; they run in this
 // order, each building on the records of the ones before (the random numbers are drawn in this
 // order too, so moving an area changes the data).
-import type { SeedModule } from '../seed';
+import type { SeedModule } from './context';
 import { inserter, type Ids } from './core/common';
 import { seedCategories, seedPlaces } from './core/catalogue';
 import { seedAddresses, seedUsers } from './core/people';

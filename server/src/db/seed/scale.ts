@@ -2,7 +2,7 @@
 // demo set gets N-1 copies (their plans, categories, statistics and comments with their replies
 // and pictures), so lists, showcases and counts run over N times the rows.
 import type Database from 'better-sqlite3';
-import type { SeedContext, SeedModule } from '../seed';
+import type { SeedContext, SeedModule } from './context';
 
 /** Copies the rows of `table` matching `where`, with some columns computed (`n` is the copy number). */
 function copyRows(db: Database.Database, table: string, where: string, computed: Record<string, string>, n: number): void {

@@ -1,5 +1,5 @@
 // App versions and the user agreement.
-import type { SeedContext } from '../../seed';
+import type { SeedContext } from '../context';
 import type { Insert } from './common';
 
 export function seedApp(c: SeedContext, ins: Insert): void {

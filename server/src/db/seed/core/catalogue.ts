@@ -1,5 +1,5 @@
 // The places (cities and districts), the three-level category tree and the industries.
-import type { SeedContext } from '../../seed';
+import type { SeedContext } from '../context';
 import { CITIES } from '../places';
 import { INDUSTRIES, type Ids, type Insert } from './common';
 

@@ -1,5 +1,5 @@
 // Comments with ratings, photos and replies, and the statistics that follow from them.
-import type { SeedContext } from '../../seed';
+import type { SeedContext } from '../context';
 import { everyNth, type Ids, type Insert, type SeededGoods } from './common';
 
 /** Which goods (`gi`, from 0) and which of their comments (`k`, from 0) get which trait. */

@@ -1,5 +1,5 @@
 // Coupons of every institution (some for credits, some expired, one nearly gone) and the learner's own.
-import type { SeedContext } from '../../seed';
+import type { SeedContext } from '../context';
 import { everyNth, type Ids, type Insert, type SeededGoods } from './common';
 
 /** Which coupons get which trait: institution `i` (from 0), its coupon `b` (0 to 2). */

@@ -1,5 +1,5 @@
 // Gifts taken for credits in every delivery state, and the credit log.
-import type { SeedContext } from '../../seed';
+import type { SeedContext } from '../context';
 import { CARRIERS, SURNAMES, stamp, type Ids, type Insert, type SeededGoods } from './common';
 
 export function seedGiftsOfUsers(c: SeedContext, ins: Insert, ids: Ids, gifts: SeededGoods[], learner: number): void {

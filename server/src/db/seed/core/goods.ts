@@ -1,5 +1,5 @@
 // Goods: online courses with catalogues, face-to-face courses with plans, teaching materials, and gifts.
-import type { SeedContext } from '../../seed';
+import type { SeedContext } from '../context';
 import { GIVEN, SURNAMES, deal, everyNth, stamp, streetOf, type Ids, type Insert, type SeededGoods } from './common';
 
 /** Which goods get which trait: `k` counts the goods of one type from 0, `n` all goods from 1, `p` a course's plans from 0. */

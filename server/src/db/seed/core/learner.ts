@@ -1,5 +1,5 @@
 // The demo learner's interests, favourites, follows, cart, invoice titles and messages.
-import type { SeedContext } from '../../seed';
+import type { SeedContext } from '../context';
 import { everyNth, type Ids, type Insert, type SeededGoods } from './common';
 
 const RULES = {

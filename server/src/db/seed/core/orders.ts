@@ -1,5 +1,5 @@
 // Orders and payments in every state, with invoices, logistics, certificates, courses held and refunds.
-import type { SeedContext } from '../../seed';
+import type { SeedContext } from '../context';
 import { CARRIERS, everyNth, stamp, type Ids, type Insert, type SeededGoods } from './common';
 
 /** Which of the other buyers' orders (`i`, from 0) and certificates (from 1) get which trait. */

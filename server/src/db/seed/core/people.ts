@@ -1,6 +1,6 @@
 // The demo learner and staff accounts, the other learners, and the delivery addresses.
 import { hashPassword } from '../../../passwords';
-import type { SeedContext } from '../../seed';
+import type { SeedContext } from '../context';
 import { GIVEN, SURNAMES, everyNth, stamp, type Ids, type Insert } from './common';
 
 /** Which learners get which trait (by their number). */

@@ -1,5 +1,5 @@
 // Institutions with their addresses and notices, and the teachers (some with a seller record of their own).
-import type { SeedContext } from '../../seed';
+import type { SeedContext } from '../context';
 import { GIVEN, INDUSTRIES, SURNAMES, deal, everyNth, stamp, streetOf, type Ids, type Insert } from './common';
 
 /** Which institutions and teachers get which trait (institutions from 0, teachers from 1). */
