@@ -3,13 +3,13 @@
 import { Type } from '@sinclair/typebox';
 import { call, Page } from './define';
 import { enumOf, id, optional, page, repeated, text } from './params';
-import { GoodsType, Id, NullableText, Params, REFUND_STATUSES, RefundStatus, TimeValue, Yuan } from './shapes';
+import { GoodsType, Id, NullableText, REFUND_STATUSES, RefundStatus, TimeValue, Yuan } from './records';
 
 export const refundList = call({
   path: 'refund/list.json',
   summary: "The institution's refund requests in the states asked for, newest first.",
   signedOut: 401,
-  params: Params({
+  params: Type.Object({
     'page.pageNo': page.pageNo,
     'page.pageSize': page.pageSize,
     'condition.statusList': repeated(enumOf(REFUND_STATUSES), { label: '退款状态', max: REFUND_STATUSES.length, description: '退款状态，每个状态一个参数' }),
@@ -63,7 +63,7 @@ export const refundRefundInfo = call({
   path: 'refund/refundInfo.json',
   summary: 'One refund request of the institution, for the audit.',
   signedOut: 401,
-  params: Params({ 'refund.refundId': id('退款申请') }),
+  params: Type.Object({ 'refund.refundId': id('退款申请') }),
   data: Type.Object({
     refundId: Id(),
     status: RefundStatus,
@@ -100,7 +100,7 @@ export const refundAuditRefund = call({
   method: 'POST',
   summary: 'Agrees to (SUCCESS) or refuses (FAILED, with a reason) a refund request waiting for the audit.',
   signedOut: 401,
-  params: Params({
+  params: Type.Object({
     'refund.refundId': id('退款申请'),
     'refund.status': enumOf(['SUCCESS', 'FAILED'], '审核状态'),
     'refund.handleExplain': optional(text({ label: '意见', max: 200, description: '意见（FAILED 时必填）' })),
