@@ -71,6 +71,8 @@ export const refundRefundInfo = call({
       orderItemId: Id(),
       orderForm: Type.Object({ doneTime: Type.String({ description: '"" while the order is not finished' }), number: Type.String() }),
       goods: Type.Object({ picPath: NullableText(), subType: GoodsType, name: Type.String() }),
+      // Sent once checkout keeps what each item was paid (its share of the coupon taken off).
+      tradePrice: Type.Optional(Yuan('实付：退款最多可申请的金额')),
     }),
     applyAmount: Yuan('退款金额'),
     refundCount: Type.Integer(),
