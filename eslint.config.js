@@ -155,8 +155,6 @@ export default tseslint.config(
   // only its types (not one byte of it reaches the app's bundles).
   {
     files: ['contract/**/*.ts'],
-    // Its tests check it against the stand-in.
-    ignores: ['contract/**/*.test.ts', 'contract/testing.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

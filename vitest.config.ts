@@ -18,7 +18,7 @@ export default mergeConfig(
         },
         {
           extends: true,
-          test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts', 'contract/**/*.test.ts'], setupFiles: ['server/test/support/setup.ts'] },
+          test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts'], setupFiles: ['server/test/support/setup.ts'] },
         },
       ],
     },

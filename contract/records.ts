@@ -60,3 +60,23 @@ export const ProviderCourse = Type.Object({
     ),
   ),
 });
+
+// ---- orders, refunds and gifts
+
+export const NullableText = () => Nullable(Type.String());
+/** A moment as milliseconds since 1970: the lists that show a time with its zone offset read it so. */
+export const TimeValue = (description?: string) => Type.Integer({ description: description ?? '时间（毫秒）' });
+
+export const GOODS_TYPES = [...COURSE_TYPES, 'GIFT'] as const;
+export const GoodsType = Codes(GOODS_TYPES, { description: '商品类型' });
+export const FORM_STATUSES = ['WAITING_PAY', 'PAYING', 'WAITING_DELIVER', 'DELIVER', 'REFUND', 'SUCCESS', 'CANCELED', 'SHARING'] as const;
+export const FormStatus = Codes(FORM_STATUSES, { description: '订单状态' });
+export const PayStatus = Codes(['WAITING_PAY', 'PAYING', 'SUCCESS', 'CANCELED'], { description: '支付状态' });
+/** The states of a refund request the back-office works with (a withdrawn one is "CANCEL"). */
+export const REFUND_STATUSES = ['APPLY', 'SUCCESS', 'FAILED', 'DONE'] as const;
+export const RefundStatus = Codes(REFUND_STATUSES, { description: '退款状态' });
+export const REFUND_TYPES = ['BUY_ERROR', 'BUY_REPEAT', 'UN_CONFORMITY', 'OTHER'] as const;
+export const GIFT_STATUSES = ['UN_DELIVER', 'DELIVERED', 'SUCCESS'] as const;
+export const GiftStatus = Codes(GIFT_STATUSES, { description: '礼品状态' });
+/** The carriers the app offers, by code. */
+export const CARRIERS = ['ZTO', 'YTO', 'STO', 'HTKY', 'SF', 'YD', 'HHTT', 'EMS', 'YZPY'] as const;

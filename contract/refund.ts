@@ -3,13 +3,13 @@
 import { Type } from '@sinclair/typebox';
 import { call, Page } from './define';
 import { enumOf, id, optional, page, repeated, text } from './params';
-import { GoodsType, Id, NullableText, Params, REFUND_STATUSES, RefundStatus, TimeValue, Yuan } from './shapes';
+import { GoodsType, Id, NullableText, REFUND_STATUSES, RefundStatus, TimeValue, Yuan } from './records';
 
 export const refundList = call({
   path: 'refund/list.json',
   summary: "The institution's refund requests in the states asked for, newest first.",
   signedOut: 401,
-  params: Params({
+  params: Type.Object({
     'page.pageNo': page.pageNo, 'page.autoPaging': page.autoPaging,
     'page.pageSize': page.pageSize,
     'condition.statusList': repeated(enumOf(REFUND_STATUSES), { label: '退款状态', max: REFUND_STATUSES.length, description: '退款状态，每个状态一个参数' }),
@@ -63,7 +63,7 @@ export const refundRefundInfo = call({
   path: 'refund/refundInfo.json',
   summary: 'One refund request of the institution, for the audit.',
   signedOut: 401,
-  params: Params({ 'refund.refundId': id('退款申请') }),
+  params: Type.Object({ 'refund.refundId': id('退款申请') }),
   data: Type.Object({
     refundId: Id(),
     status: RefundStatus,
@@ -71,6 +71,8 @@ export const refundRefundInfo = call({
       orderItemId: Id(),
       orderForm: Type.Object({ doneTime: Type.String({ description: '"" while the order is not finished' }), number: Type.String() }),
       goods: Type.Object({ picPath: NullableText(), subType: GoodsType, name: Type.String() }),
+      // Sent once checkout keeps what each item was paid (its share of the coupon taken off).
+      tradePrice: Type.Optional(Yuan('实付：退款最多可申请的金额')),
     }),
     applyAmount: Yuan('退款金额'),
     refundCount: Type.Integer(),
@@ -100,7 +102,7 @@ export const refundAuditRefund = call({
   method: 'POST',
   summary: 'Agrees to (SUCCESS) or refuses (FAILED, with a reason) a refund request waiting for the audit.',
   signedOut: 401,
-  params: Params({
+  params: Type.Object({
     'refund.refundId': id('退款申请'),
     'refund.status': enumOf(['SUCCESS', 'FAILED'], '审核状态'),
     'refund.handleExplain': optional(text({ label: '意见', max: 200, description: '意见（FAILED 时必填）' })),

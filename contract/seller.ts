@@ -4,7 +4,7 @@
 import { Type } from '@sinclair/typebox';
 import { call, Page } from './define';
 import { enumOf, id, optional, page, text } from './params';
-import { CARRIERS, Codes, FormStatus, GiftStatus, GoodsType, Id, LocalTime, NullableText, Params, RefundStatus, TimeValue, Yuan } from './shapes';
+import { CARRIERS, Codes, FormStatus, GiftStatus, GoodsType, Id, LocalTime, NullableText, RefundStatus, TimeValue, Yuan } from './records';
 import { InvoiceCompany, OrderInvoice, invoiceExample } from './user-order';
 
 const Shipment = {
@@ -67,7 +67,7 @@ export const sellerOrderOrderList = call({
   path: 'seller/order/orderList.json',
   summary: "The institution's order forms, newest first, of one state or all.",
   signedOut: 401,
-  params: Params({
+  params: Type.Object({
     'page.pageNo': page.pageNo, 'page.autoPaging': page.autoPaging,
     'page.pageSize': page.pageSize,
     status: optional(enumOf(['WAITING_PAY', 'PAYING', 'WAITING_DELIVER', 'DELIVER', 'REFUND', 'SUCCESS', 'CANCELED'], '订单状态', '订单状态（不填：全部）')),
@@ -81,7 +81,7 @@ export const sellerOrderOrderDetail = call({
   path: 'seller/order/orderDetail.json',
   summary: 'One order form of the institution with its delivery address, invoice and shipment.',
   signedOut: 401,
-  params: Params({ orderFormId: id('订单') }),
+  params: Type.Object({ orderFormId: id('订单') }),
   data: Type.Object({
     ...SellerOrder.properties,
     userAddress: Type.Optional(
@@ -102,13 +102,13 @@ export const sellerOrderGetInvoiceDetail = call({
   path: 'seller/order/getInvoiceDetail.json',
   summary: "An invoice of one of the institution's orders.",
   signedOut: 401,
-  params: Params({ invoiceId: id('发票') }),
+  params: Type.Object({ invoiceId: id('发票') }),
   data: Type.Object({
     invoiceId: Id(),
     receiverName: NullableText(),
     receiverPhone: NullableText(),
     receiverAddress: NullableText(),
-    invoiceType: Codes(['ORDINARY', 'VAT'], '发票类型'),
+    invoiceType: Codes(['ORDINARY', 'VAT'], { description: '发票类型' }),
     invoiceDetail: InvoiceCompany,
   }),
   answer: 'bare',
@@ -127,7 +127,7 @@ export const sellerOrderRemindBuyersToPay = call({
   method: 'POST',
   summary: "Reminds the buyer of an unpaid order form by a message; past the day's limit nothing is sent and the day's reminders are answered.",
   signedOut: 401,
-  params: Params({ orderFormId: id('订单') }),
+  params: Type.Object({ orderFormId: id('订单') }),
   data: Type.Array(LocalTime(), { description: "the day's earlier reminders when none was sent; empty when this one was" }),
   example: [],
 });
@@ -137,7 +137,7 @@ export const sellerOrderSaveLogistics = call({
   method: 'POST',
   summary: 'Records the shipment of an order form waiting for delivery.',
   signedOut: 401,
-  params: Params({ 'logistics.orderFormId': id('订单'), ...Shipment }),
+  params: Type.Object({ 'logistics.orderFormId': id('订单'), ...Shipment }),
   data: Type.Null(),
   example: null,
 });
@@ -153,7 +153,7 @@ export const sellerLogisticsGiftShipments = call({
   path: 'seller/logistics/giftShipments.json',
   summary: 'The gifts to send (UN_DELIVER, oldest first) or sent (SUCCESS: on their way or received, latest first).',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, 'page.autoPaging': page.autoPaging, 'page.pageSize': page.pageSize, type: enumOf(['UN_DELIVER', 'SUCCESS'], '发货状态') }),
+  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.autoPaging': page.autoPaging, 'page.pageSize': page.pageSize, type: enumOf(['UN_DELIVER', 'SUCCESS'], '发货状态') }),
   data: Page(
     Type.Object({
       ...GiftBuyer,
@@ -192,7 +192,7 @@ export const sellerLogisticsGiftDelivery = call({
   path: 'seller/logistics/giftDelivery.json',
   summary: 'One gift of the institution with the address it goes to.',
   signedOut: 401,
-  params: Params({ userGiftId: id('礼品') }),
+  params: Type.Object({ userGiftId: id('礼品') }),
   data: Type.Object({
     ...GiftBuyer,
     status: GiftStatus,
@@ -218,7 +218,7 @@ export const sellerLogisticsSaveGiftLogistics = call({
   method: 'POST',
   summary: 'Records the shipment of a gift to send; the buyer must be the one of the gift.',
   signedOut: 401,
-  params: Params({ userGiftId: id('礼品'), buyerId: id('买家'), ...Shipment }),
+  params: Type.Object({ userGiftId: id('礼品'), buyerId: id('买家'), ...Shipment }),
   data: Type.Null(),
   example: null,
 });

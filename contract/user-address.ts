@@ -3,7 +3,7 @@
 import { Type } from '@sinclair/typebox';
 import { call } from './define';
 import { bool, id, optional, text } from './params';
-import { Id, Params } from './shapes';
+import { Id } from './records';
 
 export const Address = Type.Object({
   userAddressId: Id(),
@@ -29,13 +29,13 @@ const example = {
   def: true,
 };
 
-const OneAddress = Params({ id: id('地址') });
+const OneAddress = Type.Object({ id: id('地址') });
 
 export const userListUserAddress = call({
   path: 'user/user/listUserAddress.json',
   summary: 'The address book, the default address first.',
   signedOut: 401,
-  params: Params({}),
+  params: Type.Object({}),
   data: Type.Array(Address),
   answer: 'bare',
   example: [example],
@@ -57,7 +57,7 @@ export const userSaveAddress = call({
   method: 'POST',
   summary: 'Adds an address (without userAddress.userAddressId) or changes one; answers its id, or "USER_ADDRESS_NUMBER_OVER_MAXIMUM".',
   signedOut: 'WARNING',
-  params: Params({
+  params: Type.Object({
     'userAddress.userAddressId': optional(id('地址', '地址（不填：新地址）')),
     'userAddress.receiverName': text({ label: '收件人', min: 2, max: 50 }),
     'userAddress.phone': text({ label: '联系方式', pattern: /^1[34578][012356789]\d{8}$/ }),

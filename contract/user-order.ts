@@ -2,7 +2,7 @@
 import { Type } from '@sinclair/typebox';
 import { call } from './define';
 import { enumOf, id, ids, int, money, optional, text } from './params';
-import { CARRIERS, Codes, FormStatus, GoodsType, Id, LocalTime, Nullable, NullableText, Params, PayStatus, REFUND_TYPES, TimeValue, Yuan } from './shapes';
+import { CARRIERS, Codes, FormStatus, GoodsType, Id, LocalTime, Nullable, NullableText, PayStatus, REFUND_TYPES, TimeValue, Yuan } from './records';
 
 
 // ---- order records the order list and the order detail share
@@ -19,7 +19,7 @@ export const OrderItem = Type.Object({
 });
 
 /** Every state a refund request can be in, withdrawn ones included. */
-export const AnyRefundStatus = Codes(['APPLY', 'SUCCESS', 'FAILED', 'DONE', 'CANCEL'], '退款状态');
+export const AnyRefundStatus = Codes(['APPLY', 'SUCCESS', 'FAILED', 'DONE', 'CANCEL'], { description: '退款状态' });
 
 export const InvoiceCompany = Type.Object({
   instName: NullableText(),
@@ -32,13 +32,13 @@ export const InvoiceCompany = Type.Object({
 
 /** An invoice an order carries, with its state as the app names it. */
 export const OrderInvoice = Type.Object({
-  invoiceType: Codes(['ORDINARY', 'VAT'], '发票类型'),
+  invoiceType: Codes(['ORDINARY', 'VAT'], { description: '发票类型' }),
   title: NullableText(),
   taxId: NullableText(),
-  contentType: Nullable(Codes(['DETAIL', 'OFFICE'], '发票内容')),
+  contentType: Nullable(Codes(['DETAIL', 'OFFICE'], { description: '发票内容' })),
   invoiceDetail: InvoiceCompany,
-  status: Codes(['WAIT_INVOICE', 'WAIT_SEND', 'HAS_SEND'], '发票状态'),
-  deliveryType: Nullable(Codes(['SELF', 'EXPRESS'], '领取方式')),
+  status: Codes(['WAIT_INVOICE', 'WAIT_SEND', 'HAS_SEND'], { description: '发票状态' }),
+  deliveryType: Nullable(Codes(['SELF', 'EXPRESS'], { description: '领取方式' })),
   expressNumber: NullableText(),
   expressCorp: NullableText(),
   addressId: Nullable(Id()),
@@ -81,7 +81,7 @@ export const CartLine = Type.Object({
   goodsName: Type.String(),
   picPath: NullableText(),
   courseType: GoodsType,
-  goodsStatus: Codes(['ON_SALE', 'OFF_SALE'], '上架状态'),
+  goodsStatus: Codes(['ON_SALE', 'OFF_SALE'], { description: '上架状态' }),
   price: Yuan('单价'),
   goodsCount: Type.Integer(),
   totalCount: Type.Integer({ description: '库存总数' }),
@@ -94,7 +94,7 @@ export const orderAddShoppingCart = call({
   method: 'POST',
   summary: 'Puts one goods item into the cart (one more of it when it is there already).',
   signedOut: 'WARNING',
-  params: Params({ goodsItemId: optional(id('商品', '商品（缺少时答 WARNING "请选择课程计划"）')) }),
+  params: Type.Object({ goodsItemId: optional(id('商品', '商品（缺少时答 WARNING "请选择课程计划"）')) }),
   data: Type.Null(),
   example: null,
 });
@@ -103,7 +103,7 @@ export const orderShoppingCartInfo = call({
   path: 'user/order/shoppingCartInfo.json',
   summary: 'The cart: its lines grouped by institution.',
   signedOut: 'WARNING',
-  params: Params({}),
+  params: Type.Object({}),
   data: Type.Array(Type.Object({ institutionId: Id(), name: Type.String(), shoppingCartList: Type.Array(CartLine) })),
   example: [
     {
@@ -134,12 +134,12 @@ export const orderUpdateCount = call({
   method: 'POST',
   summary: 'Sets the count of a cart line, within the stock left.',
   signedOut: 'WARNING',
-  params: Params({ shoppingCartId: id('购物车商品'), updateCount: int({ label: '数量', min: 0, max: 999 }) }),
+  params: Type.Object({ shoppingCartId: id('购物车商品'), updateCount: int({ label: '数量', min: 0, max: 999 }) }),
   data: Type.Null(),
   example: null,
 });
 
-const CartLineIds = Params({ ShoppingCartId: ids({ label: '购物车商品' }) });
+const CartLineIds = Type.Object({ ShoppingCartId: ids({ label: '购物车商品' }) });
 
 export const orderDeleteShoppingCart = call({
   path: 'user/order/deleteShoppingCart.json',
@@ -164,7 +164,7 @@ export const orderGetSellerInfo = call({
   badParams: 400,
   summary: 'The service number of the first institution named, as plain text (empty when it keeps its contact private).',
   signedOut: 'open',
-  params: Params({ institutionIds: ids({ label: '机构', max: 20 }) }),
+  params: Type.Object({ institutionIds: ids({ label: '机构', max: 20 }) }),
   data: Type.String({ description: 'text/plain' }),
   answer: 'bare',
   example: '028-87919001',
@@ -183,7 +183,7 @@ export const orderGetGoodsItemInfo = call({
   badParams: 400,
   summary: 'Checkout of one goods item: the goods, its plan, freight, the buyer and the coupons it may use.',
   signedOut: 401,
-  params: Params({ goodsItemId: id('商品'), ...CheckoutDraft }),
+  params: Type.Object({ goodsItemId: id('商品'), ...CheckoutDraft }),
   data: Type.Object({
     instId: Id(),
     instName: Type.String(),
@@ -221,7 +221,7 @@ export const orderConfirmOrderForShoppingCart = call({
   badParams: 400,
   summary: 'Checkout of cart lines: totals, the buyer, and per institution its lines and usable coupons.',
   signedOut: 401,
-  params: Params({ shoppingCartIds: ids({ label: '购物车商品' }), ...CheckoutDraft }),
+  params: Type.Object({ shoppingCartIds: ids({ label: '购物车商品' }), ...CheckoutDraft }),
   data: Type.Object({
     goodsAmount: Yuan('商品金额'),
     freightAmount: Yuan('运费'),
@@ -278,7 +278,7 @@ export const orderGetCouponListForOrder = call({
   badParams: 400,
   summary: "The buyer's coupons of one institution that the goods named may use.",
   signedOut: 401,
-  params: Params({ instId: id('机构'), goodsIdsAndCounts: text({ label: '商品', max: 2000, description: '"goodsId,count[,goodsItemId]" joined by ";"' }) }),
+  params: Type.Object({ instId: id('机构'), goodsIdsAndCounts: text({ label: '商品', max: 2000, description: '"goodsId,count[,goodsItemId]" joined by ";"' }) }),
   data: Type.Array(UsableCoupon),
   answer: 'bare',
   example: [{ userCouponId: 7, coupon: { couponId: 44, price: 10, minimumCharge: 50, effectStart: '2024-04-20 00:00:00', effectEnd: '2024-09-17 23:59:00' } }],
@@ -289,7 +289,7 @@ export const orderSubmitOrders = call({
   method: 'POST',
   summary: 'Places the order of one goods item (SINGLE_BUY) or of cart lines (SHOPPING_CART); refusals are codes in message.',
   signedOut: 'WARNING',
-  params: Params({
+  params: Type.Object({
     confirmType: enumOf(['SINGLE_BUY', 'SHOPPING_CART'], '下单方式'),
     addressId: optional(id('地址')),
     buyerName: optional(text({ label: '真实姓名', max: 20 })),
@@ -303,7 +303,7 @@ export const orderSubmitOrders = call({
     shoppingCartIds: optional(ids({ label: '购物车商品', description: '购物车商品（SHOPPING_CART），以","分隔' })),
     institutionIds: optional(text({ max: 4000, trim: false, description: '（SHOPPING_CART）"机构id;备注;优惠券" joined by ","' })),
   }),
-  data: Type.Object({ orderPayInfoId: Id(), payStatus: Codes(['WAITING_PAY', 'SUCCESS'], '支付状态') }),
+  data: Type.Object({ orderPayInfoId: Id(), payStatus: Codes(['WAITING_PAY', 'SUCCESS'], { description: '支付状态' }) }),
   example: { orderPayInfoId: 39, payStatus: 'WAITING_PAY' },
 });
 
@@ -311,7 +311,7 @@ export const orderPay = call({
   path: 'user/order/pay.json',
   summary: 'The payment data of an unpaid order payment, handed to the payment plug-in.',
   signedOut: 'WARNING',
-  params: Params({ payType: enumOf(['ALIPAY'], '支付方式'), orderPayInfoId: id('订单') }),
+  params: Type.Object({ payType: enumOf(['ALIPAY'], '支付方式'), orderPayInfoId: id('订单') }),
   data: Type.Object({
     payNumber: Type.String(),
     paySubject: Type.String(),
@@ -324,7 +324,7 @@ export const orderPay = call({
 
 // ---- invoice entry
 
-const InstText = Params({ instId: text({ label: '机构', max: 2000, description: '"机构id,是否有教材" joined by ";"' }) });
+const InstText = Type.Object({ instId: text({ label: '机构', max: 2000, description: '"机构id,是否有教材" joined by ";"' }) });
 
 export const orderInvoiceTypeHasVAT = call({
   path: 'user/order/invoiceTypeHasVAT.json',
@@ -352,7 +352,7 @@ export const orderGetInvoiceTitleForOrder = call({
   path: 'user/order/getInvoiceTitleForOrder.json',
   summary: "The buyer's invoice titles.",
   signedOut: 401,
-  params: Params({}),
+  params: Type.Object({}),
   data: Type.Array(Type.Object({ title: Type.String(), titleId: Id(), taxId: NullableText() })),
   answer: 'bare',
   example: [
@@ -366,7 +366,7 @@ export const orderAddTitle = call({
   badParams: 400,
   summary: 'Adds an invoice title; answers its id (HTTP 409 beyond the limit).',
   signedOut: 401,
-  params: Params({ 'invoiceTitle.title': text({ label: '发票抬头', max: 50 }) }),
+  params: Type.Object({ 'invoiceTitle.title': text({ label: '发票抬头', max: 50 }) }),
   data: Id('发票抬头'),
   answer: 'bare',
   example: 3,
@@ -378,7 +378,7 @@ export const orderGetOrderPayInfo = call({
   path: 'user/order/getOrderPayInfo.json',
   summary: 'One order payment of the buyer, read again before paying it.',
   signedOut: 401,
-  params: Params({ orderPayInfoId: id('订单') }),
+  params: Type.Object({ orderPayInfoId: id('订单') }),
   data: Type.Object({ orderPayInfoId: Id(), payNumber: Type.String(), payStatus: PayStatus, createTime: TimeValue(), orderAmount: Yuan('订单金额'), payAmount: Yuan('已付金额') }),
   answer: 'bare',
   example: { orderPayInfoId: 1, payNumber: 'P20240519000001', payStatus: 'WAITING_PAY', createTime: 1716135840000, orderAmount: 408, payAmount: 0 },
@@ -389,7 +389,7 @@ export const orderConfirmDeliver = call({
   method: 'POST',
   summary: 'The buyer confirms that the goods of a shipped order form arrived.',
   signedOut: 401,
-  params: Params({ orderFormId: id('订单') }),
+  params: Type.Object({ orderFormId: id('订单') }),
   data: Type.Null(),
   example: null,
 });
@@ -399,7 +399,7 @@ export const OrderDetailItem = Type.Object({
   canComment: Type.Boolean(),
   canRefund: Type.Boolean(),
   refund: Type.Optional(Type.Object({ refundId: Id(), status: AnyRefundStatus }, { description: 'the latest refund request of the item' })),
-  certificateList: Type.Array(Type.Object({ number: Type.String(), status: Codes(['SHARED', 'USED', 'ABOLISH', 'FROZEN'], '听课证状态') })),
+  certificateList: Type.Array(Type.Object({ number: Type.String(), status: Codes(['SHARED', 'USED', 'ABOLISH', 'FROZEN'], { description: '听课证状态' }) })),
 });
 
 export const orderOrderDetail = call({
@@ -407,7 +407,7 @@ export const orderOrderDetail = call({
   badParams: 400,
   summary: 'An order form of the buyer (or the first form of an order payment) with its items, address, invoice and shipment.',
   signedOut: 401,
-  params: Params({ orderFormId: optional(id('订单')), orderPayInfoId: optional(id('订单', '订单（没有 orderFormId 时：其第一个订单）')) }),
+  params: Type.Object({ orderFormId: optional(id('订单')), orderPayInfoId: optional(id('订单', '订单（没有 orderFormId 时：其第一个订单）')) }),
   data: Type.Object({
     orderFormId: Id(),
     orderPayInfoId: Id(),
@@ -465,7 +465,7 @@ export const orderApplyRefundForm = call({
   path: 'user/order/applyRefund.json',
   summary: 'What of an order item a refund may still ask for (count and amount left); the same path sent with POST is orderApplyRefund.',
   signedOut: 401,
-  params: Params({ orderItemId: id('订单商品') }),
+  params: Type.Object({ orderItemId: id('订单商品') }),
   data: Type.Object({
     orderFormId: Id(),
     status: FormStatus,
@@ -487,7 +487,7 @@ export const orderApplyRefund = call({
   method: 'POST',
   summary: 'Asks for a refund of an order item (the same path read with GET answers orderApplyRefundForm).',
   signedOut: 401,
-  params: Params({
+  params: Type.Object({
     orderItemId: id('订单商品'),
     'refund.type': enumOf(REFUND_TYPES, '退款原因'),
     'refund.refundCount': int({ label: '退款数量', min: 1, max: 9999 }),
@@ -507,7 +507,7 @@ export const orderRefundInfo = call({
   badParams: 400,
   summary: "A refund request of the buyer, with the item's earlier requests.",
   signedOut: 401,
-  params: Params({ 'refund.refundId': id('退款') }),
+  params: Type.Object({ 'refund.refundId': id('退款') }),
   data: Type.Object({
     refundId: Id(),
     status: AnyRefundStatus,
@@ -515,7 +515,7 @@ export const orderRefundInfo = call({
     applyAmount: Yuan('退款金额'),
     refundCount: Type.Integer(),
     createTime: TimeValue(),
-    type: Codes(REFUND_TYPES, '退款原因'),
+    type: Codes(REFUND_TYPES, { description: '退款原因' }),
     typeText: Type.String(),
     applyReason: NullableText(),
     logisticsCompany: NullableText(),
@@ -555,7 +555,7 @@ export const orderSaveLogistics = call({
   path: 'user/order/saveLogistics.json',
   summary: 'The return shipment of a refund under way.',
   signedOut: 401,
-  params: Params({
+  params: Type.Object({
     'refund.refundId': id('退款'),
     'refund.logisticsCompany': enumOf(CARRIERS, '物流公司'),
     'refund.logisticsCode': text({ label: '物流单号', max: 32, pattern: /^[A-Za-z0-9-]+$/ }),

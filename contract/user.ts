@@ -4,7 +4,7 @@
 import { Type } from '@sinclair/typebox';
 import { call, Page } from './define';
 import { bool, date, enumOf, id, optional, page, text } from './params';
-import { Codes, FORM_STATUSES, FormStatus, GIFT_STATUSES, GiftStatus, GoodsType, Id, LocalTime, Nullable, NullableText, Params, PayStatus, TimeValue, Yuan } from './shapes';
+import { Codes, FORM_STATUSES, FormStatus, GIFT_STATUSES, GiftStatus, GoodsType, Id, LocalTime, Nullable, NullableText, PayStatus, TimeValue, Yuan } from './records';
 import { OrderItem } from './user-order';
 
 const keywords = optional(text({ label: '关键字', max: 50 }));
@@ -23,7 +23,7 @@ export const UserProfile = Type.Object(
     userId: Id(),
     faceUrl: NullableText(),
     loginName: Type.String(),
-    sex: Codes(['MALE', 'FEMALE', 'SECRET'], '性别'),
+    sex: Codes(['MALE', 'FEMALE', 'SECRET'], { description: '性别' }),
     userDetail: Type.Object({ province: NullableText(), city: NullableText(), district: NullableText(), birthday: NullableText() }),
     categoryList: Type.Array(Type.Object({ categoryId: Id(), name: Type.String() }), { description: 'the interests' }),
   },
@@ -34,7 +34,7 @@ export const userInfo = call({
   path: 'user/userInfo.json',
   summary: 'The profile; with type=index the summary of the "me" tab (unread messages, institutions).',
   signedOut: 401,
-  params: Params({ type: optional(text({ max: 20, description: '"index": the summary of the "me" tab' })) }),
+  params: Type.Object({ type: optional(text({ max: 20, description: '"index": the summary of the "me" tab' })) }),
   data: Type.Union([UserProfile, UserSummary]),
   answer: 'bare',
   example: { faceUrl: '/upload/head/learner.png', loginName: 'xueyuan', unReadMsgCount: 5, instList: [] },
@@ -47,7 +47,7 @@ export const updateUserBirthday = call({
   path: 'user/updateUserBirthday.json',
   summary: 'Changes the birthday (year-month-day, leading zeros optional).',
   signedOut: 401,
-  params: Params({ ...OwnProfile, birthday: optional(date('生日', '生日（缺少时答 WARNING "生日不能为空"）')) }),
+  params: Type.Object({ ...OwnProfile, birthday: optional(date('生日', '生日（缺少时答 WARNING "生日不能为空"）')) }),
   data: Type.Null(),
   example: null,
 });
@@ -56,7 +56,7 @@ export const updateUserAddress = call({
   path: 'user/updateUserAddress.json',
   summary: 'Changes where the user lives ("CITY" for a region without districts).',
   signedOut: 401,
-  params: Params({ ...OwnProfile, province: text({ label: '省份', max: 30 }), city: text({ label: '城市', max: 30 }), district: optional(text({ label: '区县', max: 30 })) }),
+  params: Type.Object({ ...OwnProfile, province: text({ label: '省份', max: 30 }), city: text({ label: '城市', max: 30 }), district: optional(text({ label: '区县', max: 30 })) }),
   data: Type.Null(),
   example: null,
 });
@@ -65,7 +65,7 @@ export const updateUserSex = call({
   path: 'user/updateUserSex.json',
   summary: 'Changes the sex.',
   signedOut: 401,
-  params: Params({ sex: enumOf(['MALE', 'FEMALE', 'SECRET'], '性别') }),
+  params: Type.Object({ sex: enumOf(['MALE', 'FEMALE', 'SECRET'], '性别') }),
   data: Type.Null(),
   example: null,
 });
@@ -74,7 +74,7 @@ export const getCategoryList = call({
   path: 'user/getCategoryList.json',
   summary: "The top-level categories, each marked when it is one of the user's interests.",
   signedOut: 401,
-  params: Params({}),
+  params: Type.Object({}),
   data: Type.Array(Type.Object({ categoryId: Id(), name: Type.String(), show: Type.Boolean({ description: 'one of the interests' }) })),
   answer: 'bare',
   example: [
@@ -87,7 +87,7 @@ export const favCategory = call({
   path: 'user/favCategory.json',
   summary: 'Adds (fav=true, "DATA_ALREADY_EXIST" when it is one) or removes an interest.',
   signedOut: 401,
-  params: Params({ id: id('分类'), fav: optional(bool(undefined, '默认 true')) }),
+  params: Type.Object({ id: id('分类'), fav: optional(bool(undefined, '默认 true')) }),
   data: Type.Null(),
   example: null,
 });
@@ -99,7 +99,7 @@ export const userCourses = call({
   badParams: 400,
   summary: 'The courses the user holds, newest first.',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords }),
+  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords }),
   data: Page(
     Type.Object({
       userCourseId: Id(),
@@ -107,7 +107,7 @@ export const userCourses = call({
       picPath: NullableText(),
       goodsName: Type.String(),
       instName: Type.String(),
-      sourceType: Codes(['SELF', 'OTHER'], 'bought or assigned'),
+      sourceType: Codes(['SELF', 'OTHER'], { description: 'bought or assigned' }),
     }),
   ),
   answer: 'bare',
@@ -122,12 +122,12 @@ export const userCourseDetail = call({
   path: 'user/userCourseDetail.json',
   summary: 'A held course with its plan, teachers, categories, certificate and whether it was commented.',
   signedOut: 401,
-  params: Params({ id: id('课程') }),
+  params: Type.Object({ id: id('课程') }),
   data: Type.Object({
     userCourseId: Id(),
     goodsId: Id(),
     goods: Type.Object({ goodsId: Id(), picPath: NullableText(), name: Type.String() }),
-    sourceType: Codes(['SELF', 'OTHER'], 'bought or assigned'),
+    sourceType: Codes(['SELF', 'OTHER'], { description: 'bought or assigned' }),
     goodsItem: Type.Object({
       price: Yuan('价格'),
       startTime: NullableText(),
@@ -168,9 +168,8 @@ export const doFav = call({
   summary: 'Marks (fav=true) or unmarks a favourite course or a followed teacher or institution.',
   signedOut: 'WARNING',
   // The institution page sends `type` before `id`.
-  // The teacher and institution pages send the kind first.
   alsoOrdered: [['type', 'id', 'fav']],
-  params: Params({ id: id(), type: enumOf(['GOODS', 'TEACHER', 'INST'], '类型'), fav: optional(bool('收藏', '收藏，默认 true')) }),
+  params: Type.Object({ id: id(), type: enumOf(['GOODS', 'TEACHER', 'INST'], '类型'), fav: optional(bool('收藏', '收藏，默认 true')) }),
   data: Type.Null(),
   example: null,
 });
@@ -180,7 +179,7 @@ export const favCourses = call({
   badParams: 400,
   summary: 'The favourite courses and materials.',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords }),
+  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords }),
   data: Page(
     Type.Object({
       goodsId: Id(),
@@ -206,7 +205,7 @@ export const favInst = call({
   badParams: 400,
   summary: 'The followed institutions, or with type=TEACHER the followed teachers.',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords, type: optional(enumOf(['INST', 'TEACHER'], '类型', '类型，默认 INST')) }),
+  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords, type: optional(enumOf(['INST', 'TEACHER'], '类型', '类型，默认 INST')) }),
   data: Page(
     Type.Object({
       institutionId: Id(),
@@ -243,14 +242,14 @@ export const userCoupon = call({
   badParams: 400,
   summary: 'The coupons in force (DRAFT), used (USED) or expired (OVERDUE).',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, type: optional(enumOf(['DRAFT', 'USED', 'OVERDUE'], '状态', '状态，默认 DRAFT')), keywords }),
+  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, type: optional(enumOf(['DRAFT', 'USED', 'OVERDUE'], '状态', '状态，默认 DRAFT')), keywords }),
   data: Page(
     Type.Object({
       userCouponId: Id(),
       coupon: Type.Object({
         price: Yuan('优惠金额'),
         minimumCharge: Yuan('满多少可用'),
-        goodsType: Codes(['ALL', 'GOODS'], 'for all goods of the institution, or for some'),
+        goodsType: Codes(['ALL', 'GOODS'], { description: 'for all goods of the institution, or for some' }),
         instName: Type.String(),
         instCode: Type.String(),
         effectStart: LocalTime(),
@@ -276,7 +275,7 @@ export const messageList = call({
   badParams: 400,
   summary: 'The system messages, newest first; sysNotifyRecord.read picks read or unread ones.',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords, 'sysNotifyRecord.read': optional(bool('已读')) }),
+  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, keywords, 'sysNotifyRecord.read': optional(bool('已读')) }),
   data: Page(Type.Object({ sysNotifyRecordId: Id(), read: Type.Boolean(), content: Type.String({ description: 'text with markup, may hold links' }), createTime: LocalTime() })),
   answer: 'bare',
   example: { pageNo: 1, rows: [{ sysNotifyRecordId: 3, read: false, content: '您的订单已发货，请注意查收。', createTime: '2024-05-16 09:02:00' }], total: 11 },
@@ -286,7 +285,7 @@ export const deleteSysNotifyRecord = call({
   path: 'user/deleteSysNotifyRecord.json',
   summary: 'Deletes a message (message "删除成功").',
   signedOut: 'WARNING',
-  params: Params({ id: id('消息') }),
+  params: Type.Object({ id: id('消息') }),
   data: Type.Null(),
   example: null,
 });
@@ -298,7 +297,7 @@ export const userGift = call({
   badParams: 400,
   summary: 'The gifts exchanged in the credits mall, by delivery stage.',
   signedOut: 401,
-  params: Params({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, type: optional(enumOf(GIFT_STATUSES, '状态')) }),
+  params: Type.Object({ 'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging, type: optional(enumOf(GIFT_STATUSES, '状态')) }),
   data: Page(
     Type.Object({
       userGiftId: Id(),
@@ -339,7 +338,7 @@ export const deliver = call({
   method: 'POST',
   summary: 'Confirms that a sent gift arrived (message "确认收货成功").',
   signedOut: 'WARNING',
-  params: Params({ id: id('礼品') }),
+  params: Type.Object({ id: id('礼品') }),
   data: Type.Null(),
   example: null,
 });
@@ -351,7 +350,7 @@ export const orderList = call({
   badParams: 400,
   summary: 'The order payments of the user, newest first, each with its order forms that match.',
   signedOut: 401,
-  params: Params({
+  params: Type.Object({
     'page.pageNo': page.pageNo, 'page.pageSize': page.pageSize, 'page.autoPaging': page.autoPaging,
     keywords,
     // Each code is checked by the stand-in, which words the refusal "订单状态取值不正确".
@@ -416,7 +415,7 @@ export const cancelOrder = call({
   path: 'user/cancelOrder.json',
   summary: 'Cancels an unpaid order payment: its stock and coupons are given back.',
   signedOut: 401,
-  params: Params({ orderPayInfoId: id('订单') }),
+  params: Type.Object({ orderPayInfoId: id('订单') }),
   data: Type.Null(),
   example: null,
 });
@@ -431,7 +430,7 @@ export const saveInvoice = call({
   signedOut: 401,
   // An ordinary invoice is sent in this order; a special one (VAT) sends `invoice.invoiceType` first,
   // then the address, the way of receiving, the tax id and the company record.
-  params: Params({
+  params: Type.Object({
     'invoice.invoiceId': optional(id('发票', '发票（改的是这张，已有订单带着它时另存一张）')),
     'invoice.addressId': optional(id('收票地址')),
     'invoice.deliveryType': optional(enumOf(['SELF', 'EXPRESS'], '领取方式', '领取方式，默认 EXPRESS')),
@@ -460,7 +459,7 @@ export const saveNoInvoice = call({
   method: 'POST',
   summary: 'No invoice after all: drops the saved one unless an order carries it.',
   signedOut: 401,
-  params: Params({ 'invoice.invoiceId': id('发票') }),
+  params: Type.Object({ 'invoice.invoiceId': id('发票') }),
   data: Type.Literal(true),
   answer: 'bare',
   example: true,
@@ -472,7 +471,7 @@ export const loginInst = call({
   path: 'user/loginInst.json',
   summary: "Makes the session act for one of the user's institutions (a refusal leaves it acting for none).",
   signedOut: 401,
-  params: Params({ id: id('机构') }),
+  params: Type.Object({ id: id('机构') }),
   data: Type.Object({ faceUrl: NullableText(), loginName: Type.String(), instList: Type.Array(Type.Object({ name: Type.String(), institutionId: Id() })) }),
   answer: 'bare',
   example: {

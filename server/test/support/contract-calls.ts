@@ -69,7 +69,7 @@ export function successErrors(call: Call, res: LightMyRequestResponse, shows?: s
     const page = (call.data as { contentMediaType?: string }).contentMediaType === 'text/html';
     return [...(page ? [] : ['an HTML answer for an entry that does not declare one']), ...(shows && !res.body.includes(shows) ? [`the page does not show "${shows}"`] : [])];
   }
-  const body = res.json() as unknown;
+  const body = (/^application\/json/.test(String(res.headers['content-type'])) ? res.json() : res.body) as unknown;
   const status = body && typeof body === 'object' && !Array.isArray(body) ? (body as { status?: unknown }).status : undefined;
   if (call.answer === 'envelope' ? status !== 'SUCCESS' : status === 'WARNING' || status === 'ERROR' || body === 'ERROR') {
     return [`not a success: ${res.body.slice(0, 200)}`];
@@ -113,9 +113,12 @@ export function paramErrors(call: Call, pairs: Pairs): string[] {
     if (at < last) errors.push(`${name}: sent after ${names[last]}, declared before it`);
     last = Math.max(last, at);
     if (raw === '') continue;
-    const schema = params.properties[key] as TSchema & { items?: TSchema & { properties?: Record<string, TSchema> } };
+    const schema = params.properties[key] as TSchema & { items?: TSchema & { properties?: Record<string, TSchema> }; 'x-kind'?: string; 'x-lenient'?: boolean };
     if (key === name) {
-      value[key] = valueOf(schema, raw);
+      // A parameter sent once per value (`repeated`) gathers its values; any other is read once.
+      if (schema[Kind] === 'Array' && schema['x-kind'] !== 'indexed') ((value[key] ??= []) as unknown[]).push(valueOf(schema.items!, raw));
+      else if (key in value && !schema['x-lenient']) errors.push(`${name}: sent more than once`);
+      else value[key] = valueOf(schema, raw);
       continue;
     }
     const [, , index, field] = indexed!;
@@ -167,11 +170,68 @@ export function describeAnswers(title: string, getApp: () => FastifyInstance, en
   });
 }
 
-/** The parameters of requests as the app's controller tests record them, each taken by its entry. */
-export function describeRecorded(title: string, recorded: Array<[Call, Pairs]>): void {
+const OUT_OF_ORDER = /: sent after .+, declared before it$/;
+
+/**
+ * The parameters of requests as the app's controller tests record them, each taken by its entry.
+ * A request marked 'reordered' is the second order a call is sent in: its names and values must be
+ * taken, and its order must differ from the entry's.
+ */
+export function describeRecorded(title: string, recorded: Array<[Call, Pairs] | [Call, Pairs, 'reordered']>): void {
   describe(title, () => {
-    it.each(recorded.map(([call, pairs]) => [call.path, pairs.length, call, pairs] as const))('%s takes the %i parameters the app sends', (_path, _n, call, pairs) => {
-      expect(paramErrors(call, pairs)).toEqual([]);
+    it.each(recorded.map(([call, pairs, reordered]) => [call.path, pairs.length, call, pairs, reordered] as const))('%s takes the %i parameters the app sends', (_path, _n, call, pairs, reordered) => {
+      const errors = paramErrors(call, pairs);
+      if (!reordered) expect(errors).toEqual([]);
+      else expect({ order: errors.some((e) => OUT_OF_ORDER.test(e)), other: errors.filter((e) => !OUT_OF_ORDER.test(e)) }).toEqual({ order: true, other: [] });
+    });
+  });
+}
+
+/** One call checked on the records of the demo data: each parameter set is sent in turn. */
+export interface AnswerSets {
+  name: string;
+  call: Call;
+  /** The parameter sets, in the app's order, found when the test runs; none found fails the case. */
+  sets: () => Array<ReadonlyArray<readonly [string, string | number]>>;
+  options?: () => SendOptions;
+  /** A list: every page of each set is read (`page.pageNo` counts up while a page is full). */
+  pages?: boolean;
+}
+
+const PAGES_AT_MOST = 50;
+
+function rowsOf(call: Call, res: LightMyRequestResponse): number {
+  const body = res.json() as { rows?: unknown[]; data?: { rows?: unknown[] } };
+  return ((call.answer === 'bare' ? body.rows : body.data?.rows) ?? []).length;
+}
+
+/**
+ * One test per case, in the order given (a case may change what a later one reads): every set of
+ * parameters is the entry's, and every answer is a success that fits the entry strictly. And every
+ * entry of the area has a case.
+ */
+export function describeAnswerSets(title: string, getApp: () => FastifyInstance, entries: readonly Call[], cases: AnswerSets[]): void {
+  describe(title, () => {
+    it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+      const sets = c.sets();
+      expect(sets.length, 'parameter sets found in the demo data').toBeGreaterThan(0);
+      const errors: string[] = [];
+      for (const set of sets) {
+        for (let pageNo = 1; pageNo <= PAGES_AT_MOST; pageNo++) {
+          const pairs: Pairs = set.map(([k, v]) => [k, c.pages && k === 'page.pageNo' ? String(pageNo) : String(v)] as const);
+          const at = `${c.call.path}?${encode(pairs)}`;
+          errors.push(...paramErrors(c.call, pairs).map((e) => `${at} ${e}`));
+          const res = await send(getApp(), c.call, pairs, c.options?.());
+          errors.push(...successErrors(c.call, res).map((e) => `${at} ${e}`));
+          const size = Number(pairs.find(([k]) => k === 'page.pageSize')?.[1] ?? 10);
+          if (!c.pages || res.statusCode !== 200 || rowsOf(c.call, res) < size) break;
+        }
+      }
+      expect(errors).toEqual([]);
+    });
+
+    it('every entry of the area is among the cases', () => {
+      expect(entries.filter((call) => !cases.some((c) => c.call === call)).map((c) => c.path)).toEqual([]);
     });
   });
 }
@@ -187,6 +247,8 @@ export interface LearnerFixture {
   asLearner: () => SendOptions;
   /** One row of a query on the stand-in's database. */
   one: <T>(sql: string, ...args: unknown[]) => T;
+  /** The first column of every row of a query. */
+  ids: (sql: string, ...args: unknown[]) => number[];
 }
 
 /** A seeded stand-in for the test file, with the demo learner signed in; closed after the file. */
@@ -194,6 +256,7 @@ export function learnerFixture(options: Partial<AppOptions> = {}): LearnerFixtur
   const f = {
     asLearner: () => ({ token: f.learner }),
     one: <T>(sql: string, ...args: unknown[]) => f.s.app.db.prepare(sql).get(...args) as T,
+    ids: (sql: string, ...args: unknown[]) => (f.s.app.db.prepare(sql).raw().all(...args) as number[][]).map((r) => r[0]),
   } as LearnerFixture;
   beforeAll(async () => {
     f.s = await testStandIn(options);
@@ -211,4 +274,21 @@ export function ratingPairs(types: string[], levels: [string, string] = ['4', '4
     [`goodsComment.goodsCommentItemList[${k}].ratingLevel1`, levels[0]],
     [`goodsComment.goodsCommentItemList[${k}].ratingLevel2`, levels[1]],
   ] as const);
+}
+
+/** A photo the demo learner uploaded, as the upload call leaves it (for an invoice or a refund). */
+export function learnerPhoto(f: LearnerFixture): number {
+  return Number(
+    f.s.app.db
+      .prepare("INSERT INTO upload_file (path, name, stored_name, user_id, create_time) VALUES ('/upload/user/photo.png', 'photo.png', 'photo.png', ?, '2024-05-20 10:00:00')")
+      .run(f.learnerId).lastInsertRowid,
+  );
+}
+
+/** A session of the demo staff user that switched into an institution through `user/loginInst.json`, as the back-office does. */
+export async function switchedStaff(f: LearnerFixture, instId: number): Promise<string> {
+  const token = sessionFor(f.s.app, userIdBy(f.s.app, DEFAULT_SETTINGS.staffMobile));
+  const res = await f.s.app.inject({ method: 'GET', url: `${API_PREFIX}user/loginInst.json?id=${instId}`, headers: { authorization: `Bearer ${token}` } });
+  if (res.statusCode !== 200 || !('instList' in res.json())) throw new Error(`the staff user could not switch: ${res.body}`);
+  return token;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wireErrors, type SentRequest } from './wire';
+import { wireErrors, type SentRequest } from '../../../contract/wire';
 
 const get = (path: string, query: [string, string][]): SentRequest => ({ method: 'GET', path, query, body: null });
 
