@@ -63,6 +63,25 @@ describe('the demo market', () => {
     expect(all(`SELECT 1 FROM coupon WHERE minimum_charge_cents <= price_cents`)).toEqual([]);
   });
 
+  it('gives every order item what was paid for it, and no refund more than that', () => {
+    const forms = all<{ order_form_id: number; charged: number; express: number; off: number; items: number; differences: number; totals: number; goods: number }>(
+      `SELECT f.order_form_id, f.order_amount_cents AS charged, f.express_cost_cents AS express, f.discount_amount_cents + f.coupon_amount_cents AS off,
+              f.goods_amount_cents AS goods, SUM(oi.trade_price_cents) AS items, SUM(oi.difference_price_cents) AS differences, SUM(oi.total_price_cents) AS totals
+         FROM order_form f JOIN order_item oi ON oi.order_form_id = f.order_form_id GROUP BY f.order_form_id`,
+    );
+    expect(forms.some((f) => f.off > 0)).toBe(true);
+    for (const f of forms) {
+      expect([f.order_form_id, f.items + f.express, f.differences, f.totals]).toEqual([f.order_form_id, f.charged, f.off, f.goods]);
+    }
+    expect(all('SELECT order_item_id FROM order_item WHERE trade_price_cents <> total_price_cents - difference_price_cents OR trade_price_cents < 0')).toEqual([]);
+    const over = all(
+      `SELECT r.refund_id FROM refund r JOIN order_item oi ON oi.order_item_id = r.order_item_id
+        WHERE r.apply_amount_cents > oi.trade_price_cents OR r.refund_count > oi.goods_count
+           OR (SELECT SUM(h.apply_amount_cents) FROM refund h WHERE h.order_item_id = r.order_item_id AND h.status IN ('APPLY', 'SUCCESS', 'DONE')) > oi.trade_price_cents`,
+    );
+    expect(over).toEqual([]);
+  });
+
   it('dates every comment in the past, and never lets an author answer their own comment', () => {
     const [{ latest }] = all<{ latest: string }>('SELECT MAX(create_time) AS latest FROM goods_comment');
     expect(latest < localTime(FIXED_NOW)).toBe(true);

@@ -272,6 +272,8 @@ export function refundView(r: RefundInfo): RefundView {
     name: text(item.goods?.name),
     lines: [
       { label: '退款金额：', value: `￥ ${fixed2(r.applyAmount)}` },
+      // Beside the amount asked, so the auditor sees at once whether it stays within what was paid.
+      ...(item.tradePrice === null || item.tradePrice === undefined ? [] : [{ label: '实付金额：', value: `￥ ${fixed2(item.tradePrice)}` }]),
       { label: '退款数量：', value: `${num(r.refundCount)}份` },
       { label: '退款时间：', value: timeText(r.createTime) },
       { label: '退款原因：', value: text(r.typeText) },

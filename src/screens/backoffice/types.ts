@@ -103,7 +103,12 @@ export interface RefundRow {
 export interface RefundInfo {
   refundId: Id;
   status?: Maybe<string>;
-  orderItem?: Maybe<{ orderForm?: Maybe<{ doneTime?: Maybe<string>; number?: Maybe<string> }>; goods?: Maybe<OrderGoods> }>;
+  orderItem?: Maybe<{
+    orderForm?: Maybe<{ doneTime?: Maybe<string>; number?: Maybe<string> }>;
+    goods?: Maybe<OrderGoods>;
+    /** What was paid for the item, its coupon share taken off: the most a refund can ask. */
+    tradePrice?: Maybe<number>;
+  }>;
   applyAmount?: Maybe<number>;
   refundCount?: Maybe<number>;
   createTime?: Maybe<number | string>;
