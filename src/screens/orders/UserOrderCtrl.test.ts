@@ -112,7 +112,7 @@ describe('UserOrderCtrl list', () => {
     t.on('GET', LIST, pageOf([payment('SUCCESS', [form('SUCCESS', [open])])]));
     const ctrl = build();
     await flush();
-    expect((ctrl.blocks.value[0] as FormBlock).items[0]).toMatchObject({ typeText: '面授课', dateLine: '（2024-06-01 周末班 四川 成都市 长安街154号）' });
+    expect((ctrl.blocks.value[0] as FormBlock).items[0]).toMatchObject({ typeText: '面授课', dateLine: '（2024-06-01 周末班 四川成都市长安街154号）' });
   });
 
   it('asks for a further page after 10 rows, and none after 9', async () => {

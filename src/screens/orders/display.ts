@@ -17,6 +17,7 @@ import {
   refundStatus,
 } from '@/services/formatters';
 import { UNPAID_PAY_STATUSES, type OrderFormRow, type OrderItemRow, type OrderPaymentRow } from '@/services/userOrder';
+import { placeLine } from '@/services/place';
 import type { LogisticsEntry, OrderDetail, OrderDetailItem, RefundInfo } from './types';
 
 export const ORDER_TIME_PATTERN = 'yyyy-MM-dd HH:mm Z';
@@ -45,8 +46,7 @@ export function itemView(item: OrderItemRow, prefix: StackPrefix): ItemView {
   let dateLine = '';
   if (g.subType === 'OPEN_COURSE') {
     const gi = item.goodsItem ?? {};
-    const parts = [orderDateFilter(formatDate(gi.startTime, 'yyyy-MM-dd')), gi.dateDetail, gi.province, gi.city, gi.detail].map(text).filter(Boolean);
-    dateLine = `（${parts.join(' ')}）`;
+    dateLine = `（${placeLine([orderDateFilter(formatDate(gi.startTime, 'yyyy-MM-dd')), text(gi.dateDetail)], { province: gi.province, city: gi.city, detail: gi.detail })}）`;
   }
   return {
     key: text(item.orderItemId),

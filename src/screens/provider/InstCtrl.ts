@@ -7,6 +7,7 @@ import { locals } from '@/services/locals';
 import { $RZPopup } from '@/services/popup';
 import { scopedTimers } from '@/services/timers';
 import { trustHtml } from '@/services/trustHtml';
+import { placeText } from '@/services/place';
 import { mapService } from '@/platform/map';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
@@ -213,7 +214,7 @@ export function InstCtrl(route: ScreenRoute) {
     if (!address.longitude || !address.latitude) {
       let point = null;
       try {
-        point = await mapService.geocode(`${address.province ?? ''}${address.city ?? ''}${address.district ?? ''}`, address.city ?? '');
+        point = await mapService.geocode(placeText({ province: address.province, city: address.city, district: address.district }), address.city ?? '');
       } catch {
         point = null;
       }

@@ -13,7 +13,7 @@ import type { ScreenRoute } from '@/app/routeTypes';
 import { courseCard, datePart, firstTwoNames, placesText, type CourseCardView } from './providerDisplay';
 import { useFollow } from './follow';
 import type { Photo, ProviderCourse, TeacherRecord } from './providerTypes';
-import { regionText } from '@/services/place';
+import { placeText } from '@/services/place';
 
 export type TeacherTab = 0 | 1 | 2;
 
@@ -155,7 +155,7 @@ export function TeacherCtrl(route: ScreenRoute) {
       hasEmail: !!t.user?.email,
       cities: placesText(t.instAddressList),
       registered: datePart(t.createTime),
-      contactAddress: `${regionText(info.province, info.city)}${info.district ?? ''}${info.detailAddr ?? ''}`,
+      contactAddress: placeText({ ...info, detail: info.detailAddr }),
       phoneNumber: t.institution?.phoneNumber ?? '',
       courseNumText: `课程${courseNumber(t.courseNum)}`,
       introduce: trustHtml(t.introduce),
