@@ -57,6 +57,7 @@ const SAMPLES: Record<string, unknown[][]> = {
   courseDetailPath: cross(PREFIXES, ['id', 'code'], [12, 'C2017001']),
   courseItemPath: cross(PREFIXES, [12], [31]),
   teacherPath: cross(PREFIXES, ['id', 'code', 'REGISTER'], [7, 'T001']),
+  teacherPagePath: cross(PREFIXES, [7], ['REGISTER', 'INST_ADD', undefined], ['id', 'REGISTER']),
   instPath: cross(PREFIXES, ['id', 'code'], [3, 'INST-003']),
   instCoursesPath: cross(PREFIXES, [3], ['朗木教育', 'A/B 培训']),
   paymentPath: cross(PREFIXES, ['SINGLE_BUY', 'SHOPPING_CART'], [31, [5, 6]]),

@@ -21,6 +21,8 @@ export interface Teacher {
   name?: string;
   facePic?: string;
   levelIconPath?: string;
+  /** `INST_ADD`: a teacher an institution entered itself, shown on the short page. */
+  sourceType?: string;
   categoryList?: { name?: string }[] | null;
 }
 

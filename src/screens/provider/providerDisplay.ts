@@ -3,7 +3,7 @@ import { cityFilter, courseNumber, courseType, coursePrice, couponType, dateMMdd
 import type { CourseRow } from '@/services/courseRow';
 import type { StackPrefix } from '@/app/prefix';
 import { courseDetailPath } from '@/app/paths/course';
-import { innerTeacherPath, registeredTeacherPath } from '@/app/paths/provider';
+import { isInnerTeacher, teacherPagePath } from '@/app/paths/provider';
 import type { Coupon, Id, InstAddress, Named, PlaceRow, ProviderCourse, TeacherRow } from './providerTypes';
 import { placeLine, placeText } from '@/services/place';
 
@@ -112,7 +112,7 @@ export interface TeacherRowView {
 
 /** A teacher of the institution: an own-account teacher shows its figures, an internal one its course count. */
 export function teacherRow(row: TeacherRow, prefix: StackPrefix, index: number): TeacherRowView {
-  const registered = row.sourceType === 'REGISTER';
+  const registered = !isInnerTeacher(row.sourceType);
   return {
     key: `${row.teacherId}-${index}`,
     facePic: row.facePic ?? '',
@@ -123,7 +123,7 @@ export function teacherRow(row: TeacherRow, prefix: StackPrefix, index: number):
     courseText: `课程：${registered ? (row.courseNum ?? '') : courseNumber(row.courseNum)}`,
     saleText: `销量：${row.instStatistics?.saleCount ?? 0}`,
     attentionText: `人气：${row.instStatistics?.attentionCount ?? 0}`,
-    path: registered ? registeredTeacherPath(prefix, row.teacherId) : innerTeacherPath(prefix, row.teacherId),
+    path: teacherPagePath(prefix, row.teacherId, row.sourceType, 'REGISTER'),
   };
 }
 

@@ -473,9 +473,10 @@ describe('TabSearchCtrl navigation', () => {
   it('teacher and institution rows open their pages in the stack of the screen', () => {
     const ctrl = build(route('tab.courseSearch', { type: 'course' }));
     ctrl.toTeacher(12);
+    ctrl.toTeacher(13, 'INST_ADD');
     ctrl.toInst('INST 1');
     ctrl.mapSearch('3Km');
-    expect(go.mock.calls).toEqual([['/tab/courseTeacher/id/12'], ['/tab/courseInst/code/INST%201'], ['/tab/mapSearch/3Km']]);
+    expect(go.mock.calls).toEqual([['/tab/courseTeacher/id/12'], ['/tab/courseInnerTeacher/INST_ADD/13'], ['/tab/courseInst/code/INST%201'], ['/tab/mapSearch/3Km']]);
   });
 });
 

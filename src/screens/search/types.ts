@@ -25,7 +25,8 @@ export interface CourseRow {
 export interface TeacherRow {
   name?: string | null;
   levelIconPath?: string | null;
-  teacher?: { teacherId?: Id; facePic?: string | null } | null;
+  // sourceType INST_ADD: a teacher an institution entered itself, shown on the short page.
+  teacher?: { teacherId?: Id; facePic?: string | null; sourceType?: string | null } | null;
   categoryList?: Array<{ name?: string | null } | null> | null;
   instStatistics?: { courseCount?: number | null; saleCount?: number | null; attentionCount?: number | null } | null;
 }
