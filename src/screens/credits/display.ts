@@ -1,6 +1,7 @@
 // What the credits screens show, from the server's records.
 import { couponPrice, couponScope, dateTimeFilter, giftStatus } from '@/services/formatters';
-import type { Address, CouponOffer, GiftOffer, Id, TrackingRecord, UserGift } from './types';
+import { decodeTracking, traceRows, type TraceRow } from '@/services/tracking';
+import type { Address, CouponOffer, GiftOffer, Id, UserGift } from './types';
 
 export interface CouponCard {
   couponId: Id;
@@ -87,24 +88,12 @@ export function userGiftCard(g: UserGift): UserGiftCard {
 }
 
 export interface TrackingView {
-  traces: Array<{ station: string; time: string }>;
+  traces: TraceRow[];
   reason: string;
 }
 
 /** The tracking record in `message`: an empty text is an empty record, a text that is not JSON shows nothing. */
 export function trackingView(message: unknown): TrackingView {
-  let record: TrackingRecord = {};
-  if (typeof message === 'string' && message.trim()) {
-    try {
-      const parsed = JSON.parse(message) as unknown;
-      if (parsed && typeof parsed === 'object') record = parsed as TrackingRecord;
-    } catch {
-      record = {};
-    }
-  }
-  const traces = Array.isArray(record.Traces) ? record.Traces : [];
-  return {
-    traces: traces.map((t) => ({ station: String(t?.AcceptStation ?? ''), time: String(t?.AcceptTime ?? '') })),
-    reason: typeof record.Reason === 'string' ? record.Reason : '',
-  };
+  const record = decodeTracking(typeof message === 'string' ? message : '');
+  return { traces: traceRows(record.Traces), reason: typeof record.Reason === 'string' ? record.Reason : '' };
 }

@@ -43,13 +43,3 @@ export interface UserGift {
   logisticsCompany?: string | null;
   logisticsCode?: string | null;
 }
-
-export interface TraceStep {
-  AcceptStation?: string;
-  AcceptTime?: string;
-}
-
-export interface TrackingRecord {
-  Traces?: TraceStep[] | null;
-  Reason?: string | null;
-}
