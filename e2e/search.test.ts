@@ -151,9 +151,21 @@ test.describe('search and lists', () => {
     await expect(home.locator('[data-test=inst-name]')).toHaveText('锦城外语培训中心');
     await expect(home.locator('[data-test=coupon-line]')).toBeVisible();
 
+    // A teacher the institution entered itself opens the short page, which has nothing to follow.
     await page.evaluate(() => (location.hash = '#/tab/search/teacher'));
     await expect(page.locator('[data-test=search-bar]')).toContainText('讲师');
-    await page.locator('[data-test=search-input]').fill('罗');
+    await page.locator('[data-test=search-input]').fill('罗宇航');
+    await page.locator('[data-test=search-input]').press('Enter');
+    await page.locator('[data-test=teacher-row]', { hasText: '罗宇航' }).first().click();
+    await expect(page).toHaveURL(/#\/tab\/dashInnerTeacher\/INST_ADD\/\d+$/);
+    const inner = page.locator('.rz-screen[data-state="tab.dashInnerTeacher"]');
+    await expect(inner.locator('[data-test=teacher-name]')).toHaveText('罗宇航');
+    await expect(inner.locator('[data-test=follow]')).toHaveCount(0);
+
+    // One with an account of its own opens the full page.
+    await page.evaluate(() => (location.hash = '#/tab/search/teacher'));
+    await expect(page.locator('[data-test=search-bar]')).toContainText('讲师');
+    await page.locator('[data-test=search-input]').fill('雅婷');
     await page.locator('[data-test=search-input]').press('Enter');
     const teacher = page.locator('[data-test=teacher-row]').first();
     await expect(teacher).toContainText('课程：');
