@@ -96,6 +96,40 @@ describe('the demo market', () => {
   });
 });
 
+// The institution map's whole-city view: the city's centre at zoom 15 on a 390 x 844 phone, whose
+// map is the window's height less 81 pixels. A point counts as in view with a marker's size (48 px)
+// to spare on every side.
+const FIRST_VIEW = { zoom: 15, width: 390, height: 844 - 81, margin: 48 };
+
+/** Web Mercator pixels of a point at a zoom level, as the map widgets lay out their maps. */
+function worldPixels(lat: number, lng: number, zoom: number): [number, number] {
+  const size = 256 * 2 ** zoom;
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return [((lng + 180) / 360) * size, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size];
+}
+
+function inFirstView(centre: { latitude: number; longitude: number }, lat: number, lng: number): boolean {
+  const [cx, cy] = worldPixels(centre.latitude, centre.longitude, FIRST_VIEW.zoom);
+  const [x, y] = worldPixels(lat, lng, FIRST_VIEW.zoom);
+  return Math.abs(x - cx) <= FIRST_VIEW.width / 2 - FIRST_VIEW.margin && Math.abs(y - cy) <= FIRST_VIEW.height / 2 - FIRST_VIEW.margin;
+}
+
+describe('the demo map', () => {
+  it.each(['成都', '北京', '天津'])('%s has institutions around its centre in the first view, and teaching places further out', async (name) => {
+    const centre = app.db.prepare('SELECT latitude, longitude FROM city WHERE name = ?').get(name) as { latitude: number; longitude: number };
+    // The whole-city search, as the map sends it: one marker per institution.
+    const res = await app.inject({ url: `/kavelo/mobile/inst/search.json?page.autoPaging=false&instCondition.city=${encodeURIComponent(name)}` });
+    const rows = res.json<{ rows: { name: string; longitude: number | null; latitude: number | null }[] }>().rows;
+    const shown = rows.filter((r) => r.longitude !== null && r.latitude !== null && inFirstView(centre, r.latitude, r.longitude));
+    expect(shown.length, shown.map((r) => r.name).join('、')).toBeGreaterThanOrEqual(3);
+    const places = all<{ latitude: number; longitude: number }>(
+      `SELECT a.latitude, a.longitude FROM inst_address a JOIN institution i ON i.institution_id = a.inst_id JOIN city c ON c.full_name = a.city
+        WHERE i.type = 'INST' AND c.name = '${name}' AND (a.longitude <> 0 OR a.latitude <> 0)`,
+    );
+    expect(places.filter((p) => !inFirstView(centre, p.latitude, p.longitude)).length).toBeGreaterThan(0);
+  });
+});
+
 describe('the demo pictures', () => {
   it("draws every teacher's picture as a portrait, also where it serves as their own seller logo", async () => {
     const faces = all<{ face_pic: string }>("SELECT face_pic FROM teacher WHERE source_type = 'REGISTER' AND face_pic IS NOT NULL LIMIT 3");
