@@ -1,5 +1,7 @@
 // Institutions with their addresses and notices, and the teachers (some with a seller record of their own).
 import type { SeedContext } from '../../seed';
+import { distanceMetres } from '../../../geo';
+import type { SeedCity, SeedDistrict } from '../places';
 import { GIVEN, INDUSTRIES, SURNAMES, deal, everyNth, stamp, streetOf, type Ids, type Insert } from './common';
 
 /** Which institutions and teachers get which trait (institutions from 0, teachers from 1). */
@@ -25,14 +27,13 @@ const TEACHER_WEIGHTS = [5, 4, 3, 2, 3, 3, 2, 3, 1, 2, 1, 1];
 /**
  * The institutions of the demo market. As in a real city, most keep their head office (the first
  * teaching address) downtown, within a few hundred metres of the city's centre (`downtown`: metres
- * east and north of it, on the side of the head office's own district), and their branches out in
- * the districts; a few are district schools only.
+ * east and north of it), and their branches out in the districts; a few are district schools only.
  */
 const INSTITUTIONS: { name: string; city: string; topic: string; downtown?: [number, number] }[] = [
   { name: '朗木教育', city: '成都', topic: '语言培训' },
   { name: '锦城外语培训中心', city: '成都', topic: '语言培训', downtown: [120, 480] },
   { name: '天府数码学院', city: '成都', topic: 'IT互联网', downtown: [-300, 950] },
-  { name: '蜀韵艺术学校', city: '成都', topic: '兴趣爱好', downtown: [-400, -330] },
+  { name: '蜀韵艺术学校', city: '成都', topic: '兴趣爱好', downtown: [-450, -600] },
   { name: '蓉城会计培训学校', city: '成都', topic: '职业资格' },
   { name: '京华语言学院', city: '北京', topic: '语言培训', downtown: [-420, 330] },
   { name: '燕园职业教育', city: '北京', topic: '职业资格' },
@@ -60,6 +61,11 @@ function downtownPoint(city: { lat: number; lng: number }, spot: [number, number
   return [sixDecimals(city.lng + east / (111_320 * Math.cos((city.lat * Math.PI) / 180))), sixDecimals(city.lat + north / 111_320)];
 }
 
+function nearestDistrict(city: SeedCity, [lng, lat]: [number, number]): SeedDistrict {
+  const metres = (d: SeedDistrict) => distanceMetres(lat, lng, d.lat, d.lng);
+  return city.districts.reduce((best, d) => (metres(d) < metres(best) ? d : best));
+}
+
 export function seedInstitutions(c: SeedContext, ins: Insert, ids: Ids, staff: number): void {
   INSTITUTIONS.forEach((inst, i) => {
     const n = i + 1;
@@ -81,10 +87,12 @@ export function seedInstitutions(c: SeedContext, ins: Insert, ids: Ids, staff: n
     // head office there; the last of the second institution is not on the map.
     const count = 1 + (i % 3);
     for (let a = 0; a < count; a++) {
-      const d = city.districts[(i + a * 2) % city.districts.length];
+      const downtown = a === 0 ? inst.downtown : undefined;
+      // A head office downtown is in the district it stands nearest to.
+      const d = downtown ? nearestDistrict(city, downtownPoint(city, downtown, 0.5, 0.5)) : city.districts[(i + a * 2) % city.districts.length];
       const unmapped = n === 2 && a === count - 1;
       const detail = `${streetOf(c.pick, d.name)}${c.int(1, 300)}号${c.int(2, 20)}楼`;
-      const [longitude, latitude] = unmapped ? [0, 0] : a === 0 && inst.downtown ? downtownPoint(city, inst.downtown, c.random(), c.random()) : districtPoint(d, c.random(), c.random());
+      const [longitude, latitude] = unmapped ? [0, 0] : downtown ? downtownPoint(city, downtown, c.random(), c.random()) : districtPoint(d, c.random(), c.random());
       ins('inst_address', { inst_id: id, province: city.province, city: city.fullName, district: d.name, detail, longitude, latitude });
     }
     for (let k = 0; k < 2 + (i % 3); k++) {
