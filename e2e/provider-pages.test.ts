@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { screen, expectAt, row, signIn } from './support';
+import { screen, expectAt, row, signIn, markersInView } from './support';
 
 test.describe('institution and teacher pages', () => {
   test('from the home screen: follow an institution, claim a coupon, read two notices, search its courses', async ({ page, standIn }) => {
@@ -133,5 +133,35 @@ test.describe('institution and teacher pages', () => {
     await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
     await expect(map.locator('.map-info')).toContainText('门课程');
     await expect(map.locator('[data-test="map-address"]')).not.toBeEmpty();
+  });
+
+  test("the institution's location: its marker on the city's base map, in the app's type and colours", async ({ page }) => {
+    await page.goto('/#/tab/dashInst/code/INST0001');
+    await screen(page, 'tab.dashInst').locator('[data-test="address"]').click();
+    await expectAt(page, '/tab/dashMap');
+    const map = screen(page, 'tab.dashMap').locator('[data-test="map"]');
+    // The base map the institution map draws: the city's outlines, its districts named, its roads.
+    await expect(map.locator('.leaflet-outlines-pane path').first()).toBeAttached();
+    await expect(map.locator('.map-district-label', { hasText: '锦江区' })).toBeVisible();
+    expect(await map.locator('.leaflet-outlines-pane path').count()).toBeGreaterThan(10);
+    // One sharp pin in view, its window open at once.
+    await expect.poll(() => markersInView(map)).toBe(1);
+    await expect(map.locator('.leaflet-marker-icon svg')).toHaveCount(1);
+    const window = map.locator('.leaflet-popup .map-info');
+    await expect(window).toContainText('朗木教育');
+    await expect(window.locator('img')).toHaveAttribute('title', '朗木教育');
+    // Controls and the window wear the app's font and palette, not the map library's.
+    const theme = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('span'));
+      probe.style.color = 'var(--lm-text)';
+      const look = { font: getComputedStyle(document.body).fontFamily, text: getComputedStyle(probe).color };
+      probe.remove();
+      return look;
+    });
+    for (const part of ['.leaflet-control-zoom-in', '.leaflet-control-attribution', '.leaflet-popup-content']) {
+      await expect(map.locator(part)).toHaveCSS('font-family', theme.font);
+    }
+    await expect(map.locator('.leaflet-control-zoom-in')).toHaveCSS('color', theme.text);
+    await expect(map.locator('.leaflet-popup-content-wrapper')).toHaveCSS('color', theme.text);
   });
 });

@@ -282,6 +282,19 @@ describe('the location', () => {
     expect(m.options.value?.markers[0]).toMatchObject({ width: 24, height: 36, info: { name: '朗木教育', courses: '10门课程', teachers: '3位讲师' } });
     expect(m.options.value?.markers[0].icon).toMatch(/instMapMaker\.png$/);
     expect(m.getMapStyle(844)).toEqual({ width: '100%', height: '763px' });
+    // Handed to the one map widget: its base map of the address's city, the window open at once, no area search.
+    expect(m.outlineCity.value).toBe('成都市');
+    expect(m.widgetOptions.value).toMatchObject({ center: { longitude: 104.08, latitude: 30.65 }, zoom: 15, city: 'Xinzheng', markers: null, searchSchema: false });
+    expect(m.widgetOptions.value?.markerClusterer).toEqual([
+      expect.objectContaining({
+        longitude: 104.08,
+        latitude: 30.65,
+        width: 24,
+        height: 36,
+        open: true,
+        content: { kind: 'place', logo: expect.stringMatching(/\/kavelo\/upload\/inst\/1\.png$/), name: '朗木教育', courses: '10门课程', teachers: '3位讲师' },
+      }),
+    ]);
     root.curInst = undefined;
     expect(InstMapCtrl().options.value).toBeNull();
   });
