@@ -16,11 +16,8 @@ async function routeTemplates() {
   const server = await createServer({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
   try {
     const { routes } = await server.ssrLoadModule('/src/app/routes.ts');
-    const source = (record) => {
-      const m = /["'`](\/?src\/[^"'`]+\.vue)["'`]/.exec(String(record.template)) ?? /["'`]@\/([^"'`]+\.vue)["'`]/.exec(String(record.template));
-      if (!m) throw new Error(`cannot read the template of ${record.state}`);
-      return m[1].startsWith('/src/') ? m[1].slice(1) : m[1].startsWith('src/') ? m[1] : `src/${m[1]}`;
-    };
+    // A record names its template file under src/templates, as the build's manifest keys it.
+    const source = (record) => `src/templates/${record.template}.vue`;
     const all = [...new Set(routes.map(source))];
     const dash = routes.find((r) => r.path === '/tab/dash');
     return { first: dash ? [source(dash)] : [], all };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, onUnmounted, ref } from 'vue';
+import { defineComponent, h, onUnmounted, ref, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory } from 'vue-router';
 import type { RouteRecord } from './routeTypes';
@@ -29,9 +29,13 @@ function screen(name: string) {
   });
 }
 
+// Each record's template is named after its state, and is the counting screen of that name.
+const screens = new Map<string, Component>();
+const load = (name: string): Promise<Component> => Promise.resolve(screens.get(name)!);
+
 function record(state: string, path: string, stack: RouteRecord['stack'], cache: boolean): RouteRecord {
-  const component = screen(state);
-  return { state, path, stack, cache, controller: null, template: () => Promise.resolve({ default: component }) };
+  screens.set(state, screen(state));
+  return { state, path, stack, cache, controller: null, template: state };
 }
 
 const table: RouteRecord[] = [
@@ -67,7 +71,7 @@ afterEach(() => {
 });
 
 function host() {
-  const w = mount(ViewHost);
+  const w = mount(ViewHost, { props: { load } });
   mounted.push(w);
   return w;
 }

@@ -4,6 +4,7 @@
 // with markup is first shown.
 import { routes } from '@/app/routes';
 import { navView } from '@/app/navigator';
+import { loadTemplate, type TemplateLoader } from '@/app/templates';
 import { scopedTimers } from '@/services/timers';
 
 /** States whose screen files are fetched at idle, in this order. */
@@ -24,19 +25,19 @@ export function whenIdle(fn: () => void, win: IdleWindow = window): void {
   else scopedTimers().later(IDLE_TIMEOUT_MS / 2, fn);
 }
 
-/** Settles once the shown screen's files are in (at once when none is shown yet or they fail). */
-function firstScreenFiles(): Promise<unknown> {
-  const state = navView.value.shown?.state;
-  const record = state ? routes.find((r) => r.state === state) : undefined;
-  return record ? record.template().catch(() => undefined) : Promise.resolve();
-}
+const templateOf = (state: string | undefined): string | undefined => routes.find((r) => r.state === state)?.template;
 
-export function installIdlePrefetch(win: IdleWindow = window, states: readonly string[] = IDLE_PREFETCH): void {
+export function installIdlePrefetch(win: IdleWindow = window, states: readonly string[] = IDLE_PREFETCH, load: TemplateLoader = loadTemplate): void {
+  // Settles once the shown screen's files are in (at once when none is shown yet or they fail).
+  const firstScreenFiles = (): Promise<unknown> => {
+    const template = templateOf(navView.value.shown?.state);
+    return template ? load(template).catch(() => undefined) : Promise.resolve();
+  };
   const fetchAll = () => {
     for (const state of states) {
-      const record = routes.find((r) => r.state === state);
+      const template = templateOf(state);
       // A failed fetch is retried by the navigator when the screen is opened.
-      void record?.template().catch(() => undefined);
+      if (template) void load(template).catch(() => undefined);
     }
   };
   const start = () => void firstScreenFiles().then(() => scopedTimers().later(FIRST_SCREEN_SETTLE_MS, () => whenIdle(fetchAll, win)));

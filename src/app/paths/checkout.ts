@@ -84,7 +84,3 @@ export function payPromptDestination(pathAtPrompt: string, paid: boolean): strin
   return payResultPath(stackPrefix('AlipayService', pathAtPrompt).prefix, paid);
 }
 
-export function homePath(): string {
-  return '/tab/dash';
-}
-

@@ -1,7 +1,13 @@
-// The pages an institution home opens: its teachers, notices, course search and location map.
+// Teacher and institution pages in each stack, and the pages an institution home opens: its
+// teachers, notices, course search and location map.
 import type { StackPrefix } from '../prefix';
 import { seg } from './segment';
 
+/** How a teacher or institution page finds its record: by id or by code. */
+export type RecordKey = 'id' | 'code';
+
+export const teacherPath = (prefix: StackPrefix, by: RecordKey, value: unknown): string => `/tab/${prefix}Teacher/${seg(by)}/${seg(value)}`;
+export const instPath = (prefix: StackPrefix, by: RecordKey, value: unknown): string => `/tab/${prefix}Inst/${seg(by)}/${seg(value)}`;
 /** A teacher the institution entered itself: the short page. */
 export const innerTeacherPath = (prefix: StackPrefix, teacherId: unknown): string => `/tab/${prefix}InnerTeacher/INST_ADD/${seg(teacherId)}`;
 /** A teacher the institution entered itself: it has no seller record of its own, so nothing to follow. */

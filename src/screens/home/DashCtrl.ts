@@ -7,7 +7,7 @@ import { get } from '@/net/channel';
 import { cityPath, showCoursePath } from '@/app/paths/home';
 import { courseDetailPath } from '@/app/paths/course';
 import { cartPath } from '@/app/paths/checkout';
-import { instPath, teacherPath } from '@/app/paths/institution';
+import { instPath, teacherPath } from '@/app/paths/provider';
 import { dashMessagesPath } from '@/app/paths/personal';
 import { listPath, searchPath } from '@/app/paths/search';
 import { CommentStart } from '@/services/commentStart';

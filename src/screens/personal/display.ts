@@ -6,7 +6,7 @@ import { courseRow, type CourseRow } from '@/services/courseRow';
 import type { OrderFormRow, OrderItemRow, OrderPaymentRow } from '@/services/userOrder';
 import type { StackPrefix } from '@/app/prefix';
 import { courseDetailPath } from '@/app/paths/course';
-import { instPath, teacherPath } from '@/app/paths/institution';
+import { instPath, teacherPath } from '@/app/paths/provider';
 import { myCourseDetailPath } from '@/app/paths/personalSearch';
 import type { FavCourse, FollowRecord, HeldCourse, SysMessage, UserCoupon } from './personalTypes';
 

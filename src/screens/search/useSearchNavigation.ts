@@ -3,8 +3,7 @@
 import { nav } from '@/app/navigator';
 import type { StackPrefix } from '@/app/prefix';
 import { courseDetailPath } from '@/app/paths/course';
-import { instPath } from '@/app/paths/institution';
-import { teacherPagePath } from '@/app/paths/provider';
+import { instPath, teacherPagePath } from '@/app/paths/provider';
 import { courseItemPath, courseSearchPath, freeSearchPath, mapSearchPath, searchPath } from '@/app/paths/search';
 import type { CourseRow } from './types';
 
