@@ -1,5 +1,5 @@
 // The course detail in each stack and the two full-page players.
-import { courseDetailRoute, type StackPrefix } from '../prefix';
+import { courseDetailRoute, type StackPrefix } from '../detailRoutes';
 import { seg } from './segment';
 
 /** How the detail finds its course: by goods id or by course code. */
