@@ -10,6 +10,7 @@ import {
   fieldPage,
   usePaging,
   wholePage,
+  type PageAnswer,
   type PagingOptions,
 } from './paging';
 import { memoryStore, useStore } from '@/services/locals';
@@ -271,5 +272,60 @@ describe('finding the page in an answer', () => {
     { name: 'bare text', pick: wholePage, body: 'ERROR', found: false },
   ])('$name', ({ pick, body, found }) => {
     expect(pick(body)).toEqual(found ? pg : null);
+  });
+});
+
+describe('telling whether an answer is current', () => {
+  const heard = () => {
+    const answers: Array<PageAnswer<Row>> = [];
+    return { answers, onAnswer: (a: PageAnswer<Row>) => void answers.push(a) };
+  };
+
+  it('hears of each answer once the list has it, current while no later load replaced its query', async () => {
+    const { answers, onAnswer } = heard();
+    const slow = t.hold('GET', PATH);
+    const p = paging({ onAnswer: (a) => onAnswer({ ...a, listed: p.state.list.length } as never) });
+    void p.load('ALL');
+    t.on('GET', PATH, { body: page(1, [{ id: 7 }]) });
+    await p.load('DONE');
+    slow.resolve(page(1, rows(1, 10)));
+    await flush();
+    expect(answers).toEqual([
+      { current: true, result: expect.objectContaining({ ok: true }), page: page(1, [{ id: 7 }]), listed: 1 },
+      { current: false, result: expect.objectContaining({ ok: true }), page: page(1, rows(1, 10)), listed: 1 },
+    ]);
+  });
+
+  it('a load-more answered after a refresh is not current', async () => {
+    const { answers, onAnswer } = heard();
+    t.on('GET', PATH, { body: page(1, rows(1, 10)) }, { body: page(1, rows(1, 3)) });
+    const p = paging({ refreshDelay: HOME_REFRESH_DELAY_MS, onAnswer });
+    await p.load('ALL');
+    const late = t.hold('GET', PATH);
+    void p.loadMore();
+    void p.refresh();
+    vi.advanceTimersByTime(HOME_REFRESH_DELAY_MS);
+    await flush();
+    late.resolve(page(2, rows(11, 10)));
+    await flush();
+    expect(answers.map((a) => [a.current, a.page?.pageNo, a.page?.rows?.length])).toEqual([
+      [true, 1, 10],
+      [true, 1, 3],
+      [false, 2, 10],
+    ]);
+    expect(p.state.list).toHaveLength(3);
+  });
+
+  it.each([
+    ['a transport failure', (h: ReturnType<ScriptedTransport['hold']>) => h.fail(500), { ok: false, status: 500 }],
+    ['an answer without a page', (h: ReturnType<ScriptedTransport['hold']>) => h.resolve({ status: 'ERROR' }), { ok: true, data: { status: 'ERROR' } }],
+  ])('%s is current, with no page and the answer as it came', async (_name, answer, result) => {
+    const { answers, onAnswer } = heard();
+    const held = t.hold('GET', PATH);
+    const p = paging({ onAnswer });
+    const loaded = p.load('ALL');
+    answer(held);
+    await loaded;
+    expect(answers).toEqual([{ current: true, page: null, result: expect.objectContaining(result) }]);
   });
 });

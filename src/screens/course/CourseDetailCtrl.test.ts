@@ -516,12 +516,14 @@ describe('comments', () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     const first = t.hold('GET', 'course/getGoodsComment.json');
     c.toComment();
-    t.ok('GET', 'course/getGoodsComment.json', commentPage([comment(2)]));
+    t.ok('GET', 'course/getGoodsComment.json', commentPage([comment(2)], 1, true));
     c.toComment();
     await flush();
-    first.resolve(commentPage([comment(1)]));
+    first.resolve(commentPage([comment(1)], 9, false));
     await flush();
     expect(c.state.commentsDatas.map((x) => x.goodsCommentId)).toEqual([2]);
+    // Nor its count and the caller's comment flag.
+    expect([c.state.commentsNum, c.state.hasCommented]).toEqual([1, true]);
   });
 
   it.each([
