@@ -3,7 +3,7 @@ import { controllerFixture } from '@/screens/testing';
 import { effectScope, type EffectScope } from 'vue';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
-import { useToast } from '@/platform/toast';
+import { setToast } from '@/platform/toast';
 import { wechat, qq } from '@/platform/share';
 import { dialler } from '@/platform/dialler';
 import { nav } from '@/app/navigator';
@@ -110,7 +110,7 @@ let scope: EffectScope;
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
-  useToast({ show: (m) => void toasts.push(m) });
+  setToast({ show: (m) => void toasts.push(m) });
   root.indexCityName = '成都';
   root.isBrowser = false;
   vi.spyOn(nav, 'go');
@@ -121,7 +121,7 @@ beforeEach(() => {
 
 afterEach(() => {
   scope.stop();
-  useToast(null);
+  setToast(null);
   vi.useRealTimers();
 });
 

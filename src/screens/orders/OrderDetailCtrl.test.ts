@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
-import { useDialler } from '@/platform/dialler';
+import { setDialler } from '@/platform/dialler';
 import { locals } from '@/services/locals';
 import { controllerFixture } from '@/screens/testing';
 import { orderScreenFixture } from './testing';
@@ -155,7 +155,7 @@ describe('OrderDetailCtrl', () => {
 
   it('offers to call the seller and dials on "呼叫"', async () => {
     const call = vi.fn();
-    useDialler({ call });
+    setDialler({ call });
     const ctrl = await open(detail());
     t.ok('GET', 'user/order/getSellerInfo.json', '028-85550000');
     await ctrl.contactCustomer();
@@ -165,7 +165,7 @@ describe('OrderDetailCtrl', () => {
     answerPopups(() => false);
     await ctrl.contactCustomer();
     expect(call).toHaveBeenCalledTimes(1);
-    useDialler(null);
+    setDialler(null);
   });
 });
 

@@ -4,8 +4,8 @@ import { flush } from '@/net/testing';
 import { nav } from '@/app/navigator';
 import { root } from '@/app/context';
 import { locals } from '@/services/locals';
-import { useGeolocation } from '@/platform/geolocation';
-import { useMapService } from '@/platform/map';
+import { setGeolocation } from '@/platform/geolocation';
+import { setMapService } from '@/platform/map';
 import { controllerFixture } from '@/screens/testing';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { TabSearchCtrl, UNSUPPORTED_TEXT } from './TabSearchCtrl';
@@ -58,8 +58,8 @@ beforeEach(() => {
   go = vi.spyOn(nav, 'go').mockImplementation(() => {});
   vi.spyOn(nav, 'back').mockImplementation(() => {});
   position = () => Promise.resolve(located);
-  useGeolocation({ getCurrentPosition: () => (position ? position() : Promise.reject(new Error('no fix'))) });
-  useMapService({
+  setGeolocation({ getCurrentPosition: () => (position ? position() : Promise.reject(new Error('no fix'))) });
+  setMapService({
     convert: async (points) => ({ status: 0, result: points.map((p) => ({ x: p.lng + 0.01, y: p.lat + 0.005 })) }),
     geocode: async (address) => (address.endsWith('武侯区') ? { lat: 30.6483, lng: 104.0502 } : address === '成都' ? { lat: 30.663, lng: 104.072 } : null),
     reverseGeocode: async () => ({ province: '四川', city: '成都市', district: '武侯区', street: '长安街', streetNumber: '128号', address: '' }),
@@ -69,8 +69,8 @@ beforeEach(() => {
 
 afterEach(() => {
   scope.stop();
-  useGeolocation(null);
-  useMapService(null);
+  setGeolocation(null);
+  setMapService(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
