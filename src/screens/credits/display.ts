@@ -40,7 +40,7 @@ export function giftRow(g: GiftOffer, from: 'tab' | 'more'): GiftRow {
   return { goodsId: g.goodsId, picPath: g.picPath ?? '', name: g.name, stock: `库存：${left}`, integralNum: g.integralNum };
 }
 
-export interface AddressRow {
+export interface GiftAddressRow {
   userAddressId: Id;
   receiverName: string;
   phone: string;
@@ -49,7 +49,7 @@ export interface AddressRow {
   address: Address;
 }
 
-export function addressRow(a: Address): AddressRow {
+export function giftAddressRow(a: Address): GiftAddressRow {
   return { userAddressId: a.userAddressId, receiverName: a.receiverName, phone: a.phone, isDefault: !!a.def, consigneeAddress: a.consigneeAddress, address: a };
 }
 
