@@ -221,8 +221,9 @@ describe('stale answers', () => {
   });
 
   it('drops a load-more answer that comes after a refresh, and a failure of the old query', async () => {
+    const answers: Array<PageAnswer<Row>> = [];
     t.on('GET', PATH, { body: page(1, rows(1, 10)) });
-    const p = paging({ refreshDelay: HOME_REFRESH_DELAY_MS });
+    const p = paging({ refreshDelay: HOME_REFRESH_DELAY_MS, onAnswer: (a) => void answers.push(a) });
     await p.load('ALL');
     const late = t.hold('GET', PATH);
     void p.loadMore();
@@ -233,6 +234,12 @@ describe('stale answers', () => {
     await flush();
     expect(p.state.list).toHaveLength(10);
     expect(p.state.isEmpty).toBe(false);
+    // The load-more is heard of as an answer of the replaced query.
+    expect(answers.map((a) => [a.current, a.page?.pageNo ?? null])).toEqual([
+      [true, 1],
+      [true, 1],
+      [false, null],
+    ]);
   });
 });
 
@@ -294,26 +301,6 @@ describe('telling whether an answer is current', () => {
       { current: true, result: expect.objectContaining({ ok: true }), page: page(1, [{ id: 7 }]), listed: 1 },
       { current: false, result: expect.objectContaining({ ok: true }), page: page(1, rows(1, 10)), listed: 1 },
     ]);
-  });
-
-  it('a load-more answered after a refresh is not current', async () => {
-    const { answers, onAnswer } = heard();
-    t.on('GET', PATH, { body: page(1, rows(1, 10)) }, { body: page(1, rows(1, 3)) });
-    const p = paging({ refreshDelay: HOME_REFRESH_DELAY_MS, onAnswer });
-    await p.load('ALL');
-    const late = t.hold('GET', PATH);
-    void p.loadMore();
-    void p.refresh();
-    vi.advanceTimersByTime(HOME_REFRESH_DELAY_MS);
-    await flush();
-    late.resolve(page(2, rows(11, 10)));
-    await flush();
-    expect(answers.map((a) => [a.current, a.page?.pageNo, a.page?.rows?.length])).toEqual([
-      [true, 1, 10],
-      [true, 1, 3],
-      [false, 2, 10],
-    ]);
-    expect(p.state.list).toHaveLength(3);
   });
 
   it.each([
