@@ -1,8 +1,10 @@
 // The prefix rule: a screen registered in several stacks finds the stack it was opened in from
 // its own route, and builds the routes it opens with that stack's prefix or course detail route.
-import { courseDetailRoute, type CourseDetailRoute, type StackPrefix } from './detailRoutes';
+import { courseDetailRoute, type CourseDetailRoute } from './paths/course';
 
-export { courseDetailRoute, stackOfCourseDetail, type CourseDetailRoute, type StackPrefix } from './detailRoutes';
+export { courseDetailRoute, stackOfCourseDetail, type CourseDetailRoute } from './paths/course';
+
+export type StackPrefix = 'dash' | 'course' | 'account' | 'free';
 
 type Rule<V> = { tests: ReadonlyArray<readonly [word: string, values: V]>; otherwise: V };
 
