@@ -161,6 +161,16 @@ describe('the view host and caching', () => {
   });
 });
 
+describe('the view host in the app', () => {
+  it('shows the screen template the record names', async () => {
+    resetNavigator([...table, { state: 'about', path: '/about', stack: 'full', cache: true, controller: null, template: 'about' }]);
+    const w = mount(ViewHost);
+    mounted.push(w);
+    await show('/about');
+    await vi.waitFor(() => expect(w.find('.rz-about').text()).toContain('关于'));
+  });
+});
+
 describe('navigator', () => {
   it('reports the current path and state, and the back view', async () => {
     await show('/tab/dash');
