@@ -167,7 +167,8 @@ describe('the view host in the app', () => {
     const w = mount(ViewHost);
     mounted.push(w);
     await show('/about');
-    await vi.waitFor(() => expect(w.find('.rz-about').text()).toContain('关于'));
+    // The template's module is compiled on first import, which can take a while under a busy test run.
+    await vi.waitFor(() => expect(w.find('.rz-about').text()).toContain('关于'), { timeout: 10_000 });
   });
 });
 
