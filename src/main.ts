@@ -12,6 +12,8 @@ import { readBrowserMode } from '@/app/browserMode';
 
 void installTouchEmulator();
 installChannel();
+// Before the first screen: the chosen city is read from the device store here.
+void installStartUp();
 const app = createApp(App);
 installFrame(app);
 app.mount('#app');
@@ -20,5 +22,4 @@ const mode = readBrowserMode();
 if (mode.startPath) window.location.replace('#' + mode.startPath);
 installNavigation();
 installEarlyAnswer();
-void installStartUp();
 installIdlePrefetch();

@@ -27,20 +27,28 @@ export function whenIdle(fn: () => void, win: IdleWindow = window): void {
 
 const templateOf = (state: string | undefined): string | undefined => routes.find((r) => r.state === state)?.template;
 
-export function installIdlePrefetch(win: IdleWindow = window, states: readonly string[] = IDLE_PREFETCH, load: TemplateLoader = loadTemplate): void {
+/**
+ * Runs `fn` once the first screen is up: after the page's load event, the shown screen's files, a
+ * settle time for its answer and pictures, and then idle time. What the first screen does not need
+ * waits for this, so that it never competes with what the screen shows.
+ */
+export function afterFirstScreen(fn: () => void, win: IdleWindow = window, load: TemplateLoader = loadTemplate): void {
   // Settles once the shown screen's files are in (at once when none is shown yet or they fail).
   const firstScreenFiles = (): Promise<unknown> => {
     const template = templateOf(navView.value.shown?.state);
     return template ? load(template).catch(() => undefined) : Promise.resolve();
   };
-  const fetchAll = () => {
+  const start = () => void firstScreenFiles().then(() => scopedTimers().later(FIRST_SCREEN_SETTLE_MS, () => whenIdle(fn, win)));
+  if (win.document.readyState === 'complete') start();
+  else win.addEventListener('load', start, { once: true });
+}
+
+export function installIdlePrefetch(win: IdleWindow = window, states: readonly string[] = IDLE_PREFETCH, load: TemplateLoader = loadTemplate): void {
+  afterFirstScreen(() => {
     for (const state of states) {
       const template = templateOf(state);
       // A failed fetch is retried by the navigator when the screen is opened.
       if (template) void load(template).catch(() => undefined);
     }
-  };
-  const start = () => void firstScreenFiles().then(() => scopedTimers().later(FIRST_SCREEN_SETTLE_MS, () => whenIdle(fetchAll, win)));
-  if (win.document.readyState === 'complete') start();
-  else win.addEventListener('load', start, { once: true });
+  }, win, load);
 }
