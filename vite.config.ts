@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { deliveryPlugin, localIconFont, noFetchAdapter, vantDirectImports } from './scripts/build-plugins.mjs';
 import { codeSplitting } from './scripts/chunks.mjs';
+import { offlinePlugin } from './scripts/offline.mjs';
 
 // The stand-in server the dev server forwards API, pictures and uploads to.
 const standIn = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
@@ -21,6 +22,8 @@ export default defineConfig({
     // Precompressed files and the page policy's origins, for the stand-in that serves the build.
     deliveryPlugin(),
     localIconFont(),
+    // The service worker (offline shell) and the web app manifest.
+    offlinePlugin(),
   ],
   // Every component of the app (and Vant's) is written with setup(): leave the Options API out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -50,7 +50,9 @@ export const test = base.extend<Fixtures>({
 
   page: async ({ page, allowedConsoleErrors }, use) => {
     const problems: string[] = [];
-    const allowed = [...ALWAYS_ALLOWED, ...allowedConsoleErrors];
+    // `test.use({ allowedConsoleErrors: [re] })` hands over the one pattern itself (a one-element
+    // array is read as the option's [value]).
+    const allowed = [...ALWAYS_ALLOWED, ...[allowedConsoleErrors].flat()];
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
     page.on('console', (msg: ConsoleMessage) => {
       if (msg.type() !== 'error') return;

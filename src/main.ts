@@ -8,6 +8,7 @@ import { installStartUp } from '@/app/modules/startup';
 import { installTouchEmulator } from '@/app/modules/touch';
 import { installIdlePrefetch } from '@/app/modules/prefetch';
 import { installEarlyAnswer } from '@/app/modules/early';
+import { installOffline } from '@/app/modules/offline';
 import { readBrowserMode } from '@/app/browserMode';
 
 void installTouchEmulator();
@@ -23,3 +24,4 @@ if (mode.startPath) window.location.replace('#' + mode.startPath);
 installNavigation();
 installEarlyAnswer();
 installIdlePrefetch();
+void installOffline();
