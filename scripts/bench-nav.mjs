@@ -35,6 +35,7 @@ async function startServer() {
   const built = spawnSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) throw new Error('the build failed');
   const url = `http://127.0.0.1:${PORT}`;
+  if (await fetch(url).then(() => true, () => false)) throw new Error(`Something already answers on port ${PORT}; stop it or set BENCH_PORT.`);
   const server = spawn(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['start'], {
     cwd: root,
     env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: join(work, 'data'), STATIC_DIR: join(work, 'dist') },
@@ -62,7 +63,7 @@ const TAPS = [
   { name: 'home → categories', from: '/tab/dash', ready: '.dash', tap: (p) => p.locator('.van-tabbar-item', { hasText: '课程分类' }), shows: '.rz-screen[data-state="tab.courses"] .van-sidebar-item', answer: 'index/getAllCategory.json' },
   { name: 'home → course detail', from: '/tab/dash', ready: '.dash', tap: (p) => p.locator('.rz-screen[data-state="tab.dash"] .course-row').first(), shows: '.rz-screen[data-state="tab.dashCourseDetail"] .goods-name', answer: 'course/detail.json' },
   { name: 'course detail → cart', from: 'detail', ready: '.goods-name', tap: (p) => p.locator('.rz-screen[data-state="tab.dashCourseDetail"] [aria-label="购物车"]'), shows: '.cart .cart-line, .cart .empty-state', answer: 'user/order/shoppingCartInfo.json' },
-  { name: 'me → My orders', from: '/tab/user', ready: '.user-tab__entries', tap: (p) => p.locator('.user-tab__entries .van-cell', { hasText: '我的订单' }), shows: '.user-order .order-block, .user-order .empty-state', answer: 'user/orderList.json' },
+  { name: 'me → My orders', from: '/tab/user', ready: '.rz-screen[data-state="tab.user"] .van-cell', tap: (p) => p.locator('.rz-screen[data-state="tab.user"]').getByText('我的订单', { exact: true }).first(), shows: '.user-order .order-block, .user-order .empty-state', answer: 'user/orderList.json' },
 ];
 
 /** One measured tap: from the tap to the content on screen, and the answer's own time. */
@@ -73,8 +74,9 @@ async function tapOnce(page, base, detailPath, t) {
   await page.locator(t.ready).first().waitFor({ state: 'visible', timeout: 30_000 });
   await sleep(300);
   const answer = page.waitForResponse((r) => r.url().includes(`/kavelo/mobile/${t.answer}`), { timeout: 30_000 });
+  answer.catch(() => undefined);
   const tappedAt = await page.evaluate(() => performance.now());
-  await t.tap(page).click();
+  await t.tap(page).click({ timeout: 10_000 });
   // The first frame that shows the content, timed in the page.
   const shownAt = await page.evaluate(
     (selector) =>

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:http2';
-import { request } from 'node:https';
+import { Agent, request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn, type StandIn } from '../src/start';
@@ -51,7 +51,7 @@ function getH2(path: string): Promise<{ status: number; body: string }> {
 /** One GET over HTTP/1.1 with TLS: the protocol the server agreed to, the status and the body. */
 function getH1(path: string): Promise<{ protocol: string; status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${standIn.url}${path}`, { rejectUnauthorized: false, ALPNProtocols: ['http/1.1'] }, (res) => {
+    const req = request(`${standIn.url}${path}`, { rejectUnauthorized: false, agent: new Agent({ ALPNProtocols: ['http/1.1'] }) }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
