@@ -25,8 +25,9 @@ const ENTRY = 'entry';
 export function loadersOf(id, ctx, memo = new Map()) {
   const known = memo.get(id);
   if (known) return known;
-  // Upwards through the importers, past the lazily loaded modules (a screen may import another
-  // screen's template), to the entry or to nothing more.
+  // Upwards through the importers, to the entry or to the lazily loaded modules. A screen that
+  // imports another screen's template (the course tab's root, the category tree) loads that
+  // screen's file, and with it what it holds: such a module counts as the inner screen's alone.
   const found = new Set();
   const seen = new Set([id]);
   const queue = [id];
@@ -37,6 +38,10 @@ export function loadersOf(id, ctx, memo = new Map()) {
     if (info.isEntry) {
       result = ENTRY;
       break;
+    }
+    if (info.dynamicImporters.length && info.id !== id) {
+      found.add(info.id);
+      continue;
     }
     if (info.dynamicImporters.length) found.add(info.id);
     for (const importer of info.importers) {

@@ -47,7 +47,7 @@ describe('which screens load a module', () => {
   it.each([
     ['a module of two screens', '/app/src/components/Row.vue', [HOME, DETAIL]],
     ['both modules of a cycle, whichever is asked first', '/app/src/b.ts', [DETAIL]],
-    ['a module under a screen that another screen imports', '/app/src/tree.ts', [t('course/showCategory'), t('course/tab-courses')]],
+    ['a module under a screen that another screen imports: the inner screen\'s', '/app/src/tree.ts', [t('course/showCategory')]],
   ])('%s', (_what, id, screens) => {
     const memo = new Map();
     expect([...(loadersOf(id, ctx, memo) as Set<string>)].sort()).toEqual([...screens].sort());
