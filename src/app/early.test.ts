@@ -83,7 +83,7 @@ describe("the screen's own first request takes the early answer", () => {
       path: 'user/orderList.json',
       build: () => UserOrderCtrl({ key: 'k1', state: 'tab.accountOrder', path: '/tab/accountOrder/PAY_FAILED', params: { type: 'PAY_FAILED' }, query: {} }),
     },
-  ])('$state $params', async ({ state, params, path, build }) => {
+  ] as Array<{ state: string; params: Record<string, string>; path: string; build: () => unknown }>)('$state $params', async ({ state, params, path, build }) => {
     signedIn();
     t.ok('GET', path, { status: 'SUCCESS', data: [] });
     opened(state, params);
