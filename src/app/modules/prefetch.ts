@@ -27,20 +27,33 @@ export function whenIdle(fn: () => void, win: IdleWindow = window): void {
 
 const templateOf = (state: string | undefined): string | undefined => routes.find((r) => r.state === state)?.template;
 
+/** Settles once the shown screen's files are in (at once when none is shown yet or they fail). */
+function firstScreenFiles(load: TemplateLoader): Promise<unknown> {
+  const template = templateOf(navView.value.shown?.state);
+  return template ? load(template).catch(() => undefined) : Promise.resolve();
+}
+
 /**
  * Runs `fn` once the first screen is up: after the page's load event, the shown screen's files, a
  * settle time for its answer and pictures, and then idle time. What the first screen does not need
  * waits for this, so that it never competes with what the screen shows.
  */
 export function afterFirstScreen(fn: () => void, win: IdleWindow = window, load: TemplateLoader = loadTemplate): void {
-  // Settles once the shown screen's files are in (at once when none is shown yet or they fail).
-  const firstScreenFiles = (): Promise<unknown> => {
-    const template = templateOf(navView.value.shown?.state);
-    return template ? load(template).catch(() => undefined) : Promise.resolve();
-  };
-  const start = () => void firstScreenFiles().then(() => scopedTimers().later(FIRST_SCREEN_SETTLE_MS, () => whenIdle(fn, win)));
+  const start = () => void firstScreenFiles(load).then(() => scopedTimers().later(FIRST_SCREEN_SETTLE_MS, () => whenIdle(fn, win)));
   if (win.document.readyState === 'complete') start();
   else win.addEventListener('load', start, { once: true });
+}
+
+/**
+ * Runs `fn` just after the first screen's content: its files are in and a frame has been drawn
+ * with them. Small calls the first screen does not need wait for this rather than for idle time,
+ * so that a screen opened right after the first one finds their answers.
+ */
+export function afterFirstContent(fn: () => void, win: IdleWindow = window, load: TemplateLoader = loadTemplate): void {
+  void firstScreenFiles(load).then(() => {
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => fn());
+    else scopedTimers().later(0, fn);
+  });
 }
 
 export function installIdlePrefetch(win: IdleWindow = window, states: readonly string[] = IDLE_PREFETCH, load: TemplateLoader = loadTemplate): void {

@@ -1,12 +1,26 @@
 // The start-up steps once the platform is ready: status bar, city, update check, city offer.
-// Nothing of them is needed to show the first screen, so their file (with the map service) loads
-// after the first screen's content. The chosen city is read from the device store at once,
-// though: the first screen's answer may arrive before that file, and the screen orders its plans
-// and sets its district filter by that city.
+// Most first screens need none of them, so their file (with the map service) loads just after the
+// first screen's content (its files in and drawn); a screen that offers what lies near the located city (the search and
+// list screens) needs the look-up, and there it starts at once. The chosen city is read from the
+// device store at once in any case: the first screen's answer may arrive before that file, and the
+// screen orders its plans and sets its district filter by that city.
 import { platformReady } from '@/app/ready';
 import { root as defaultRoot, type RootContext } from '@/app/context';
 import { locals as defaultLocals } from '@/services/locals';
-import { afterFirstScreen } from './prefetch';
+import { watch } from 'vue';
+import { navView } from '@/app/navigator';
+import { routes } from '@/app/routes';
+import { afterFirstContent } from './prefetch';
+
+/** The controllers whose screens read the located city when they are built. */
+export const NEEDS_LOCATED_CITY = ['TabSearchCtrl'];
+
+/** Whether the screen shown first reads the located city. */
+export function firstScreenNeedsCity(): boolean {
+  const state = navView.value.shown?.state;
+  const controller = state ? routes.find((r) => r.state === state)?.controller : undefined;
+  return !!controller && NEEDS_LOCATED_CITY.includes(controller);
+}
 
 export interface StartUpBootOptions {
   root?: RootContext;
@@ -21,9 +35,23 @@ export function readStoredCity(root: RootContext = defaultRoot, locals: StartUpB
   root.indexCityName = locals?.get('indexCityName', '') ?? '';
 }
 
+/** Once the first screen is known: at once for one that reads the located city, else after its content. */
+function whenFirstScreenAllows(fn: () => void): void {
+  const stop = watch(
+    () => navView.value.shown?.state,
+    (state) => {
+      if (!state) return;
+      queueMicrotask(() => stop());
+      if (firstScreenNeedsCity()) fn();
+      else afterFirstContent(fn);
+    },
+    { immediate: true },
+  );
+}
+
 export function installStartUp(options: StartUpBootOptions = {}): Promise<void> {
   readStoredCity(options.root, options.locals);
-  const later = options.later ?? ((fn: () => void) => afterFirstScreen(fn));
+  const later = options.later ?? whenFirstScreenAllows;
   const load = options.load ?? (() => import('@/app/startup'));
   return platformReady()
     .then(() => new Promise<void>((resolve) => later(resolve)))
