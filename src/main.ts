@@ -24,4 +24,4 @@ if (mode.startPath) window.location.replace('#' + mode.startPath);
 installNavigation();
 installEarlyAnswer();
 installIdlePrefetch();
-void installOffline();
+installOffline();
