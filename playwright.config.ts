@@ -20,4 +20,11 @@ export default defineConfig({
     launchOptions: { executablePath: executablePath ?? undefined, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] },
     trace: 'off',
   },
+  projects: [
+    // Every journey as a first visit, without the app's service worker.
+    { name: 'app', use: { serviceWorkers: 'block' } },
+    // A few journeys again with the service worker on: the offline shell, and screens opened
+    // while a worker serves their files.
+    { name: 'service worker', use: { serviceWorkers: 'allow' }, testMatch: ['offline.test.ts', 'startup.test.ts', 'home.test.ts'] },
+  ],
 });

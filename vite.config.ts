@@ -4,9 +4,9 @@ import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { deliveryPlugin, localIconFont } from './scripts/build-plugins.mjs';
-
-const FULL_PRELOAD = /\/(tab-dash|tab-courses|showCategory|tab-credit|tab-user|course-detail|login)-[\w-]+\.js$/;
+import { deliveryPlugin, localIconFont, noFetchAdapter, vantDirectImports } from './scripts/build-plugins.mjs';
+import { codeSplitting } from './scripts/chunks.mjs';
+import { offlinePlugin } from './scripts/offline.mjs';
 
 // The stand-in server the dev server forwards API, pictures and uploads to.
 const standIn = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
@@ -17,18 +17,23 @@ export default defineConfig({
     // Vant components and function APIs (showToast, showDialog …) come in on demand, CSS included.
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    vantDirectImports(),
+    noFetchAdapter(fileURLToPath(new URL('./src/app/vendor/no-fetch-adapter.js', import.meta.url))),
     // Precompressed files and the page policy's origins, for the stand-in that serves the build.
     deliveryPlugin(),
     localIconFont(),
+    // The service worker (offline shell) and the web app manifest.
+    offlinePlugin(),
   ],
   // Every component of the app (and Vant's) is written with setup(): leave the Options API out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       // qs (parameter naming in the request channel) needs only a small part of this package.
-      'side-channel': fileURLToPath(new URL('./src/app/vendor/side-channel.cjs', import.meta.url)),
-    },
+      { find: 'side-channel', replacement: fileURLToPath(new URL('./src/app/vendor/side-channel.cjs', import.meta.url)) },
+      { find: /^qs$/, replacement: fileURLToPath(new URL('./src/app/vendor/qs.cjs', import.meta.url)) },
+    ],
   },
   server: {
     host: '127.0.0.1',
@@ -45,12 +50,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    modulePreload: {
-      // The entry names, for every screen, the files to fetch along with it. The tab roots (and the
-      // category tree the course tab's root wraps) and the course detail keep their whole list (they are opened first and most); other screens list
-      // only their style sheets, whose scripts the browser finds as it loads the screen. That keeps
-      // the entry, which every user pays for, small.
-      resolveDependencies: (filename, deps) => (FULL_PRELOAD.test(filename) ? deps : deps.filter((d) => d.endsWith('.css'))),
-    },
+    // Files grouped by the screens that load them (scripts/chunks.mjs); every screen's import names
+    // its few files, which the browser fetches side by side.
+    rolldownOptions: { output: { codeSplitting: codeSplitting() } },
   },
 });

@@ -29,6 +29,7 @@ const PromotedTeacher = Type.Object({
   name: Type.String(),
   facePic: Nullable(PicturePath()),
   levelIconPath: Nullable(PicturePath()),
+  sourceType: Codes(['REGISTER', 'INST_ADD'], { description: 'INST_ADD：机构自己录入的讲师，没有自己的卖家记录，打开简短的讲师页' }),
   categoryList: Type.Array(Named),
 });
 
@@ -86,6 +87,7 @@ export const indexIndex = call({
               name: '罗浩然',
               facePic: '/upload/teacher/1.png',
               levelIconPath: '/upload/level/teacher-2.png',
+              sourceType: 'REGISTER',
               categoryList: [{ name: '雅思' }, { name: '托福' }],
             },
           },

@@ -106,7 +106,11 @@ export const teacherPhotos = call({
 const FoundTeacher = Type.Object({
   name: Type.String(),
   levelIconPath: Nullable(PicturePath()),
-  teacher: Type.Object({ teacherId: Id(), facePic: Nullable(PicturePath()) }),
+  teacher: Type.Object({
+    teacherId: Id(),
+    facePic: Nullable(PicturePath()),
+    sourceType: Codes(['REGISTER', 'INST_ADD'], { description: 'INST_ADD：机构自己录入的讲师，没有自己的卖家记录，打开简短的讲师页' }),
+  }),
   categoryList: Type.Array(Named),
   instStatistics: Type.Object({ courseCount: Count(), saleCount: Count(), attentionCount: Count() }),
 });
@@ -131,7 +135,7 @@ export const teacherSearch = call({
       {
         name: '罗浩然',
         levelIconPath: '/upload/level/teacher-2.png',
-        teacher: { teacherId: 1, facePic: '/upload/teacher/1.png' },
+        teacher: { teacherId: 1, facePic: '/upload/teacher/1.png', sourceType: 'REGISTER' },
         categoryList: [{ name: '雅思' }, { name: '托福' }],
         instStatistics: { courseCount: 18, saleCount: 749, attentionCount: 0 },
       },

@@ -85,6 +85,9 @@ test.describe('credits mall and my gifts', () => {
     await expect(tracking.getByText('运单编号：SF7700123456')).toBeVisible();
     await expect(tracking.getByText('承运来源：顺丰快递')).toBeVisible();
     await expect(tracking.locator('[data-test="trace"]')).toHaveCount(2);
+    await expect(tracking.locator('[data-test="trace"][aria-current="step"]')).toHaveCount(1);
+    await expect(tracking.locator('[data-test="trace"]').last()).toHaveAttribute('aria-current', 'step');
+    await expect(tracking.locator('[data-test="trace"]').last()).toContainText('快件已到达武侯区营业点');
     await tracking.locator('.van-nav-bar__left').click();
     await expect.poll(() => hashOf(page)).toBe('/tab/gift');
 

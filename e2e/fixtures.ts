@@ -59,7 +59,9 @@ export const test = base.extend<Fixtures>({
     const offDocument: string[] = [];
     const origin = new URL(baseURL!).origin;
     page.on('request', (req) => offDocument.push(...documentErrors(req, origin)));
-    const allowed = [...ALWAYS_ALLOWED, ...allowedConsoleErrors];
+    // `test.use({ allowedConsoleErrors: [re] })` hands over the one pattern itself (a one-element
+    // array is read as the option's [value]).
+    const allowed = [...ALWAYS_ALLOWED, ...[allowedConsoleErrors].flat()];
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
     page.on('console', (msg: ConsoleMessage) => {
       if (msg.type() !== 'error') return;

@@ -55,6 +55,23 @@ test.describe('home screens', () => {
     await expect(dash.locator('[data-test=course-row]').first()).toBeVisible();
   });
 
+  test('the header keeps the city, the search box and both icons apart at every phone width', async ({ page }) => {
+    await page.goto('/#/tab/dash');
+    await expect(page.locator('[data-test=boutique-section]').first()).toBeVisible();
+    const controls = ['city-button', 'search-entry', 'cart-button', 'msg-button'].map((name) => page.locator(`.dash [data-test=${name}]`));
+    for (const width of [320, 360, 390, 428]) {
+      await page.setViewportSize({ width, height: 844 });
+      const boxes = await Promise.all(controls.map(async (c) => (await c.boundingBox())!));
+      // Left to right in the order of the bar, each ending before the next begins, all on the screen.
+      for (const [i, box] of boxes.entries()) {
+        expect(box.x, `control ${i} at ${width} px`).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, `control ${i} at ${width} px`).toBeLessThanOrEqual(width);
+        if (i > 0) expect(boxes[i - 1].x + boxes[i - 1].width, `control ${i - 1} overlaps ${i} at ${width} px`).toBeLessThanOrEqual(box.x);
+      }
+      expect(boxes[1].width, `search box at ${width} px`).toBeGreaterThanOrEqual(100);
+    }
+  });
+
   test('the categories tab shows both panes and switches the right pane', async ({ page }) => {
     await page.goto('/#/tab/dash');
     await expect(page.locator('[data-test=boutique-section]').first()).toBeVisible();

@@ -69,6 +69,7 @@ test.describe('the institution back-office', () => {
     await first.getByRole('button', { name: '审核退款' }).click();
     await expectAt(page, /^\/tab\/auditRefund\/\d+$/);
     const id = hashOf(page).split('/').pop()!;
+    await expect(screen(page, 'tab.auditRefund')).toContainText(/退款金额：￥ \d+\.\d\d\s*实付金额：￥ \d+\.\d\d/);
     await screen(page, 'tab.auditRefund').locator('[data-test="open-audit"]').click();
     await expectAt(page, `/tab/auditRefundSelect/${id}`);
     const form = screen(page, 'tab.auditRefundSelect');

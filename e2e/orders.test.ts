@@ -56,6 +56,9 @@ test.describe('my orders', () => {
     const tracking = screen(page, 'tab.logisticsDetail');
     await expect(tracking.locator('[data-test="shipment"]')).toContainText('商品物流');
     await expect(tracking.locator('[data-test="trace"]')).toHaveCount(4);
+    // The events come oldest first; the latest, at the end, is the current one.
+    await expect(tracking.locator('[data-test="trace"][aria-current="step"]')).toHaveCount(1);
+    await expect(tracking.locator('[data-test="trace"]').last()).toHaveAttribute('aria-current', 'step');
     await page.goBack();
     await expectAt(page, '/tab/order');
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { screen, expectAt, signIn, touchDrag } from './support';
+import { acknowledge, screen, expectAt, signIn, touchDrag } from './support';
 
 // Drags a real touch to the left over a row, the way a thumb opens its buttons.
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
@@ -61,6 +61,25 @@ test.describe('the personal lists', () => {
     await rows.first().locator('[data-test="remove"]').click();
     await expect(rows).toHaveCount(before - 1);
     await expect(messages.locator('.msg__content', { hasText: text ?? '' })).toHaveCount(0);
+  });
+
+  test('a message holding a link only alerts when its link is tapped; it opens no screen', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/#/tab/dash');
+    await page.locator('.dash [data-test=msg-button]').click();
+    await expectAt(page, '/tab/dashMsg');
+    const messages = screen(page, 'tab.msg');
+    for (const text of ['点击查看', '积分商城']) {
+      const link = messages.locator('[data-test="message"] .msg__content a', { hasText: text }).first();
+      await expect(link).toBeVisible();
+      await expect(link).not.toHaveAttribute('href');
+      await link.click();
+      await acknowledge(page, '请到pc端操作!');
+      await expect(page.locator('.van-dialog')).toBeHidden();
+      await expectAt(page, '/tab/dashMsg');
+    }
+    await messages.locator('.van-nav-bar__left').click();
+    await expectAt(page, '/tab/dash');
   });
 
   test('search the orders and pay a waiting one', async ({ page }) => {

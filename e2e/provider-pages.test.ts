@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { screen, expectAt, row, signIn } from './support';
+import { screen, expectAt, row, signIn, markersInView } from './support';
 
 test.describe('institution and teacher pages', () => {
   test('from the home screen: follow an institution, claim a coupon, read two notices, search its courses', async ({ page, standIn }) => {
@@ -58,6 +58,52 @@ test.describe('institution and teacher pages', () => {
     for (const n of await search.locator('.course-row__name').allTextContents()) expect(n).toContain(word);
   });
 
+  test('every teacher under "名师推荐" opens a page whose buttons work; an internal one opens the short page', async ({ page, standIn }) => {
+    const teachers = standIn.app.db
+      .prepare(
+        `SELECT t.teacher_id, t.code, t.name, t.source_type, t.inst_id FROM popularize p
+           JOIN popularize_rel pr ON pr.popularize_id = p.popularize_id JOIN teacher t ON t.teacher_id = pr.refer_id
+          WHERE p.page = 'INDEX' AND p.kind = 'COLUMN' AND p.title = '名师推荐' ORDER BY pr.sort`,
+      )
+      .all() as Array<{ teacher_id: number; code: string; name: string; source_type: string; inst_id: number | null }>;
+    expect(new Set(teachers.map((t) => t.source_type))).toEqual(new Set(['REGISTER', 'INST_ADD']));
+    const follows = () => row<{ n: number }>(standIn.app, 'SELECT COUNT(*) AS n FROM inst_fav').n;
+    await signIn(page);
+    await page.goto('/#/tab/dash');
+    const cells = page.locator('.dash [data-test=column-section]', { hasText: '名师推荐' }).locator('[data-test=teacher-cell]');
+    await expect(cells).toHaveCount(teachers.length);
+    for (const [i, t] of teachers.entries()) {
+      await cells.nth(i).click();
+      if (t.source_type === 'INST_ADD') {
+        await expectAt(page, `/tab/dashInnerTeacher/INST_ADD/${t.teacher_id}`);
+        const inner = screen(page, 'tab.dashInnerTeacher');
+        await expect(inner.locator('[data-test="teacher-name"]')).toHaveText(t.name);
+        await expect(inner.getByText('内部讲师')).toBeVisible();
+        await expect(inner.locator('[data-test="follow"]')).toHaveCount(0);
+        await inner.locator('.van-nav-bar__left').click();
+      } else {
+        await expectAt(page, `/tab/dashTeacher/id/${t.teacher_id}`);
+        const full = screen(page, 'tab.dashTeacher');
+        const before = follows();
+        const button = full.locator('[data-test="follow"]');
+        const label = await button.textContent();
+        await button.click();
+        await expect(button).not.toHaveText(label ?? '');
+        await expect.poll(follows).not.toBe(before);
+        await full.locator('.van-nav-bar__left').click();
+      }
+      await expectAt(page, '/tab/dash');
+    }
+
+    // A link that names an internal teacher by code only still shows the short page.
+    const inner = teachers.find((t) => t.source_type === 'INST_ADD')!;
+    await page.goto(`/#/tab/dashTeacher/code/${inner.code}`);
+    const full = screen(page, 'tab.dashTeacher');
+    await expect(full.locator('[data-test="inner-teacher"] [data-test="teacher-name"]')).toHaveText(inner.name);
+    await expect(full.locator('[data-test="follow"]')).toHaveCount(0);
+    await expect(full.getByRole('tab')).toHaveCount(0);
+  });
+
   test('a teacher of the institution with their photos, and the institution on the map', async ({ page, standIn }) => {
     const teacher = row<{ teacher_id: number; name: string }>(
       standIn.app,
@@ -87,5 +133,35 @@ test.describe('institution and teacher pages', () => {
     await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
     await expect(map.locator('.map-info')).toContainText('门课程');
     await expect(map.locator('[data-test="map-address"]')).not.toBeEmpty();
+  });
+
+  test("the institution's location: its marker on the city's base map, in the app's type and colours", async ({ page }) => {
+    await page.goto('/#/tab/dashInst/code/INST0001');
+    await screen(page, 'tab.dashInst').locator('[data-test="address"]').click();
+    await expectAt(page, '/tab/dashMap');
+    const map = screen(page, 'tab.dashMap').locator('[data-test="map"]');
+    // The base map the institution map draws: the city's outlines, its districts named, its roads.
+    await expect(map.locator('.leaflet-outlines-pane path').first()).toBeAttached();
+    await expect(map.locator('.map-district-label', { hasText: '锦江区' })).toBeVisible();
+    expect(await map.locator('.leaflet-outlines-pane path').count()).toBeGreaterThan(10);
+    // One sharp pin in view, its window open at once.
+    await expect.poll(() => markersInView(map)).toBe(1);
+    await expect(map.locator('.leaflet-marker-icon svg')).toHaveCount(1);
+    const window = map.locator('.leaflet-popup .map-info');
+    await expect(window).toContainText('朗木教育');
+    await expect(window.locator('img')).toHaveAttribute('title', '朗木教育');
+    // Controls and the window wear the app's font and palette, not the map library's.
+    const theme = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('span'));
+      probe.style.color = 'var(--lm-text)';
+      const look = { font: getComputedStyle(document.body).fontFamily, text: getComputedStyle(probe).color };
+      probe.remove();
+      return look;
+    });
+    for (const part of ['.leaflet-control-zoom-in', '.leaflet-control-attribution', '.leaflet-popup-content']) {
+      await expect(map.locator(part)).toHaveCSS('font-family', theme.font);
+    }
+    await expect(map.locator('.leaflet-control-zoom-in')).toHaveCSS('color', theme.text);
+    await expect(map.locator('.leaflet-popup-content-wrapper')).toHaveCSS('color', theme.text);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { markersInView } from './support';
 
 // The device stands at the door of 朗木教育 (锦江区, 成都), the located city of the stand-in.
 test.use({ geolocation: { latitude: 30.656375, longitude: 104.078593 }, permissions: ['geolocation'] });
@@ -108,6 +109,7 @@ test.describe('search and lists', () => {
     await expect(map.locator('path.leaflet-interactive, path').first()).toBeAttached();
     const marker = map.locator('.leaflet-marker-icon').first();
     await expect(marker).toBeVisible();
+    await expect.poll(() => markersInView(map)).toBeGreaterThanOrEqual(1);
     await expect(page.locator('[data-test=map-address]')).toContainText('成都市');
     await marker.click();
     const popup = page.locator('.leaflet-popup .map-info');
@@ -115,6 +117,20 @@ test.describe('search and lists', () => {
     await expect(popup).toContainText('门课程');
     await popup.locator('a').click();
     await expect(page).toHaveURL(/#\/tab\/(dashInst\/code\/INST\w+|dash)$/);
+  });
+
+  test('the whole-city map opens on the institutions around the centre, drawn sharp on the base map', async ({ page }) => {
+    await openIn成都(page, '/tab/mapSearch/全城');
+    const map = page.locator('[data-test=map]');
+    // The answer's markers are placed: nothing has been zoomed or moved yet.
+    await expect(map).toHaveAttribute('data-reports', 'true');
+    await expect(map.locator('.leaflet-outlines-pane path').first()).toBeAttached();
+    await expect.poll(() => markersInView(map)).toBeGreaterThanOrEqual(3);
+    // Pins are drawn, not pictures scaled up: sharp at any pixel ratio.
+    const pins = map.locator('.leaflet-marker-icon:not(.marker-cluster)');
+    await expect(pins.first()).toBeVisible();
+    expect(await pins.locator('img').count()).toBe(0);
+    expect(await pins.locator('svg').count()).toBe(await pins.count());
   });
 
   test('moving the map searches the area in view, once per result', async ({ page }) => {
@@ -151,9 +167,21 @@ test.describe('search and lists', () => {
     await expect(home.locator('[data-test=inst-name]')).toHaveText('锦城外语培训中心');
     await expect(home.locator('[data-test=coupon-line]')).toBeVisible();
 
+    // A teacher the institution entered itself opens the short page, which has nothing to follow.
     await page.evaluate(() => (location.hash = '#/tab/search/teacher'));
     await expect(page.locator('[data-test=search-bar]')).toContainText('讲师');
-    await page.locator('[data-test=search-input]').fill('罗');
+    await page.locator('[data-test=search-input]').fill('罗宇航');
+    await page.locator('[data-test=search-input]').press('Enter');
+    await page.locator('[data-test=teacher-row]', { hasText: '罗宇航' }).first().click();
+    await expect(page).toHaveURL(/#\/tab\/dashInnerTeacher\/INST_ADD\/\d+$/);
+    const inner = page.locator('.rz-screen[data-state="tab.dashInnerTeacher"]');
+    await expect(inner.locator('[data-test=teacher-name]')).toHaveText('罗宇航');
+    await expect(inner.locator('[data-test=follow]')).toHaveCount(0);
+
+    // One with an account of its own opens the full page.
+    await page.evaluate(() => (location.hash = '#/tab/search/teacher'));
+    await expect(page.locator('[data-test=search-bar]')).toContainText('讲师');
+    await page.locator('[data-test=search-input]').fill('雅婷');
     await page.locator('[data-test=search-input]').press('Enter');
     const teacher = page.locator('[data-test=teacher-row]').first();
     await expect(teacher).toContainText('课程：');

@@ -5,10 +5,13 @@ test.describe('the stand-in server', () => {
     await page.goto(standIn.url + '/');
     await expect(page).toHaveTitle('朗木学苑');
     await expect(page.locator('#app, body').first()).toBeVisible();
-    for (const path of ['/web-static/assets/kavelo/front/img/default/emptyCourse.png', '/kavelo/upload/goods/1.png']) {
+    for (const [path, type] of [
+      ['/web-static/assets/kavelo/front/img/default/emptyCourse.png', /^image\/png$/],
+      ['/kavelo/upload/goods/1.png', /^image\/(png|svg\+xml)/],
+    ] as const) {
       const res = await request.get(standIn.url + path);
       expect(res.status(), path).toBe(200);
-      expect(res.headers()['content-type']).toMatch(/^image\/(png|svg\+xml)/);
+      expect(res.headers()['content-type'], path).toMatch(type);
     }
   });
 

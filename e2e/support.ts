@@ -1,6 +1,6 @@
 // Helpers the browser journeys share: where the app is, its screens, signing in, demo-data look-ups and
 // the app's alert dialogs.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { expect, demo } from './fixtures';
 
@@ -82,4 +82,21 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, by: 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * The institutions a map shows on the screen as it stands: each pin counts one, each cluster its
+ * number, when the marker is inside the window and nothing lies over its middle.
+ */
+export function markersInView(map: Locator): Promise<number> {
+  return map.evaluate((el) => {
+    let n = 0;
+    for (const m of el.querySelectorAll<HTMLElement>('.leaflet-marker-icon')) {
+      const r = m.getBoundingClientRect();
+      if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) continue;
+      if (!m.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))) continue;
+      n += m.classList.contains('marker-cluster') ? Number(m.textContent) : 1;
+    }
+    return n;
+  });
 }

@@ -8,3 +8,11 @@ export function appOrigins(env: Record<string, string | undefined>): { ctx?: str
 export function deliveryPlugin(): Plugin;
 /** Drops the foreign CDN fallback of Vant's icon font. */
 export function localIconFont(): Plugin;
+/** The folder of Vant's part that exports `name`. */
+export function vantPart(name: string): string;
+/** `import { A, B as C } from 'vant'` → one import from each part's own folder. */
+export function directVantImports(code: string): string;
+/** Sends the imports through Vant's index straight to each part's folder (build only). */
+export function vantDirectImports(): Plugin;
+/** Leaves axios's fetch adapter out of the build for `stub`. */
+export function noFetchAdapter(stub: string): Plugin;

@@ -108,3 +108,53 @@ export function localIconFont() {
     },
   };
 }
+
+/** Vant's function APIs by the folder of the part that holds them. */
+const VANT_API_PARTS = { showDialog: 'dialog', showConfirmDialog: 'dialog', closeDialog: 'dialog', showToast: 'toast', closeToast: 'toast', showFailToast: 'toast', showLoadingToast: 'toast', showSuccessToast: 'toast', showImagePreview: 'image-preview', showNotify: 'notify', closeNotify: 'notify' };
+const kebab = (name) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+/** The folder of Vant's part that exports `name`. */
+export function vantPart(name) {
+  return VANT_API_PARTS[name] ?? kebab(name);
+}
+
+/** `import { A, B as C } from 'vant'` → one import from each part's own folder. */
+export function directVantImports(code) {
+  return code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])vant(?:\/es)?\2;?/g, (_all, names) =>
+    names
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean)
+      .map((n) => `import { ${n} } from 'vant/es/${vantPart(n.split(/\s+as\s+/)[0])}/index.mjs';`)
+      .join(''),
+  );
+}
+
+/**
+ * Vant's parts are imported through its index (`from 'vant/es'`, as the component resolver writes
+ * them). Each import is sent straight to the part's folder: the index then is no importer of
+ * every part, and the build can place each part by the screens that really use it.
+ */
+export function vantDirectImports() {
+  return {
+    name: 'langmu-vant-direct-imports',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/from\s*['"]vant(?:\/es)?['"]/.test(code)) return null;
+      return { code: directVantImports(code), map: null };
+    },
+  };
+}
+
+/** The build's stand-in for axios's fetch adapter (see src/app/vendor/no-fetch-adapter.js). */
+export function noFetchAdapter(stub) {
+  return {
+    name: 'langmu-no-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stub;
+      return null;
+    },
+  };
+}

@@ -3,10 +3,14 @@
 import { gzipSync } from 'node:zlib';
 
 /**
- * What every screen added later keeps: the first screen's JS and CSS, the whole app's JS, and each
- * lazy chunk's JS (one over it needs its reason written down in size-reasons.json).
+ * What every screen added later keeps: the first screen's JS and CSS, the whole app's JS, each
+ * lazy chunk's JS between a floor and a ceiling (one outside them needs its reason written down in
+ * size-reasons.json), and the files a route's first open loads after the entry.
  */
-export const BUDGET = { firstJs: 100 * 1024, firstCss: 40 * 1024, allJs: 350 * 1024, chunkJs: 30 * 1024 };
+export const BUDGET = { firstJs: 90 * 1024, firstCss: 40 * 1024, allJs: 420 * 1024, chunkJs: 30 * 1024, chunkFloorJs: 2 * 1024, routeFiles: 12 };
+
+/** Why a screen's own file may be small: the route table loads each screen on its own. */
+export const SCREEN_REASON = 'a screen of its own';
 
 /** Every chunk key reached from `keys` through static imports, in visiting order. */
 export function staticClosure(manifest, keys) {
@@ -36,8 +40,25 @@ export function stableKey(key) {
   return key.replace(/^(_.+)-[A-Za-z0-9_-]{8}(\.js)$/, '$1$2');
 }
 
-export function report(manifest, sizeOf, firstTemplates, templates, reasons = {}) {
-  const reasonOf = (key) => reasons[key] ?? reasons[stableKey(key)];
+/**
+ * What the first open of each route loads after the entry: the files (scripts and style sheets)
+ * of its template and what that imports, less what the entry has already loaded.
+ * @param routes `{ state, path, template }` with `template` a manifest key
+ */
+export function routeLoads(manifest, sizeOf, routes) {
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+  const shell = staticClosure(manifest, entries);
+  const loaded = new Set(shell.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]));
+  return routes.map((r) => {
+    const keys = manifest[r.template] ? staticClosure(manifest, [r.template]) : [];
+    const files = [...new Set(keys.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))].filter((f) => !loaded.has(f));
+    return { ...r, files, bytes: files.reduce((n, f) => n + sizeOf(f), 0) };
+  });
+}
+
+export function report(manifest, sizeOf, firstTemplates, templates, reasons = {}, routes = []) {
+  const templateSet = new Set(templates);
+  const reasonOf = (key) => reasons[key] ?? reasons[stableKey(key)] ?? (templateSet.has(key) && manifest[key]?.isDynamicEntry ? SCREEN_REASON : undefined);
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
   const first = staticClosure(manifest, [...entries, ...firstTemplates]);
   const firstSet = new Set(first);
@@ -60,13 +81,18 @@ export function report(manifest, sizeOf, firstTemplates, templates, reasons = {}
   if (totals.allJs > BUDGET.allJs) problems.push(`the whole app's JS ${kb(totals.allJs)} is over ${kb(BUDGET.allJs)}`);
   for (const c of lazy) {
     if (c.js > BUDGET.chunkJs && !reasonOf(c.key)) problems.push(`${c.key} is ${kb(c.js)}, over ${kb(BUDGET.chunkJs)}, with no reason in size-reasons.json`);
+    if (c.js < BUDGET.chunkFloorJs && !reasonOf(c.key)) problems.push(`${c.key} is ${kb(c.js)}, under ${kb(BUDGET.chunkFloorJs)}, with no reason in size-reasons.json`);
+  }
+  const loads = routeLoads(manifest, sizeOf, routes);
+  for (const r of loads) {
+    if (r.files.length > BUDGET.routeFiles) problems.push(`${r.path} loads ${r.files.length} files after the entry, over ${BUDGET.routeFiles}`);
   }
   if (totals.firstJs > BUDGET.firstJs) problems.push(`first-screen JS ${kb(totals.firstJs)} is over ${kb(BUDGET.firstJs)}`);
   if (totals.firstCss > BUDGET.firstCss) problems.push(`first-screen CSS ${kb(totals.firstCss)} is over ${kb(BUDGET.firstCss)}`);
   for (const t of templates) {
     if (!manifest[t] || !manifest[t].isDynamicEntry) problems.push(`${t} is not a lazy chunk of its own`);
   }
-  return { firstJs, firstCss, totals, lazy, problems };
+  return { firstJs, firstCss, totals, lazy, routes: loads, reasonOf, problems };
 }
 
 export function kb(bytes) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUDGET, report, stableKey, staticClosure } from './size-report.mjs';
+import { BUDGET, report, routeLoads, stableKey, staticClosure } from './size-report.mjs';
 
 type Chunk = { file: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] };
 
@@ -16,7 +16,7 @@ const sizes: Record<string, number> = {
   'assets/vue.js': 40_000,
   'assets/list.js': 5_000,
   'assets/tab-dash.js': 4_000,
-  'assets/login.js': 2_000,
+  'assets/login.js': 3_000,
   'assets/index.css': 10_000,
   'assets/list.css': 1_000,
   'assets/tab-dash.css': 500,
@@ -31,7 +31,7 @@ describe('the size report', () => {
   it('counts the entry and the first screen with what they import, and lists the rest as lazy', () => {
     const r = report(manifest, sizeOf, ['src/templates/index/tab-dash.vue'], ['src/templates/index/tab-dash.vue', 'src/templates/login.vue']);
     expect(r.firstJs.sort()).toEqual(['assets/index.js', 'assets/list.js', 'assets/tab-dash.js', 'assets/vue.js']);
-    expect(r.totals).toEqual({ firstJs: 79_000, firstCss: 11_500, allJs: 81_000 });
+    expect(r.totals).toEqual({ firstJs: 79_000, firstCss: 11_500, allJs: 82_000 });
     expect(r.lazy.map((c) => c.key)).toEqual(['src/templates/login.vue']);
     expect(r.problems).toEqual([]);
   });
@@ -70,5 +70,30 @@ describe('the size report', () => {
     expect(stableKey('_areaOptions-BQ3x9_aZ.js')).toBe('_areaOptions.js');
     expect(report(hashed, big, [], [], { '_areaOptions.js': 'the area tables' }).problems).toEqual([]);
     expect(report(hashed, big, [], [], {}).problems).toEqual([expect.stringMatching(/_areaOptions-BQ3x9_aZ\.js is .* no reason/)]);
+  });
+
+  it('lists what each route first loads after the entry, and reports a route over its file budget', () => {
+    const routes = [
+      { state: 'tab.dash', path: '/tab/dash', template: 'src/templates/index/tab-dash.vue' },
+      { state: 'login', path: '/login', template: 'src/templates/login.vue' },
+    ];
+    const loads = routeLoads(manifest, sizeOf, routes);
+    expect(loads.map((r) => [r.path, r.files, r.bytes])).toEqual([
+      ['/tab/dash', ['assets/tab-dash.js', 'assets/tab-dash.css', 'assets/list.js', 'assets/list.css'], 10_500],
+      // The entry has loaded vue.js already.
+      ['/login', ['assets/login.js'], 3_000],
+    ]);
+    const many: Record<string, Chunk> = { ...manifest, 'src/templates/login.vue': { ...manifest['src/templates/login.vue'], imports: Array.from({ length: BUDGET.routeFiles }, (_, i) => `_p${i}.js`) } };
+    for (let i = 0; i < BUDGET.routeFiles; i++) many[`_p${i}.js`] = { file: `assets/p${i}.js` };
+    const r = report(many, (f: string) => sizes[f] ?? 3_000, [], [], {}, routes);
+    expect(r.problems).toEqual([`/login loads ${BUDGET.routeFiles + 1} files after the entry, over ${BUDGET.routeFiles}`]);
+  });
+
+  it('reports a small lazy chunk without a reason, but not a screen of the route table', () => {
+    const small: Record<string, Chunk> = { ...manifest, '_tiny-AbCd1234.js': { file: 'assets/tiny-AbCd1234.js' } };
+    const size = (f: string) => (f === 'assets/tiny-AbCd1234.js' || f === 'assets/login.js' ? BUDGET.chunkFloorJs - 1 : sizes[f]);
+    const templates = ['src/templates/index/tab-dash.vue', 'src/templates/login.vue'];
+    expect(report(small, size, [], templates, {}).problems).toEqual([expect.stringMatching(/_tiny-AbCd1234\.js is .* under .* no reason/)]);
+    expect(report(small, size, [], templates, { '_tiny.js': 'the back press toast' }).problems).toEqual([]);
   });
 });

@@ -8,10 +8,13 @@ import { installStartUp } from '@/app/modules/startup';
 import { installTouchEmulator } from '@/app/modules/touch';
 import { installIdlePrefetch } from '@/app/modules/prefetch';
 import { installEarlyAnswer } from '@/app/modules/early';
+import { installOffline } from '@/app/modules/offline';
 import { readBrowserMode } from '@/app/browserMode';
 
 void installTouchEmulator();
 installChannel();
+// Before the first screen: the chosen city is read from the device store here.
+void installStartUp();
 const app = createApp(App);
 installFrame(app);
 app.mount('#app');
@@ -20,5 +23,5 @@ const mode = readBrowserMode();
 if (mode.startPath) window.location.replace('#' + mode.startPath);
 installNavigation();
 installEarlyAnswer();
-void installStartUp();
 installIdlePrefetch();
+installOffline();

@@ -1,6 +1,7 @@
 // Builds the stand-in course-mall server: database, answer helpers, the API areas, uploads,
 // pictures, the built app, and the development stand-ins of the map service and the cashier.
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Http2SecureServer } from 'node:http2';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import compress from '@fastify/compress';
@@ -47,6 +48,11 @@ export interface AppOptions {
   logger?: boolean;
   /** Tests and the browser journeys: every answer of a call with a contract entry is checked against it, mismatches handed here. */
   checkAnswers?: AnswerCheck;
+  /**
+   * Certificate and key (PEM): the server then speaks HTTPS, HTTP/2 to the browsers that offer
+   * it and HTTP/1.1 to the others. Without them it speaks plain HTTP/1.1.
+   */
+  tls?: { cert: string | Buffer; key: string | Buffer };
 }
 
 declare module 'fastify' {
@@ -104,7 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   let app: FastifyInstance;
   try {
-    app = Fastify({
+    const common = {
       logger: options.logger ? { level: 'warn' } : false,
       bodyLimit: 1024 * 1024,
       // Query texts keep their flat names (`page.pageNo`, `list[0].id`); the handlers read them as such.
@@ -119,7 +125,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(CLIENT_ERROR_BODY)}\r\nConnection: close\r\nX-Content-Type-Options: nosniff\r\n\r\n${CLIENT_ERROR_BODY}`,
         );
       },
-    });
+    } satisfies FastifyServerOptions;
+    // With a certificate: HTTP/2, where a browser fetches many small files at once over one
+    // connection (HTTP/1.1 takes six at a time); HTTP/1.1 over TLS for clients without it. The
+    // routes see the same requests and replies either way.
+    app = options.tls
+      ? (Fastify({ ...(common as unknown as FastifyServerOptions<Http2SecureServer>), http2: true, https: { allowHTTP1: true, cert: options.tls.cert, key: options.tls.key } }) as unknown as FastifyInstance)
+      : Fastify(common);
     return await build(app, options, settings, dataDir, () => lock.release());
   } catch (err) {
     lock.release();

@@ -1,12 +1,13 @@
 // `npm start`: builds the app when dist/ is missing, opens (and on first start seeds) the database
-// under DATA_DIR, and serves the app and the API on HOST:PORT.
-import { existsSync } from 'node:fs';
+// under DATA_DIR, and serves the app and the API on HOST:PORT: over HTTPS with HTTP/2 when
+// TLS_CERT and TLS_KEY name a certificate and its key, over plain HTTP/1.1 otherwise.
+import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { devToolsFor, startStandIn } from './start';
 import { DataDirBusyError } from './db/data-lock';
-import { settingsFromEnv } from './settings';
+import { settingsFromEnv, tlsFromEnv } from './settings';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const distDir = resolve(process.env.STATIC_DIR ?? join(root, 'dist'));
@@ -30,7 +31,15 @@ if (!existsSync(join(distDir, 'index.html'))) {
 }
 
 const settings = { ...settingsFromEnv(), devTools: devToolsFor(host) };
-const standIn = await startStandIn({ host, port, dataDir, staticDir: distDir, settings, devTools: settings.devTools, quiet: false }).catch((err: unknown) => {
+let tls: { cert: Buffer; key: Buffer } | undefined;
+try {
+  const files = tlsFromEnv();
+  tls = files && { cert: readFileSync(files.cert), key: readFileSync(files.key) };
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+}
+const standIn = await startStandIn({ host, port, dataDir, staticDir: distDir, settings, devTools: settings.devTools, quiet: false, tls }).catch((err: unknown) => {
   if (err instanceof DataDirBusyError) {
     console.error(err.message);
     process.exit(1);
@@ -42,7 +51,7 @@ const tools = settings.devTools
   : `off${process.env.DEV_TOOLS ? ' (DEV_TOOLS)' : ' (not a loopback address; DEV_TOOLS=1 turns them on)'}`;
 
 console.log(`
-朗木学苑 stand-in server: ${standIn.url}/
+朗木学苑 stand-in server: ${standIn.url}/${tls ? '  (HTTPS: HTTP/2, and HTTP/1.1 for clients without it)' : ''}
   data:  ${dataDir}
   development tools: ${tools}
   demo learner:  ${settings.learnerMobile} / ${settings.learnerPassword}  (or xueyuan, learner@langmu.example)

@@ -72,28 +72,78 @@ export function drawPicture(kind: PictureKind, key: string): Buffer {
   return PNG.sync.write(png);
 }
 
+// ---- The default pictures, drawn in the greys of an empty state
+
+type Rgba = [number, number, number, number];
+
+const hex = (h: string, alpha = 255): Rgba => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), alpha];
+
+/** Distance from a point to the segment a–b. */
+function toSegment(x: number, y: number, [ax, ay]: [number, number], [bx, by]: [number, number]): number {
+  const [dx, dy] = [bx - ax, by - ay];
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy);
+}
+
+/** Distance from a point to the outline of a rounded rectangle (negative inside). */
+function toRoundedBox(x: number, y: number, cx: number, cy: number, halfW: number, halfH: number, r: number): number {
+  const qx = Math.abs(x - cx) - halfW + r;
+  const qy = Math.abs(y - cy) - halfH + r;
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+}
+
+/** Paints each pixel from four samples, so the edges of the shapes are smooth. */
+function paint(width: number, height: number, colourAt: (x: number, y: number) => Rgba): Buffer {
+  const png = new PNG({ width, height });
+  const offsets = [0.25, 0.75];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const sum = [0, 0, 0, 0];
+      for (const oy of offsets) for (const ox of offsets) colourAt(x + ox, y + oy).forEach((v, k) => (sum[k] += v));
+      const i = (width * y + x) << 2;
+      for (let k = 0; k < 4; k++) png.data[i + k] = Math.round(sum[k] / 4);
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+const GROUND = hex('#f1f2f5');
+const LINE = hex('#c3c8d0');
+
+/** A course without a cover: a picture frame with a hill and a sun, on a light grey card. */
+function emptyCover(): Buffer {
+  const hill: Array<[number, number]> = [[142, 98], [154, 84], [164, 94], [170, 88], [178, 98]];
+  return paint(320, 200, (x, y) => {
+    const frame = Math.abs(toRoundedBox(x, y, 160, 84, 24, 20, 6)) <= 1.5;
+    const ridge = hill.slice(1).some((p, i) => toSegment(x, y, hill[i], p) <= 1.5);
+    const sun = Math.abs(Math.hypot(x - 170, y - 76) - 4) <= 1.5;
+    return frame || ridge || sun ? LINE : GROUND;
+  });
+}
+
+/** A person without a photo: head and shoulders in grey. */
+function blankHead(): Buffer {
+  return paint(120, 120, (x, y) => {
+    const face = Math.hypot(x - 60, y - 50) <= 22;
+    const shoulders = y <= 120 && Math.hypot((x - 60) / 38, (y - 118) / 30) <= 1;
+    return face || shoulders ? LINE : GROUND;
+  });
+}
+
+export type DefaultPictureKind = 'empty' | 'blankHead' | 'marker';
+
 /** The default pictures the app falls back on, by file name under /web-static/assets/kavelo/front/img/default/. */
-export const DEFAULT_PICTURES: Record<string, PictureKind> = {
-  'emptyCourse.png': 'cover',
-  'default-head.png': 'head',
+export const DEFAULT_PICTURES: Record<string, DefaultPictureKind> = {
+  'emptyCourse.png': 'empty',
+  'default-head.png': 'blankHead',
   'instMapMaker.png': 'marker',
 };
 
-/** A small bounded cache, so repeated reads of the same picture are not redrawn. */
-export class PictureCache {
-  private readonly map = new Map<string, Buffer>();
-  constructor(private readonly max = 500) {}
-
-  get(kind: PictureKind, key: string): Buffer {
-    const id = `${kind}:${key}`;
-    let buf = this.map.get(id);
-    if (!buf) {
-      buf = drawPicture(kind, key);
-      if (this.map.size >= this.max) this.map.delete(this.map.keys().next().value!);
-      this.map.set(id, buf);
-    }
-    return buf;
-  }
+/** Draws a default picture as PNG bytes. */
+export function drawDefaultPicture(kind: DefaultPictureKind): Buffer {
+  if (kind === 'empty') return emptyCover();
+  if (kind === 'blankHead') return blankHead();
+  return drawPicture('marker', 'default/instMapMaker.png');
 }
 
 /** True when the bytes start like a PNG, JPEG, GIF or WebP picture; answers its extension. */

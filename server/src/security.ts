@@ -106,7 +106,11 @@ export function securityHeaders(app: FastifyInstance, appPolicy: string): void {
     if (!reply.hasHeader('content-security-policy')) {
       const type = String(reply.getHeader('content-type') ?? '');
       const html = type.startsWith('text/html');
-      reply.header('content-security-policy', html ? ((req as Marked)[APP_PAGE] ? appPolicy : SERVER_PAGE_POLICY) : DATA_POLICY);
+      const app = (req as Marked)[APP_PAGE] === true;
+      // The app's service worker runs under the policy of its own script: the page's, so that it
+      // may fetch the app's files (a script a page loads ignores the header).
+      const appScript = app && /javascript/.test(type);
+      reply.header('content-security-policy', html ? (app ? appPolicy : SERVER_PAGE_POLICY) : appScript ? appPolicy : DATA_POLICY);
     }
     return payload;
   });

@@ -89,3 +89,21 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     seedScale: Math.min(1000, intFrom(env.SEED_SCALE, d.seedScale)),
   };
 }
+
+/** The certificate and key files (PEM) the server speaks HTTPS and HTTP/2 with. */
+export interface TlsFiles {
+  cert: string;
+  key: string;
+}
+
+/**
+ * TLS_CERT and TLS_KEY name the two files; with neither set, the server speaks plain HTTP/1.1.
+ * One without the other is a mistake that should not quietly fall back to plain HTTP.
+ */
+export function tlsFromEnv(env: NodeJS.ProcessEnv = process.env): TlsFiles | undefined {
+  const cert = env.TLS_CERT?.trim();
+  const key = env.TLS_KEY?.trim();
+  if (!cert && !key) return undefined;
+  if (!cert || !key) throw new Error('TLS_CERT and TLS_KEY go together: set both (PEM files) or neither.');
+  return { cert, key };
+}

@@ -46,5 +46,5 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  return { url: `http://${shownHost}:${actualPort}`, app, close: () => app.close() };
+  return { url: `${rest.tls ? 'https' : 'http'}://${shownHost}:${actualPort}`, app, close: () => app.close() };
 }

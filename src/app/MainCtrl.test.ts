@@ -10,8 +10,7 @@ import { scriptedTransport, flush } from '@/net/testing';
 import { get } from '@/net/channel';
 import { ctx } from '@/net/config';
 
-const noScreen = () => Promise.resolve({ default: { render: () => null } });
-const rec = (state: string, path: string, stack: RouteRecord['stack']): RouteRecord => ({ state, path, stack, cache: false, controller: null, template: noScreen });
+const rec = (state: string, path: string, stack: RouteRecord['stack']): RouteRecord => ({ state, path, stack, cache: false, controller: null, template: 'about' });
 const table = [
   rec('tab.dash', '/tab/dash', 'tab-dash'),
   rec('tab.courses', '/tab/courses', 'tab-courses'),

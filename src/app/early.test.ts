@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installEarlyAnswer } from '@/app/modules/early';
 import { navView } from '@/app/navigator';
-import { get } from '@/net/channel';
+import { effectScope } from 'vue';
+import { get, setTokenStore } from '@/net/channel';
+import { TabCreditCtrl } from '@/screens/credits/TabCreditCtrl';
+import { CartCtrl } from '@/screens/checkout/CartCtrl';
+import { screenRoute } from '@/screens/checkout/testing';
+import { UserOrderCtrl } from '@/screens/orders/UserOrderCtrl';
+import { locals, memoryStore, useStore } from '@/services/locals';
+import { deviceTokens } from '@/services/session';
 import { ctx } from '@/net/config';
 import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
 
@@ -49,5 +56,49 @@ describe('the first screen\'s answer, asked for from the entry', () => {
     installEarlyAnswer();
     await flush();
     expect(preloads()).toEqual([]);
+  });
+});
+
+describe("the screen's own first request takes the early answer", () => {
+  // The device store holds the sign-in, as the shell's token hook reads it.
+  const signedIn = () => {
+    locals.set('token', 'token-1');
+    setTokenStore(deviceTokens);
+  };
+  beforeEach(() => useStore(memoryStore()));
+  afterEach(() => {
+    setTokenStore({ get: () => null, clear() {} });
+    useStore(null);
+  });
+
+  // Each screen is built with its real controller: a request that differs from the early one in
+  // path or parameters would be sent a second time.
+  it.each([
+    { state: 'tab.credit', params: {}, path: 'score/index.json', build: () => TabCreditCtrl() },
+    { state: 'tab.dashCart', params: {}, path: 'user/order/shoppingCartInfo.json', build: () => CartCtrl(screenRoute('tab.dashCart', '/tab/dashCart')) },
+    { state: 'tab.order', params: {}, path: 'user/orderList.json', build: () => UserOrderCtrl({ key: 'k1', state: 'tab.order', path: '/tab/order', params: {}, query: {} }) },
+    {
+      state: 'tab.accountOrder',
+      params: { type: 'PAY_FAILED' },
+      path: 'user/orderList.json',
+      build: () => UserOrderCtrl({ key: 'k1', state: 'tab.accountOrder', path: '/tab/accountOrder/PAY_FAILED', params: { type: 'PAY_FAILED' }, query: {} }),
+    },
+  ] as Array<{ state: string; params: Record<string, string>; path: string; build: () => unknown }>)('$state $params', async ({ state, params, path, build }) => {
+    signedIn();
+    t.ok('GET', path, { status: 'SUCCESS', data: [] });
+    opened(state, params);
+    installEarlyAnswer();
+    const scope = effectScope();
+    scope.run(build);
+    await flush();
+    expect(t.calls(path)).toHaveLength(1);
+    scope.stop();
+  });
+
+  it('asks nothing early for a signed-in screen without a stored sign-in', async () => {
+    opened('tab.dashCart');
+    installEarlyAnswer();
+    await flush();
+    expect(t.last()).toBeUndefined();
   });
 });

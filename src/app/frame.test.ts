@@ -70,10 +70,9 @@ describe('scroll position and the back-to-top button', () => {
   });
 });
 
-const empty = () => Promise.resolve({ default: { render: () => null } });
 const table: RouteRecord[] = [
-  { state: 'tab.dash', path: '/tab/dash', stack: 'tab-dash', cache: true, controller: null, template: empty },
-  { state: 'tab.city', path: '/tab/city', stack: 'tab-dash', cache: false, controller: null, template: empty },
+  { state: 'tab.dash', path: '/tab/dash', stack: 'tab-dash', cache: true, controller: null, template: 'about' },
+  { state: 'tab.city', path: '/tab/city', stack: 'tab-dash', cache: false, controller: null, template: 'about' },
 ];
 
 describe('ScreenBar', () => {

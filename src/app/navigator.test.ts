@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, onUnmounted, ref } from 'vue';
+import { defineComponent, h, onUnmounted, ref, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory } from 'vue-router';
 import type { RouteRecord } from './routeTypes';
@@ -29,9 +29,13 @@ function screen(name: string) {
   });
 }
 
+// Each record's template is named after its state, and is the counting screen of that name.
+const screens = new Map<string, Component>();
+const load = (name: string): Promise<Component> => Promise.resolve(screens.get(name)!);
+
 function record(state: string, path: string, stack: RouteRecord['stack'], cache: boolean): RouteRecord {
-  const component = screen(state);
-  return { state, path, stack, cache, controller: null, template: () => Promise.resolve({ default: component }) };
+  screens.set(state, screen(state));
+  return { state, path, stack, cache, controller: null, template: state };
 }
 
 const table: RouteRecord[] = [
@@ -67,7 +71,7 @@ afterEach(() => {
 });
 
 function host() {
-  const w = mount(ViewHost);
+  const w = mount(ViewHost, { props: { load } });
   mounted.push(w);
   return w;
 }
@@ -154,6 +158,17 @@ describe('the view host and caching', () => {
     const first = navView.value.shown!;
     expect(first).toMatchObject({ state: 'tab.dashInst', params: { type: 'code', id: 'A1' } });
     expect(wrapper.find('.path').text()).toBe('/tab/dashInst/code/A1');
+  });
+});
+
+describe('the view host in the app', () => {
+  it('shows the screen template the record names', async () => {
+    resetNavigator([...table, { state: 'about', path: '/about', stack: 'full', cache: true, controller: null, template: 'about' }]);
+    const w = mount(ViewHost);
+    mounted.push(w);
+    await show('/about');
+    // The template's module is compiled on first import, which can take a while under a busy test run.
+    await vi.waitFor(() => expect(w.find('.rz-about').text()).toContain('关于'), { timeout: 10_000 });
   });
 });
 

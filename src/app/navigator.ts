@@ -3,7 +3,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import type { RouterHistory } from 'vue-router';
 import type { RouteRecord, ScreenRoute } from './routeTypes';
-import { FALLBACK_PATH, StackCore, type Change, type Entry, type Layer, type TabStack } from './stacks';
+import { FALLBACK_PATH, StackCore, TAB_ROOTS, type Change, type Entry, type Layer, type TabStack } from './stacks';
 import { normalizePath } from './matcher';
 import { routes as routeTable } from './routes';
 
@@ -117,11 +117,7 @@ export function canGoBack(): boolean {
   const shown = core.current();
   if (!shown) return false;
   if (core.backView()) return true;
-  return shown.stack !== 'full' && shown.stack !== 'tab-free' && !isTabRoot(shown.path);
-}
-
-function isTabRoot(path: string): boolean {
-  return ['/tab/dash', '/tab/courses', '/tab/credit', '/tab/user'].includes(path);
+  return shown.stack !== 'full' && shown.stack !== 'tab-free' && !Object.values(TAB_ROOTS).includes(shown.path);
 }
 
 /** Runs `listener` each time a screen is about to be shown. */
@@ -175,7 +171,7 @@ export function connectHistory(h: RouterHistory, onBackPress: () => void, gestur
 }
 
 /** Starts over with an empty navigator (tests), optionally over another route table. */
-export function resetNavigator(table: RouteRecord[] = routeTable): void {
+export function resetNavigator(table: readonly RouteRecord[] = routeTable): void {
   stopHistory?.();
   stopHistory = null;
   history = null;

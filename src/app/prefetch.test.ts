@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '@/app/routes';
-import { FIRST_SCREEN_SETTLE_MS, IDLE_TIMEOUT_MS, installIdlePrefetch } from '@/app/modules/prefetch';
+import type { Component } from 'vue';
+import { FIRST_SCREEN_SETTLE_MS, IDLE_PREFETCH, IDLE_TIMEOUT_MS, installIdlePrefetch } from '@/app/modules/prefetch';
 import { navView } from '@/app/navigator';
 
 function fakeWindow(readyState: DocumentReadyState, idle: boolean) {
@@ -20,41 +20,37 @@ afterEach(() => {
 });
 
 describe('fetching the course detail screen at idle', () => {
-  const detail = () => routes.find((r) => r.state === 'tab.dashCourseDetail')!;
-
   it('waits for the page load, the shown screen\'s files and a settle time, then for idle time, then fetches once', async () => {
     vi.useFakeTimers();
-    const load = vi.spyOn(detail(), 'template').mockResolvedValue({ default: {} });
-    const home = routes.find((r) => r.state === 'tab.dash')!;
-    type Files = Awaited<ReturnType<typeof home.template>>;
-    let screenIn: (m: Files) => void = () => {};
-    const homeFiles = vi.spyOn(home, 'template').mockReturnValue(new Promise<Files>((r) => (screenIn = r)));
+    let screenIn: (c: Component) => void = () => {};
+    const load = vi.fn((name: string) => (name === 'index/tab-dash' ? new Promise<Component>((r) => (screenIn = r)) : Promise.resolve({})));
     const shown = vi.spyOn(navView, 'value', 'get').mockReturnValue({ ...navView.value, shown: { state: 'tab.dash' } as never });
     const { win, listeners, idleCalls } = fakeWindow('loading', true);
-    installIdlePrefetch(win);
-    expect(homeFiles).not.toHaveBeenCalled();
+    installIdlePrefetch(win, IDLE_PREFETCH, load);
+    expect(load).not.toHaveBeenCalled();
     listeners.load();
+    expect(load.mock.calls).toEqual([['index/tab-dash']]);
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS * 2);
     // Nothing while the first screen's own files are still coming.
     expect(idleCalls).toHaveLength(0);
-    screenIn({ default: {} });
+    screenIn({});
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS - 1);
     expect(idleCalls).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(load).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
     expect(idleCalls).toEqual([{ fn: expect.any(Function), timeout: IDLE_TIMEOUT_MS }]);
     idleCalls[0].fn();
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls).toEqual([['index/tab-dash'], ['course/course-detail']]);
     shown.mockRestore();
   });
 
   it('without idle callbacks falls back to a timer, and a failed fetch is not an error', async () => {
     vi.useFakeTimers();
-    const load = vi.spyOn(detail(), 'template').mockRejectedValue(new Error('offline'));
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
     const { win } = fakeWindow('complete', false);
-    installIdlePrefetch(win);
+    installIdlePrefetch(win, IDLE_PREFETCH, load);
     expect(load).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS + IDLE_TIMEOUT_MS);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls).toEqual([['course/course-detail']]);
   });
 });

@@ -1,32 +1,17 @@
 // The prefix rule: a screen registered in several stacks finds the stack it was opened in from
 // its own route, and builds the routes it opens with that stack's prefix or course detail route.
+import { courseDetailRoute, type CourseDetailRoute } from './paths/course';
+
+export { courseDetailRoute, stackOfCourseDetail, type CourseDetailRoute } from './paths/course';
 
 export type StackPrefix = 'dash' | 'course' | 'account' | 'free';
-export type CourseDetailRoute = 'dashCourseDetail' | 'courseDetail' | 'userCourseDetail' | 'freeCourseDetail';
-
-const DETAIL: Record<StackPrefix, CourseDetailRoute> = {
-  dash: 'dashCourseDetail',
-  course: 'courseDetail',
-  account: 'userCourseDetail',
-  free: 'freeCourseDetail',
-};
-
-/** The course detail route of each stack. */
-export function courseDetailRoute(prefix: StackPrefix): CourseDetailRoute {
-  return DETAIL[prefix];
-}
-
-/** The stack whose course detail route this is. */
-export function stackOfCourseDetail(route: CourseDetailRoute): StackPrefix {
-  return (Object.keys(DETAIL) as StackPrefix[]).find((p) => DETAIL[p] === route) ?? 'account';
-}
 
 type Rule<V> = { tests: ReadonlyArray<readonly [word: string, values: V]>; otherwise: V };
 
 function detailOnly<K extends string>(key: K, order: StackPrefix[], otherwise: StackPrefix): Rule<Record<K, CourseDetailRoute>> {
   return {
-    tests: order.map((p) => [p, { [key]: DETAIL[p] } as Record<K, CourseDetailRoute>] as const),
-    otherwise: { [key]: DETAIL[otherwise] } as Record<K, CourseDetailRoute>,
+    tests: order.map((p) => [p, { [key]: courseDetailRoute(p) } as Record<K, CourseDetailRoute>] as const),
+    otherwise: { [key]: courseDetailRoute(otherwise) } as Record<K, CourseDetailRoute>,
   };
 }
 

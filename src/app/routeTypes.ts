@@ -1,5 +1,3 @@
-import type { Component } from 'vue';
-
 /** The four tab stacks, the free stack without a tab, and the full-page layer. */
 export type StackName = 'tab-dash' | 'tab-courses' | 'tab-credit' | 'tab-account' | 'tab-free' | 'full';
 
@@ -10,8 +8,8 @@ export interface RouteRecord {
   /** Full path pattern with `:name` parameters, such as `/tab/dashCart` or `/login`. */
   path: string;
   stack: StackName;
-  /** The screen template, loaded lazily. */
-  template: () => Promise<Component | { default: Component }>;
+  /** The screen template's file under src/templates, without `.vue` (`course/course-detail`). */
+  template: string;
   /** The controller the template runs (documentation and tests), or null for an inline screen. */
   controller: string | null;
   /** Cached screens stay alive under the screens pushed over them. */

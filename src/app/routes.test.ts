@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteRecord, StackName } from './routeTypes';
-import { joinRoutes, routes } from './routes';
+import type { StackName } from './routeTypes';
+import { routes } from './routes';
 import { createMatcher } from './matcher';
+import { hasTemplate, loadTemplate, templateNames } from './templates';
 
 // The navigation map as the app must have it: state name → full path, stack, cache flag, screen
 // template and controller. Every record in the table must be one of these, exactly as listed, and
@@ -132,28 +133,20 @@ full('about', '/about', true, 'about', null);
 
 const withoutQuery = (path: string) => path.split('?')[0];
 
-/**
- * The template file a record loads. Templates are imported lazily (directly or through an area's
- * loader), so the file is read from the loader's own text rather than by loading every screen.
- */
-function templateOf(record: RouteRecord): string | undefined {
-  return /templates\/([\w/-]+)\.vue/.exec(record.template.toString())?.[1];
-}
-
 describe('the route table', () => {
   it.each(routes.map((r) => [r.state, r] as const))('%s is a route of the navigation map, as listed', (state, record) => {
     const want = expected.get(state);
     expect(want, `${state} is not a route of the app`).toBeDefined();
-    expect({ path: withoutQuery(record.path), stack: record.stack, cache: record.cache, template: templateOf(record), controller: record.controller }).toEqual(want);
+    expect({ path: withoutQuery(record.path), stack: record.stack, cache: record.cache, template: record.template, controller: record.controller }).toEqual(want);
   });
 
   it.each([...expected.keys()].map((state) => [state]))('%s is registered', (state) => {
     expect(routes.map((r) => r.state)).toContain(state);
   });
 
-  it('has the four tab roots and the about screen from the start', () => {
+  it('registers each state once', () => {
     const states = routes.map((r) => r.state);
-    expect(states).toEqual(expect.arrayContaining(['tab.dash', 'tab.courses', 'tab.credit', 'tab.user', 'about']));
+    expect(states.filter((s, i) => states.indexOf(s) !== i)).toEqual([]);
   });
 
   it('no two records share a path, so none hides another', () => {
@@ -168,13 +161,21 @@ describe('the route table', () => {
       expect(match(concrete)?.record.state, concrete).toBe(r.state);
     }
   });
+});
 
-  it('a later record with the same state takes the place of the earlier one, keeping its position', () => {
-    const rec = (state: string, path: string): RouteRecord => ({ state, path, stack: 'tab-dash', cache: true, controller: null, template: () => Promise.resolve({ default: {} }) });
-    const joined = joinRoutes([rec('a', '/tab/a'), rec('b', '/tab/b')], [rec('a', '/tab/a2')]);
-    expect(joined.map((r) => [r.state, r.path])).toEqual([
-      ['a', '/tab/a2'],
-      ['b', '/tab/b'],
-    ]);
+describe('the screen templates', () => {
+  const named = [...new Set([...expected.values()].map((e) => e.template))];
+
+  it.each(named.map((t) => [t]))('%s is a template file of src/templates', (name) => {
+    expect(hasTemplate(name)).toBe(true);
+  });
+
+  it('every screen template is shown by a route', () => {
+    expect(templateNames.filter((t) => !named.includes(t))).toEqual([]);
+  });
+
+  it('loads a template by its name, and refuses a name with no file', async () => {
+    await expect(loadTemplate('about')).resolves.toMatchObject({ __name: 'about' });
+    await expect(loadTemplate('shell/tab-placeholder')).rejects.toThrow('No screen template shell/tab-placeholder.');
   });
 });

@@ -10,32 +10,32 @@ import {
   provide,
   type Component,
 } from 'vue';
-import type { RouteRecord } from './routeTypes';
 import type { NavEntry } from './navigator';
 import { SCREEN_KEY, createScreenContext, getScrollPosition, registerScreen } from './frame';
+import { loadTemplate, type TemplateLoader } from './templates';
 
 /** At most this many cached screens stay alive at once; the one left longest ago is rebuilt when shown again. */
 export const MAX_ALIVE = 10;
 
-const templates = new Map<RouteRecord['template'], Component>();
+const templates = new Map<TemplateLoader, Map<string, Component>>();
 const hosts = new Map<string, Component>();
 
-function templateOf(record: RouteRecord): Component {
-  let c = templates.get(record.template);
+function templateOf(name: string, load: TemplateLoader): Component {
+  let byName = templates.get(load);
+  if (!byName) templates.set(load, (byName = new Map()));
+  let c = byName.get(name);
   if (!c) {
-    c = defineAsyncComponent(async () => {
-      const mod = await record.template();
-      return (mod as { default?: Component }).default ?? (mod as Component);
-    });
-    templates.set(record.template, c);
+    c = defineAsyncComponent(() => load(name));
+    byName.set(name, c);
   }
   return c;
 }
 
-export function hostFor(entry: NavEntry): Component {
+/** The host of a stack entry, showing the entry's template as `load` gives it. */
+export function hostFor(entry: NavEntry, load: TemplateLoader = loadTemplate): Component {
   let c = hosts.get(entry.key);
   if (c) return c;
-  const template = templateOf(entry.record);
+  const template = templateOf(entry.record.template, load);
   const route = { key: entry.key, state: entry.state, path: entry.path, params: { ...entry.params }, query: { ...entry.query } };
   c = defineComponent({
     name: entry.key,

@@ -4,6 +4,7 @@ import { memoryStore, useStore, locals } from '@/services/locals';
 import { recordPopups } from '@/services/popup';
 import type { ConfirmOptions } from '@/services/popup';
 import { freshRoot } from './testing';
+import { installStartUp } from './modules/startup';
 import { AFTER_UPDATE_CANCEL_MS, CITY_PROMPT_DELAY_MS, DEFAULT_UPDATE_NOTE, startUp, type StartUpOptions } from './startup';
 
 const VERSION_PATH = 'index/getLastVersionApp.json';
@@ -158,5 +159,35 @@ describe('start-up', () => {
     await done;
     expect(statusBar.styleLightContent).toHaveBeenCalled();
     expect(statusBar.backgroundColorByName).toHaveBeenCalledWith('red');
+  });
+});
+
+describe('the start-up boot', () => {
+  afterEach(() => useStore(null));
+
+  it('reads the chosen city from the device store at once, and loads the start-up file only when let', async () => {
+    useStore(memoryStore());
+    locals.set('indexCityName', '成都');
+    const root = freshRoot();
+    let letGo: () => void = () => {};
+    const startUpRan = vi.fn(() => Promise.resolve());
+    const load = vi.fn(() => Promise.resolve({ startUp: startUpRan }));
+    const booted = installStartUp({ root, later: (fn) => (letGo = fn), load });
+    // The first screen's answer may come now: the city is already there.
+    expect(root.indexCityName).toBe('成都');
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    letGo();
+    await booted;
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(startUpRan).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the city empty when none is stored', () => {
+    useStore(memoryStore());
+    const root = freshRoot();
+    root.indexCityName = 'x';
+    void installStartUp({ root, later: () => {}, load: () => new Promise(() => {}) });
+    expect(root.indexCityName).toBe('');
   });
 });

@@ -38,6 +38,18 @@ describe('ServerImage', () => {
 });
 
 describe('RichText', () => {
+  it.each([
+    ['an in-app screen', '#/tab/dashCourseDetail/id/51'],
+    ['another site', 'https://www.example.com/x'],
+    ['a relative path', 'goodsInfo.do?code=C1'],
+  ])('renders a link to %s without a target, so a tap leads nowhere', (_kind, address) => {
+    const w = mount(RichText, { props: { html: `<p>新课<a href="${address}" target="_blank">点击查看</a></p>` } });
+    const a = w.find('a');
+    expect(a.text()).toBe('点击查看');
+    expect(a.attributes('href')).toBeUndefined();
+    expect(a.attributes('target')).toBeUndefined();
+  });
+
   it('renders server HTML sanitized', () => {
     const w = mount(RichText, { props: { html: '<p onclick="x()">课程<b>介绍</b></p><script>alert(1)</script><img src="a.png" onerror="alert(2)">' } });
     expect(w.find('p').text()).toBe('课程介绍');

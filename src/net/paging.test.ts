@@ -10,6 +10,7 @@ import {
   fieldPage,
   usePaging,
   wholePage,
+  type PageAnswer,
   type PagingOptions,
 } from './paging';
 import { memoryStore, useStore } from '@/services/locals';
@@ -220,8 +221,9 @@ describe('stale answers', () => {
   });
 
   it('drops a load-more answer that comes after a refresh, and a failure of the old query', async () => {
+    const answers: Array<PageAnswer<Row>> = [];
     t.on('GET', PATH, { body: page(1, rows(1, 10)) });
-    const p = paging({ refreshDelay: HOME_REFRESH_DELAY_MS });
+    const p = paging({ refreshDelay: HOME_REFRESH_DELAY_MS, onAnswer: (a) => void answers.push(a) });
     await p.load('ALL');
     const late = t.hold('GET', PATH);
     void p.loadMore();
@@ -232,6 +234,12 @@ describe('stale answers', () => {
     await flush();
     expect(p.state.list).toHaveLength(10);
     expect(p.state.isEmpty).toBe(false);
+    // The load-more is heard of as an answer of the replaced query.
+    expect(answers.map((a) => [a.current, a.page?.pageNo ?? null])).toEqual([
+      [true, 1],
+      [true, 1],
+      [false, null],
+    ]);
   });
 });
 
@@ -271,5 +279,40 @@ describe('finding the page in an answer', () => {
     { name: 'bare text', pick: wholePage, body: 'ERROR', found: false },
   ])('$name', ({ pick, body, found }) => {
     expect(pick(body)).toEqual(found ? pg : null);
+  });
+});
+
+describe('telling whether an answer is current', () => {
+  const heard = () => {
+    const answers: Array<PageAnswer<Row>> = [];
+    return { answers, onAnswer: (a: PageAnswer<Row>) => void answers.push(a) };
+  };
+
+  it('hears of each answer once the list has it, current while no later load replaced its query', async () => {
+    const { answers, onAnswer } = heard();
+    const slow = t.hold('GET', PATH);
+    const p = paging({ onAnswer: (a) => onAnswer({ ...a, listed: p.state.list.length } as never) });
+    void p.load('ALL');
+    t.on('GET', PATH, { body: page(1, [{ id: 7 }]) });
+    await p.load('DONE');
+    slow.resolve(page(1, rows(1, 10)));
+    await flush();
+    expect(answers).toEqual([
+      { current: true, result: expect.objectContaining({ ok: true }), page: page(1, [{ id: 7 }]), listed: 1 },
+      { current: false, result: expect.objectContaining({ ok: true }), page: page(1, rows(1, 10)), listed: 1 },
+    ]);
+  });
+
+  it.each([
+    ['a transport failure', (h: ReturnType<ScriptedTransport['hold']>) => h.fail(500), { ok: false, status: 500 }],
+    ['an answer without a page', (h: ReturnType<ScriptedTransport['hold']>) => h.resolve({ status: 'ERROR' }), { ok: true, data: { status: 'ERROR' } }],
+  ])('%s is current, with no page and the answer as it came', async (_name, answer, result) => {
+    const { answers, onAnswer } = heard();
+    const held = t.hold('GET', PATH);
+    const p = paging({ onAnswer });
+    const loaded = p.load('ALL');
+    answer(held);
+    await loaded;
+    expect(answers).toEqual([{ current: true, page: null, result: expect.objectContaining(result) }]);
   });
 });

@@ -27,6 +27,9 @@
  * - `refresh(done)`: after `refreshDelay`, `moreData` false, `currentPage` 1, the list emptied and
  *   page 1 fetched with the current filter; `done` is called at that moment, before the answer.
  * - An answer to a query that a later `load` or `refresh` has replaced is dropped.
+ * - `onAnswer` hears of every answer once the list has taken it (`PageAnswer`: the answer as it
+ *   came, its page, and whether it belongs to the current query), so a screen that reads more of
+ *   an answer than its rows keeps no counter of its own.
  * - Timers stop with the scope (screen) that made them.
  */
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
@@ -52,6 +55,8 @@ export interface PagingOptions<Row, Filter> {
   refreshDelay?: number;
   /** Empty the list (and clear `moreData` and `isEmpty`) whenever page 1 is requested. */
   startOverOnFirstPage?: boolean;
+  /** Hears of every answer, current or not, once the list has taken it (or dropped it). */
+  onAnswer?: (answer: PageAnswer<Row>) => void;
 }
 
 export interface PagingState<Row, Filter> {
@@ -62,6 +67,16 @@ export interface PagingState<Row, Filter> {
   inProgress: boolean;
   isEmpty: boolean;
   filter: Filter | undefined;
+}
+
+/** What became of one page request. */
+export interface PageAnswer<Row> {
+  /** The answer belongs to the current query: no later load or refresh replaced it meanwhile. */
+  current: boolean;
+  /** The answer as the channel gave it. */
+  result: Result<unknown>;
+  /** The page found in it; null when it is a failure. */
+  page: Page<Row> | null;
 }
 
 export interface Paging<Row, Filter> {
@@ -135,14 +150,20 @@ export function usePaging<Row, Filter = undefined>(options: PagingOptions<Row, F
       state.moreData = false;
       state.isEmpty = false;
     }
+    let result: Result<unknown> = { ok: false, status: 0 };
     let page: Page<Row> | null = null;
     try {
-      const result = await options.fetch(filter, pageNo);
+      result = await options.fetch(filter, pageNo);
       page = result.ok ? options.pageOf(result.data) : null;
     } catch {
       page = null;
     }
-    if (mine !== query) return;
+    const current = mine === query;
+    if (current) take(page, pageNo);
+    options.onAnswer?.({ current, result, page });
+  }
+
+  function take(page: Page<Row> | null, pageNo: number): void {
     if (!page) {
       state.isEmpty = true;
       return;

@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CTX, uploadUrl } from '@/net/config';
 import { createWebAlipay, cashierAddress } from './alipay/web';
-import { wechat, qq, WECHAT_NOT_INSTALLED, QQ_NOT_INSTALLED, useWechat } from './share';
+import { wechat, qq, WECHAT_NOT_INSTALLED, QQ_NOT_INSTALLED, setWechat } from './share';
 import { createWebDialler, telAddress } from './dialler/web';
 import { createWebBrowser } from './browser/web';
 import { createWebGeolocation } from './geolocation/web';
 import { appVersion } from './appVersion';
 import { createWebStatusBar } from './statusBar/web';
 import { createWebMap, type FetchLike } from './map/web';
-import { mapService, useMapService } from './map';
+import { mapService, setMapService } from './map';
 import { createWebCamera, type CameraEnvironment } from './camera/web';
 import { firstUploadRecord } from './camera/shared';
 
 afterEach(() => {
-  useWechat(null);
-  useMapService(null);
+  setWechat(null);
+  setMapService(null);
 });
 
 describe('share in a browser', () => {
@@ -26,10 +26,10 @@ describe('share in a browser', () => {
 
   it('a swapped-in plug-in is used until it is reset', async () => {
     const share = vi.fn().mockResolvedValue(undefined);
-    useWechat({ share });
+    setWechat({ share });
     await wechat.share({ title: 't', description: 'd', url: 'u', scene: 'TIMELINE' });
     expect(share).toHaveBeenCalledWith({ title: 't', description: 'd', url: 'u', scene: 'TIMELINE' });
-    useWechat(null);
+    setWechat(null);
     await expect(wechat.share({ title: 't', description: 'd', url: 'u', scene: 'SESSION' })).rejects.toBe(WECHAT_NOT_INSTALLED);
   });
 });
@@ -185,7 +185,7 @@ describe('map service answered by the stand-in server', () => {
   });
 
   it('a test double may provide only what it needs; the rest rejects', async () => {
-    useMapService({ localCity: async () => ({ name: '北京市', lat: 39.9, lng: 116.4 }) });
+    setMapService({ localCity: async () => ({ name: '北京市', lat: 39.9, lng: 116.4 }) });
     await expect(mapService.localCity()).resolves.toMatchObject({ name: '北京市' });
     await expect(mapService.geocode('x')).rejects.toThrow();
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
 import { controllerFixture } from '@/screens/testing';
-import { payPromptDestination } from '@/app/paths/checkout';
+import { payPromptDestination } from '@/app/paths/payResult';
 import type { AlipayPayment, AlipayPlugin } from '@/platform/alipay';
 import { AlipayService, PAY_PROMPT_DELAY_MS, type PayOutcome } from './alipay';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pinyin } from 'pinyin-pro';
 import { root } from '@/app/context';
 import { locals, memoryStore, useStore } from '@/services/locals';
-import { useMapService } from '@/platform/map';
+import { setMapService } from '@/platform/map';
 import { createCity, readCityHistories, rememberCity } from './city';
 import { HOT_CITIES, LETTER_GROUPS } from './cityTable';
 
@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   useStore(null);
-  useMapService(null);
+  setMapService(null);
 });
 
 describe('city table', () => {
@@ -107,14 +107,14 @@ describe('city history', () => {
 describe('City.getCurrentCityName', () => {
   it('takes the located city without its first 市 and its centre, leaving the chosen city alone', async () => {
     root.indexCityName = '北京';
-    useMapService({ localCity: async () => ({ name: '成都市', lat: 30.66, lng: 104.07 }) });
+    setMapService({ localCity: async () => ({ name: '成都市', lat: 30.66, lng: 104.07 }) });
     await createCity(root).getCurrentCityName();
     expect([root.curCityName, root.cityLat, root.cityLng, root.indexCityName]).toEqual(['成都', 30.66, 104.07, '北京']);
   });
 
   it('keeps the last located city when the map service does not answer', async () => {
     root.curCityName = '重庆';
-    useMapService({ localCity: () => Promise.reject(new Error('offline')) });
+    setMapService({ localCity: () => Promise.reject(new Error('offline')) });
     await createCity(root).getCurrentCityName();
     expect(root.curCityName).toBe('重庆');
   });

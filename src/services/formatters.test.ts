@@ -3,7 +3,7 @@ import { patchHappyDom } from './domTesting';
 
 patchHappyDom();
 import * as f from './formatters';
-import { trustHtml } from './trustHtml';
+import { INERT_LINK, inertLinks, trustHtml } from './trustHtml';
 
 describe('code tables', () => {
   it.each([
@@ -303,6 +303,33 @@ describe('trustHtml', () => {
     // An address written out as text is no link: it is read as it stands, not as "javascript:void(0)".
     expect(doc.body.textContent).toBe('见官网，或 http://m.example-site.cn');
     expect(doc.querySelectorAll('a')).toHaveLength(1);
+  });
+
+  const links: Array<[string, string, string]> = [
+    ['an http address', '<a href="http://www.example.com/x">官网</a>', 'example.com'],
+    ['an https address', '<a href="https://www.example.com/x">官网</a>', 'example.com'],
+    ['an in-app screen', '<a href="#/tab/dashCourseDetail/id/51">点击查看</a>', '#/tab'],
+    ['a relative path', '<a href="goodsInfo.do?code=C1">详情</a>', 'goodsInfo'],
+    ['a path from the root', '<a href="/kavelo/goodsInfo.do?code=C1">详情</a>', 'goodsInfo'],
+    ['an address without a scheme', '<a href="//www.example.com/x">官网</a>', 'example.com'],
+    ['a mail address', '<a href="mailto:kefu@example.com">客服</a>', 'kefu@'],
+    ['single quotes and capitals', "<A HREF='#/tab/credit' TARGET='_blank'>积分商城</A>", '#/tab'],
+    ['an address without quotes', '<a href=#/tab/credit>积分商城</a>', '#/tab'],
+  ];
+
+  it.each(links)('makes a link to %s go nowhere, keeping its text', (_kind, link, address) => {
+    const out = trustHtml(`<p>新课${link}。</p>`);
+    const a = new DOMParser().parseFromString(out, 'text/html').querySelector('a')!;
+    expect(a.hasAttribute('href')).toBe(false);
+    expect(a.hasAttribute('target')).toBe(false);
+    expect(out).not.toContain(address);
+    expect(a.textContent).not.toBe('');
+  });
+
+  it.each(links)('before sanitizing, a link to %s points to the inert target', (_kind, link, address) => {
+    const out = inertLinks(`<p>新课${link}。</p>`);
+    expect(out).not.toContain(address);
+    expect(out).toContain(`="${INERT_LINK}"`);
   });
 
   it('leaves addresses alone in a text without links', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useCamera, type CameraPlugin } from '@/platform/camera';
+import { setCamera, type CameraPlugin } from '@/platform/camera';
 import { locals, memoryStore, useStore } from './locals';
 import { PHOTO_SHEET_CLOSE_MS, photoRecord, photoSlots, preparePicture, selectPicture, uploadImage, usePhotoSheet } from './photo';
 
@@ -17,7 +17,7 @@ function fakeCamera(platform: string, over: Partial<CameraPlugin> = {}): CameraP
 
 beforeEach(() => useStore(memoryStore()));
 afterEach(() => {
-  useCamera(null);
+  setCamera(null);
   useStore(null);
 });
 
@@ -27,13 +27,13 @@ describe('preparing a picture', () => {
     { name: 'Android camera: moved under the time', platform: 'android', source: 'CAMERA' as const, path: 'file:///data/1700000000123.jpg' },
     { name: 'iOS album: moved under the time', platform: 'ios', source: 'PHOTOLIBRARY' as const, path: 'file:///data/1700000000123.jpg' },
   ])('$name', async ({ platform, source, path }) => {
-    useCamera(fakeCamera(platform));
+    setCamera(fakeCamera(platform));
     const pic = (await selectPicture(source))!;
     expect((await preparePicture(pic, source, () => 1700000000123)).localPath).toBe(path);
   });
 
   it('a cancelled camera gives no picture', async () => {
-    useCamera(fakeCamera('ios', { getPicture: () => Promise.reject(new Error('cancelled')) }));
+    setCamera(fakeCamera('ios', { getPicture: () => Promise.reject(new Error('cancelled')) }));
     expect(await selectPicture('CAMERA')).toBeNull();
   });
 });
@@ -41,7 +41,7 @@ describe('preparing a picture', () => {
 describe('uploading', () => {
   it('sends the stored token and pairs the record with its own preview', async () => {
     const cam = fakeCamera('ios');
-    useCamera(cam);
+    setCamera(cam);
     locals.set('token', 'tk');
     const pic = { localPath: 'file:///data/1.jpg', name: '1.jpg' };
     const rec = (await uploadImage(pic))!;
@@ -50,7 +50,7 @@ describe('uploading', () => {
   });
 
   it('a failed upload attaches nothing', async () => {
-    useCamera(fakeCamera('ios', { upload: () => Promise.reject(new Error('offline')) }));
+    setCamera(fakeCamera('ios', { upload: () => Promise.reject(new Error('offline')) }));
     expect(await uploadImage({ localPath: 'x', name: 'x' })).toBeNull();
   });
 });

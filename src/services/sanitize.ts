@@ -29,14 +29,16 @@ function purifier(): DOMPurify {
 }
 
 /**
- * Server HTML is cleaned before it reaches the page: no scripts, event handlers,
- * javascript: addresses, frames or objects; formatting, pictures and tables stay.
+ * Server HTML is cleaned before it reaches the page: no scripts, event handlers, link targets,
+ * frames or objects; formatting, pictures and tables stay.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   return purifier().sanitize(String(html), {
     FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['srcset', 'formaction', 'action'],
+    // A link of a server text leads nowhere, whatever it points to (another site, a screen of the
+    // app, a relative path): the screen that shows the text decides what a tap does.
+    FORBID_ATTR: ['srcset', 'formaction', 'action', 'href', 'xlink:href', 'target', 'ping'],
     ALLOW_DATA_ATTR: false,
   });
 }

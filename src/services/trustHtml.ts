@@ -10,21 +10,31 @@ type Maybe<T> = T | null | undefined;
  */
 export const INERT_LINK = 'javascript:void(0)';
 
+/** Whether server rich text holds a link (an end tag "</a>", in any case). */
+export function holdsLink(html: Maybe<string>): boolean {
+  return /<\/a\s*>/i.test(html ?? '');
+}
+
 /** Whether markup has any text a reader would see. */
 export function hasReadableText(html: string): boolean {
   return html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '').trim() !== '';
 }
 
 const HTTP_ADDRESS = /http:\/\/[\w-]+(\.[\w-]+)+(\/[\w\-./?%&=~+#:;,@!]*)?/g;
+/** A link target inside a tag, whatever it points to: https, an in-app "#/…", a relative path … */
+const LINK_TARGET = /(\s(?:xlink:)?href\s*=\s*)(?:"[^"]*"|'[^']*'|[^\s"'>]+)/gi;
 
 /**
  * The link rule of server rich text, without sanitizing (the rich-text component sanitizes what
- * it shows): in a text with links, the addresses inside the markup go nowhere. The same address
- * written out as text is not tappable, and replacing it would show "javascript:void(0)".
+ * it shows): in a text with links, every link target and every http address inside the markup
+ * goes nowhere, so tapping a link does nothing (an in-app "#/…" link would otherwise open a
+ * screen under whatever the tap on the text does). The same address written out as text is not
+ * tappable, and replacing it would show "javascript:void(0)".
  */
 export function inertLinks(html: Maybe<string>): string {
   const text = html === null || html === undefined ? '' : String(html);
-  return text.includes('</a>') ? text.replace(/<[^>]*>/g, (tag) => tag.replace(HTTP_ADDRESS, INERT_LINK)) : text;
+  if (!holdsLink(text)) return text;
+  return text.replace(/<[^>]*>/g, (tag) => tag.replace(LINK_TARGET, `$1"${INERT_LINK}"`).replace(HTTP_ADDRESS, INERT_LINK));
 }
 
 /**

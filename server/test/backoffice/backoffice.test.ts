@@ -288,6 +288,17 @@ describe('refund audits', () => {
     expect((await get('refund/refundInfo.json', { 'refund.refundId': String(r.id) })).status).toBe('SUCCESS');
   });
 
+  it('the refund detail answers what was paid for the item beside the amount asked', async () => {
+    const r = one<{ id: number; item: number; asked: number }>(
+      f.app,
+      "SELECT refund_id AS id, order_item_id AS item, apply_amount_cents AS asked FROM refund WHERE inst_id = 1 AND status = 'APPLY' ORDER BY refund_id LIMIT 1",
+    );
+    f.app.db.prepare('UPDATE order_item SET difference_price_cents = 123, trade_price_cents = total_price_cents - 123 WHERE order_item_id = ?').run(r.item);
+    const paid = one<{ cents: number }>(f.app, 'SELECT trade_price_cents AS cents FROM order_item WHERE order_item_id = ?', r.item).cents;
+    const info = await get('refund/refundInfo.json', { 'refund.refundId': String(r.id) });
+    expect([info.applyAmount, info.orderItem.tradePrice]).toEqual([r.asked / 100, paid / 100]);
+  });
+
   it('refusal needs an opinion and takes nothing back', async () => {
     const id = one<{ id: number }>(f.app, "SELECT refund_id AS id FROM refund WHERE inst_id = 1 AND status = 'APPLY' LIMIT 1").id;
     expect(await post('refund/auditRefund.json', { 'refund.refundId': String(id), 'refund.status': 'FAILED', 'refund.handleExplain': '   ' })).toMatchObject({ status: 'WARNING' });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { parseInstitutionChoices } from '../../src/areas/checkout/routes';
-import type { SubmitResult } from '../../src/areas/checkout/repository';
+import { settlePayment, shareCents, type SubmitResult } from '../../src/areas/checkout/repository';
 import { bearer, dumpTables, FIXED_NOW, testStandIn, twoLearners, type TestStandIn } from '../support/standin';
 import { race } from '../support/race';
 import { answers, describeAccess, type Caller } from '../support/access';
@@ -218,6 +218,87 @@ describe('a cart purchase of two institutions', () => {
     const { cancelPayment } = await import('../../src/areas/checkout/repository');
     expect(cancelPayment(app.db, learner, data.orderPayInfoId, FIXED_NOW)).toBe(true);
     expect(couponState(uc)).toEqual({ status: 'UNUSED', order_form_id: null });
+  });
+});
+
+describe('what each item of an order was paid', () => {
+  /** `n` on-sale plans of one institution, of a type, each priced as asked (in cents). */
+  function plansOfOneInst(type: string, prices: number[]): Item[] {
+    const inst = app.db
+      .prepare(
+        `SELECT g.inst_id FROM goods_item gi JOIN goods g ON g.goods_id = gi.goods_id
+          WHERE g.type = ? AND g.status = 'ON_SALE' AND gi.status = 'ON_SALE' AND gi.total_count - gi.sale_count >= 5 AND (gi.end_time IS NULL OR gi.end_time > ?)
+            AND g.goods_id NOT IN (SELECT goods_id FROM user_course WHERE user_id = ?)
+          GROUP BY g.inst_id HAVING COUNT(DISTINCT g.goods_id) >= ? ORDER BY g.inst_id LIMIT 1`,
+      )
+      .get(type, NOW_TEXT, learner, prices.length) as { inst_id: number };
+    const plans = app.db
+      .prepare(
+        `SELECT MIN(gi.goods_item_id) AS goods_item_id, g.goods_id, g.inst_id FROM goods_item gi JOIN goods g ON g.goods_id = gi.goods_id
+          WHERE g.inst_id = ? AND g.type = ? AND g.status = 'ON_SALE' AND gi.status = 'ON_SALE' AND gi.total_count - gi.sale_count >= 5 AND (gi.end_time IS NULL OR gi.end_time > ?)
+            AND g.goods_id NOT IN (SELECT goods_id FROM user_course WHERE user_id = ?)
+          GROUP BY g.goods_id ORDER BY g.goods_id LIMIT ?`,
+      )
+      .all(inst.inst_id, type, NOW_TEXT, learner, prices.length) as Item[];
+    return plans.map((plan, k) => {
+      app.db.prepare('UPDATE goods_item SET price_cents = ? WHERE goods_item_id = ?').run(prices[k], plan.goods_item_id);
+      return { ...plan, price_cents: prices[k], left: 5 };
+    });
+  }
+
+  // Prices and coupons in cents; `paid` is what each item must hold, in the order bought.
+  it.each([
+    { name: 'no coupon', type: 'ONLINE_COURSE', lines: [[10000, 1]], coupon: 0, paid: [10000] },
+    { name: 'a coupon on one item', type: 'ONLINE_COURSE', lines: [[10000, 1]], coupon: 500, paid: [9500] },
+    // 100 over 1000 : 2000 : 4000 is 14.29 + 28.57 + 57.14: the odd cent goes to the largest remainder.
+    { name: 'a coupon shared by three items', type: 'ONLINE_COURSE', lines: [[1000, 1], [2000, 1], [4000, 1]], coupon: 100, paid: [986, 1971, 3943] },
+    // 1000 over 3 × 33.33 and 20.01 is 833.25 + 166.75: shared by amount (price × count), not by price.
+    { name: 'a count above 1', type: 'TEACH_MATERIALS', lines: [[3333, 3], [2001, 1]], coupon: 1000, paid: [9166, 1834] },
+  ])('$name: the items add up to the charge, and a refund offers what was paid and not a cent more', async ({ type, lines, coupon: off, paid }) => {
+    const plans = plansOfOneInst(type, lines.map(([price]) => price));
+    const cartIds = plans.map((plan, k) => addToCart(learner, plan, lines[k][1]));
+    const uc = off ? coupon(plans[0].inst_id, off, 0) : 'NotUse';
+    const body = (
+      await api('submitOrders.json', {
+        confirmType: 'SHOPPING_CART', addressId: defaultAddress(), invoiceId: '', shoppingCartIds: cartIds.join(','), institutionIds: `${plans[0].inst_id};;${uc}`,
+      }, tokens.own, 'POST')
+    ).json();
+    expect(body.status).toBe('SUCCESS');
+    const pay = app.db.prepare('SELECT pay_number FROM order_pay_info WHERE order_pay_info_id = ?').get(body.data.orderPayInfoId) as { pay_number: string };
+    expect(settlePayment(app.db, pay.pay_number, 'T-PAID', FIXED_NOW)).toMatchObject({ ok: true });
+    const form = app.db
+      .prepare('SELECT order_form_id, express_cost_cents, coupon_amount_cents, order_amount_cents FROM order_form WHERE order_pay_info_id = ?')
+      .get(body.data.orderPayInfoId) as { order_form_id: number; express_cost_cents: number; coupon_amount_cents: number; order_amount_cents: number };
+    const items = app.db
+      .prepare('SELECT order_item_id, total_price_cents, trade_price_cents, difference_price_cents FROM order_item WHERE order_form_id = ? ORDER BY order_item_id')
+      .all(form.order_form_id) as { order_item_id: number; total_price_cents: number; trade_price_cents: number; difference_price_cents: number }[];
+    expect(form.coupon_amount_cents).toBe(off);
+    expect(items.map((i) => i.trade_price_cents)).toEqual(paid);
+    expect(items.map((i) => i.total_price_cents - i.difference_price_cents)).toEqual(paid);
+    expect(items.reduce((s, i) => s + i.trade_price_cents, 0) + form.express_cost_cents).toBe(form.order_amount_cents);
+
+    for (const i of items) {
+      const offer = (await api('applyRefund.json', { orderItemId: i.order_item_id })).json();
+      expect(offer.orderItemList[0].tradePrice).toBe(i.trade_price_cents / 100);
+      const ask = (cents: number) =>
+        api('applyRefund.json', { orderItemId: i.order_item_id, 'refund.type': 'OTHER', 'refund.refundCount': 1, 'refund.applyAmount': (cents / 100).toFixed(2) }, tokens.own, 'POST');
+      const before = dumpTables(app, { session: ['last_seen'] });
+      expect((await ask(i.trade_price_cents + 1)).json()).toEqual({ status: 'ERROR', message: `退款金额不能超过${i.trade_price_cents / 100}元`, data: null });
+      expect(dumpTables(app, { session: ['last_seen'] })).toEqual(before);
+      expect((await ask(i.trade_price_cents)).json().status).toBe('SUCCESS');
+      expect(app.db.prepare("SELECT apply_amount_cents FROM refund WHERE order_item_id = ? AND status = 'APPLY'").all(i.order_item_id)).toEqual([{ apply_amount_cents: i.trade_price_cents }]);
+    }
+  });
+
+  it.each([
+    ['shares that divide evenly', 300, [100, 200, 300], [50, 100, 150]],
+    ['ties, to the earlier part', 100, [1000, 1000, 1000], [34, 33, 33]],
+    ['free parts, which take nothing', 7, [0, 500, 0, 500], [0, 4, 0, 3]],
+    ['the whole of the parts', 600, [100, 200, 300], [100, 200, 300]],
+    ['amounts whose products pass 2^53', 99_999_999_999, [99_999_999_999, 1], [99_999_999_998, 1]],
+  ])('shareCents: %s', (_name, total, weights, want) => {
+    expect(shareCents(total, weights)).toEqual(want);
+    expect(shareCents(total, weights).reduce((s, x) => s + x, 0)).toBe(total);
   });
 });
 

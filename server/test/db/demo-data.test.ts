@@ -63,6 +63,25 @@ describe('the demo market', () => {
     expect(all(`SELECT 1 FROM coupon WHERE minimum_charge_cents <= price_cents`)).toEqual([]);
   });
 
+  it('gives every order item what was paid for it, and no refund more than that', () => {
+    const forms = all<{ order_form_id: number; charged: number; express: number; off: number; items: number; differences: number; totals: number; goods: number }>(
+      `SELECT f.order_form_id, f.order_amount_cents AS charged, f.express_cost_cents AS express, f.discount_amount_cents + f.coupon_amount_cents AS off,
+              f.goods_amount_cents AS goods, SUM(oi.trade_price_cents) AS items, SUM(oi.difference_price_cents) AS differences, SUM(oi.total_price_cents) AS totals
+         FROM order_form f JOIN order_item oi ON oi.order_form_id = f.order_form_id GROUP BY f.order_form_id`,
+    );
+    expect(forms.some((f) => f.off > 0)).toBe(true);
+    for (const f of forms) {
+      expect([f.order_form_id, f.items + f.express, f.differences, f.totals]).toEqual([f.order_form_id, f.charged, f.off, f.goods]);
+    }
+    expect(all('SELECT order_item_id FROM order_item WHERE trade_price_cents <> total_price_cents - difference_price_cents OR trade_price_cents < 0')).toEqual([]);
+    const over = all(
+      `SELECT r.refund_id FROM refund r JOIN order_item oi ON oi.order_item_id = r.order_item_id
+        WHERE r.apply_amount_cents > oi.trade_price_cents OR r.refund_count > oi.goods_count
+           OR (SELECT SUM(h.apply_amount_cents) FROM refund h WHERE h.order_item_id = r.order_item_id AND h.status IN ('APPLY', 'SUCCESS', 'DONE')) > oi.trade_price_cents`,
+    );
+    expect(over).toEqual([]);
+  });
+
   it('dates every comment in the past, and never lets an author answer their own comment', () => {
     const [{ latest }] = all<{ latest: string }>('SELECT MAX(create_time) AS latest FROM goods_comment');
     expect(latest < localTime(FIXED_NOW)).toBe(true);
@@ -74,6 +93,40 @@ describe('the demo market', () => {
     );
     expect(firsts.length).toBeGreaterThan(0);
     for (const f of firsts) expect([`${f.inst}客服`, '机构管理员']).toContain(f.nick);
+  });
+});
+
+// The institution map's whole-city view: the city's centre at zoom 15 on a 390 x 844 phone, whose
+// map is the window's height less 81 pixels. A point counts as in view with a marker's size (48 px)
+// to spare on every side.
+const FIRST_VIEW = { zoom: 15, width: 390, height: 844 - 81, margin: 48 };
+
+/** Web Mercator pixels of a point at a zoom level, as the map widgets lay out their maps. */
+function worldPixels(lat: number, lng: number, zoom: number): [number, number] {
+  const size = 256 * 2 ** zoom;
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return [((lng + 180) / 360) * size, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size];
+}
+
+function inFirstView(centre: { latitude: number; longitude: number }, lat: number, lng: number): boolean {
+  const [cx, cy] = worldPixels(centre.latitude, centre.longitude, FIRST_VIEW.zoom);
+  const [x, y] = worldPixels(lat, lng, FIRST_VIEW.zoom);
+  return Math.abs(x - cx) <= FIRST_VIEW.width / 2 - FIRST_VIEW.margin && Math.abs(y - cy) <= FIRST_VIEW.height / 2 - FIRST_VIEW.margin;
+}
+
+describe('the demo map', () => {
+  it.each(['成都', '北京', '天津'])('%s has institutions around its centre in the first view, and teaching places further out', async (name) => {
+    const centre = app.db.prepare('SELECT latitude, longitude FROM city WHERE name = ?').get(name) as { latitude: number; longitude: number };
+    // The whole-city search, as the map sends it: one marker per institution.
+    const res = await app.inject({ url: `/kavelo/mobile/inst/search.json?page.autoPaging=false&instCondition.city=${encodeURIComponent(name)}` });
+    const rows = res.json<{ rows: { name: string; longitude: number | null; latitude: number | null }[] }>().rows;
+    const shown = rows.filter((r) => r.longitude !== null && r.latitude !== null && inFirstView(centre, r.latitude, r.longitude));
+    expect(shown.length, shown.map((r) => r.name).join('、')).toBeGreaterThanOrEqual(3);
+    const places = all<{ latitude: number; longitude: number }>(
+      `SELECT a.latitude, a.longitude FROM inst_address a JOIN institution i ON i.institution_id = a.inst_id JOIN city c ON c.full_name = a.city
+        WHERE i.type = 'INST' AND c.name = '${name}' AND (a.longitude <> 0 OR a.latitude <> 0)`,
+    );
+    expect(places.filter((p) => !inFirstView(centre, p.latitude, p.longitude)).length).toBeGreaterThan(0);
   });
 });
 

@@ -11,7 +11,7 @@ const API = '/kavelo/mobile/';
 const NOW = Date.UTC(2026, 2, 7, 2, 0, 0);
 
 interface Goods { goodsId: number; code: string; name: string; picPath: string; subType: string; course: { type: string }; cityList: string[]; instName: string; price: number; saleCount: number; goodsStatistics: { viewCount: number } }
-interface Rel { goods?: Goods; teacher?: { teacherId: number; name: string; facePic: string | null; categoryList: { name: string }[] }; institution?: { code: string; name: string; rectangleLogo: string; instStatistics: { courseCount: number; teacherCount: number; instAverageScore: number } } }
+interface Rel { goods?: Goods; teacher?: { teacherId: number; name: string; facePic: string | null; sourceType: string; categoryList: { name: string }[] }; institution?: { code: string; name: string; rectangleLogo: string; instStatistics: { courseCount: number; teacherCount: number; instAverageScore: number } } }
 interface Section { title: string; areaType: string; popularizeRel: Rel[] }
 interface Category { categoryId: number; parentId?: number; name: string; categoryList?: Category[] }
 
@@ -76,6 +76,17 @@ describe('index/index.json', () => {
     expect(teacher.categoryList.length).toBeGreaterThan(0);
     const inst = body.boutiqueList[1].popularizeRel[0].institution!;
     expect(inst.instStatistics).toMatchObject({ courseCount: expect.any(Number), teacherCount: expect.any(Number), instAverageScore: expect.any(Number) });
+  });
+
+  it('tells each teacher entry whether the teacher has an account of its own or was entered by an institution', async () => {
+    const { body } = await call<{ boutiqueList: Section[]; popularizeList: Section[] }>('index/index.json');
+    const teachers = [...body.boutiqueList, ...body.popularizeList].flatMap((s) => s.popularizeRel).flatMap((r) => (r.teacher ? [r.teacher] : []));
+    expect(teachers.length).toBeGreaterThan(0);
+    for (const t of teachers) {
+      const row = app.db.prepare('SELECT source_type FROM teacher WHERE teacher_id = ?').get(t.teacherId) as { source_type: string };
+      expect(t.sourceType, t.name).toBe(row.source_type);
+    }
+    expect(new Set(teachers.map((t) => t.sourceType))).toEqual(new Set(['REGISTER', 'INST_ADD']));
   });
 
   it('scores every institution it shows by the comments on its courses', async () => {

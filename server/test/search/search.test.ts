@@ -7,7 +7,7 @@ let s: TestStandIn;
 
 interface CourseRow { type: string; author: string; goods: { goodsId: number; name: string; instName: string; price: number; goodsItem: { goodsItemId: number; city: string; price: number; startTime: string } | null } }
 interface InstRow { code: string; name: string; distance: number | null; longitude: number | null; latitude: number | null; instStatistics: { instAverageScore: number } }
-interface TeacherRow { name: string; teacher: { teacherId: number }; categoryList: { name: string }[]; instStatistics: { courseCount: number; saleCount: number; attentionCount: number } }
+interface TeacherRow { name: string; teacher: { teacherId: number; sourceType: string }; categoryList: { name: string }[]; instStatistics: { courseCount: number; saleCount: number; attentionCount: number } }
 interface PageOf<T> { pageNo: number; rows: T[]; total: number }
 
 async function get<T>(path: string, query: [string, string][] = []) {
@@ -126,6 +126,18 @@ describe('teacher/search.json', () => {
     const sales = res.body.rows.map((r) => r.instStatistics.saleCount);
     expect(sales).toEqual([...sales].sort((a, b) => b - a));
     expect(res.body.rows[0].categoryList.length).toBeGreaterThan(0);
+  });
+
+  it('tells each row whether the teacher has an account of its own or was entered by an institution', async () => {
+    const rows: TeacherRow[] = [];
+    for (let pageNo = 1; pageNo <= 10; pageNo++) {
+      const res = await get<PageOf<TeacherRow>>('teacher/search.json', [['page.pageNo', String(pageNo)]]);
+      rows.push(...res.body.rows);
+      if (res.body.rows.length < 10) break;
+    }
+    const stored = new Map(sql<{ teacher_id: number; source_type: string }>('SELECT teacher_id, source_type FROM teacher').map((t) => [t.teacher_id, t.source_type]));
+    expect(rows.map((r) => r.teacher.sourceType)).toEqual(rows.map((r) => stored.get(r.teacher.teacherId)));
+    expect(new Set(rows.map((r) => r.teacher.sourceType))).toEqual(new Set(['REGISTER', 'INST_ADD']));
   });
 
   it('narrows by keyword', async () => {

@@ -120,7 +120,26 @@ describe('pictures', () => {
     expect(res.statusCode).toBe(404);
   });
 
-  it.each(['/kavelo/upload/goods/1.png', '/kavelo/upload/goods/1.png!60', '/web-static/assets/kavelo/front/img/default/default-head.png'])(
+  it.each([
+    ['emptyCourse.png', 320, 200],
+    ['default-head.png', 120, 120],
+    ['instMapMaker.png', 32, 40],
+  ])('answers the default picture %s as a PNG picture of %ix%i, the same every time', async (name, width, height) => {
+    const url = `/web-static/assets/kavelo/front/img/default/${name}`;
+    const [a, b] = [await app.inject({ url }), await app.inject({ url })];
+    expect(a.statusCode).toBe(200);
+    expect(a.headers['content-type']).toBe('image/png');
+    expect(a.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const png = PNG.sync.read(a.rawPayload);
+    expect([png.width, png.height]).toEqual([width, height]);
+    expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
+  });
+
+  it('answers an unknown default picture with 404', async () => {
+    expect((await app.inject({ url: '/web-static/assets/kavelo/front/img/default/other.png' })).statusCode).toBe(404);
+  });
+
+  it.each(['/kavelo/upload/goods/1.png', '/kavelo/upload/goods/1.png!60'])(
     'draws %s as a picture, the same every time',
     async (url) => {
       const [a, b] = [await app.inject({ url }), await app.inject({ url })];

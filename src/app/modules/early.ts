@@ -8,11 +8,14 @@ import { navView } from '@/app/navigator';
 import { routes } from '@/app/routes';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { goodsQuery } from '@/screens/course/goodsQuery';
+import { deviceTokens } from '@/services/session';
 
 interface FirstAnswer {
   request: (route: ScreenRoute) => [string, Params?];
   /** The path of the picture the screen shows first and largest, from its answer. */
   picture?: (data: unknown) => unknown;
+  /** Asked for only with a stored sign-in: without one, the screen itself decides what to do. */
+  signedIn?: boolean;
 }
 
 const field = (v: unknown, key: string): unknown => (v && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined);
@@ -31,6 +34,13 @@ export const FIRST_ANSWERS: Record<string, FirstAnswer> = {
     request: (route) => ['course/detail.json', [goodsQuery(route).param]],
     picture: (data) => field(field(data, 'goods'), 'picPath'),
   },
+  TabCreditCtrl: { request: () => ['score/index.json'] },
+  CartCtrl: { request: () => ['user/order/shoppingCartInfo.json'], signedIn: true },
+  // The "全部" tab, or "待付款" for the list of failed payments.
+  UserOrderCtrl: {
+    request: (route) => ['user/orderList.json', route.params.type === 'PAY_FAILED' ? [['page.pageNo', 1], ['status', 'WAITING_PAY,PAYING']] : [['page.pageNo', 1]]],
+    signedIn: true,
+  },
 };
 
 function preloadPicture(doc: Document, src: unknown): void {
@@ -48,7 +58,7 @@ export function installEarlyAnswer(doc: Document = document): void {
   const shown = navView.value.shown;
   const controller = shown ? routes.find((r) => r.state === shown.state)?.controller : undefined;
   const first = controller ? FIRST_ANSWERS[controller] : undefined;
-  if (!shown || !first) return;
+  if (!shown || !first || (first.signedIn && !deviceTokens.get())) return;
   const route: ScreenRoute = { key: shown.key, state: shown.state, path: shown.path, params: { ...shown.params }, query: { ...shown.query } };
   const answer = getEarly(...first.request(route));
   const picture = first.picture;

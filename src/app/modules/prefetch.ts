@@ -4,6 +4,7 @@
 // with markup is first shown.
 import { routes } from '@/app/routes';
 import { navView } from '@/app/navigator';
+import { loadTemplate, type TemplateLoader } from '@/app/templates';
 import { scopedTimers } from '@/services/timers';
 
 /** States whose screen files are fetched at idle, in this order. */
@@ -24,22 +25,43 @@ export function whenIdle(fn: () => void, win: IdleWindow = window): void {
   else scopedTimers().later(IDLE_TIMEOUT_MS / 2, fn);
 }
 
+const templateOf = (state: string | undefined): string | undefined => routes.find((r) => r.state === state)?.template;
+
 /** Settles once the shown screen's files are in (at once when none is shown yet or they fail). */
-function firstScreenFiles(): Promise<unknown> {
-  const state = navView.value.shown?.state;
-  const record = state ? routes.find((r) => r.state === state) : undefined;
-  return record ? record.template().catch(() => undefined) : Promise.resolve();
+function firstScreenFiles(load: TemplateLoader): Promise<unknown> {
+  const template = templateOf(navView.value.shown?.state);
+  return template ? load(template).catch(() => undefined) : Promise.resolve();
 }
 
-export function installIdlePrefetch(win: IdleWindow = window, states: readonly string[] = IDLE_PREFETCH): void {
-  const fetchAll = () => {
-    for (const state of states) {
-      const record = routes.find((r) => r.state === state);
-      // A failed fetch is retried by the navigator when the screen is opened.
-      void record?.template().catch(() => undefined);
-    }
-  };
-  const start = () => void firstScreenFiles().then(() => scopedTimers().later(FIRST_SCREEN_SETTLE_MS, () => whenIdle(fetchAll, win)));
+/**
+ * Runs `fn` once the first screen is up: after the page's load event, the shown screen's files, a
+ * settle time for its answer and pictures, and then idle time. What the first screen does not need
+ * waits for this, so that it never competes with what the screen shows.
+ */
+export function afterFirstScreen(fn: () => void, win: IdleWindow = window, load: TemplateLoader = loadTemplate): void {
+  const start = () => void firstScreenFiles(load).then(() => scopedTimers().later(FIRST_SCREEN_SETTLE_MS, () => whenIdle(fn, win)));
   if (win.document.readyState === 'complete') start();
   else win.addEventListener('load', start, { once: true });
+}
+
+/**
+ * Runs `fn` just after the first screen's content: its files are in and a frame has been drawn
+ * with them. Small calls the first screen does not need wait for this rather than for idle time,
+ * so that a screen opened right after the first one finds their answers.
+ */
+export function afterFirstContent(fn: () => void, win: IdleWindow = window, load: TemplateLoader = loadTemplate): void {
+  void firstScreenFiles(load).then(() => {
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => fn());
+    else scopedTimers().later(0, fn);
+  });
+}
+
+export function installIdlePrefetch(win: IdleWindow = window, states: readonly string[] = IDLE_PREFETCH, load: TemplateLoader = loadTemplate): void {
+  afterFirstScreen(() => {
+    for (const state of states) {
+      const template = templateOf(state);
+      // A failed fetch is retried by the navigator when the screen is opened.
+      if (template) void load(template).catch(() => undefined);
+    }
+  }, win, load);
 }

@@ -1,6 +1,6 @@
 // Path builders of the cart, checkout, invoice and address screens, and of the pages the
-// payment prompt leads to. Every segment is encoded.
-import { stackPrefix, type StackPrefix } from '../prefix';
+// payment prompt leads to (which of them: payResult.ts). Every segment is encoded.
+import type { StackPrefix } from '../prefix';
 
 export type CheckoutType = 'SINGLE_BUY' | 'SHOPPING_CART';
 
@@ -70,21 +70,3 @@ export function stackCoursesPath(prefix: StackPrefix): string {
 export function unpaidOrdersPath(prefix: StackPrefix): string {
   return `/tab/${prefix}Order/PAY_FAILED`;
 }
-
-/** Where the buyer's answer to "支付是否成功？" leads. */
-export function payResultPath(prefix: StackPrefix, paid: boolean): string {
-  return paid ? stackCoursesPath(prefix) : unpaidOrdersPath(prefix);
-}
-
-/**
- * Where the buyer's answer to the payment prompt leads, in the stack of the path that was shown
- * when the prompt opened.
- */
-export function payPromptDestination(pathAtPrompt: string, paid: boolean): string {
-  return payResultPath(stackPrefix('AlipayService', pathAtPrompt).prefix, paid);
-}
-
-export function homePath(): string {
-  return '/tab/dash';
-}
-

@@ -1,6 +1,27 @@
-// The course detail in each stack and the two full-page players.
-import { courseDetailRoute, type StackPrefix } from '../prefix';
+// The course detail in each stack and the two full-page players. The course detail route of each
+// stack lives here rather than with the prefix rule's tables (prefix.ts), which the home screen
+// does not need.
+import type { StackPrefix } from '../prefix';
 import { seg } from './segment';
+
+export type CourseDetailRoute = 'dashCourseDetail' | 'courseDetail' | 'userCourseDetail' | 'freeCourseDetail';
+
+const DETAIL: Record<StackPrefix, CourseDetailRoute> = {
+  dash: 'dashCourseDetail',
+  course: 'courseDetail',
+  account: 'userCourseDetail',
+  free: 'freeCourseDetail',
+};
+
+/** The course detail route of each stack. */
+export function courseDetailRoute(prefix: StackPrefix): CourseDetailRoute {
+  return DETAIL[prefix];
+}
+
+/** The stack whose course detail route this is. */
+export function stackOfCourseDetail(route: CourseDetailRoute): StackPrefix {
+  return (Object.keys(DETAIL) as StackPrefix[]).find((p) => DETAIL[p] === route) ?? 'account';
+}
 
 /** How the detail finds its course: by goods id or by course code. */
 export type CourseKey = 'id' | 'code';

@@ -13,5 +13,3 @@ export const applyRefundPath = (orderFormId: unknown, orderItemId: unknown): str
 export const refundFilePath = (): string => '/tab/userRefundFile';
 export const refundDetailPath = (refundId: unknown): string => `/tab/userRefundDetail/${seg(refundId)}`;
 export const goodsCommentPath = (goodsId: unknown): string => `/tab/accountUComment?id=${seg(goodsId)}&certId=&type=TEACH_MATERIALS`;
-/** The "me" tab's entry to My orders. */
-export const ordersPath = myOrdersPath;

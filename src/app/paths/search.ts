@@ -1,6 +1,7 @@
 // The search screens, the teacher list and the course lists of a category, and where the search
 // screens lead: a course on one of its plans, the keyword searches of each stack and the map.
-import { courseDetailRoute, type StackPrefix } from '../prefix';
+import type { StackPrefix } from '../prefix';
+import { courseDetailRoute } from './course';
 import { seg } from './segment';
 
 /** The search of the home stack; `type` is the showcase searched in, or `index` from the home screen. */

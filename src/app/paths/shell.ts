@@ -1,6 +1,3 @@
-// The tab roots and the shell's own screens.
+// The home screen, where the sign-in screens and the players lead.
 
 export const dashPath = (): string => '/tab/dash';
-export const coursesTabPath = (): string => '/tab/courses';
-export const creditTabPath = (): string => '/tab/credit';
-export const aboutPath = (): string => '/about';

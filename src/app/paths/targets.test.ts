@@ -1,23 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { routes } from '../routes';
 import { createMatcher } from '../matcher';
-import { courseDetailRoute, type CourseDetailRoute, type StackPrefix } from '../prefix';
-import { PENDING_TARGETS } from './pending';
+import type { StackPrefix } from '../prefix';
 
-// Every place the app navigates to must be a route of the table, or a target listed as pending
-// (its screen is still being built). Targets come from two sources: every path builder of
-// src/app/paths, called with each stack prefix, and every literal route in the screen controllers.
+// Every place the app navigates to must be a route of the table. Targets come from two sources:
+// every path builder of src/app/paths, called with each stack prefix, and every literal route in
+// the screen controllers.
 
 const PREFIXES: readonly StackPrefix[] = ['dash', 'course', 'account', 'free'];
-const DETAIL_ROUTES: readonly CourseDetailRoute[] = PREFIXES.map(courseDetailRoute);
 /** Stands in for every other parameter; the route patterns accept any one segment. */
 const SAMPLE = 'x1';
 
-/**
- * A builder may carry `prefixes` (the stacks it is open in, when fewer than all) or `samples`
- * (its argument lists, when a parameter takes one of a few words that shape the path).
- */
-type Builder = ((...args: unknown[]) => string) & { prefixes?: readonly StackPrefix[]; samples?: readonly unknown[][] };
+type Builder = (...args: unknown[]) => string;
 
 const builderModules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true });
 const screenSources = import.meta.glob<string>(['/src/screens/**/*.ts', '!/src/screens/**/*.test.ts', '!/src/screens/**/testing.ts', '!/src/screens/**/testRoute.ts'], {
@@ -26,22 +20,83 @@ const screenSources = import.meta.glob<string>(['/src/screens/**/*.ts', '!/src/s
   import: 'default',
 });
 
-/** The parameter names of a builder, read from its source (`(prefix, id) => …`, `function (prefix, id = '')`). */
-function parameterNames(fn: (...args: never[]) => unknown): string[] {
-  const text = fn.toString();
-  const open = text.indexOf('(');
-  let depth = 0;
-  let close = open;
-  for (let i = open; i < text.length; i++) {
-    if (text[i] === '(') depth++;
-    if (text[i] === ')' && --depth === 0) {
-      close = i;
-      break;
-    }
-  }
-  const list = text.slice(open + 1, close).trim();
-  return list ? list.split(',').map((p) => p.split('=')[0].trim()) : [];
-}
+/** Every export whose name ends in `Path`, by name. */
+const builders = new Map(
+  Object.values(builderModules).flatMap((mod) => Object.entries(mod).filter((e): e is [string, Builder] => e[0].endsWith('Path') && typeof e[1] === 'function')),
+);
+
+/**
+ * The parameters of each builder that takes any, in order. A `prefix` is called with each stack,
+ * every other parameter with the sample value (or see SAMPLES).
+ */
+const PARAMETERS: Record<string, string> = {
+  // checkout
+  cartPath: 'prefix',
+  paymentPath: 'prefix type id',
+  orderAddressPath: 'prefix',
+  orderInvoicePath: 'prefix hasMaterials instIdAndHasMaterials',
+  invoiceTypePath: 'prefix instIds',
+  invoiceTitlePath: 'prefix',
+  invoiceContentTypePath: 'prefix instIds',
+  invoiceDeliveryTypePath: 'prefix',
+  invoiceAddressPath: 'prefix',
+  invoiceFilePath: 'prefix',
+  updateAddressPath: 'id from',
+  stackCoursesPath: 'prefix',
+  unpaidOrdersPath: 'prefix',
+  payResultPath: 'prefix paid',
+  // comments, course, credits, home
+  writeCommentPath: 'prefix goodsId type certId',
+  courseDetailPath: 'prefix by value',
+  playerPath: 'courseItemId',
+  freePlayerPath: 'goodsItemId courseItemId',
+  moreCreditPath: 'type',
+  giftCommentPath: 'goodsId userGiftId',
+  viewLogisticsPath: 'company code',
+  showCoursePath: 'type',
+  showCategoryPath: 'type',
+  // orders, personal
+  orderListPath: 'prefix type',
+  orderDetailPath: 'type id',
+  logisticsDetailPath: 'orderFormId',
+  orderSearchPath: 'prefix',
+  applyRefundPath: 'orderFormId orderItemId',
+  refundDetailPath: 'refundId',
+  goodsCommentPath: 'goodsId',
+  myCourseDetailPath: 'prefix userCourseId courseType',
+  personalSearchPath: 'prefix type',
+  // provider, back-office
+  teacherPath: 'prefix by value',
+  instPath: 'prefix by value',
+  teacherPagePath: 'prefix teacherId sourceType by',
+  innerTeacherPath: 'prefix teacherId',
+  noticePath: 'prefix notifyId',
+  instCoursesPath: 'prefix instId name',
+  instMapPath: 'prefix',
+  instIndexPath: 'institutionId',
+  deliverPath: 'orderFormId',
+  instOrderDetailPath: 'orderFormId',
+  auditRefundPath: 'refundId',
+  auditRefundSelectPath: 'refundId',
+  instCommentDetailPath: 'goodsCommentId goodsName',
+  instLogisticsGiftDetailPath: 'userGiftId',
+  instLogisticsGiftPath: 'userGiftId buyerId',
+  // search, sign-in
+  searchPath: 'type',
+  listPath: 'type',
+  courseCategoryPath: 'categoryId',
+  categoryCoursesPath: 'type categoryId',
+  courseSearchPath: 'type',
+  freeSearchPath: 'type',
+  mapSearchPath: 'area',
+  courseItemPath: 'prefix goodsId goodsItemId',
+  findPassTwoPath: 'loginName',
+  findPassMobilePath: 'mobile',
+  findPassEmailPath: 'email',
+  resetPasswordPath: 'loginName',
+};
+
+const parameterNames = (name: string): string[] => PARAMETERS[name]?.split(' ') ?? [];
 
 /** Every combination of one value from each list. */
 function cross(...lists: ReadonlyArray<readonly unknown[]>): unknown[][] {
@@ -57,6 +112,7 @@ const SAMPLES: Record<string, unknown[][]> = {
   courseDetailPath: cross(PREFIXES, ['id', 'code'], [12, 'C2017001']),
   courseItemPath: cross(PREFIXES, [12], [31]),
   teacherPath: cross(PREFIXES, ['id', 'code', 'REGISTER'], [7, 'T001']),
+  teacherPagePath: cross(PREFIXES, [7], ['REGISTER', 'INST_ADD', undefined], ['id', 'REGISTER']),
   instPath: cross(PREFIXES, ['id', 'code'], [3, 'INST-003']),
   instCoursesPath: cross(PREFIXES, [3], ['朗木教育', 'A/B 培训']),
   paymentPath: cross(PREFIXES, ['SINGLE_BUY', 'SHOPPING_CART'], [31, [5, 6]]),
@@ -83,19 +139,11 @@ const SAMPLES: Record<string, unknown[][]> = {
 };
 
 /**
- * Every argument list a builder is called with: its own samples when it has them, or those of the
- * table above; otherwise each
- * stack for a `prefix` parameter, each course detail route for a `route` parameter, and the
- * sample value for every other one.
+ * Every argument list a builder is called with: those of the table above when it is there;
+ * otherwise each stack for a `prefix` parameter and the sample value for every other one.
  */
-function argumentLists(name: string, builder: Builder): unknown[][] {
-  if (builder.samples) return builder.samples.map((args) => [...args]);
-  if (SAMPLES[name]) return SAMPLES[name];
-  const names = parameterNames(builder);
-  const choices: Record<string, readonly unknown[]> = { prefix: builder.prefixes ?? PREFIXES, route: DETAIL_ROUTES };
-  let lists: unknown[][] = [[]];
-  for (const name of names) lists = lists.flatMap((list) => (choices[name] ?? [SAMPLE]).map((value) => [...list, value]));
-  return lists;
+function argumentLists(name: string): unknown[][] {
+  return SAMPLES[name] ?? cross(...parameterNames(name).map((p) => (p === 'prefix' ? PREFIXES : [SAMPLE])));
 }
 
 interface Target {
@@ -104,14 +152,7 @@ interface Target {
 }
 
 function builderTargets(): Target[] {
-  const out: Target[] = [];
-  for (const [file, mod] of Object.entries(builderModules)) {
-    for (const [name, value] of Object.entries(mod)) {
-      if (typeof value !== 'function' || !name.endsWith('Path')) continue;
-      for (const args of argumentLists(name, value as Builder)) out.push({ path: (value as Builder)(...args), from: `${file} ${name}(${args.join(', ')})` });
-    }
-  }
-  return out;
+  return [...builders].flatMap(([name, builder]) => argumentLists(name).map((args) => ({ path: builder(...args), from: `${name}(${args.join(', ')})` })));
 }
 
 const ROUTE_LITERAL = /(['"`])(\/(?:tab\/)?[A-Za-z][^'"`\s]*)\1/g;
@@ -138,12 +179,7 @@ function screenScan(): { literals: Target[]; glued: string[] } {
   return { literals, glued };
 }
 
-/** The pending patterns, `{prefix}` standing for each of the four stacks. */
-const PENDING = PENDING_TARGETS.flatMap((pattern) => (pattern.includes('{prefix}') ? PREFIXES.map((p) => pattern.replace('{prefix}', p)) : [pattern]));
-
 const table = createMatcher(routes);
-const pending = createMatcher(PENDING.map((path) => ({ state: path, path })));
-const concrete = (pattern: string) => pattern.replace(/:[A-Za-z]+/g, SAMPLE);
 
 describe('navigation targets', () => {
   const targets = [...builderTargets(), ...screenScan().literals];
@@ -153,29 +189,23 @@ describe('navigation targets', () => {
     expect(Object.keys(screenSources).length).toBeGreaterThan(0);
   });
 
-  it('gives its samples only to builders that exist, each with as many arguments as it takes', () => {
-    const builders = new Map(Object.values(builderModules).flatMap((mod) => Object.entries(mod)));
+  it.each([...builders].map(([name, builder]) => [name, builder] as const))('%s has every parameter it needs in the table', (name, builder) => {
+    expect(parameterNames(name).length, `list the parameters of ${name} in PARAMETERS`).toBeGreaterThanOrEqual(builder.length);
+  });
+
+  it('lists parameters and samples only of builders that exist, each list no longer than the parameters', () => {
+    expect(Object.keys(PARAMETERS).filter((name) => !builders.has(name))).toEqual([]);
     for (const [name, lists] of Object.entries(SAMPLES)) {
-      const builder = builders.get(name);
-      expect(typeof builder, name).toBe('function');
-      for (const args of lists) expect(args.length, name).toBeLessThanOrEqual(parameterNames(builder as Builder).length);
+      expect(builders.has(name), name).toBe(true);
+      for (const args of lists) expect(args.length, name).toBeLessThanOrEqual(parameterNames(name).length);
     }
   });
 
-  it.each(targets.map((t) => [t.from, t.path] as const))('%s → %s is a route or a pending target', (_from, path) => {
-    expect(table(path) ?? pending(path), `${path} opens no route and is not pending`).not.toBeNull();
+  it.each(targets.map((t) => [t.from, t.path] as const))('%s → %s is a route', (_from, path) => {
+    expect(table(path), `${path} opens no route`).not.toBeNull();
   });
 
   it('controllers build their paths with the builders, never by gluing strings', () => {
     expect(screenScan().glued).toEqual([]);
-  });
-
-  it.each(PENDING.map((p) => [p]))('pending %s has no route yet (remove it once its screen is registered)', (pattern) => {
-    expect(table(concrete(pattern))?.record.state).toBeUndefined();
-  });
-
-  it.each(PENDING.map((p) => [p]))('pending %s is still a target of the app', (pattern) => {
-    const match = createMatcher([{ state: pattern, path: pattern }]);
-    expect(targets.some((t) => match(t.path))).toBe(true);
   });
 });

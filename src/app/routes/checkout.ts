@@ -1,39 +1,23 @@
-import type { RouteRecord, StackName } from '../routeTypes';
-import type { StackPrefix } from '../prefix';
+import type { RouteRecord } from '../routeTypes';
+import { perStack } from './perStack';
 
 // The cart, checkout with its address and invoice screens, and the address book. None is cached.
-const STACKS: ReadonlyArray<[StackPrefix, StackName]> = [
-  ['dash', 'tab-dash'],
-  ['course', 'tab-courses'],
-  ['free', 'tab-free'],
-  ['account', 'tab-account'],
+const INVOICE_SCREENS: ReadonlyArray<[name: string, params: string, controller: string, template: string]> = [
+  ['OrderInvoice', '/:hasMaterials/:instIdAndHasMaterials', 'OrderInvoiceCtrl', 'user/order-invoice'],
+  ['OrderInvoiceType', '/:instIds', 'OrderInvoiceTypeCtrl', 'user/order-invoice-type'],
+  ['OrderInvoiceTitle', '', 'OrderInvoiceTitleCtrl', 'user/order-invoice-title'],
+  ['OrderInvoiceContentType', '/:instIds', 'OrderInvoiceContentTypeCtrl', 'user/order-invoice-content-type'],
+  ['OrderInvoiceDeliveryType', '', 'OrderInvoiceDeliveryTypeCtrl', 'user/order-invoice-delivery'],
+  ['OrderInvoiceAddress', '', 'OrderInvoiceAddressCtrl', 'user/order-invoice-address'],
+  ['OrderInvoiceFile', '', 'OrderInvoiceFileCtrl', 'user/order-invoice-file'],
 ];
-
-const cart = () => import('@/templates/index/shopping-cart.vue');
-const payment = () => import('@/templates/user/user-payment.vue');
-const orderAddress = () => import('@/templates/user/order-address.vue');
-const addressBook = () => import('@/templates/user/user-address.vue');
-const addressEditor = () => import('@/templates/user/user-updateAddress.vue');
-
-const INVOICE_SCREENS: ReadonlyArray<[name: string, params: string, controller: string, template: RouteRecord['template']]> = [
-  ['OrderInvoice', '/:hasMaterials/:instIdAndHasMaterials', 'OrderInvoiceCtrl', () => import('@/templates/user/order-invoice.vue')],
-  ['OrderInvoiceType', '/:instIds', 'OrderInvoiceTypeCtrl', () => import('@/templates/user/order-invoice-type.vue')],
-  ['OrderInvoiceTitle', '', 'OrderInvoiceTitleCtrl', () => import('@/templates/user/order-invoice-title.vue')],
-  ['OrderInvoiceContentType', '/:instIds', 'OrderInvoiceContentTypeCtrl', () => import('@/templates/user/order-invoice-content-type.vue')],
-  ['OrderInvoiceDeliveryType', '', 'OrderInvoiceDeliveryTypeCtrl', () => import('@/templates/user/order-invoice-delivery.vue')],
-  ['OrderInvoiceAddress', '', 'OrderInvoiceAddressCtrl', () => import('@/templates/user/order-invoice-address.vue')],
-  ['OrderInvoiceFile', '', 'OrderInvoiceFileCtrl', () => import('@/templates/user/order-invoice-file.vue')],
-];
-
-const perStack = (name: string, params: string, controller: string, template: RouteRecord['template']): RouteRecord[] =>
-  STACKS.map(([prefix, stack]) => ({ state: `tab.${prefix}${name}`, path: `/tab/${prefix}${name}${params}`, stack, template, controller, cache: false }));
 
 export const checkoutRoutes: RouteRecord[] = [
-  ...perStack('Cart', '', 'CartCtrl', cart),
-  ...perStack('Payment', '/:type/:id', 'PaymentCtrl', payment),
-  { state: 'tab.orderPayment', path: '/tab/orderPayment/:type/:id', stack: 'tab-account', template: payment, controller: 'PaymentCtrl', cache: false },
-  ...perStack('OrderAddress', '', 'OrderAddressCtrl', orderAddress),
-  ...INVOICE_SCREENS.flatMap(([name, params, controller, template]) => perStack(name, params, controller, template)),
-  { state: 'tab.address', path: '/tab/address', stack: 'tab-account', template: addressBook, controller: 'UserAddressCtrl', cache: false },
-  { state: 'tab.updateAddress', path: '/tab/updateAddress/:id', stack: 'tab-account', template: addressEditor, controller: 'UpdateAddressCtrl', cache: false },
+  ...perStack({ name: 'Cart', template: 'index/shopping-cart', controller: 'CartCtrl', cache: false }),
+  ...perStack({ name: 'Payment', params: '/:type/:id', template: 'user/user-payment', controller: 'PaymentCtrl', cache: false }),
+  { state: 'tab.orderPayment', path: '/tab/orderPayment/:type/:id', stack: 'tab-account', template: 'user/user-payment', controller: 'PaymentCtrl', cache: false },
+  ...perStack({ name: 'OrderAddress', template: 'user/order-address', controller: 'OrderAddressCtrl', cache: false }),
+  ...INVOICE_SCREENS.flatMap(([name, params, controller, template]) => perStack({ name, params, template, controller, cache: false })),
+  { state: 'tab.address', path: '/tab/address', stack: 'tab-account', template: 'user/user-address', controller: 'UserAddressCtrl', cache: false },
+  { state: 'tab.updateAddress', path: '/tab/updateAddress/:id', stack: 'tab-account', template: 'user/user-updateAddress', controller: 'UpdateAddressCtrl', cache: false },
 ];

@@ -1,8 +1,9 @@
 import type { RouteRecord } from '../routeTypes';
 
 // The course detail in each stack (built afresh on every entry) and the two full-page players.
-const detail = () => import('@/templates/course/course-detail.vue');
-const player = () => import('@/templates/view-q8course.vue');
+// The detail's paths and states follow the course detail route of each stack, not the prefix.
+const detail = 'course/course-detail';
+const player = 'view-q8course';
 
 export const courseRoutes: RouteRecord[] = [
   { state: 'tab.dashCourseDetail', path: '/tab/dashCourseDetail/:type/:id', stack: 'tab-dash', template: detail, controller: 'CourseDetailCtrl', cache: false },

@@ -1,7 +1,7 @@
 import type { RouteRecord } from '../routeTypes';
 
-const searchScreen = () => import('@/templates/tab-search.vue');
-const listScreen = () => import('@/templates/list.vue');
+const searchScreen = 'tab-search';
+const listScreen = 'list';
 
 // The keyword search, the filtered lists and the institution map; none of them is cached.
 export const searchRoutes: RouteRecord[] = [
@@ -13,5 +13,5 @@ export const searchRoutes: RouteRecord[] = [
   { state: 'tab.tab-courses', path: '/tab/course/:id', stack: 'tab-courses', template: listScreen, controller: 'TabSearchCtrl', cache: false },
   { state: 'tab.category-courses', path: '/tab/categoryCourses/:type/:id', stack: 'tab-dash', template: listScreen, controller: 'TabSearchCtrl', cache: false },
   { state: 'tab.free', path: '/tab/freeCourse', stack: 'tab-free', template: listScreen, controller: 'TabSearchCtrl', cache: false },
-  { state: 'tab.mapSearch', path: '/tab/mapSearch/:city', stack: 'tab-dash', template: () => import('@/templates/index/inst-mapSearch.vue'), controller: 'TabSearchCtrl', cache: false },
+  { state: 'tab.mapSearch', path: '/tab/mapSearch/:city', stack: 'tab-dash', template: 'index/inst-mapSearch', controller: 'TabSearchCtrl', cache: false },
 ];

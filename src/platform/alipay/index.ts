@@ -1,16 +1,15 @@
 import type { AlipayPlugin } from './types';
 import { webAlipay } from './web';
 import { nativeAlipay } from './native';
+import { swappable } from '../swappable';
 
 export type { AlipayPayment, AlipayPlugin } from './types';
 export { cashierAddress } from './web';
 
-let impl: AlipayPlugin | null = null;
+const impl = swappable<AlipayPlugin>(() => nativeAlipay() ?? webAlipay);
 
-export function useAlipay(next: AlipayPlugin | null): void {
-  impl = next;
-}
+export const setAlipay = impl.set;
 
 export const alipay: AlipayPlugin = {
-  pay: (payment) => (impl ??= nativeAlipay() ?? webAlipay).pay(payment),
+  pay: (payment) => impl.current().pay(payment),
 };

@@ -1,16 +1,15 @@
 import type { AppReloadPlugin } from './types';
 import { webAppReload } from './web';
+import { swappable } from '../swappable';
 
 export type { AppReloadPlugin } from './types';
 
-let impl: AppReloadPlugin = webAppReload;
+// A web view reloads its page the same way a browser does, so one implementation serves both.
+const impl = swappable<AppReloadPlugin>(() => webAppReload);
 
 /** Tests swap the implementation. */
-export function useAppReload(next: AppReloadPlugin | null): void {
-  impl = next ?? webAppReload;
-}
+export const setAppReload = impl.set;
 
-// A web view reloads its page the same way a browser does, so one implementation serves both.
 export const appReload: AppReloadPlugin = {
-  reloadAt: (path) => impl.reloadAt(path),
+  reloadAt: (path) => impl.current().reloadAt(path),
 };

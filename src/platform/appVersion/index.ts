@@ -1,17 +1,15 @@
 import type { AppVersionPlugin } from './types';
 import { webAppVersion } from './web';
 import { nativeAppVersion } from './native';
+import { swappable } from '../swappable';
 
 export type { AppVersionPlugin } from './types';
 
-let impl: AppVersionPlugin | null = null;
-const current = (): AppVersionPlugin => (impl ??= nativeAppVersion() ?? webAppVersion);
+const impl = swappable<AppVersionPlugin>(() => nativeAppVersion() ?? webAppVersion);
 
 /** Tests swap the implementation; null goes back to the platform's own. */
-export function useAppVersion(next: AppVersionPlugin | null): void {
-  impl = next;
-}
+export const setAppVersion = impl.set;
 
 export const appVersion: AppVersionPlugin = {
-  getVersionNumber: () => current().getVersionNumber(),
+  getVersionNumber: () => impl.current().getVersionNumber(),
 };

@@ -1,16 +1,14 @@
 import type { SystemBrowserPlugin } from './types';
 import { webSystemBrowser } from './web';
 import { nativeBrowser } from './native';
+import { swappable } from '../swappable';
 
 export type { SystemBrowserPlugin } from './types';
 
-let impl: SystemBrowserPlugin | null = null;
-const current = (): SystemBrowserPlugin => (impl ??= nativeBrowser() ?? webSystemBrowser);
+const impl = swappable<SystemBrowserPlugin>(() => nativeBrowser() ?? webSystemBrowser);
 
-export function useSystemBrowser(next: SystemBrowserPlugin | null): void {
-  impl = next;
-}
+export const setSystemBrowser = impl.set;
 
 export const systemBrowser: SystemBrowserPlugin = {
-  open: (url) => current().open(url),
+  open: (url) => impl.current().open(url),
 };

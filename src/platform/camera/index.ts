@@ -1,17 +1,16 @@
 import { TransferError, type CameraPlugin } from './types';
 import { webCamera } from './web';
 import { nativeCamera } from './native';
+import { swappable } from '../swappable';
 
 export type { CameraPlugin, Picture, PictureOptions, PictureSource, TransferOptions, UploadRecord } from './types';
 export { TransferError } from './types';
 export { firstUploadRecord, lastPart, uploadAddress } from './shared';
 
-let impl: CameraPlugin | null = null;
-const current = (): CameraPlugin => (impl ??= nativeCamera() ?? webCamera());
+const impl = swappable<CameraPlugin>(() => nativeCamera() ?? webCamera());
+const current = impl.current;
 
-export function useCamera(next: CameraPlugin | null): void {
-  impl = next;
-}
+export const setCamera = impl.set;
 
 export const camera: Required<CameraPlugin> = {
   platform: () => current().platform(),
@@ -20,8 +19,8 @@ export const camera: Required<CameraPlugin> = {
   hasCamera: () => current().hasCamera?.() ?? true,
   hasPicker: () => current().hasPicker?.() ?? true,
   transfer: (picture, options) => {
-    const impl = current();
-    return impl.transfer ? impl.transfer(picture, options) : Promise.reject(new TransferError(0, 'No file transfer.'));
+    const plugin = current();
+    return plugin.transfer ? plugin.transfer(picture, options) : Promise.reject(new TransferError(0, 'No file transfer.'));
   },
   resolveAlbumPicture: (picture) => current().resolveAlbumPicture(picture),
   moveToAppData: (picture, name) => current().moveToAppData(picture, name),

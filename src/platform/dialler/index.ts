@@ -1,17 +1,15 @@
 import type { DiallerPlugin } from './types';
 import { webDialler } from './web';
+import { swappable } from '../swappable';
 
 export type { DiallerPlugin } from './types';
 export { telAddress } from './web';
 
 // The phone's web view hands tel: addresses to the dialler itself, so one implementation serves both.
-let impl: DiallerPlugin | null = null;
-const current = (): DiallerPlugin => impl ?? webDialler;
+const impl = swappable<DiallerPlugin>(() => webDialler);
 
-export function useDialler(next: DiallerPlugin | null): void {
-  impl = next;
-}
+export const setDialler = impl.set;
 
 export const dialler: DiallerPlugin = {
-  call: (number) => current().call(number),
+  call: (number) => impl.current().call(number),
 };

@@ -1,16 +1,14 @@
 import type { ExitAppPlugin } from './types';
 import { webExitApp } from './web';
 import { nativeExitApp } from './native';
+import { swappable } from '../swappable';
 
 export type { ExitAppPlugin } from './types';
 
-let impl: ExitAppPlugin | null = null;
-const current = (): ExitAppPlugin => (impl ??= nativeExitApp() ?? webExitApp);
+const impl = swappable<ExitAppPlugin>(() => nativeExitApp() ?? webExitApp);
 
-export function useExitApp(next: ExitAppPlugin | null): void {
-  impl = next;
-}
+export const setExitApp = impl.set;
 
 export const exitApp: ExitAppPlugin = {
-  exit: () => current().exit(),
+  exit: () => impl.current().exit(),
 };

@@ -1,16 +1,14 @@
 import type { GeolocationPlugin } from './types';
 import { webGeolocation } from './web';
 import { nativeGeolocation } from './native';
+import { swappable } from '../swappable';
 
 export type { GeolocationPlugin, Position } from './types';
 
-let impl: GeolocationPlugin | null = null;
-const current = (): GeolocationPlugin => (impl ??= nativeGeolocation() ?? webGeolocation);
+const impl = swappable<GeolocationPlugin>(() => nativeGeolocation() ?? webGeolocation);
 
-export function useGeolocation(next: GeolocationPlugin | null): void {
-  impl = next;
-}
+export const setGeolocation = impl.set;
 
 export const geolocation: GeolocationPlugin = {
-  getCurrentPosition: () => current().getCurrentPosition(),
+  getCurrentPosition: () => impl.current().getCurrentPosition(),
 };

@@ -38,8 +38,9 @@ export async function createBaiduWidget(el: HTMLElement, ak: string, center: Map
   function marker(m: MarkerDescriptor): Api {
     const icon = new B.Icon(m.icon, new B.Size(m.width, m.height));
     const mk = new B.Marker(point(m), { icon });
-    mk.addEventListener('click', () => mk.openInfoWindow(new B.InfoWindow(infoBody(m.content, handlers.follow))));
-    return mk;
+    const open = () => mk.openInfoWindow(new B.InfoWindow(infoBody(m.content, handlers.follow)));
+    mk.addEventListener('click', open);
+    return { mk, open: m.open ? open : null };
   }
 
   return {
@@ -57,9 +58,11 @@ export async function createBaiduWidget(el: HTMLElement, ak: string, center: Map
     setClusters(markers) {
       if (clusterer) clusterer.clearMarkers();
       else for (const m of placed) map.removeOverlay(m);
-      placed = markers.map(marker);
+      const made = markers.map(marker);
+      placed = made.map((m) => m.mk);
       if (clusterer) clusterer.addMarkers(placed);
       else for (const m of placed) map.addOverlay(m);
+      for (const m of made) m.open?.();
     },
     showOutlines() {
       // The real map draws its own streets.

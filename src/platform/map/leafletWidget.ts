@@ -1,11 +1,13 @@
-// The local map widget (Leaflet with clustered markers), used whenever no map access key is set.
-// Without a tile address it draws the city's district outlines and main roads from the stand-in.
+// The local map widget (Leaflet with clustered markers), used whenever no map access key is set,
+// for the institution map and an institution's location alike. Its base map is the one loader of
+// baseMap.ts; its markers are drawn as vectors, so they stay sharp at any pixel ratio.
 import * as L from 'leaflet';
 import { MarkerClusterGroup } from 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import { webMap } from './web';
-import { infoBody, type MapPoint, type MapWidget, type MapWidgetHandlers, type MarkerDescriptor } from './widgetTypes';
+import { createBaseMap, type FetchJson } from './baseMap';
+import { infoBody, type InfoContent, type MapPoint, type MapWidget, type MapWidgetHandlers, type MarkerDescriptor } from './widgetTypes';
 
 export interface LocalWidgetSettings {
   /** A tile address such as "https://tile.example/{z}/{x}/{y}.png"; empty draws the outlines. */
@@ -14,31 +16,41 @@ export interface LocalWidgetSettings {
   outlineCity: string;
   /** The address the outlines are fetched from ("…/devmap/outlines"). */
   outlinesUrl: string;
-  fetchFn?: (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
+  fetchFn?: FetchJson;
 }
 
 const START_CITY = 'Xinzheng';
-const OUTLINE_PANE = 'outlines';
+const MIN_ZOOM = 9;
+const MAX_OUTLINE_ZOOM = 17;
+const MAX_TILE_ZOOM = 18;
 const ll = (p: MapPoint): L.LatLngExpression => [p.latitude, p.longitude];
 
-const STYLE: Record<string, L.PathOptions> = {
-  city: { color: '#b7c4a9', weight: 1, fillColor: '#f2f4ec', fillOpacity: 1 },
-  district: { color: '#8fa37a', weight: 2, dashArray: '6 4', fillColor: '#e4eed5', fillOpacity: 0.85 },
-  street: { color: '#ffffff', weight: 3, opacity: 0.95 },
-  road: { color: '#f5c04a', weight: 6, opacity: 0.95 },
-};
+// A map pin in a 24 x 36 box, its point at the bottom centre; drawn in the box a marker asks for
+// without being stretched.
+const PIN_PATH = 'M12 1C5.9 1 1 5.8 1 11.8 1 20 12 35 12 35s11-15 11-23.2C23 5.8 18.1 1 12 1z';
 
-interface OutlineFeature {
-  properties?: { kind?: string; name?: string };
-  geometry?: { type?: string; coordinates?: unknown };
+function pinIcon(width: number, height: number): L.DivIcon {
+  const html =
+    `<svg class="map-pin__svg" viewBox="0 0 24 36" width="${width}" height="${height}" preserveAspectRatio="xMidYMax meet" aria-hidden="true" focusable="false">` +
+    `<path d="${PIN_PATH}" style="fill:var(--lm-brand,#d9303a);stroke:#fff;stroke-width:1.5"/>` +
+    '<circle cx="12" cy="12" r="4.2" style="fill:#fff"/></svg>';
+  return L.divIcon({ html, className: 'map-pin', iconSize: [width, height], iconAnchor: [width / 2, height], popupAnchor: [0, -height] });
+}
+
+/** The marker's name for assistive technology: the institution, or every name at a shared point. */
+function markerTitle(content: InfoContent): string {
+  return content.kind === 'group' ? content.names.join('、') : content.name;
 }
 
 export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: number, handlers: MapWidgetHandlers, settings: LocalWidgetSettings): MapWidget {
-  const map = L.map(el, { attributionControl: false, zoomControl: true, minZoom: 5, maxZoom: 18 }).setView(ll(center), zoom);
-  const fetchFn = settings.fetchFn ?? ((url: string) => fetch(url, { credentials: 'omit' }));
+  // A city's map: out to its outer districts (the radius of the area in view stays within what the
+  // server searches) and in to its streets, the finest the outlines draw.
+  const map = L.map(el, { zoomControl: true, minZoom: MIN_ZOOM, maxZoom: settings.tileUrl ? MAX_TILE_ZOOM : MAX_OUTLINE_ZOOM }).setView(ll(center), zoom);
+  // A plain credit: a link here would leave the app.
+  map.attributionControl.setPrefix('Leaflet');
   // Drags are always the user's; a zoom is the user's unless the app itself asked for that level.
   let ownZooms = 0;
-  // Geocoding and outline answers may arrive after the screen is gone; a removed map takes no more calls.
+  // Geocoding answers may arrive after the screen is gone; a removed map takes no more calls.
   let removed = false;
   const moveTo = (lat: number, lng: number, z: number) => {
     if (removed) return;
@@ -57,35 +69,8 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
       : null;
   resize?.observe(el);
 
-  // The outlines have a pane of their own under the markers, drawn in the order the server gives
-  // (city, districts, roads, streets).
-  map.createPane(OUTLINE_PANE).style.zIndex = '350';
-  let outlined = '';
-  if (settings.tileUrl) L.tileLayer(settings.tileUrl, { maxZoom: 19 }).addTo(map);
-  else void drawOutlines(settings.outlineCity);
-
-  async function drawOutlines(city: string): Promise<void> {
-    if (!city || city === outlined || settings.tileUrl) return;
-    outlined = city;
-    try {
-      const res = await fetchFn(`${settings.outlinesUrl}?city=${encodeURIComponent(city)}`);
-      if (!res.ok || removed) return;
-      const data = (await res.json()) as { features?: OutlineFeature[] };
-      if (removed) return;
-      const layer = L.geoJSON(data as GeoJSON.GeoJsonObject, {
-        style: (f) => STYLE[(f?.properties as OutlineFeature['properties'])?.kind ?? 'district'] ?? STYLE.district,
-        onEachFeature: (f, layer) => {
-          const props = f.properties as OutlineFeature['properties'];
-          if (props?.kind === 'district' && props.name) layer.bindTooltip(props.name, { permanent: true, direction: 'center', className: 'map-district-label' });
-        },
-        interactive: false,
-        pane: OUTLINE_PANE,
-      });
-      layer.addTo(map);
-    } catch {
-      // The map stays usable without its outlines.
-    }
-  }
+  const baseMap = createBaseMap(map, settings);
+  baseMap.show(settings.outlineCity);
 
   const report = (how: 'move' | 'zoom') => {
     const c = map.getCenter();
@@ -102,8 +87,7 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
   map.addLayer(clusters as unknown as L.Layer);
 
   function marker(m: MarkerDescriptor): L.Marker {
-    const icon = L.icon({ iconUrl: m.icon, iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height], popupAnchor: [0, -m.height] });
-    return L.marker(ll(m), { icon }).bindPopup(() => infoBody(m.content, handlers.follow), { minWidth: 180, maxWidth: 260 });
+    return L.marker(ll(m), { icon: pinIcon(m.width, m.height), title: markerTitle(m.content) }).bindPopup(() => infoBody(m.content, handlers.follow), { minWidth: 180, maxWidth: 260 });
   }
 
   return {
@@ -119,17 +103,26 @@ export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: num
     },
     setMarkers(points) {
       plain.clearLayers();
-      for (const p of points) L.circleMarker(ll(p), { radius: 7, color: '#1989fa', fillOpacity: 0.8 }).addTo(plain);
+      for (const p of points) L.circleMarker(ll(p), { radius: 7, className: 'map-start-marker' }).addTo(plain);
     },
     setClusters(markers) {
       clusters.clearLayers();
-      clusters.addLayers(markers.map(marker) as never);
+      const placed = markers.map(marker);
+      clusters.addLayers(placed as never);
+      placed.forEach((mk, i) => {
+        if (!markers[i].open) return;
+        // The clusterer puts a marker on the map only once it is in view (the map may still be
+        // taking its size): the window opens when the marker is there.
+        if (map.hasLayer(mk)) mk.openPopup();
+        else mk.once('add', () => mk.openPopup());
+      });
     },
     showOutlines(city) {
-      void drawOutlines(city);
+      baseMap.show(city);
     },
     destroy() {
       removed = true;
+      baseMap.remove();
       resize?.disconnect();
       map.remove();
     },

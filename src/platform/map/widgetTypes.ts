@@ -1,4 +1,5 @@
-// The map widget of the institution map: what the screen hands it and what it reports back.
+// The map widget of the institution map and of an institution's location: what the screen hands
+// it and what it reports back.
 
 /** A point in the map service's coordinates. */
 export interface MapPoint {
@@ -6,16 +7,22 @@ export interface MapPoint {
   latitude: number;
 }
 
-/** The body of a marker's information window. */
+/**
+ * The body of a marker's information window: an institution found by the map search (a link to
+ * its page), the names of several at one point, or the institution on its location screen.
+ */
 export type InfoContent =
   | { kind: 'inst'; logo: string; name: string; courses: string; teachers: string; distance: string; path: string }
-  | { kind: 'group'; names: string[] };
+  | { kind: 'group'; names: string[] }
+  | { kind: 'place'; logo: string; name: string; courses: string; teachers: string };
 
 export interface MarkerDescriptor extends MapPoint {
   icon: string;
   width: number;
   height: number;
   content: InfoContent;
+  /** Its information window opens as soon as it is placed. */
+  open?: boolean;
 }
 
 export interface MapWidgetOptions {
@@ -63,9 +70,25 @@ export function infoBody(content: InfoContent, follow: (path: string) => void, d
     el.textContent = text;
     return el;
   };
+  const logo = (src: string, name: string, size: number) => {
+    const img = doc.createElement('img');
+    img.className = 'map-info__logo';
+    img.src = src;
+    img.width = size;
+    img.height = size;
+    img.title = name;
+    img.alt = name;
+    return img;
+  };
   if (content.kind === 'group') {
     box.classList.add('map-info--group');
     for (const name of content.names) box.appendChild(line('map-info__name map-info__name--listed', name));
+    return box;
+  }
+  if (content.kind === 'place') {
+    box.classList.add('map-info--place');
+    if (content.logo) box.appendChild(logo(content.logo, content.name, 65));
+    box.append(line('map-info__name', content.name), line('map-info__counts', content.courses), line('map-info__counts', content.teachers));
     return box;
   }
   const link = doc.createElement('a');
@@ -75,14 +98,7 @@ export function infoBody(content: InfoContent, follow: (path: string) => void, d
     e.preventDefault();
     follow(content.path);
   });
-  if (content.logo) {
-    const img = doc.createElement('img');
-    img.className = 'map-info__logo';
-    img.src = content.logo;
-    img.title = content.name;
-    img.alt = content.name;
-    link.appendChild(img);
-  }
+  if (content.logo) link.appendChild(logo(content.logo, content.name, 48));
   const text = doc.createElement('div');
   text.className = 'map-info__text';
   text.append(line('map-info__name', content.name), line('map-info__counts', `${content.courses} ${content.teachers}`));

@@ -1,15 +1,14 @@
 import type { StatusBarPlugin } from './types';
 import { webStatusBar } from './web';
 import { nativeStatusBar } from './native';
+import { swappable } from '../swappable';
 
 export type { StatusBarPlugin } from './types';
 
-let impl: StatusBarPlugin | null = null;
-const current = (): StatusBarPlugin => (impl ??= nativeStatusBar() ?? webStatusBar);
+const impl = swappable<StatusBarPlugin>(() => nativeStatusBar() ?? webStatusBar);
+const current = impl.current;
 
-export function useStatusBar(next: StatusBarPlugin | null): void {
-  impl = next;
-}
+export const setStatusBar = impl.set;
 
 export const statusBar: StatusBarPlugin = {
   isAvailable: () => current().isAvailable(),

@@ -1,17 +1,15 @@
 import type { SystemAlertPlugin } from './types';
 import { webSystemAlert } from './web';
 import { nativeSystemAlert } from './native';
+import { swappable } from '../swappable';
 
 export type { SystemAlertPlugin } from './types';
 
-let impl: SystemAlertPlugin | null = null;
-const current = (): SystemAlertPlugin => (impl ??= nativeSystemAlert() ?? webSystemAlert);
+const impl = swappable<SystemAlertPlugin>(() => nativeSystemAlert() ?? webSystemAlert);
 
 /** Tests swap the implementation. */
-export function useSystemAlert(next: SystemAlertPlugin | null): void {
-  impl = next;
-}
+export const setSystemAlert = impl.set;
 
 export const systemAlert: SystemAlertPlugin = {
-  alert: (message) => current().alert(message),
+  alert: (message) => impl.current().alert(message),
 };

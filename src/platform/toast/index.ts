@@ -1,17 +1,15 @@
 import type { ToastPlugin } from './types';
 import { webToast } from './web';
 import { nativeToast } from './native';
+import { swappable } from '../swappable';
 
 export type { ToastPlugin, ToastPosition } from './types';
 
-let impl: ToastPlugin | null = null;
-const current = (): ToastPlugin => (impl ??= nativeToast() ?? webToast);
+const impl = swappable<ToastPlugin>(() => nativeToast() ?? webToast);
 
 /** Tests swap the implementation; null goes back to the platform's own. */
-export function useToast(next: ToastPlugin | null): void {
-  impl = next;
-}
+export const setToast = impl.set;
 
 export const toast: ToastPlugin = {
-  show: (message, position) => current().show(message, position),
+  show: (message, position) => impl.current().show(message, position),
 };

@@ -2,7 +2,7 @@
 import { computed } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
-import { instCommentDetailPath } from '@/app/paths/institution';
+import { instCommentDetailPath } from '@/app/paths/backoffice';
 import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
 import { commentCard, type CommentCard } from './display';

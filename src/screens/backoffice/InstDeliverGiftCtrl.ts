@@ -2,7 +2,8 @@
 import { computed } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
-import { instLogisticsGiftDetailPath, instLogisticsGiftPath, viewLogisticsPath } from '@/app/paths/institution';
+import { instLogisticsGiftDetailPath, instLogisticsGiftPath } from '@/app/paths/backoffice';
+import { viewLogisticsPath } from '@/app/paths/credits';
 import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
 import { giftCard, type GiftCard } from './display';

@@ -11,7 +11,7 @@ import {
   instIndexPath,
   instOrderPath,
   instRefundPath,
-} from '@/app/paths/institution';
+} from '@/app/paths/backoffice';
 import { get } from '@/net/channel';
 import { $RZPopup } from '@/services/popup';
 import type { InstUser } from './types';

@@ -1,7 +1,7 @@
 // The delivery sheet of one gift: the buyer and where it goes.
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
-import { instLogisticsGiftPath } from '@/app/paths/institution';
+import { instLogisticsGiftPath } from '@/app/paths/backoffice';
 import { get } from '@/net/channel';
 import { giftSheet, type GiftSheet } from './display';
 import { useRecord } from './record';

@@ -69,6 +69,16 @@ describe('the refund detail', () => {
     expect(c.view.value?.lines.slice(0, 2).map((l) => l.label + l.value)).toEqual(['退款金额：￥ 88.50', '退款数量：2份']);
   });
 
+  it.each([
+    ['what was paid beside the amount asked', 95, ['退款金额：￥ 88.50', '实付金额：￥ 95.00', '退款数量：2份']],
+    ['no paid row when the answer has no paid amount', undefined, ['退款金额：￥ 88.50', '退款数量：2份']],
+  ])('shows %s', async (_name, tradePrice, amounts) => {
+    const c = await detail({ orderItem: { orderForm: { doneTime: '2024-05-18 10:00:00', number: 'N6' }, goods: { name: '韩语' }, tradePrice } });
+    const lines = c.view.value?.lines ?? [];
+    expect(lines.map((l) => l.label)).toEqual([...amounts.map((a) => a.slice(0, 5)), '退款时间：', '退款原因：', '退款说明：']);
+    expect(lines.slice(0, amounts.length).map((l) => l.label + l.value)).toEqual(amounts);
+  });
+
   it('a decided request with a return shipment has no bar and shows the shipment', async () => {
     const c = await detail({ status: 'FAILED', logisticsCompany: 'SF', logisticsCode: 'SF001' });
     expect(c.view.value?.canAudit).toBe(false);

@@ -2,7 +2,7 @@
 import { computed } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
-import { auditRefundPath } from '@/app/paths/institution';
+import { auditRefundPath } from '@/app/paths/backoffice';
 import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
 import { refundCard, type RefundCard } from './display';

@@ -1,7 +1,7 @@
 // The refund detail of one request, with the way to its audit while it waits for one.
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
-import { auditRefundSelectPath } from '@/app/paths/institution';
+import { auditRefundSelectPath } from '@/app/paths/backoffice';
 import { get } from '@/net/channel';
 import { refundView, type RefundView } from './display';
 import { useRecord } from './record';

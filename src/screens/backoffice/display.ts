@@ -13,7 +13,7 @@ import {
   dateTimeFilter,
 } from '@/services/formatters';
 import type { CommentReply, GiftDelivery, GiftShipment, InstComment, InstOrder, InvoiceDetail, OrderItem, RefundInfo, RefundRow } from './types';
-import { regionText } from '@/services/place';
+import { placeText } from '@/services/place';
 
 export const TIME_PATTERN = 'yyyy-MM-dd HH:mm Z';
 
@@ -161,7 +161,7 @@ export function orderView(order: InstOrder): OrderView {
   const inv = order.invoice;
   return {
     statusText: orderStatus(order.status),
-    address: a ? { name: text(a.receiverName), phone: text(a.phone), place: `${regionText(text(a.province), text(a.city))}${text(a.district)}${text(a.detail)}` } : null,
+    address: a ? { name: text(a.receiverName), phone: text(a.phone), place: placeText(a) } : null,
     number: text(order.number),
     time: timeText(order.createTime),
     items: items.map((item, i) => ({
@@ -272,6 +272,8 @@ export function refundView(r: RefundInfo): RefundView {
     name: text(item.goods?.name),
     lines: [
       { label: '退款金额：', value: `￥ ${fixed2(r.applyAmount)}` },
+      // Beside the amount asked, so the auditor sees at once whether it stays within what was paid.
+      ...(item.tradePrice === null || item.tradePrice === undefined ? [] : [{ label: '实付金额：', value: `￥ ${fixed2(item.tradePrice)}` }]),
       { label: '退款数量：', value: `${num(r.refundCount)}份` },
       { label: '退款时间：', value: timeText(r.createTime) },
       { label: '退款原因：', value: text(r.typeText) },

@@ -1,7 +1,7 @@
 // The two order lists of the back-office: paged order cards under a row of status filters.
 import { computed, type ComputedRef } from 'vue';
 import { nav } from '@/app/navigator';
-import { deliverPath, instOrderDetailPath } from '@/app/paths/institution';
+import { deliverPath, instOrderDetailPath } from '@/app/paths/backoffice';
 import { logisticsDetailPath } from '@/app/paths/orders';
 import { get, post } from '@/net/channel';
 import { usePaging, wholePage, type Paging } from '@/net/paging';

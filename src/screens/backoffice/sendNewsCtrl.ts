@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
-import { sendNewsPath } from '@/app/paths/institution';
+import { sendNewsPath } from '@/app/paths/backoffice';
 
 export function sendNewsCtrl(_route?: ScreenRoute) {
   const state = reactive({ content: '' });

@@ -62,7 +62,7 @@ describe('loading the cart', () => {
 
   it('shows an open course line with its date and place', async () => {
     const { ctrl } = await open([group('朗木教育', line(1, { courseType: 'OPEN_COURSE', price: 1280, goodsCount: 2, goodsItem: { startTime: '2026-06-01 09:30:00', province: '四川', city: '成都市', hasExpired: false } }))]);
-    expect(ctrl.groupRows.value[0].lines[0]).toMatchObject({ typeLabel: '面授课', dateLine: '(06-01 09:30 四川 成都市)', priceLine: '￥ 1,280.00 X 2' });
+    expect(ctrl.groupRows.value[0].lines[0]).toMatchObject({ typeLabel: '面授课', dateLine: '(06-01 09:30 四川成都市)', priceLine: '￥ 1,280.00 X 2' });
   });
 
   it.each([[null], [[]]])('an empty answer (%j) shows the empty state', async (data) => {

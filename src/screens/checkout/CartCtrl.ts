@@ -8,7 +8,8 @@ import { scopedTimers } from '@/services/timers';
 import { orderAmount } from '@/services/formatters';
 import { nav } from '@/app/navigator';
 import { stackPrefix, type StackPrefix } from '@/app/prefix';
-import { homePath, paymentPath } from '@/app/paths/checkout';
+import { paymentPath } from '@/app/paths/checkout';
+import { dashPath } from '@/app/paths/shell';
 import { loginPath } from '@/app/paths/signin';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { cartGroupRows, hasShoppingCartExpired, remaining, settleText, type CartGroup, type CartLine } from './cartDisplay';
@@ -215,7 +216,7 @@ export function CartCtrl(route: ScreenRoute) {
 
   function jumpIndexPage(): void {
     if (!route.path.includes('dash')) nav.clearHistory();
-    nav.go(homePath());
+    nav.go(dashPath());
   }
 
   if (!locals.get('token')) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
 import { controllerFixture } from '@/screens/testing';
 import { locals } from '@/services/locals';
-import { useCamera, type CameraPlugin } from '@/platform/camera';
+import { setCamera, type CameraPlugin } from '@/platform/camera';
 import { ctx } from '@/net/config';
 import { OrderAddressCtrl } from './OrderAddressCtrl';
 import { OrderInvoiceAddressCtrl } from './invoiceChoosers';
@@ -16,7 +16,7 @@ let navSpy: ReturnType<typeof spyNav>;
 beforeEach(() => (navSpy = spyNav()));
 afterEach(() => {
   vi.restoreAllMocks();
-  useCamera(null);
+  setCamera(null);
 });
 
 describe('the checkout address chooser', () => {
@@ -73,7 +73,7 @@ describe('the certificate photos', () => {
   }
 
   it('appends "|" and the file id of each uploaded photo, and its record; a failed one is not kept', async () => {
-    useCamera(camera([{ fileId: '41', path: '/upload/user/a.jpg' }, null, { fileId: '42', path: '/upload/user/b.jpg' }]));
+    setCamera(camera([{ fileId: '41', path: '/upload/user/a.jpg' }, null, { fileId: '42', path: '/upload/user/b.jpg' }]));
     const { ctrl } = mount(() => OrderInvoiceFileCtrl());
     for (let i = 0; i < 3; i++) {
       const done = ctrl.loadImage();

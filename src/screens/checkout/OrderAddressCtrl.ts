@@ -4,12 +4,12 @@ import { locals } from '@/services/locals';
 import { nav } from '@/app/navigator';
 import { updateAddressPath } from '@/app/paths/checkout';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { addressRows, loadAddressBook, orderStackPrefix, type AddressRow } from './addressBook';
+import { addressRows, loadAddressBook, orderStackPrefix, type AddressBookRow } from './addressBook';
 import type { AddressRecord } from './types';
 
 export function OrderAddressCtrl(route: ScreenRoute) {
   const state = reactive({ list: [] as AddressRecord[], loaded: false, addressId: locals.get('addressId') ?? '' });
-  const rows = computed<AddressRow[]>(() => addressRows(state.list, state.addressId));
+  const rows = computed<AddressBookRow[]>(() => addressRows(state.list, state.addressId));
 
   async function load(): Promise<void> {
     const list = await loadAddressBook();
@@ -17,7 +17,7 @@ export function OrderAddressCtrl(route: ScreenRoute) {
     state.loaded = true;
   }
 
-  function changeAddress(row: AddressRow): void {
+  function changeAddress(row: AddressBookRow): void {
     locals.set('addressId', row.id);
     nav.back();
   }

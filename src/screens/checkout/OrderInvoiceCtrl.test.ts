@@ -76,6 +76,35 @@ describe('the invoice entry', () => {
     expect(messages()).toEqual([message]);
   });
 
+  it.each([
+    ['a number', { text: '朗木科技', value: 12 }, '12'],
+    ['a text', { text: '朗木科技', value: '12' }, '12'],
+    ['the person', { text: '个人', value: 'default' }, ''],
+  ])('a stored title whose value is %s is kept and sent', async (_kind, title, titleId) => {
+    t.ok('POST', 'user/saveInvoice.json', 79);
+    setType('ORDINARY', '增值税普通发票');
+    locals.setObject('invoiceTitle', title);
+    locals.setObject('invoiceContentType', { text: '明细', value: 'DETAIL' });
+    const ctrl = entry('true');
+    expect(ctrl.state.title.text).toBe(title.text);
+    await ctrl.saveInvoice();
+    expect(messages()).toEqual([]);
+    expect(sent(t.last())).toContainEqual(['invoice.titleId', titleId]);
+  });
+
+  it.each([
+    ['no text', { value: 12 }],
+    ['a value that is neither', { text: '朗木科技', value: { id: 12 } }],
+    ['no value', { text: '朗木科技' }],
+  ])('a stored title with %s reads "未选择" and stops the save', async (_kind, title) => {
+    setType('ORDINARY', '增值税普通发票');
+    locals.setObject('invoiceTitle', title);
+    const ctrl = entry('true');
+    expect(ctrl.state.title).toEqual({ text: '未选择', value: '' });
+    await ctrl.saveInvoice();
+    expect(messages()).toEqual(['请选择发票抬头!']);
+  });
+
   const company = { instName: '成都朗木科技有限公司', identificationCode: '91510100MA6C000001', registeredAddress: '天府大道北段1700号', registeredPhone: '02885123456', bank: '中国银行成都高新支行', bankAccount: '6217856100012345678' };
 
   it.each([
@@ -182,6 +211,14 @@ describe('the choosers', () => {
     ctrl.changeInvoiceTitle(ctrl.rows.value[1]);
     expect(locals.get('invoiceTaxId')).toBe('91510100MA6C000001');
     expect(locals.getObject('invoiceTitle')).toMatchObject({ text: '成都朗木科技有限公司', value: '5' });
+  });
+
+  it('a stored title whose value is a number is marked in the chooser', async () => {
+    locals.setObject('invoiceTitle', { text: '成都朗木科技有限公司', value: 5 });
+    t.ok('GET', 'user/order/getInvoiceTitleForOrder.json', [{ title: '成都朗木科技有限公司', titleId: 5 }]);
+    const ctrl = mount(() => OrderInvoiceTitleCtrl()).ctrl;
+    await flush();
+    expect(ctrl.rows.value.map((r) => r.selected)).toEqual([false, true]);
   });
 
   it('a new title is added, and 500 ms later chosen', async () => {

@@ -3,7 +3,7 @@ import { flush } from '@/net/testing';
 import { controllerFixture } from '@/screens/testing';
 import { locals } from '@/services/locals';
 import { PAY_PROMPT_DELAY_MS } from '@/services/alipay';
-import { useAlipay } from '@/platform/alipay';
+import { setAlipay } from '@/platform/alipay';
 import { nav } from '@/app/navigator';
 import { PaymentCtrl, SUCCESS_ALERT_DELAY_MS, pickAddress, type CartConfirmation, type GoodsItemInfo } from './PaymentCtrl';
 import { COUPON_MODAL_CLOSE_MS } from './couponChooser';
@@ -21,12 +21,12 @@ beforeEach(() => {
   reloads = [];
   vi.spyOn(nav, 'reloadAt').mockImplementation((p) => void reloads.push(p));
   vi.spyOn(nav, 'currentPath').mockImplementation(() => '/tab/dashPayment/SINGLE_BUY/7');
-  useAlipay({ pay: async () => undefined });
+  setAlipay({ pay: async () => undefined });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  useAlipay(null);
+  setAlipay(null);
 });
 
 const coupon = (id: number, price: number, min: number): UserCoupon => ({ userCouponId: id, coupon: { price, minimumCharge: min } });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
 import { controllerFixture } from '@/screens/testing';
-import { useAppReload } from '@/platform/appReload';
+import { setAppReload } from '@/platform/appReload';
 import { ADDRESS_REFRESH_DELAY_MS, UserAddressCtrl } from './UserAddressCtrl';
 import { address, envelope, mount, screenRoute, spyNav } from './testing';
 
@@ -13,12 +13,12 @@ let reloads: string[];
 beforeEach(() => {
   navSpy = spyNav();
   reloads = [];
-  useAppReload({ reloadAt: (p) => reloads.push(p) });
+  setAppReload({ reloadAt: (p) => reloads.push(p) });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  useAppReload(null);
+  setAppReload(null);
 });
 
 const BOOK = [address(1, { def: true }), address(2)];

@@ -8,7 +8,7 @@ import { appReload } from '@/platform/appReload';
 import { nav } from '@/app/navigator';
 import { addressBookPath, updateAddressPath } from '@/app/paths/checkout';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { addressRows, loadAddressBook, type AddressRow } from './addressBook';
+import { addressRows, loadAddressBook, type AddressBookRow } from './addressBook';
 import type { AddressRecord } from './types';
 
 export const ADDRESS_REFRESH_DELAY_MS = 1000;
@@ -23,7 +23,7 @@ export function UserAddressCtrl(_route?: ScreenRoute) {
     sheet: { show: false, address: null as AddressRecord | null },
   });
   const timers = scopedTimers();
-  const rows = computed<AddressRow[]>(() => addressRows(state.list));
+  const rows = computed<AddressBookRow[]>(() => addressRows(state.list));
 
   async function load(): Promise<void> {
     const list = await loadAddressBook();
@@ -38,7 +38,7 @@ export function UserAddressCtrl(_route?: ScreenRoute) {
     });
   }
 
-  function hold(row: AddressRow): void {
+  function hold(row: AddressBookRow): void {
     state.sheet.address = row.record;
     state.sheet.show = true;
   }

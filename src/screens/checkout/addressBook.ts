@@ -16,7 +16,7 @@ export async function loadAddressBook(): Promise<AddressRecord[] | null> {
 }
 
 /** A row of an address list, ready to show. */
-export interface AddressRow {
+export interface AddressBookRow {
   id: string;
   receiverName: string;
   phone: string;
@@ -26,7 +26,7 @@ export interface AddressRow {
   record: AddressRecord;
 }
 
-export function addressRows(list: AddressRecord[], selectedId?: string | null): AddressRow[] {
+export function addressRows(list: AddressRecord[], selectedId?: string | null): AddressBookRow[] {
   return list.map((a) => ({
     id: String(a.userAddressId),
     receiverName: a.receiverName,

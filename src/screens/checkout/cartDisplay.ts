@@ -1,5 +1,6 @@
 // Pure display of the cart: which lines are invalid, their labels, and the rows the template binds.
 import { courseType, formatDate, orderAmount } from '@/services/formatters';
+import { placeLine } from '@/services/place';
 import type { Id } from './types';
 
 export interface CartLine {
@@ -72,7 +73,7 @@ export interface CartGroupRow {
 export function cartLineRow(l: CartLine): CartLineRow {
   const item = l.goodsItem ?? {};
   const dateLine =
-    l.courseType === 'OPEN_COURSE' ? `(${[formatDate(item.startTime, 'MM-dd HH:mm'), item.province ?? '', item.city ?? ''].filter(Boolean).join(' ')})` : '';
+    l.courseType === 'OPEN_COURSE' ? `(${placeLine([formatDate(item.startTime, 'MM-dd HH:mm')], { province: item.province, city: item.city })})` : '';
   return {
     key: String(l.shoppingCartId),
     picPath: l.picPath ?? '',

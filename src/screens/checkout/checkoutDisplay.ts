@@ -1,5 +1,6 @@
 // Pure rules of checkout: the coupon state of an institution, usable single-buy coupons, totals, rows.
 import { courseType, currency, formatDate, orderAmount, orderDateFilter } from '@/services/formatters';
+import { placeLine } from '@/services/place';
 import type { Id, UserCoupon } from './types';
 
 export const NOT_USE = 'NotUse';
@@ -63,7 +64,7 @@ export function singleGoodsRow(g: SingleGoods, count: number): CheckoutGoodsRow 
     picPath: g.picPath ?? '',
     typeLabel: courseType(g.subType),
     name: g.name,
-    dateLine: g.subType === 'OPEN_COURSE' ? `（${[orderDateFilter(formatDate(item.startTime, 'yyyy-MM-dd')), item.province ?? '', item.city ?? ''].filter(Boolean).join(' ')}）` : '',
+    dateLine: g.subType === 'OPEN_COURSE' ? `（${placeLine([orderDateFilter(formatDate(item.startTime, 'yyyy-MM-dd'))], { province: item.province, city: item.city })}）` : '',
     priceLine: `${orderAmount(item.price)} X ${count}`,
   };
 }
@@ -85,7 +86,7 @@ export function cartGoodsRow(l: ConfirmLine): CheckoutGoodsRow {
     picPath: l.picPath ?? '',
     typeLabel: courseType(l.courseType),
     name: l.goodsName,
-    dateLine: l.courseType === 'OPEN_COURSE' ? `(${[formatDate(item.startTime, 'MM-dd HH:mm'), item.province ?? '', item.city ?? ''].filter(Boolean).join(' ')})` : '',
+    dateLine: l.courseType === 'OPEN_COURSE' ? `(${placeLine([formatDate(item.startTime, 'MM-dd HH:mm')], { province: item.province, city: item.city })})` : '',
     priceLine: `${currency(l.price, '￥')} X ${l.goodsCount}`,
   };
 }

@@ -8,7 +8,7 @@ import { scopedTimers } from '@/services/timers';
 import { nav } from '@/app/navigator';
 import { updateAddressPath } from '@/app/paths/checkout';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { addressRows, loadAddressBook, orderStackPrefix, type AddressRow } from './addressBook';
+import { addressRows, loadAddressBook, orderStackPrefix, type AddressBookRow } from './addressBook';
 import { invoiceDraft } from './invoiceDraft';
 import type { AddressRecord, Choice } from './types';
 
@@ -113,12 +113,12 @@ export function OrderInvoiceTitleCtrl(_route?: ScreenRoute) {
 
 export function OrderInvoiceAddressCtrl(route: ScreenRoute) {
   const state = reactive({ list: [] as AddressRecord[], loaded: false });
-  const rows = computed<AddressRow[]>(() => addressRows(state.list));
+  const rows = computed<AddressBookRow[]>(() => addressRows(state.list));
   void loadAddressBook().then((list) => {
     if (list) state.list = list;
     state.loaded = true;
   });
-  function changeInvoiceAddress(row: AddressRow): void {
+  function changeInvoiceAddress(row: AddressBookRow): void {
     locals.setObject('invoiceAddress', row.record);
     nav.back();
   }

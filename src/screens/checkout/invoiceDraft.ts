@@ -15,9 +15,12 @@ export interface CompanyRecord {
 
 export const COMPANY_FIELDS = ['instName', 'identificationCode', 'registeredAddress', 'registeredPhone', 'bank', 'bankAccount'] as const;
 
+// A stored value may be a number: the server's title ids are numbers. It is read back as a text,
+// the form every chooser compares and sends.
 const choiceOr = (key: string, fallback: Choice): Choice => {
-  const v = locals.getObject<Partial<Choice>>(key);
-  return typeof v.value === 'string' && typeof v.text === 'string' ? (v as Choice) : { ...fallback };
+  const v = locals.getObject<{ text?: unknown; value?: unknown; taxId?: string | null }>(key);
+  const value = typeof v.value === 'number' && Number.isFinite(v.value) ? String(v.value) : v.value;
+  return typeof value === 'string' && typeof v.text === 'string' ? { ...v, text: v.text, value } : { ...fallback };
 };
 
 export const invoiceDraft = {

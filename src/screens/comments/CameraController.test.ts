@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { flush } from '@/net/testing';
 import { apiUrl } from '@/net/config';
-import { TransferError, useCamera, type CameraPlugin } from '@/platform/camera';
-import { useSystemAlert } from '@/platform/systemAlert';
+import { TransferError, setCamera, type CameraPlugin } from '@/platform/camera';
+import { setSystemAlert } from '@/platform/systemAlert';
 import { PHOTO_SHEET_CLOSE_MS } from '@/services/photo';
 import { CameraController } from './CameraController';
 
@@ -15,7 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   scope = effectScope();
   alerts = [];
-  useSystemAlert({ alert: async (m) => void alerts.push(m) });
+  setSystemAlert({ alert: async (m) => void alerts.push(m) });
   cam = {
     platform: () => 'android',
     getPicture: vi.fn(async () => ({ localPath: 'file:///cache/IMG_7.jpg', name: 'IMG_7.jpg' })),
@@ -25,12 +25,12 @@ beforeEach(() => {
     upload: vi.fn(),
     transfer: vi.fn(async () => '{"status":"SUCCESS"}'),
   };
-  useCamera(cam);
+  setCamera(cam);
 });
 afterEach(() => {
   scope.stop();
-  useCamera(null);
-  useSystemAlert(null);
+  setCamera(null);
+  setSystemAlert(null);
   vi.useRealTimers();
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { flush } from '@/net/testing';
 import { nav } from '@/app/navigator';
-import { useCamera } from '@/platform/camera';
+import { setCamera } from '@/platform/camera';
 import { locals } from '@/services/locals';
 import { STAR_TAP_LOCK_MS } from '@/services/starRating';
 import { controllerFixture } from '@/screens/testing';
@@ -20,12 +20,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   scope = effectScope();
   camera = heldCamera();
-  useCamera(camera.plugin);
+  setCamera(camera.plugin);
   locals.set('token', 'tk');
 });
 afterEach(() => {
   scope.stop();
-  useCamera(null);
+  setCamera(null);
   vi.useRealTimers();
 });
 

@@ -3,21 +3,17 @@ import { controllerFixture } from '@/screens/testing';
 import { effectScope, type EffectScope } from 'vue';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
-import { useToast } from '@/platform/toast';
+import { setToast } from '@/platform/toast';
 import { wechat, qq } from '@/platform/share';
 import { dialler } from '@/platform/dialler';
 import { nav } from '@/app/navigator';
 import { root } from '@/app/context';
 import { CTX, ctx } from '@/net/config';
 import type { ScreenRoute } from '@/app/routeTypes';
-import {
-  CourseDetailCtrl,
-  courseDetailPrefix,
-  LONG_PRESS_MS,
-  LOAD_MORE_WINDOW_MS,
-  REFRESH_DELAY_MS,
-  WECHAT_FAILURE_TEXTS,
-} from './CourseDetailCtrl';
+import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
+import { CourseDetailCtrl, courseDetailPrefix } from './CourseDetailCtrl';
+import { REFRESH_DELAY_MS } from './useCourseLoad';
+import { WECHAT_FAILURE_TEXTS } from './useCourseShare';
 import type { CommentRow, CourseDetail, GoodsItem } from './types';
 
 // ---- fixtures
@@ -114,7 +110,7 @@ let scope: EffectScope;
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
-  useToast({ show: (m) => void toasts.push(m) });
+  setToast({ show: (m) => void toasts.push(m) });
   root.indexCityName = '成都';
   root.isBrowser = false;
   vi.spyOn(nav, 'go');
@@ -125,7 +121,7 @@ beforeEach(() => {
 
 afterEach(() => {
   scope.stop();
-  useToast(null);
+  setToast(null);
   vi.useRealTimers();
 });
 
@@ -520,12 +516,14 @@ describe('comments', () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     const first = t.hold('GET', 'course/getGoodsComment.json');
     c.toComment();
-    t.ok('GET', 'course/getGoodsComment.json', commentPage([comment(2)]));
+    t.ok('GET', 'course/getGoodsComment.json', commentPage([comment(2)], 1, true));
     c.toComment();
     await flush();
-    first.resolve(commentPage([comment(1)]));
+    first.resolve(commentPage([comment(1)], 9, false));
     await flush();
     expect(c.state.commentsDatas.map((x) => x.goodsCommentId)).toEqual([2]);
+    // Nor its count and the caller's comment flag.
+    expect([c.state.commentsNum, c.state.hasCommented]).toEqual([1, true]);
   });
 
   it.each([
@@ -629,34 +627,16 @@ describe('replying and deleting replies', () => {
   });
 
   it.each([
-    ['a long press on its own reply', 0, 'touch', true],
-    ['a short touch', 0, 'short', false],
-    ['a long press on a reply of someone else', 1, 'touch', false],
-    ['the context menu', 0, 'menu', true],
-  ] as const)('%s offers the deletion sheet: %s', async (_name, index, how, offered) => {
+    ['its own reply', 0, true],
+    ['a reply of someone else', 1, false],
+  ] as const)('a long press on %s offers the deletion sheet: %s', async (_name, index, offered) => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('GET', 'course/getGoodsComment.json', commentPage([comment(5, { replyCount: 2, replyList: replies(2) })]));
     c.toComment();
     await flush();
     const reply = c.commentRows.value[0].replies[index];
-    if (how === 'menu') c.pressMenu(reply);
-    else {
-      c.pressStart(reply);
-      vi.advanceTimersByTime(how === 'short' ? LONG_PRESS_MS - 1 : LONG_PRESS_MS);
-      if (how === 'short') {
-        c.pressEnd();
-        vi.advanceTimersByTime(LONG_PRESS_MS);
-      }
-    }
+    c.holdReply(reply);
     expect(c.state.deleteSheet).toEqual(offered ? { show: true, goodsCommentId: reply.goodsCommentId } : { show: false, goodsCommentId: null });
-  });
-
-  it('a long press still under way when the screen is left opens nothing', async () => {
-    const c = await ready();
-    c.pressStart(c.commentRows.value[0].replies[0]);
-    scope.stop();
-    vi.advanceTimersByTime(LONG_PRESS_MS);
-    expect(c.state.deleteSheet.show).toBe(false);
   });
 
   it('a reply that may not be deleted opens no sheet', async () => {

@@ -22,16 +22,6 @@ import { useCourseCoupons } from './useCourseCoupons';
 import { useCoursePurchase } from './useCoursePurchase';
 import { useCourseShare } from './useCourseShare';
 
-export { REFRESH_DELAY_MS } from './useCourseLoad';
-export { LOAD_MORE_WINDOW_MS, ITEMS_PER_PAGE } from '@/net/paging';
-export { REPLY_MAX_LENGTH } from './useCommentReplies';
-export { LONG_PRESS_MS } from './useReplyDeletion';
-export { NO_SERVICE_NUMBER } from './useCoursePurchase';
-export { WECHAT_FAILURE_TEXTS } from './useCourseShare';
-export { INTRO_FOLD_LENGTH, isSoldOut } from './display';
-export type { TabIndex } from './useCourseTabs';
-export type { StackPrefix };
-
 /** The stack prefix of the routes this screen opens, found from its own path. */
 export function courseDetailPrefix(path: string): StackPrefix {
   return stackPrefix('CourseDetailCtrl', path).rootNamePrefix;

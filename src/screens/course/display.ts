@@ -1,9 +1,9 @@
 // What the course detail's rows show: the goods summary, plans, catalogue entries, comments with
 // their replies, and coupons, turned from answer records into ready-made texts.
-import { couponType, dateTimeFilter, districtFilter, nothingToNull } from '@/services/formatters';
+import { couponType, dateTimeFilter } from '@/services/formatters';
 import { inertLinks } from '@/services/trustHtml';
 import type { CommentReply, CommentRow, Coupon, CourseDetail, CourseItem, GoodsItem, Id } from './types';
-import { regionText } from '@/services/place';
+import { placeText } from '@/services/place';
 
 /** Catalogue introductions longer than this are folded. */
 export const INTRO_FOLD_LENGTH = 70;
@@ -67,7 +67,7 @@ export interface PlanView {
 /** What a plan's lines say: its dates (or date text), its place, its teachers ("无" for none). */
 export function planView(item: GoodsItem): PlanView {
   const time = item.startTime ? `${dateTimeFilter(item.startTime)}~${dateTimeFilter(item.endTime)}` : (item.dateDetail ?? '');
-  const place = `${regionText(item.province, item.city)}${districtFilter(item.district)}${nothingToNull(item.detail)}`;
+  const place = placeText(item);
   const teachers = item.teacherList && item.teacherList.length ? names(item.teacherList) : '无';
   return { time, place, teachers, expired: !!item.hasExpired, soldOut: isSoldOut(item) };
 }

@@ -2,7 +2,7 @@
 // of the tab, with the count, the caller's comment prompt and the load state beside it.
 import { computed, reactive, toRef, type ComputedRef, type Ref } from 'vue';
 import { get } from '@/net/channel';
-import { fieldPage, usePaging } from '@/net/paging';
+import { fieldPage, usePaging, type PageAnswer } from '@/net/paging';
 import type { CommentPage, CommentRow, Id } from './types';
 
 export interface CourseCommentsOptions {
@@ -32,35 +32,34 @@ export interface CourseComments {
 
 export function useCourseComments(options: CourseCommentsOptions): CourseComments {
   const state = reactive<CourseCommentsState>({ commentsNum: 0, commentsLoaded: false, hasCommented: undefined, listLoading: false });
-  // Each start-over opens a new list; what an answer for an older one says is not kept.
-  let generation = 0;
 
   const paging = usePaging<CommentRow, Id>({
-    async fetch(goodsId, pageNo) {
-      const mine = generation;
-      const res = await get<CommentPage>('course/getGoodsComment.json', [
+    fetch: (goodsId, pageNo) =>
+      get<CommentPage>('course/getGoodsComment.json', [
         ['page.pageNo', pageNo],
         ['id', goodsId],
-      ]);
-      if (mine === generation) {
-        state.commentsLoaded = true;
-        const page = res.ok && res.data && typeof res.data === 'object' ? res.data.goodsCommentPage : undefined;
-        if (res.ok && res.data && typeof res.data === 'object') {
-          state.commentsNum = page ? (page.total ?? 0) : 0;
-          if (page) state.hasCommented = res.data.hasCommented ?? null;
-        }
-      }
-      return res;
-    },
+      ]),
     pageOf: fieldPage<CommentRow>('goodsCommentPage'),
+    onAnswer: take,
   });
+
+  /** The count and the caller's comment flag come with every page; an answer for an older list says nothing. */
+  function take(answer: PageAnswer<CommentRow>): void {
+    if (!answer.current) return;
+    state.commentsLoaded = true;
+    const res = answer.result;
+    if (!res.ok || !res.data || typeof res.data !== 'object') return;
+    const data = res.data as CommentPage;
+    const page = data.goodsCommentPage;
+    state.commentsNum = page ? (page.total ?? 0) : 0;
+    if (page) state.hasCommented = data.hasCommented ?? null;
+  }
 
   const commentPrompt = computed(() => (state.hasCommented === false ? 'write' : state.hasCommented === true ? null : 'login'));
 
   function restart(): void {
     const goodsId = options.goodsId();
     if (goodsId === null) return;
-    generation++;
     state.commentsLoaded = false;
     void paging.load(goodsId);
   }

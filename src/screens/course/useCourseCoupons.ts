@@ -1,8 +1,6 @@
 // The coupons of the course detail: the coupon line, the sheet, and claiming one.
 import { computed, reactive, type ComputedRef } from 'vue';
-import { get } from '@/net/channel';
-import type { Envelope } from '@/net/types';
-import { locals } from '@/services/locals';
+import { claimCoupon } from '@/services/coupon';
 import { nav } from '@/app/navigator';
 import { loginPath } from '@/app/paths/signin';
 import { couponView, type CouponView } from './display';
@@ -41,15 +39,13 @@ export function useCourseCoupons(options: CourseCouponsOptions): CourseCoupons {
   }
 
   async function receive(_index: number, couponId: Id): Promise<void> {
-    if (!locals.get('token')) {
+    const outcome = await claimCoupon(couponId);
+    if (outcome === 'SIGN_IN') {
       state.couponModal = false;
       nav.go(loginPath());
-      return;
     }
-    const res = await get<Envelope>('course/receive.json', [['couponId', couponId]]);
-    if (!res.ok) return;
     // Whatever the server said, the coupon's state is shown as the server now holds it.
-    nav.reloadAt(options.path);
+    else if (outcome === 'ANSWERED') nav.reloadAt(options.path);
   }
 
   return { state, showCouponLine, couponRows, openCouponModal, closeCouponModal: () => (state.couponModal = false), receive };

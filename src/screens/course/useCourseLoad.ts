@@ -9,8 +9,6 @@ import { courseSummary, type CourseSummary } from './display';
 import type { CourseDetail, Goods, Id } from './types';
 import { goodsQuery } from './goodsQuery';
 
-export { goodsQuery };
-
 /** The pull-to-refresh delay before the goods is loaded again. */
 export const REFRESH_DELAY_MS = 1000;
 

@@ -1,10 +1,10 @@
 // Buying from the course detail: the cart, buying at once, and the seller's service line.
 import { computed, type ComputedRef } from 'vue';
-import { get, post } from '@/net/channel';
+import { post } from '@/net/channel';
 import { isSuccess, type Envelope } from '@/net/types';
 import { locals } from '@/services/locals';
 import { $RZPopup } from '@/services/popup';
-import { dialler } from '@/platform/dialler';
+import { callSeller } from '@/services/seller';
 import { nav } from '@/app/navigator';
 import type { StackPrefix } from '@/app/prefix';
 import { cartPath, paymentPath } from '@/app/paths/checkout';
@@ -13,7 +13,7 @@ import type { Plans } from './usePlans';
 import type { Goods, Id } from './types';
 
 /** Shown when the seller keeps no service number. */
-export const NO_SERVICE_NUMBER = '暂无客服电话';
+const NO_SERVICE_NUMBER = '暂无客服电话';
 
 export interface CoursePurchaseOptions {
   goods: ComputedRef<Goods | null>;
@@ -31,10 +31,6 @@ export interface CoursePurchase {
   buy(): Promise<void>;
   openCart(): void;
   contactCustomer(): Promise<void>;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function useCoursePurchase(options: CoursePurchaseOptions): CoursePurchase {
@@ -74,20 +70,5 @@ export function useCoursePurchase(options: CoursePurchaseOptions): CoursePurchas
     else await $RZPopup.alert('该课程的所有章节已结束！');
   }
 
-  async function contactCustomer(): Promise<void> {
-    const instId = options.instId();
-    if (instId === null) return;
-    const res = await get<unknown>('user/order/getSellerInfo.json', [['institutionIds', instId]]);
-    if (!res.ok) return;
-    const number = typeof res.data === 'string' || typeof res.data === 'number' ? String(res.data).trim() : '';
-    if (!number) {
-      // A confirm with nothing to call would dial nothing; say so instead.
-      await $RZPopup.alert(NO_SERVICE_NUMBER);
-      return;
-    }
-    const call = await $RZPopup.confirm({ title: '客服电话', template: escapeHtml(number), cancelText: '取消', okText: '呼叫' });
-    if (call) dialler.call(number);
-  }
-
-  return { isFree, addCart, buy, openCart: () => nav.go(cartPath(options.prefix)), contactCustomer };
+  return { isFree, addCart, buy, openCart: () => nav.go(cartPath(options.prefix)), contactCustomer: () => callSeller(options.instId(), NO_SERVICE_NUMBER) };
 }

@@ -3,6 +3,7 @@
 import { reactive, type ComputedRef } from 'vue';
 import { CTX, ctx } from '@/net/config';
 import { $RZPopup } from '@/services/popup';
+import { escapeHtml } from '@/services/escapeHtml';
 import { toast } from '@/platform/toast';
 import { qq, wechat } from '@/platform/share';
 import type { Goods } from './types';
@@ -45,10 +46,6 @@ export interface CourseShare {
   shareWxchat(): Promise<void>;
   shareToQzone(): Promise<void>;
   shareViaWechat(scene: 'SESSION' | 'TIMELINE', title: string, desc: string, url: string, thumb: string | undefined): Promise<void>;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function shareText(name: string): string {

@@ -15,7 +15,13 @@ describe('the tracking screen', () => {
     {
       name: 'a trace in the order given',
       message: JSON.stringify({ Traces: [{ AcceptStation: '【成都市】已揽收', AcceptTime: '2024-05-01 10:00:00' }, { AcceptStation: '【成都市】派送中', AcceptTime: '2024-05-02 09:00:00' }] }),
-      view: { traces: [{ station: '【成都市】已揽收', time: '2024-05-01 10:00:00' }, { station: '【成都市】派送中', time: '2024-05-02 09:00:00' }], reason: '' },
+      view: {
+        traces: [
+          { key: 0, station: '【成都市】已揽收', time: '2024-05-01 10:00:00', current: false },
+          { key: 1, station: '【成都市】派送中', time: '2024-05-02 09:00:00', current: true },
+        ],
+        reason: '',
+      },
     },
     { name: 'only a reason', message: JSON.stringify({ Traces: [], Reason: '暂无物流信息' }), view: { traces: [], reason: '暂无物流信息' } },
     { name: 'an empty message', message: '', view: { traces: [], reason: '' } },

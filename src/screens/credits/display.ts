@@ -1,6 +1,7 @@
 // What the credits screens show, from the server's records.
 import { couponPrice, couponScope, dateTimeFilter, giftStatus } from '@/services/formatters';
-import type { Address, CouponOffer, GiftOffer, Id, TrackingRecord, UserGift } from './types';
+import { decodeTracking, traceRows, type TraceRow } from '@/services/tracking';
+import type { Address, CouponOffer, GiftOffer, Id, UserGift } from './types';
 
 export interface CouponCard {
   couponId: Id;
@@ -39,7 +40,7 @@ export function giftRow(g: GiftOffer, from: 'tab' | 'more'): GiftRow {
   return { goodsId: g.goodsId, picPath: g.picPath ?? '', name: g.name, stock: `库存：${left}`, integralNum: g.integralNum };
 }
 
-export interface AddressRow {
+export interface GiftAddressRow {
   userAddressId: Id;
   receiverName: string;
   phone: string;
@@ -48,7 +49,7 @@ export interface AddressRow {
   address: Address;
 }
 
-export function addressRow(a: Address): AddressRow {
+export function giftAddressRow(a: Address): GiftAddressRow {
   return { userAddressId: a.userAddressId, receiverName: a.receiverName, phone: a.phone, isDefault: !!a.def, consigneeAddress: a.consigneeAddress, address: a };
 }
 
@@ -87,24 +88,12 @@ export function userGiftCard(g: UserGift): UserGiftCard {
 }
 
 export interface TrackingView {
-  traces: Array<{ station: string; time: string }>;
+  traces: TraceRow[];
   reason: string;
 }
 
 /** The tracking record in `message`: an empty text is an empty record, a text that is not JSON shows nothing. */
 export function trackingView(message: unknown): TrackingView {
-  let record: TrackingRecord = {};
-  if (typeof message === 'string' && message.trim()) {
-    try {
-      const parsed = JSON.parse(message) as unknown;
-      if (parsed && typeof parsed === 'object') record = parsed as TrackingRecord;
-    } catch {
-      record = {};
-    }
-  }
-  const traces = Array.isArray(record.Traces) ? record.Traces : [];
-  return {
-    traces: traces.map((t) => ({ station: String(t?.AcceptStation ?? ''), time: String(t?.AcceptTime ?? '') })),
-    reason: typeof record.Reason === 'string' ? record.Reason : '',
-  };
+  const record = decodeTracking(typeof message === 'string' ? message : '');
+  return { traces: traceRows(record.Traces), reason: typeof record.Reason === 'string' ? record.Reason : '' };
 }

@@ -7,7 +7,7 @@ import { nav } from '@/app/navigator';
 import { loginPath } from '@/app/paths/signin';
 import { locals } from '@/services/locals';
 import { $RZPopup } from '@/services/popup';
-import { addressRow, type AddressRow } from './display';
+import { giftAddressRow, type GiftAddressRow } from './display';
 import type { Address, Id } from './types';
 
 /** The server's `message` on "WARNING"; a fixed text for "SUCCESS" and for any other answer. */
@@ -43,7 +43,7 @@ export function useCouponExchange(): CouponExchange {
 export interface GiftExchangeState {
   /** The chosen gift's goods id while an exchange is under way. */
   giftId: Id | null;
-  addressList: AddressRow[];
+  addressList: GiftAddressRow[];
   /** The address chooser is open. */
   chooser: boolean;
   /** An exchange is on its way; the chooser takes no second tap. */
@@ -63,7 +63,7 @@ export function useGiftExchange(): GiftExchange {
 
   async function getAdderssData(): Promise<void> {
     const res = await get<Address[]>('user/user/listUserAddress.json');
-    if (res.ok && Array.isArray(res.data)) state.addressList = res.data.map(addressRow);
+    if (res.ok && Array.isArray(res.data)) state.addressList = res.data.map(giftAddressRow);
   }
 
   async function openModal(goodsId: Id): Promise<void> {

@@ -1,10 +1,8 @@
 // Records of the credits mall and My gifts, as the contract writes them.
-import type { Static } from '@sinclair/typebox';
-import type * as indexApi from '@contract/index-home';
 import type * as scoreApi from '@contract/score';
 import type * as userApi from '@contract/user';
 import type * as addressApi from '@contract/user-address';
-import type { AnswerOf, Item, Needs, Received } from '@/net/types';
+import type { AnswerOf, Item, Needs } from '@/net/types';
 
 export type Id = number | string;
 
@@ -16,7 +14,3 @@ export type Address = Needs<Item<AnswerOf<typeof addressApi.userListUserAddress>
 
 export type GiftStatus = 'UN_DELIVER' | 'DELIVERED' | 'SUCCESS';
 export type UserGift = Needs<Item<AnswerOf<typeof userApi.userGift>['rows']>, 'userGiftId' | 'goodsId' | 'status'>;
-
-/** The tracking record carried as JSON text in the message of `index/viewLogistics.json`. */
-export type TrackingRecord = Received<Static<typeof indexApi.TraceRecord>>;
-export type TraceStep = Item<TrackingRecord['Traces']>;

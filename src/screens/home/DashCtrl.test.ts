@@ -65,7 +65,7 @@ describe('DashCtrl loading', () => {
       ['C2', '免费', true, '7'],
     ]);
     const [teachers, insts] = ctrl.columns.value;
-    expect(teachers.teachers).toEqual([{ teacherId: '9', name: '王老师', facePic: '', levelIconPath: '', categories: '英语 数学' }]);
+    expect(teachers.teachers).toEqual([{ teacherId: '9', name: '王老师', facePic: '', levelIconPath: '', categories: '英语 数学', path: '/tab/dashTeacher/id/9' }]);
     expect(insts.insts).toEqual([{ code: 'I1', name: '朗木学校', logo: '', counts: '3门课程 2位讲师', score: 4.5, scoreText: '（4.5）' }]);
     expect(ctrl.cellStyle.value).toEqual({ width: `${375 / 2 - 30}px` });
   });
@@ -198,12 +198,26 @@ describe('DashCtrl navigation', () => {
     ['toMsg', [], '/tab/dashMsg'],
     ['openCourseByCode', ['G 1'], '/tab/dashCourseDetail/code/G%201'],
     ['openCourseById', [42], '/tab/dashCourseDetail/id/42'],
-    ['openTeacherById', [9], '/tab/dashTeacher/id/9'],
     ['openInstByCode', ['I1'], '/tab/dashInst/code/I1'],
   ] as const)('%s opens %s', (op, args, path) => {
     const go = vi.spyOn(nav, 'go');
     const ctrl = DashCtrl(dashRoute());
     (ctrl[op] as (...a: unknown[]) => void)(...args);
+    expect(go).toHaveBeenCalledWith(path);
+  });
+
+  it.each([
+    ['a teacher with an account of its own', 'REGISTER', '/tab/dashTeacher/id/9'],
+    ['a teacher the answer does not type', undefined, '/tab/dashTeacher/id/9'],
+    ['a teacher an institution entered itself', 'INST_ADD', '/tab/dashInnerTeacher/INST_ADD/9'],
+  ])('a teacher cell of %s opens %s', async (_kind, sourceType, path) => {
+    const teachers = { title: '名师', areaType: 'TEACHER', popularizeRel: [{ teacher: { teacherId: 9, name: '王老师', sourceType } }] };
+    t.ok('GET', 'index/index.json', answer({ popularizeList: [teachers] }));
+    const go = vi.spyOn(nav, 'go');
+    const ctrl = DashCtrl(dashRoute());
+    await flush();
+    const [cell] = ctrl.columns.value[0].teachers;
+    ctrl.openTeacher(cell);
     expect(go).toHaveBeenCalledWith(path);
   });
 

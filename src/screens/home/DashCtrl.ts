@@ -7,12 +7,12 @@ import { get } from '@/net/channel';
 import { cityPath, showCoursePath } from '@/app/paths/home';
 import { courseDetailPath } from '@/app/paths/course';
 import { cartPath } from '@/app/paths/checkout';
-import { instPath, teacherPath } from '@/app/paths/institution';
+import { instPath, teacherPath } from '@/app/paths/provider';
 import { dashMessagesPath } from '@/app/paths/personal';
 import { listPath, searchPath } from '@/app/paths/search';
 import { CommentStart } from '@/services/commentStart';
 import { scopedTimers } from '@/services/timers';
-import { dashSection, type DashSectionView } from './display';
+import { dashSection, type DashSectionView, type TeacherCellView } from './display';
 import { LOOKS, isObject, listOf, type CarouselEntry, type IndexAnswer, type Section } from './types';
 
 /** The home screen refreshes this long after the pull. */
@@ -147,7 +147,7 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
     openEntry: (path: string) => nav.go(path),
     openCourseByCode: (code: unknown) => nav.go(courseDetailPath('dash', 'code', code)),
     openCourseById: (goodsId: unknown) => nav.go(courseDetailPath('dash', 'id', goodsId)),
-    openTeacherById: (teacherId: unknown) => nav.go(teacherPath('dash', 'id', teacherId)),
+    openTeacher: (cell: TeacherCellView) => nav.go(cell.path),
     openInstByCode: (code: unknown) => nav.go(instPath('dash', 'code', code)),
   };
 }

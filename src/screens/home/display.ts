@@ -2,6 +2,7 @@
 import { root } from '@/app/context';
 import { CommentStart } from '@/services/commentStart';
 import { courseLabel as rowLabel, courseRow, courseRowPrice, type CourseRow } from '@/services/courseRow';
+import { teacherPagePath } from '@/app/paths/provider';
 import type { Goods, Institution, PopularizeRel, Section, Teacher } from './types';
 
 /** The type label over a course picture: its type, and for a face-to-face course its cities (the chosen one first). */
@@ -89,11 +90,14 @@ export interface TeacherCellView {
   facePic: string;
   levelIconPath: string;
   categories: string;
+  /** The teacher's page in the home stack: the short one for an internal teacher. */
+  path: string;
 }
 
 export function teacherCell(teacher: Teacher | null | undefined): TeacherCellView {
   return {
     teacherId: String(teacher?.teacherId ?? ''),
+    path: teacherPagePath('dash', teacher?.teacherId ?? '', teacher?.sourceType),
     name: teacher?.name ?? '',
     facePic: teacher?.facePic ?? '',
     levelIconPath: teacher?.levelIconPath ?? '',

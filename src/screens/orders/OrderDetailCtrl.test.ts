@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
-import { useDialler } from '@/platform/dialler';
+import { setDialler } from '@/platform/dialler';
 import { locals } from '@/services/locals';
 import { controllerFixture } from '@/screens/testing';
 import { orderScreenFixture } from './testing';
@@ -155,7 +155,7 @@ describe('OrderDetailCtrl', () => {
 
   it('offers to call the seller and dials on "呼叫"', async () => {
     const call = vi.fn();
-    useDialler({ call });
+    setDialler({ call });
     const ctrl = await open(detail());
     t.ok('GET', 'user/order/getSellerInfo.json', '028-85550000');
     await ctrl.contactCustomer();
@@ -165,7 +165,7 @@ describe('OrderDetailCtrl', () => {
     answerPopups(() => false);
     await ctrl.contactCustomer();
     expect(call).toHaveBeenCalledTimes(1);
-    useDialler(null);
+    setDialler(null);
   });
 });
 
@@ -183,8 +183,8 @@ describe('LogisticsDetailCtrl', () => {
     const ctrl = scope.run(() => LogisticsDetailCtrl(route({ id: '6' }, '/tab/logisticsDetail/6')))!;
     await flush();
     expect(t.last().query).toEqual([['orderFormId', '6']]);
-    expect(ctrl.shipments.value.map(({ heading, code, carrier, traces, reason }) => ({ heading, code, carrier, traces: traces.map((x) => x.station + '|' + x.time), reason }))).toEqual([
-      { heading: '商品物流', code: 'ZTO1', carrier: '中通快递', traces: ['已揽收|2024-05-18 15:00:00', '派送中|2024-05-19 09:00:00'], reason: '' },
+    expect(ctrl.shipments.value.map(({ heading, code, carrier, traces, reason }) => ({ heading, code, carrier, traces: traces.map((x) => `${x.station}|${x.time}${x.current ? '|current' : ''}`), reason }))).toEqual([
+      { heading: '商品物流', code: 'ZTO1', carrier: '中通快递', traces: ['已揽收|2024-05-18 15:00:00', '派送中|2024-05-19 09:00:00|current'], reason: '' },
       { heading: '发票物流', code: '', carrier: '', traces: [], reason: '' },
       { heading: 'other', code: '', carrier: 'XYZ', traces: [], reason: '暂无物流轨迹' },
       { heading: '商品物流', code: '', carrier: '', traces: [], reason: '' },

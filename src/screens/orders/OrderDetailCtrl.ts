@@ -5,10 +5,9 @@ import { nav } from '@/app/navigator';
 import { stackOfCourseDetail, stackPrefix } from '@/app/prefix';
 import { applyRefundPath, goodsCommentPath, refundDetailPath } from '@/app/paths/orders';
 import { get } from '@/net/channel';
-import { dialler } from '@/platform/dialler';
 import { locals } from '@/services/locals';
-import { $RZPopup } from '@/services/popup';
 import { logisticsCompany } from '@/services/formatters';
+import { callSeller } from '@/services/seller';
 import { certificateGroups, detailAmounts, detailBanner, detailItems, invoiceLines } from './display';
 import type { OrderDetail } from './types';
 
@@ -17,19 +16,8 @@ export interface OrderDetailState {
   loaded: boolean;
 }
 
-/** GET the seller's service number and offer to call it. */
-export async function contactCustomer(sellerId: number | string | null | undefined): Promise<void> {
-  if (sellerId === null || sellerId === undefined || sellerId === '') return;
-  const res = await get<unknown>('user/order/getSellerInfo.json', [['institutionIds', sellerId]]);
-  if (!res.ok) return;
-  const number = typeof res.data === 'string' || typeof res.data === 'number' ? String(res.data).trim() : '';
-  if (!number) {
-    await $RZPopup.alert('该机构暂未提供客服电话');
-    return;
-  }
-  const call = await $RZPopup.confirm({ title: '客服电话', template: number, okText: '呼叫', cancelText: '取消' });
-  if (call) dialler.call(number);
-}
+/** Shown when the seller keeps no service number. */
+const NO_SELLER_NUMBER = '该机构暂未提供客服电话';
 
 export function OrderDetailCtrl(route: ScreenRoute) {
   const state: OrderDetailState = reactive({ order: null, loaded: false });
@@ -69,7 +57,7 @@ export function OrderDetailCtrl(route: ScreenRoute) {
     state,
     view,
     load,
-    contactCustomer: () => contactCustomer(state.order?.sellerId),
+    contactCustomer: () => callSeller(state.order?.sellerId, NO_SELLER_NUMBER),
     open: (path: string) => nav.go(path),
     openComment: (goodsId: string) => nav.go(goodsCommentPath(goodsId)),
     openRefundDetail: (refundId: string) => nav.go(refundDetailPath(refundId)),

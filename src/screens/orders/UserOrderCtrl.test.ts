@@ -3,7 +3,7 @@ import { flush } from '@/net/testing';
 import { nav } from '@/app/navigator';
 import { LOAD_MORE_WINDOW_MS, REFRESH_DELAY_MS } from '@/net/paging';
 import { PAY_PROMPT_DELAY_MS } from '@/services/alipay';
-import { useAlipay } from '@/platform/alipay';
+import { setAlipay } from '@/platform/alipay';
 import { controllerFixture } from '@/screens/testing';
 import type { OrderPaymentRow } from '@/services/userOrder';
 import { orderScreenFixture } from './testing';
@@ -112,7 +112,7 @@ describe('UserOrderCtrl list', () => {
     t.on('GET', LIST, pageOf([payment('SUCCESS', [form('SUCCESS', [open])])]));
     const ctrl = build();
     await flush();
-    expect((ctrl.blocks.value[0] as FormBlock).items[0]).toMatchObject({ typeText: '面授课', dateLine: '（2024-06-01 周末班 四川 成都市 长安街154号）' });
+    expect((ctrl.blocks.value[0] as FormBlock).items[0]).toMatchObject({ typeText: '面授课', dateLine: '（2024-06-01 周末班 四川成都市长安街154号）' });
   });
 
   it('asks for a further page after 10 rows, and none after 9', async () => {
@@ -215,7 +215,7 @@ describe('UserOrderCtrl actions', () => {
 
   it('pays with the payment record, then leads on from the buyer\'s answer', async () => {
     const pay = vi.fn(async () => undefined);
-    useAlipay({ pay });
+    setAlipay({ pay });
     vi.spyOn(nav, 'currentPath').mockReturnValue('/tab/order');
     t.on('GET', LIST, pageOf([payment('WAITING_PAY', [form('WAITING_PAY')], { orderPayInfoId: 41 })]));
     t.ok('GET', 'user/order/getOrderPayInfo.json', { orderPayInfoId: 41, payStatus: 'WAITING_PAY' });
@@ -233,7 +233,7 @@ describe('UserOrderCtrl actions', () => {
     vi.advanceTimersByTime(PAY_PROMPT_DELAY_MS);
     await done;
     expect(go).toHaveBeenLastCalledWith('/tab/accountOrder/PAY_FAILED');
-    useAlipay(null);
+    setAlipay(null);
   });
 
   it('does not start a payment when the payment record cannot be had', async () => {

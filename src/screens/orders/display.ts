@@ -17,6 +17,8 @@ import {
   refundStatus,
 } from '@/services/formatters';
 import { UNPAID_PAY_STATUSES, type OrderFormRow, type OrderItemRow, type OrderPaymentRow } from '@/services/userOrder';
+import { placeLine } from '@/services/place';
+import { decodeTracking, traceRows, type TraceRow } from '@/services/tracking';
 import type { LogisticsEntry, OrderDetail, OrderDetailItem, RefundInfo } from './types';
 
 export const ORDER_TIME_PATTERN = 'yyyy-MM-dd HH:mm Z';
@@ -45,8 +47,7 @@ export function itemView(item: OrderItemRow, prefix: StackPrefix): ItemView {
   let dateLine = '';
   if (g.subType === 'OPEN_COURSE') {
     const gi = item.goodsItem ?? {};
-    const parts = [orderDateFilter(formatDate(gi.startTime, 'yyyy-MM-dd')), gi.dateDetail, gi.province, gi.city, gi.detail].map(text).filter(Boolean);
-    dateLine = `（${parts.join(' ')}）`;
+    dateLine = `（${placeLine([orderDateFilter(formatDate(gi.startTime, 'yyyy-MM-dd')), text(gi.dateDetail)], { province: gi.province, city: gi.city, detail: gi.detail })}）`;
   }
   return {
     key: text(item.orderItemId),
@@ -279,41 +280,22 @@ export interface ShipmentView {
   heading: string;
   code: string;
   carrier: string;
-  traces: Array<{ key: number; station: string; time: string }>;
+  traces: TraceRow[];
   reason: string;
-}
-
-interface TraceRecord {
-  LogisticCode?: unknown;
-  ShipperCode?: unknown;
-  Traces?: Array<{ AcceptStation?: unknown; AcceptTime?: unknown }> | null;
-  Reason?: unknown;
-}
-
-function decodeTrace(data: unknown): TraceRecord {
-  if (data && typeof data === 'object') return data as TraceRecord;
-  if (typeof data !== 'string' || data.trim() === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(data);
-    return parsed && typeof parsed === 'object' ? (parsed as TraceRecord) : {};
-  } catch {
-    // A damaged trace shows its heading and empty labels rather than nothing.
-    return {};
-  }
 }
 
 const HEADINGS: Record<string, string> = { logistics: '商品物流', invoice: '发票物流' };
 
 export function shipmentViews(entries: readonly LogisticsEntry[]): ShipmentView[] {
   return entries.map((entry, i) => {
-    const rec = decodeTrace(entry?.data);
+    const rec = decodeTracking(entry?.data);
     const message = text(entry?.message);
     return {
       key: i,
       heading: HEADINGS[message] ?? message,
       code: text(rec.LogisticCode),
       carrier: logisticsCompany(text(rec.ShipperCode) || undefined),
-      traces: (Array.isArray(rec.Traces) ? rec.Traces : []).map((t, k) => ({ key: k, station: text(t?.AcceptStation), time: text(t?.AcceptTime) })),
+      traces: traceRows(rec.Traces),
       reason: text(rec.Reason),
     };
   });

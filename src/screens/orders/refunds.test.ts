@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
 import { flush } from '@/net/testing';
 import { nav } from '@/app/navigator';
-import { useCamera } from '@/platform/camera';
+import { setCamera } from '@/platform/camera';
 import type { CameraPlugin } from '@/platform/camera';
 import { locals } from '@/services/locals';
 import { controllerFixture } from '@/screens/testing';
@@ -163,13 +163,13 @@ describe('UserRefundFileCtrl', () => {
       upload: async () => (uploaded ? { path: '/upload/user/r.jpg', fileId: '91', name: 'r.jpg' } : null),
     };
   }
-  afterEach(() => useCamera(null));
+  afterEach(() => setCamera(null));
 
   it.each([
     [true, { localPath: 'blob:moved', fileId: '91', uploadPath: '/upload/user/r.jpg', fileName: 'r.jpg' }],
     [false, {}],
   ])('upload succeeds: %s; the photo shows at once and the draft holds %o', async (ok, stored) => {
-    useCamera(fakeCamera(ok));
+    setCamera(fakeCamera(ok));
     const ctrl = scope.run(() => UserRefundFileCtrl())!;
     expect(ctrl.photo.value).toBe('');
     const done = ctrl.loadImage();

@@ -1,6 +1,6 @@
 // Paying an unpaid order payment from the order list: its payment record, then Alipay.
 import { nav } from '@/app/navigator';
-import { payPromptDestination } from '@/app/paths/checkout';
+import { payPromptDestination } from '@/app/paths/payResult';
 import { AlipayService } from '@/services/alipay';
 import { UserOrder } from '@/services/userOrder';
 

@@ -2,7 +2,7 @@
 // face-to-face course its time and place, and the comment row or the user's own rating.
 import { computed, reactive } from 'vue';
 import { get } from '@/net/channel';
-import { certNumberFilter, courseType, coursePrice, dateTimeFilter, districtFilter, userCourseType } from '@/services/formatters';
+import { certNumberFilter, courseType, coursePrice, dateTimeFilter, userCourseType } from '@/services/formatters';
 import { CommentStart } from '@/services/commentStart';
 import { nav } from '@/app/navigator';
 import { stackPrefix } from '@/app/prefix';
@@ -11,7 +11,7 @@ import { writeCommentPath } from '@/app/paths/comments';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { sourceLook } from './display';
 import type { HeldCourseDetail } from './personalTypes';
-import { regionText } from '@/services/place';
+import { placeText } from '@/services/place';
 
 const namesWithGaps = (list: Array<{ name?: string }> | null | undefined): string => (list ?? []).map((t) => `${t.name ?? ''}  `).join('');
 
@@ -48,7 +48,7 @@ export function MyCourseDetailCtrl(route: ScreenRoute) {
       isOpenCourse: type === 'OPEN_COURSE',
       authCode: c.certificate?.number || '无',
       time: item.startTime ? `${dateTimeFilter(item.startTime)}～${dateTimeFilter(item.endTime)}` : (item.dateDetail ?? ''),
-      place: `${regionText(item.province, item.city)}${districtFilter(item.district)}${item.detail ?? ''}`,
+      place: placeText(item),
       certText: certNumberFilter(c.certificate?.number ?? undefined),
       hasComment: !!c.hasComment,
       stars: CommentStart.getAvyStyle(rating),

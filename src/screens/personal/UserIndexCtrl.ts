@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { cartPath } from '@/app/paths/checkout';
-import { instIndexPath } from '@/app/paths/institution';
-import { ordersPath } from '@/app/paths/orders';
+import { instIndexPath } from '@/app/paths/backoffice';
+import { myOrdersPath } from '@/app/paths/orders';
 import {
   accountMessagesPath,
   addressesPath,
@@ -32,7 +32,7 @@ export interface UserSummary {
 
 /** The entries of the "me" tab, in order. */
 export const USER_ENTRIES: ReadonlyArray<{ title: string; path: string }> = [
-  { title: '我的订单', path: ordersPath() },
+  { title: '我的订单', path: myOrdersPath() },
   { title: '我的课程', path: myCoursesPath() },
   { title: '我的购物车', path: cartPath('account') },
   { title: '我的优惠券', path: couponsPath() },

@@ -1,12 +1,12 @@
 // What the rows of the personal lists show, made from the server's records.
 import { courseType, couponPrice, couponScope, dateFormatUtil, dateUtil, formatDate, orderAmount, orderStatus, userCourseType } from '@/services/formatters';
-import { trustHtml } from '@/services/trustHtml';
+import { holdsLink, trustHtml } from '@/services/trustHtml';
 import { CommentStart } from '@/services/commentStart';
 import { courseRow, type CourseRow } from '@/services/courseRow';
 import type { OrderFormRow, OrderItemRow, OrderPaymentRow } from '@/services/userOrder';
 import type { StackPrefix } from '@/app/prefix';
 import { courseDetailPath } from '@/app/paths/course';
-import { instPath, teacherPath } from '@/app/paths/institution';
+import { instPath, teacherPath } from '@/app/paths/provider';
 import { myCourseDetailPath } from '@/app/paths/personalSearch';
 import type { FavCourse, FollowRecord, HeldCourse, SysMessage, UserCoupon } from './personalTypes';
 
@@ -129,7 +129,7 @@ export function messageRow(m: SysMessage, now: Date, index: number): MessageView
     id: String(m.sysNotifyRecordId),
     read: !!m.read,
     html: trustHtml(content),
-    hasLink: content.includes('</a>'),
+    hasLink: holdsLink(content),
     time: dateUtil(m.createTime ?? '', now),
   };
 }

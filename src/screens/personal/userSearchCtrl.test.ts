@@ -3,7 +3,7 @@ import { effectScope, type EffectScope } from 'vue';
 import { controllerFixture } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { PAY_PROMPT_DELAY_MS } from '@/services/alipay';
-import { useAlipay } from '@/platform/alipay';
+import { setAlipay } from '@/platform/alipay';
 import { locals } from '@/services/locals';
 import { nav } from '@/app/navigator';
 import type { ScreenRoute } from '@/app/routeTypes';
@@ -173,7 +173,7 @@ describe('order actions', () => {
 
   it('paying asks for the pay record, pays its id, and leads on from the answer to the prompt', async () => {
     const plugin = vi.fn().mockResolvedValue(undefined);
-    useAlipay({ pay: plugin });
+    setAlipay({ pay: plugin });
     vi.spyOn(nav, 'currentPath').mockReturnValue('/tab/dashUSearch/order');
     t.ok('GET', 'user/orderList.json', { pageNo: 1, rows: [waiting()] });
     t.ok('GET', 'user/order/getOrderPayInfo.json', { orderPayInfoId: 9 });
@@ -188,6 +188,6 @@ describe('order actions', () => {
     await paying;
     expect(plugin).toHaveBeenCalledTimes(1);
     expect(nav.go).toHaveBeenCalledWith('/tab/dashUCourse');
-    useAlipay(null);
+    setAlipay(null);
   });
 });

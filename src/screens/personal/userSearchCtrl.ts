@@ -10,7 +10,7 @@ import { UserOrder, type OrderPaymentRow } from '@/services/userOrder';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
 import { stackPrefix } from '@/app/prefix';
-import { payPromptDestination } from '@/app/paths/checkout';
+import { payPromptDestination } from '@/app/paths/payResult';
 import type { PersonalSearchType } from '@/app/paths/personalSearch';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { favCourseRow, followRow, heldCourseRow, messageRow, paymentRow } from './display';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerFixture } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
-import { useMapService } from '@/platform/map';
+import { setMapService } from '@/platform/map';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
 import { providerRoute as route, providerScreenFixture } from './testing';
@@ -50,7 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useMapService(null);
+  setMapService(null);
 });
 
 async function open(path = '/tab/dashInst/code/INST0001', record: unknown = inst(), applyStatus: unknown = { status: 'SUCCESS', data: true }) {
@@ -248,7 +248,7 @@ describe('the tabs', () => {
 describe('the location', () => {
   it('an address with both coordinates opens the map at once', async () => {
     const geocode = vi.fn();
-    useMapService({ geocode });
+    setMapService({ geocode });
     const c = await open();
     await c.viewLocation();
     expect(geocode).not.toHaveBeenCalled();
@@ -258,7 +258,7 @@ describe('the location', () => {
 
   it('a 0 coordinate is geocoded within the city first; no place found opens nothing', async () => {
     const geocode = vi.fn().mockResolvedValueOnce({ lat: 30.6, lng: 104.1 }).mockResolvedValueOnce(null);
-    useMapService({ geocode });
+    setMapService({ geocode });
     const c = await open('/tab/courseInst/code/INST0002', inst({ instAddressList: [{ province: '四川', city: '成都市', district: '武侯区', detail: 'x', longitude: 0, latitude: 30 }] }));
     await c.viewLocation();
     expect(geocode).toHaveBeenCalledWith('四川成都市武侯区', '成都市');
@@ -282,6 +282,19 @@ describe('the location', () => {
     expect(m.options.value?.markers[0]).toMatchObject({ width: 24, height: 36, info: { name: '朗木教育', courses: '10门课程', teachers: '3位讲师' } });
     expect(m.options.value?.markers[0].icon).toMatch(/instMapMaker\.png$/);
     expect(m.getMapStyle(844)).toEqual({ width: '100%', height: '763px' });
+    // Handed to the one map widget: its base map of the address's city, the window open at once, no area search.
+    expect(m.outlineCity.value).toBe('成都市');
+    expect(m.widgetOptions.value).toMatchObject({ center: { longitude: 104.08, latitude: 30.65 }, zoom: 15, city: 'Xinzheng', markers: null, searchSchema: false });
+    expect(m.widgetOptions.value?.markerClusterer).toEqual([
+      expect.objectContaining({
+        longitude: 104.08,
+        latitude: 30.65,
+        width: 24,
+        height: 36,
+        open: true,
+        content: { kind: 'place', logo: expect.stringMatching(/\/kavelo\/upload\/inst\/1\.png$/), name: '朗木教育', courses: '10门课程', teachers: '3位讲师' },
+      }),
+    ]);
     root.curInst = undefined;
     expect(InstMapCtrl().options.value).toBeNull();
   });

@@ -4,9 +4,11 @@ import { computed, reactive, type ComputedRef } from 'vue';
 import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
 import { locals } from '@/services/locals';
+import { claimCoupon } from '@/services/coupon';
 import { $RZPopup } from '@/services/popup';
 import { scopedTimers } from '@/services/timers';
 import { trustHtml } from '@/services/trustHtml';
+import { placeText } from '@/services/place';
 import { mapService } from '@/platform/map';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
@@ -89,13 +91,13 @@ function useInstRecord(route: ScreenRoute): UseInstRecordReturn {
   }
 
   async function receive(_index: number, couponId: Id): Promise<void> {
-    if (!locals.get('token')) {
+    const outcome = await claimCoupon(couponId);
+    if (outcome === 'SIGN_IN') {
       state.couponModal = false;
       nav.go(loginPath());
       return;
     }
-    const res = await get('course/receive.json', [['couponId', couponId]]);
-    if (!res.ok) return;
+    if (outcome === 'FAILED') return;
     // Whatever the answer, the sheet closes and the claims are shown as the server now has them.
     state.couponModal = false;
     await getInstInfo();
@@ -213,7 +215,7 @@ export function InstCtrl(route: ScreenRoute) {
     if (!address.longitude || !address.latitude) {
       let point = null;
       try {
-        point = await mapService.geocode(`${address.province ?? ''}${address.city ?? ''}${address.district ?? ''}`, address.city ?? '');
+        point = await mapService.geocode(placeText({ province: address.province, city: address.city, district: address.district }), address.city ?? '');
       } catch {
         point = null;
       }

@@ -1,7 +1,7 @@
 // The institution's location: one marker with its information window, at the first address.
 import { computed } from 'vue';
 import { ctx, instMapMarkerCover } from '@/net/config';
-import type { WidgetOptions } from '@/platform/map/locationWidget';
+import type { MapWidgetOptions } from '@/platform/map/widgetTypes';
 import { root } from '@/app/context';
 import { addressText } from './providerDisplay';
 import type { InstRecord } from './providerTypes';
@@ -58,27 +58,32 @@ export function InstMapCtrl() {
     };
   });
 
-  /** The options in the map widget's own form. */
-  const widgetOptions = computed<WidgetOptions | null>(() => {
+  /** The options in the map widget's own form: the one marker, its window open at once; no area search. */
+  const widgetOptions = computed<MapWidgetOptions | null>(() => {
     const o = options.value;
     if (!o) return null;
     return {
-      center: o.center,
+      center: { longitude: o.center.lng, latitude: o.center.lat },
       zoom: o.zoom,
-      openFirst: true,
-      markers: o.markers.map((m) => ({
-        lat: m.lat,
-        lng: m.lng,
+      city: o.city,
+      markers: null,
+      markerClusterer: o.markers.map((m) => ({
+        longitude: m.lng,
+        latitude: m.lat,
         icon: m.icon,
         width: m.width,
         height: m.height,
-        info: { picture: m.info.logo ? `${ctx}${m.info.logo}` : undefined, title: m.info.name, lines: [m.info.name, m.info.courses, m.info.teachers] },
+        open: true,
+        content: { kind: 'place', logo: m.info.logo ? `${ctx}${m.info.logo}` : '', name: m.info.name, courses: m.info.courses, teachers: m.info.teachers },
       })),
+      searchSchema: false,
     };
   });
 
   return {
     widgetOptions,
+    /** The city whose base map is drawn under the marker. */
+    outlineCity: computed(() => inst.value?.instAddressList?.[0]?.city ?? ''),
     title: computed(() => inst.value?.name ?? ''),
     address: computed(() => addressText(inst.value?.instAddressList?.[0])),
     options,

@@ -153,6 +153,26 @@ describe('following', () => {
   });
 });
 
+describe('an internal teacher', () => {
+  it.each([
+    ['the full page reached by code', '/tab/dashTeacher/code/T0002'],
+    ['its own short page', '/tab/dashInnerTeacher/INST_ADD/2'],
+  ])('on %s shows the short page and follows nothing', async (_where, path) => {
+    locals.set('token', 'tok');
+    const c = await open(path, teacher({ teacherId: 2, sourceType: 'INST_ADD', instId: null }));
+    expect(c.internal.value).toBe(true);
+    await c.attention();
+    expect(t.calls('user/doFav.json')).toEqual([]);
+    expect(c.state.teacher?.teacherFav).toBe(false);
+    expect(popups.alerts()).toEqual([]);
+  });
+
+  it('a teacher with an account of its own keeps the full page', async () => {
+    const c = await open('/tab/dashTeacher/id/3', teacher({ sourceType: 'REGISTER' }));
+    expect(c.internal.value).toBe(false);
+  });
+});
+
 describe('courses', () => {
   const ten = Array.from({ length: 10 }, (_, i) => course(i + 1));
 

@@ -10,10 +10,11 @@ import { trustHtml } from '@/services/trustHtml';
 import { nav } from '@/app/navigator';
 import { stackPrefix, type CourseDetailRoute, type StackPrefix } from '@/app/prefix';
 import type { ScreenRoute } from '@/app/routeTypes';
+import { isInnerTeacher } from '@/app/paths/provider';
 import { courseCard, datePart, firstTwoNames, placesText, type CourseCardView } from './providerDisplay';
 import { useFollow } from './follow';
 import type { Photo, ProviderCourse, TeacherRecord } from './providerTypes';
-import { regionText } from '@/services/place';
+import { placeText } from '@/services/place';
 
 export type TeacherTab = 0 | 1 | 2;
 
@@ -155,12 +156,16 @@ export function TeacherCtrl(route: ScreenRoute) {
       hasEmail: !!t.user?.email,
       cities: placesText(t.instAddressList),
       registered: datePart(t.createTime),
-      contactAddress: `${regionText(info.province, info.city)}${info.district ?? ''}${info.detailAddr ?? ''}`,
+      contactAddress: placeText({ ...info, detail: info.detailAddr }),
       phoneNumber: t.institution?.phoneNumber ?? '',
       courseNumText: `课程${courseNumber(t.courseNum)}`,
       introduce: trustHtml(t.introduce),
     };
   });
+
+  // A link that could not tell (a carousel slide names a teacher by code only) may open the full
+  // page for an internal teacher: it then shows the short page, which has nothing to follow.
+  const internal: ComputedRef<boolean> = computed(() => isInnerTeacher(record.state.teacher?.sourceType));
 
   const courseRows: ComputedRef<CourseCardView[]> = computed(() => courses.state.list.map((row, i) => courseCard(row, prefix, i, false, root.indexCityName)));
   const photoUrls = computed(() => photos.state.picList.map((p) => `${ctx}${p.filePath ?? ''}`));
@@ -185,6 +190,8 @@ export function TeacherCtrl(route: ScreenRoute) {
   }
 
   function attention(teacher: TeacherRecord | null = record.state.teacher) {
+    // An internal teacher has nothing to follow: no request goes out.
+    if (teacher && isInnerTeacher(teacher.sourceType)) return Promise.resolve(null);
     return follow.attention(
       teacher && {
         id: teacher.instId,
@@ -207,6 +214,7 @@ export function TeacherCtrl(route: ScreenRoute) {
     prefix,
     courseDetailRouteName,
     head,
+    internal,
     courseRows,
     emptyCourse,
     photoUrls,

@@ -3,9 +3,9 @@ import { cityFilter, courseNumber, courseType, coursePrice, couponType, dateMMdd
 import type { CourseRow } from '@/services/courseRow';
 import type { StackPrefix } from '@/app/prefix';
 import { courseDetailPath } from '@/app/paths/course';
-import { innerTeacherPath, registeredTeacherPath } from '@/app/paths/provider';
+import { isInnerTeacher, teacherPagePath } from '@/app/paths/provider';
 import type { Coupon, Id, InstAddress, Named, PlaceRow, ProviderCourse, TeacherRow } from './providerTypes';
-import { regionText } from '@/services/place';
+import { placeLine, placeText } from '@/services/place';
 
 /** The first two names of a list, separated by a space. */
 export function firstTwoNames(list: Named[] | null | undefined): string {
@@ -16,9 +16,9 @@ export function firstTwoNames(list: Named[] | null | undefined): string {
     .join(' ');
 }
 
-/** Every place as "province city district", the places separated by a space. */
+/** Every place (province, city, district), the places separated by a space. */
 export function placesText(list: PlaceRow[] | null | undefined): string {
-  return (list ?? []).map((a) => `${regionText(a.province, a.city)}${a.district ?? ''}`).join(' ');
+  return (list ?? []).map((a) => placeText({ province: a.province, city: a.city, district: a.district })).join(' ');
 }
 
 /** The date part (year-month-day) of a date-time text. */
@@ -27,8 +27,7 @@ export function datePart(text: string | null | undefined): string {
 }
 
 export function addressText(a: InstAddress | null | undefined): string {
-  if (!a) return '';
-  return `${regionText(a.province, a.city)}${a.district ?? ''}${a.detail ?? ''}`;
+  return placeText(a);
 }
 
 export interface CourseCardView {
@@ -55,7 +54,7 @@ function placeOf(row: ProviderCourse, withPlan: boolean, city: string): string {
   if (withPlan) {
     const item = row.goodsItem;
     if (!item) return '';
-    return [dateMMddFilter(item.startTime ?? undefined), regionText(item.province, item.city)].filter(Boolean).join(' ');
+    return placeLine([dateMMddFilter(item.startTime ?? undefined)], { province: item.province, city: item.city });
   }
   return cityFilter((row.cityList ?? []) as string[], city);
 }
@@ -113,7 +112,7 @@ export interface TeacherRowView {
 
 /** A teacher of the institution: an own-account teacher shows its figures, an internal one its course count. */
 export function teacherRow(row: TeacherRow, prefix: StackPrefix, index: number): TeacherRowView {
-  const registered = row.sourceType === 'REGISTER';
+  const registered = !isInnerTeacher(row.sourceType);
   return {
     key: `${row.teacherId}-${index}`,
     facePic: row.facePic ?? '',
@@ -124,7 +123,7 @@ export function teacherRow(row: TeacherRow, prefix: StackPrefix, index: number):
     courseText: `课程：${registered ? (row.courseNum ?? '') : courseNumber(row.courseNum)}`,
     saleText: `销量：${row.instStatistics?.saleCount ?? 0}`,
     attentionText: `人气：${row.instStatistics?.attentionCount ?? 0}`,
-    path: registered ? registeredTeacherPath(prefix, row.teacherId) : innerTeacherPath(prefix, row.teacherId),
+    path: teacherPagePath(prefix, row.teacherId, row.sourceType, 'REGISTER'),
   };
 }
 

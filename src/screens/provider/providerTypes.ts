@@ -21,6 +21,8 @@ export interface TeacherRecord {
   status?: string;
   message?: string;
   teacherId?: Id;
+  /** `INST_ADD`: entered by an institution, without a seller record (`instId`) of its own. */
+  sourceType?: string | null;
   instId?: Id | null;
   name?: string;
   facePic?: string | null;

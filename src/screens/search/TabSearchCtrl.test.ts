@@ -4,8 +4,8 @@ import { flush } from '@/net/testing';
 import { nav } from '@/app/navigator';
 import { root } from '@/app/context';
 import { locals } from '@/services/locals';
-import { useGeolocation } from '@/platform/geolocation';
-import { useMapService } from '@/platform/map';
+import { setGeolocation } from '@/platform/geolocation';
+import { setMapService } from '@/platform/map';
 import { controllerFixture } from '@/screens/testing';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { TabSearchCtrl, UNSUPPORTED_TEXT } from './TabSearchCtrl';
@@ -58,8 +58,8 @@ beforeEach(() => {
   go = vi.spyOn(nav, 'go').mockImplementation(() => {});
   vi.spyOn(nav, 'back').mockImplementation(() => {});
   position = () => Promise.resolve(located);
-  useGeolocation({ getCurrentPosition: () => (position ? position() : Promise.reject(new Error('no fix'))) });
-  useMapService({
+  setGeolocation({ getCurrentPosition: () => (position ? position() : Promise.reject(new Error('no fix'))) });
+  setMapService({
     convert: async (points) => ({ status: 0, result: points.map((p) => ({ x: p.lng + 0.01, y: p.lat + 0.005 })) }),
     geocode: async (address) => (address.endsWith('武侯区') ? { lat: 30.6483, lng: 104.0502 } : address === '成都' ? { lat: 30.663, lng: 104.072 } : null),
     reverseGeocode: async () => ({ province: '四川', city: '成都市', district: '武侯区', street: '长安街', streetNumber: '128号', address: '' }),
@@ -69,8 +69,8 @@ beforeEach(() => {
 
 afterEach(() => {
   scope.stop();
-  useGeolocation(null);
-  useMapService(null);
+  setGeolocation(null);
+  setMapService(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -135,7 +135,7 @@ describe('TabSearchCtrl requests', () => {
     await flush();
     expect(t.requests.map((r) => r.path)).toEqual([INDEX, COURSES]);
     expect(queryOf(COURSES)).toEqual([['courseType', 'TEACH_MATERIALS'], ['page.pageNo', '1'], ['keyword', ''], ['id', '50'], ['sortType', ''], ['goodsCondition.district', '']]);
-    expect(ctrl.fs.baseTreeList.map((e) => e.name)).toEqual(['全部', '教辅材料']);
+    expect(ctrl.filterState.baseTreeList.map((e) => e.name)).toEqual(['全部', '教辅材料']);
     expect(ctrl.rows.courses).toHaveLength(3);
   });
 
@@ -192,7 +192,7 @@ describe('TabSearchCtrl requests', () => {
     await flush();
     expect(t.calls(INSTS)).toHaveLength(1);
     expect(ctrl.rows.insts).toHaveLength(1);
-    expect(ctrl.fs.baseTreeList).toEqual([]);
+    expect(ctrl.filterState.baseTreeList).toEqual([]);
   });
 
   it('without hot keywords the search screen still shows its bar and the history', async () => {
@@ -237,7 +237,7 @@ describe('TabSearchCtrl keyword history', () => {
     ctrl.clearKeyWords();
     expect(ctrl.state).toMatchObject({ hasKeyWords: false, isShowSearchHistory: true, isShowSearchData: false });
     expect(ctrl.filter.keyWords).toBe('');
-    expect(ctrl.fs.panels.isShowSortType).toBe(false);
+    expect(ctrl.filterState.panels.isShowSortType).toBe(false);
   });
 });
 
@@ -248,10 +248,10 @@ describe('TabSearchCtrl filters', () => {
     t.ok('GET', INSTS, { rows: [] });
     const ctrl = build(route('tab.list', { type: 'inst' }));
     await flush();
-    expect(ctrl.fs.curDistance.name).toBe('附近');
-    expect(ctrl.fs.distanceList[0].second!.map((r) => r.name)).toEqual(['0.5Km', '1Km', '3Km', '5Km', '10Km']);
-    expect(ctrl.fs.distanceList.map((d) => d.name)).toContain('武侯区');
-    expect(ctrl.fs.curBaseDistance).toBe(ctrl.fs.distanceList[0]);
+    expect(ctrl.filterState.curDistance.name).toBe('附近');
+    expect(ctrl.filterState.distanceList[0].second!.map((r) => r.name)).toEqual(['0.5Km', '1Km', '3Km', '5Km', '10Km']);
+    expect(ctrl.filterState.distanceList.map((d) => d.name)).toContain('武侯区');
+    expect(ctrl.filterState.curBaseDistance).toBe(ctrl.filterState.distanceList[0]);
     expect(instQuery()).toMatchObject({ 'instCondition.distance': '', 'instCondition.longitude': '', 'instCondition.latitude': '' });
   });
 
@@ -260,9 +260,9 @@ describe('TabSearchCtrl filters', () => {
     t.ok('GET', INSTS, { rows: [] });
     const ctrl = build(route('tab.list', { type: 'inst' }));
     await flush();
-    expect(ctrl.fs.curDistance.name).toBe('全城');
-    expect(ctrl.fs.distanceList[0]).toEqual({ name: '全城' });
-    expect(ctrl.fs.distanceList.map((d) => d.name)).toContain('和平区');
+    expect(ctrl.filterState.curDistance.name).toBe('全城');
+    expect(ctrl.filterState.distanceList[0]).toEqual({ name: '全城' });
+    expect(ctrl.filterState.distanceList.map((d) => d.name)).toContain('和平区');
   });
 
   it('"附近" searches nothing; a radius locates the device and sends kilometres with the converted point', async () => {
@@ -271,15 +271,15 @@ describe('TabSearchCtrl filters', () => {
     await flush();
     const sent = t.calls(INSTS).length;
     ctrl.showDistance();
-    ctrl.distanceFilter('curBaseDistance', ctrl.fs.distanceList[0]);
+    ctrl.distanceFilter('curBaseDistance', ctrl.filterState.distanceList[0]);
     await flush();
     expect(t.calls(INSTS)).toHaveLength(sent);
-    expect(ctrl.fs.panels.isShowDistance).toBe(true);
-    ctrl.distanceFilter('curSecondDistance', ctrl.fs.distanceList[0].second![0]);
+    expect(ctrl.filterState.panels.isShowDistance).toBe(true);
+    ctrl.distanceFilter('curSecondDistance', ctrl.filterState.distanceList[0].second![0]);
     expect(ctrl.instList.value).toEqual([]);
     await flush();
-    expect(ctrl.fs.curDistance.name).toBe('0.5Km');
-    expect(ctrl.fs.panels.isShowDistance).toBe(false);
+    expect(ctrl.filterState.curDistance.name).toBe('0.5Km');
+    expect(ctrl.filterState.panels.isShowDistance).toBe(false);
     expect(instQuery()).toMatchObject({ 'instCondition.distance': '0.5', 'instCondition.district': '', 'instCondition.longitude': String(located.lng + 0.01), 'instCondition.latitude': String(located.lat + 0.005) });
   });
 
@@ -287,7 +287,7 @@ describe('TabSearchCtrl filters', () => {
     t.ok('GET', INSTS, { rows: Array.from({ length: 10 }, (_, i) => inst(`I${i}`, 104, 30)) });
     const ctrl = build(route('tab.list', { type: 'inst' }));
     await flush();
-    ctrl.distanceFilter('curSecondDistance', ctrl.fs.distanceList[0].second![3]);
+    ctrl.distanceFilter('curSecondDistance', ctrl.filterState.distanceList[0].second![3]);
     await flush();
     expect(ctrl.paging.moreData).toBe(true);
     void ctrl.loadMore();
@@ -308,7 +308,7 @@ describe('TabSearchCtrl filters', () => {
     position = where;
     const ctrl = build(route('tab.list', { type: 'inst' }));
     await flush();
-    ctrl.distanceFilter('curSecondDistance', ctrl.fs.distanceList[0].second![1]);
+    ctrl.distanceFilter('curSecondDistance', ctrl.filterState.distanceList[0].second![1]);
     await flush();
     const sent = t.calls(INSTS).length;
     const done = vi.fn();
@@ -328,7 +328,7 @@ describe('TabSearchCtrl filters', () => {
     t.ok('GET', INSTS, { rows: [] });
     const ctrl = build(route('tab.list', { type: 'inst' }));
     await flush();
-    ctrl.distanceFilter('curSecondDistance', ctrl.fs.distanceList[0].second![2]);
+    ctrl.distanceFilter('curSecondDistance', ctrl.filterState.distanceList[0].second![2]);
     await flush();
     expect(instQuery()).toMatchObject({ 'instCondition.distance': '3', 'instCondition.longitude': '' });
   });
@@ -337,14 +337,14 @@ describe('TabSearchCtrl filters', () => {
     t.ok('GET', INSTS, { rows: [] });
     const ctrl = build(route('tab.list', { type: 'inst' }));
     await flush();
-    ctrl.distanceFilter('curBaseDistance', ctrl.fs.distanceList.find((d) => d.name === '武侯区')!);
+    ctrl.distanceFilter('curBaseDistance', ctrl.filterState.distanceList.find((d) => d.name === '武侯区')!);
     await flush();
     expect(instQuery()).toMatchObject({ 'instCondition.district': '武侯区', 'instCondition.city': '成都' });
-    expect(ctrl.fs.curDistance.name).toBe('武侯区');
+    expect(ctrl.filterState.curDistance.name).toBe('武侯区');
     ctrl.distanceFilter('curBaseDistance', { name: '全城' });
     await flush();
     expect(instQuery()).toMatchObject({ 'instCondition.district': '', 'instCondition.city': '成都' });
-    expect(ctrl.fs.curBaseDistance).toBeNull();
+    expect(ctrl.filterState.curBaseDistance).toBeNull();
   });
 
   it('a root category searches nothing; its "全部" searches the root and a third-column entry its own id', async () => {
@@ -352,23 +352,23 @@ describe('TabSearchCtrl filters', () => {
     const ctrl = build(route('tab.tab-courses', { id: '' }));
     await flush();
     const sent = t.calls(COURSES).length;
-    const root1 = ctrl.fs.baseTreeList[1];
-    expect(ctrl.fs.baseTreeList.map((e) => e.name)).toEqual(['全部', '语言培训', 'IT互联网']);
+    const root1 = ctrl.filterState.baseTreeList[1];
+    expect(ctrl.filterState.baseTreeList.map((e) => e.name)).toEqual(['全部', '语言培训', 'IT互联网']);
     ctrl.categoryFilter('curBaseCategory', root1);
     await flush();
     expect(t.calls(COURSES)).toHaveLength(sent);
     ctrl.categoryFilter('curSecondCategory', root1.secondTree![0]);
     await flush();
-    expect(ctrl.fs.curCategory.categoryName).toBe('语言培训');
+    expect(ctrl.filterState.curCategory.categoryName).toBe('语言培训');
     expect(instQuery(COURSES).id).toBe('1');
     ctrl.categoryFilter('curSecondCategory', root1.secondTree![1]);
-    ctrl.categoryFilter('curThirdCategory', ctrl.fs.curSecondCategory!.thirdTree![2]);
+    ctrl.categoryFilter('curThirdCategory', ctrl.filterState.curSecondCategory!.thirdTree![2]);
     await flush();
-    expect(ctrl.fs.curCategory.categoryName).toBe('托福');
+    expect(ctrl.filterState.curCategory.categoryName).toBe('托福');
     expect(instQuery(COURSES).id).toBe('4');
-    ctrl.categoryFilter('curBaseCategory', ctrl.fs.baseTreeList[0]);
+    ctrl.categoryFilter('curBaseCategory', ctrl.filterState.baseTreeList[0]);
     await flush();
-    expect(ctrl.fs.curCategory.categoryName).toBe('全部分类');
+    expect(ctrl.filterState.curCategory.categoryName).toBe('全部分类');
     expect(instQuery(COURSES).id).toBe('');
   });
 
@@ -376,8 +376,8 @@ describe('TabSearchCtrl filters', () => {
     t.ok('GET', COURSES, { rows: [] });
     const ctrl = build(route('tab.tab-courses', { id: '3' }));
     await flush();
-    expect([ctrl.fs.curBaseCategory?.name, ctrl.fs.curSecondCategory?.name, ctrl.fs.curThirdCategory?.name]).toEqual(['语言培训', '英语', '雅思']);
-    expect(ctrl.fs.curCategory.categoryName).toBe('雅思');
+    expect([ctrl.filterState.curBaseCategory?.name, ctrl.filterState.curSecondCategory?.name, ctrl.filterState.curThirdCategory?.name]).toEqual(['语言培训', '英语', '雅思']);
+    expect(ctrl.filterState.curCategory.categoryName).toBe('雅思');
     expect(instQuery(COURSES).id).toBe('3');
   });
 
@@ -399,11 +399,11 @@ describe('TabSearchCtrl filters', () => {
     ctrl.changeSort('HOT');
     await flush();
     expect(instQuery(TEACHERS).sortType).toBe('HOT');
-    expect(ctrl.fs.curSortType).toBe('最热');
+    expect(ctrl.filterState.curSortType).toBe('最热');
     ctrl.changeSort('all');
     await flush();
     expect(instQuery(TEACHERS).sortType).toBe('');
-    expect(ctrl.fs.curSortType).toBe('综合排序');
+    expect(ctrl.filterState.curSortType).toBe('综合排序');
   });
 
   it('the course type panel switches the course type sent; the search screen has the label only', async () => {
@@ -414,12 +414,12 @@ describe('TabSearchCtrl filters', () => {
     list.changeCourseType('onlineCourse');
     await flush();
     expect(queryOf(COURSES)[0]).toEqual(['courseType', 'ONLINE_COURSE']);
-    expect(list.fs.curCourseType).toBe('在线课');
+    expect(list.filterState.curCourseType).toBe('在线课');
     expect(list.options.courseTypes.map((o) => o.on)).toEqual([false, true, false]);
     const search = build(route('tab.search', { type: 'openCourse' }));
     await flush();
     search.doSearch('x');
-    expect(search.fs.curCourseType).toBe('面授课');
+    expect(search.filterState.curCourseType).toBe('面授课');
     expect(search.columns.value).toMatchObject({ courseType: true, courseTypePanel: false });
     const index = build(route('tab.search', { type: 'index' }));
     await flush();
@@ -432,11 +432,11 @@ describe('TabSearchCtrl filters', () => {
     const ctrl = build(route('tab.category-courses', { type: 'openCourse', id: '1' }));
     await flush();
     expect(ctrl.columns.value.city).toBe(true);
-    ctrl.cityFilter(ctrl.fs.distanceList.find((d) => d.name === '青羊区')!);
+    ctrl.cityFilter(ctrl.filterState.distanceList.find((d) => d.name === '青羊区')!);
     await flush();
     expect(instQuery(COURSES)['goodsCondition.district']).toBe('青羊区');
     expect(ctrl.options.cities.find((o) => o.on)?.name).toBe('青羊区');
-    ctrl.cityFilter(ctrl.fs.distanceList[0]);
+    ctrl.cityFilter(ctrl.filterState.distanceList[0]);
     await flush();
     expect(instQuery(COURSES)['goodsCondition.district']).toBe('成都');
   });
@@ -445,9 +445,9 @@ describe('TabSearchCtrl filters', () => {
     const ctrl = build(route('tab.list', { type: 'inst' }));
     ctrl.showDistance();
     ctrl.showSortType();
-    expect(ctrl.fs.panels).toEqual({ isShowDistance: false, isShowCategory: false, isShowCourseType: false, isShowCity: false, isShowSortType: true });
+    expect(ctrl.filterState.panels).toEqual({ isShowDistance: false, isShowCategory: false, isShowCourseType: false, isShowCity: false, isShowSortType: true });
     ctrl.showSortType();
-    expect(Object.values(ctrl.fs.panels).some(Boolean)).toBe(false);
+    expect(Object.values(ctrl.filterState.panels).some(Boolean)).toBe(false);
   });
 });
 
@@ -473,9 +473,10 @@ describe('TabSearchCtrl navigation', () => {
   it('teacher and institution rows open their pages in the stack of the screen', () => {
     const ctrl = build(route('tab.courseSearch', { type: 'course' }));
     ctrl.toTeacher(12);
+    ctrl.toTeacher(13, 'INST_ADD');
     ctrl.toInst('INST 1');
     ctrl.mapSearch('3Km');
-    expect(go.mock.calls).toEqual([['/tab/courseTeacher/id/12'], ['/tab/courseInst/code/INST%201'], ['/tab/mapSearch/3Km']]);
+    expect(go.mock.calls).toEqual([['/tab/courseTeacher/id/12'], ['/tab/courseInnerTeacher/INST_ADD/13'], ['/tab/courseInst/code/INST%201'], ['/tab/mapSearch/3Km']]);
   });
 });
 
@@ -561,11 +562,31 @@ describe('TabSearchCtrl map', () => {
     expect(t.calls(INSTS)).toHaveLength(sent + 1);
   });
 
+  it('the answer of a search the user has moved on from neither places markers nor takes the map\'s moves again', async () => {
+    t.ok('GET', INSTS, { rows: [inst('A', 104.05, 30.65)] });
+    const ctrl = build(route('tab.mapSearch', { city: '全城' }));
+    await flush();
+    const moved = t.hold('GET', INSTS);
+    ctrl.instMapSearch({ lng: 104.1, lat: 30.7, distance: 2000 });
+    const searched = t.hold('GET', INSTS);
+    ctrl.doSearch('雅思');
+    await flush();
+    moved.resolve({ rows: [inst('B', 104.1, 30.7), inst('D', 104.12, 30.7)] });
+    await flush();
+    const names = () => ctrl.mapOptions!.markerClusterer.map((m) => m.content.kind === 'inst' && m.content.name);
+    expect(names()).toEqual(['机构A']);
+    expect(ctrl.mapFlags).toEqual({ moves: false, zooms: false });
+    searched.resolve({ rows: [inst('C', 104.2, 30.8)] });
+    await flush();
+    expect(names()).toEqual(['机构C']);
+    expect(ctrl.mapFlags).toEqual({ moves: true, zooms: true });
+  });
+
   it('a district is placed by geocoding, then searched within 5 km of its centre', async () => {
     t.ok('GET', INSTS, { rows: [] });
     const ctrl = build(route('tab.mapSearch', { city: '全城' }));
     await flush();
-    ctrl.distanceFilter('curBaseDistance', ctrl.fs.distanceList.find((d) => d.name === '武侯区')!);
+    ctrl.distanceFilter('curBaseDistance', ctrl.filterState.distanceList.find((d) => d.name === '武侯区')!);
     await flush();
     expect(Object.fromEntries(queryOf(INSTS))).toMatchObject({ 'instCondition.district': '武侯区', 'instCondition.distance': '5', 'instCondition.longitude': '104.0502', 'page.autoPaging': 'false' });
     expect(ctrl.mapOptions!.center).toEqual({ longitude: 104.0502, latitude: 30.6483 });

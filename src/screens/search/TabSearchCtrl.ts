@@ -15,7 +15,7 @@ import { useSearchViews } from './useSearchViews';
 import { useInstMap, type InstMap } from './useInstMap';
 import { useKeywordHistory } from './useKeywordHistory';
 import { useNearbySearch } from './useNearbySearch';
-import { useSearchFilters } from './useSearchFilters';
+import { searchFilterState, useSearchFilters } from './useSearchFilters';
 import { useSearchResults } from './useSearchResults';
 
 export const UNSUPPORTED_TEXT = '暂不支持此搜索!';
@@ -46,15 +46,15 @@ export function TabSearchCtrl(route: ScreenRoute) {
   });
   const indexCityName = () => root.indexCityName;
 
+  // Each part below uses only the parts above it; the map, when the screen has one, then listens
+  // to the searches.
   const history = useKeywordHistory();
-  const nearby = useNearbySearch({ filter, onLocated: (lng, lat) => map?.centreOn(lng, lat) });
+  const filterState = searchFilterState(state.isCurCity);
+  const nearby = useNearbySearch({ filter });
   const results = useSearchResults({
     query: () => buildQuery(filter, state.type, state.autoPage),
     nearby: () => filter.distance !== '',
     locate: nearby.locate,
-    onAnswer: () => map?.placeMarkers(results.instList.value),
-    // The markers of the last answer stay; the map takes the user's next move again.
-    onFailed: () => map?.rearm(),
   });
 
   function searchNearby(): void {
@@ -68,7 +68,7 @@ export function TabSearchCtrl(route: ScreenRoute) {
     state.hasKeyWords = filter.keyWords.trim() !== '';
     if (mode.routeType !== undefined) {
       filter.searchType = mode.routeType;
-      filters.fs.curCourseType = courseTypeLabel(mode.routeType);
+      filterState.curCourseType = courseTypeLabel(mode.routeType);
     }
     void results.getData();
     state.isShowSearchData = true;
@@ -85,15 +85,22 @@ export function TabSearchCtrl(route: ScreenRoute) {
           indexCityName,
           start: { longitude: root.cityLng ?? 0, latitude: root.cityLat ?? 0 },
           setAutoPage: (on) => (state.autoPage = on),
-          setDistanceLabel: (label) => (filters.fs.curDistance.name = label),
+          setDistanceLabel: (label) => (filterState.curDistance.name = label),
           doSearch: () => doSearch(),
           getData: results.getData,
           searchNearby,
         })
       : null;
+  if (map) {
+    nearby.onLocated(map.centreOn);
+    results.onAnswer(() => map.placeMarkers(results.instList.value));
+    // The markers of the last answer stay; the map takes the user's next move again.
+    results.onFailed(map.rearm);
+  }
 
   const filters = useSearchFilters({
     filter,
+    filterState,
     isCurCity: state.isCurCity,
     indexCityName,
     screenType: state.type,
@@ -153,7 +160,8 @@ export function TabSearchCtrl(route: ScreenRoute) {
   const resultKind = computed(() => results.paging.filter?.kind ?? null);
 
   if (!found) {
-    $RZPopup.alert(UNSUPPORTED_TEXT);
+    // The alert stays up over the screen the user is taken back to.
+    void $RZPopup.alert(UNSUPPORTED_TEXT);
     nav.back();
   } else void getInitData(state.showSchema, state.type);
 
@@ -163,7 +171,7 @@ export function TabSearchCtrl(route: ScreenRoute) {
     paging: results.paging,
     history: history.state,
     shownHistory: history.shownHistory,
-    fs: filters.fs,
+    filterState,
     sortList: filters.sortList,
     courseTypeList: filters.courseTypeList,
     ...views,

@@ -11,8 +11,8 @@ const material = { type: 'TEACH_MATERIALS', author: '王强', goods: { goodsId: 
 describe('search rows', () => {
   it('a face-to-face course shows its plan and the plan price, free when zero', () => {
     const v = courseView(openCourse, 'search', 0);
-    expect(v).toMatchObject({ badge: '面授课', planLine: '03-16 四川 成都市', price: '免费', free: true, sales: '12人购买', byLine: '朗木教育' });
-    expect(v.shared).toMatchObject({ label: '面授课 03-16 四川 成都市', note: '12人购买', instName: '朗木教育' });
+    expect(v).toMatchObject({ badge: '面授课', planLine: '03-16 四川成都市', price: '免费', free: true, sales: '12人购买', byLine: '朗木教育' });
+    expect(v.shared).toMatchObject({ label: '面授课 03-16 四川成都市', note: '12人购买', instName: '朗木教育' });
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import { CommentStart } from '@/services/commentStart';
 import type { CourseRow as SharedCourseRow } from '@/services/courseRow';
 import { courseType, coursePrice, dateMMddFilter, distance } from '@/services/formatters';
+import { placeLine } from '@/services/place';
 import type { CourseRow, InstRow, TeacherRow } from './types';
 
 /** Full-width parentheses on the search screen, ASCII ones on the list screen. */
@@ -60,7 +61,7 @@ export function courseView(row: CourseRow, style: RowStyle, index: number): Cour
   const price = coursePrice(amount ?? 0);
   const byLine = style === 'list' && row.type === 'TEACH_MATERIALS' ? row.author ?? '' : goods.instName ?? '';
   const badge = courseType(row.type ?? '');
-  const planLine = open && item ? [dateMMddFilter(item.startTime ?? ''), item.province ?? '', item.city ?? ''].filter(Boolean).join(' ') : '';
+  const planLine = open && item ? placeLine([dateMMddFilter(item.startTime ?? '')], { province: item.province, city: item.city }) : '';
   const sales = `${num(goods.goodsStatistics?.saleCount)}人购买`;
   const name = goods.name ?? '';
   const picPath = goods.picPath ?? '';

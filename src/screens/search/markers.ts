@@ -1,7 +1,7 @@
 // The map's markers: one per institution, with an information window that shows the institution
 // (a link to its page) or, where several share one point, the names of all of them.
 import { ctx } from '@/net/config';
-import { instPath } from '@/app/paths/institution';
+import { instPath } from '@/app/paths/provider';
 import type { InfoContent, MarkerDescriptor } from '@/platform/map/widgetTypes';
 import type { InstRow } from './types';
 

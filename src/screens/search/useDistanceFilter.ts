@@ -7,7 +7,7 @@ import type { FilterState } from './useSearchFilters';
 export type DistanceColumn = 'curBaseDistance' | 'curSecondDistance';
 
 export interface DistanceFilterOptions {
-  fs: FilterState;
+  filterState: FilterState;
   filter: SearchFilter;
   isCurCity: boolean;
   indexCityName: () => string;
@@ -23,49 +23,49 @@ export interface DistanceFilter {
 }
 
 export function useDistanceFilter(options: DistanceFilterOptions): DistanceFilter {
-  const { fs, filter } = options;
+  const { filterState, filter } = options;
 
   function setDistanceList(): void {
-    fs.distanceList = distanceData(filter.searchType, options.isCurCity, options.indexCityName());
-    fs.curBaseDistance = fs.distanceList[0] ?? null;
+    filterState.distanceList = distanceData(filter.searchType, options.isCurCity, options.indexCityName());
+    filterState.curBaseDistance = filterState.distanceList[0] ?? null;
   }
 
   function distanceFilter(column: DistanceColumn, entry: DistanceOption): void {
     if (column === 'curSecondDistance') {
-      fs.curSecondDistance = entry;
-      fs.panels.isShowDistance = false;
-      fs.curDistance.name = entry.name;
+      filterState.curSecondDistance = entry;
+      filterState.panels.isShowDistance = false;
+      filterState.curDistance.name = entry.name;
       filter.distance = typeof entry.value === 'number' ? entry.value : Number(entry.value);
       filter.district = '';
       options.searchNearby();
       return;
     }
-    fs.curSecondDistance = null;
-    fs.curDistance.name = entry.name;
-    fs.scroll.distance++;
+    filterState.curSecondDistance = null;
+    filterState.curDistance.name = entry.name;
+    filterState.scroll.distance++;
     if (entry.name === NEARBY && entry.second) {
-      fs.curBaseDistance = entry;
-      fs.scroll.second++;
+      filterState.curBaseDistance = entry;
+      filterState.scroll.second++;
       return;
     }
-    fs.panels.isShowDistance = false;
+    filterState.panels.isShowDistance = false;
     filter.distance = '';
     if (entry.name === WHOLE_CITY) {
-      fs.curBaseDistance = null;
+      filterState.curBaseDistance = null;
       filter.city = options.indexCityName();
       filter.district = '';
       options.doSearch();
       return;
     }
-    fs.curBaseDistance = entry;
+    filterState.curBaseDistance = entry;
     filter.district = entry.name;
     if (!options.districtChosen?.(entry.name)) options.doSearch();
   }
 
   function cityFilter(entry: DistanceOption): void {
-    fs.curCity = entry.name;
-    fs.scroll.city++;
-    fs.panels.isShowCity = false;
+    filterState.curCity = entry.name;
+    filterState.scroll.city++;
+    filterState.panels.isShowCity = false;
     filter.district = entry.name === WHOLE_CITY ? options.indexCityName() : entry.name;
     options.doSearch();
   }

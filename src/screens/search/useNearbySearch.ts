@@ -7,16 +7,18 @@ import type { SearchFilter } from './query';
 
 export interface NearbySearchOptions {
   filter: SearchFilter;
-  /** The map screen centres itself on the point found. */
-  onLocated?: (longitude: number, latitude: number) => void;
 }
 
 export interface NearbySearch {
   /** Locates the device, then runs `then` (the search). */
   locate(then: () => Promise<void> | void): Promise<void>;
+  /** `fn` runs with each point found (the map screen centres itself on it). */
+  onLocated(fn: (longitude: number, latitude: number) => void): void;
 }
 
 export function useNearbySearch(options: NearbySearchOptions): NearbySearch {
+  const located: Array<(longitude: number, latitude: number) => void> = [];
+
   async function locate(then: () => Promise<void> | void): Promise<void> {
     let position: { lat: number; lng: number };
     try {
@@ -35,8 +37,8 @@ export function useNearbySearch(options: NearbySearchOptions): NearbySearch {
     }
     options.filter.longitude = x;
     options.filter.latitude = y;
-    options.onLocated?.(x, y);
+    for (const fn of located) fn(x, y);
     await then();
   }
-  return { locate };
+  return { locate, onLocated: (fn) => void located.push(fn) };
 }

@@ -35,6 +35,8 @@ export interface FilterState {
 
 export interface SearchFiltersOptions {
   filter: SearchFilter;
+  /** The bar's state (`searchFilterState`), made first so that the screen's search can name its labels. */
+  filterState: FilterState;
   isCurCity: boolean;
   indexCityName: () => string;
   screenType: string;
@@ -46,7 +48,7 @@ export interface SearchFiltersOptions {
 }
 
 export interface SearchFilters {
-  fs: FilterState;
+  filterState: FilterState;
   sortList: ComputedRef<SortOption[]>;
   courseTypeList: CourseTypeOption[];
   togglePanel(name: PanelName): void;
@@ -60,10 +62,10 @@ export interface SearchFilters {
   changeSort(code: string): void;
 }
 
-export function useSearchFilters(options: SearchFiltersOptions): SearchFilters {
-  const { filter } = options;
-  const fs: FilterState = reactive({
-    curDistance: { name: options.isCurCity ? NEARBY : WHOLE_CITY },
+/** The filter bar as a screen first shows it. */
+export function searchFilterState(isCurCity: boolean): FilterState {
+  return reactive({
+    curDistance: { name: isCurCity ? NEARBY : WHOLE_CITY },
     curCategory: { categoryName: '全部分类' },
     curCourseType: '全部课程',
     curCity: WHOLE_CITY,
@@ -78,79 +80,83 @@ export function useSearchFilters(options: SearchFiltersOptions): SearchFilters {
     curThirdCategory: null,
     scroll: { distance: 0, second: 0, third: 0, city: 0 },
   });
+}
+
+export function useSearchFilters(options: SearchFiltersOptions): SearchFilters {
+  const { filter, filterState } = options;
 
   function closePanels(): void {
-    for (const k of Object.keys(fs.panels) as PanelName[]) fs.panels[k] = false;
+    for (const k of Object.keys(filterState.panels) as PanelName[]) filterState.panels[k] = false;
   }
 
   function togglePanel(name: PanelName): void {
-    const open = !fs.panels[name];
+    const open = !filterState.panels[name];
     closePanels();
-    fs.panels[name] = open;
+    filterState.panels[name] = open;
   }
 
   function setCategoryTree(roots: CategoryNode[], routeId: string): void {
     const { tree, pre } = transformCategoryTree(roots, routeId || null);
-    fs.baseTreeList = tree;
+    filterState.baseTreeList = tree;
     if (pre.base) {
-      fs.curBaseCategory = pre.base;
-      fs.curSecondCategory = pre.second;
-      fs.curThirdCategory = pre.third;
-      fs.curCategory.categoryName = pre.name ?? fs.curCategory.categoryName;
+      filterState.curBaseCategory = pre.base;
+      filterState.curSecondCategory = pre.second;
+      filterState.curThirdCategory = pre.third;
+      filterState.curCategory.categoryName = pre.name ?? filterState.curCategory.categoryName;
     }
   }
 
   function categoryFilter(column: CategoryColumn, entry: BaseEntry | SecondEntry | ThirdEntry): void {
     if (column === 'curBaseCategory') {
       if (entry.id === undefined) {
-        fs.panels.isShowCategory = false;
-        fs.curCategory.categoryName = '全部分类';
+        filterState.panels.isShowCategory = false;
+        filterState.curCategory.categoryName = '全部分类';
         filter.categoryId = '';
-        fs.curBaseCategory = entry;
+        filterState.curBaseCategory = entry;
         options.doSearch();
         return;
       }
-      fs.curSecondCategory = null;
-      fs.curThirdCategory = null;
-      fs.curBaseCategory = entry;
-      fs.scroll.second++;
+      filterState.curSecondCategory = null;
+      filterState.curThirdCategory = null;
+      filterState.curBaseCategory = entry;
+      filterState.scroll.second++;
       return;
     }
     if (column === 'curSecondCategory') {
-      fs.curSecondCategory = entry;
-      fs.scroll.third++;
+      filterState.curSecondCategory = entry;
+      filterState.scroll.third++;
       if (entry.realName === undefined) return;
-      fs.panels.isShowCategory = false;
-      fs.curCategory.categoryName = entry.realName;
+      filterState.panels.isShowCategory = false;
+      filterState.curCategory.categoryName = entry.realName;
       filter.categoryId = String(entry.id ?? '');
       options.doSearch();
       return;
     }
-    fs.curThirdCategory = entry;
-    fs.panels.isShowCategory = false;
-    fs.curCategory.categoryName = entry.realName ?? entry.name;
+    filterState.curThirdCategory = entry;
+    filterState.panels.isShowCategory = false;
+    filterState.curCategory.categoryName = entry.realName ?? entry.name;
     filter.categoryId = String(entry.id ?? '');
     options.doSearch();
   }
 
   function changeCourseType(type: CourseTypeOption['arg']): void {
     filter.searchType = type === 'all' ? 'course' : type;
-    fs.curCourseType = COURSE_TYPE_OPTIONS.find((o) => o.arg === type)?.text ?? courseTypeLabel(type);
-    fs.panels.isShowCourseType = false;
+    filterState.curCourseType = COURSE_TYPE_OPTIONS.find((o) => o.arg === type)?.text ?? courseTypeLabel(type);
+    filterState.panels.isShowCourseType = false;
     options.doSearch();
   }
 
   function changeSort(code: string): void {
     filter.sortType = code === 'all' ? '' : code;
-    fs.curSortType = sortLabel(code);
-    fs.panels.isShowSortType = false;
+    filterState.curSortType = sortLabel(code);
+    filterState.panels.isShowSortType = false;
     options.doSearch();
   }
 
-  const distance = useDistanceFilter({ fs, ...options });
+  const distance = useDistanceFilter(options);
 
   return {
-    fs,
+    filterState,
     sortList: computed(() => sortOptions(filter.searchType, options.screenType)),
     courseTypeList: COURSE_TYPE_OPTIONS,
     togglePanel,

@@ -3,7 +3,7 @@
 import { nav } from '@/app/navigator';
 import type { StackPrefix } from '@/app/prefix';
 import { courseDetailPath } from '@/app/paths/course';
-import { instPath, teacherPath } from '@/app/paths/institution';
+import { instPath, teacherPagePath } from '@/app/paths/provider';
 import { courseItemPath, courseSearchPath, freeSearchPath, mapSearchPath, searchPath } from '@/app/paths/search';
 import type { CourseRow } from './types';
 
@@ -15,7 +15,7 @@ export interface SearchNavigationOptions {
 export interface SearchNavigation {
   toSearch(): void;
   toCourseDetail(course: CourseRow): void;
-  toTeacher(teacherId: unknown): void;
+  toTeacher(teacherId: unknown, sourceType?: unknown): void;
   toInst(code: unknown): void;
   mapSearch(district: string): void;
   toInstSearch(): void;
@@ -46,7 +46,7 @@ export function useSearchNavigation({ state, routeState }: SearchNavigationOptio
   return {
     toSearch,
     toCourseDetail,
-    toTeacher: (teacherId) => nav.go(teacherPath(state.routeNamePrefix, 'id', teacherId)),
+    toTeacher: (teacherId, sourceType) => nav.go(teacherPagePath(state.routeNamePrefix, teacherId, sourceType)),
     toInst: (code) => nav.go(instPath(state.routeNamePrefix, 'code', code)),
     mapSearch: (district) => nav.go(mapSearchPath(district)),
     toInstSearch: () => nav.go(searchPath('inst')),

@@ -1,5 +1,6 @@
 // The result list of a search: one paged list whose rows belong to the kind that was searched.
-// A changed query restarts at page 1, and an answer to a replaced query is dropped.
+// A changed query restarts at page 1, and an answer to a replaced query is dropped (the paging
+// says which answers are current).
 import { computed, type ComputedRef } from 'vue';
 import { get } from '@/net/channel';
 import { REFRESH_DELAY_MS, usePaging, wholePage, type PagingState } from '@/net/paging';
@@ -16,10 +17,6 @@ export interface SearchResultsOptions {
   nearby: () => boolean;
   /** Locates the device (a new point in the filter), then runs `then`; see the nearby search. */
   locate: (then: () => Promise<void> | void) => Promise<void>;
-  /** After each answer that was not replaced by a later query. */
-  onAnswer?: (query: SearchQuery) => void;
-  /** After a request of the current query that failed. */
-  onFailed?: (query: SearchQuery) => void;
 }
 
 export interface SearchResults {
@@ -35,35 +32,32 @@ export interface SearchResults {
   clear(): void;
   loadMore(done?: () => void): Promise<void>;
   doRefresh(done?: () => void): void;
+  /** `fn` runs after each answer of the query on screen (the map places its markers). */
+  onAnswer(fn: (query: SearchQuery) => void): void;
+  /** `fn` runs after a request of the query on screen that brought no page. */
+  onFailed(fn: (query: SearchQuery) => void): void;
 }
 
 export function useSearchResults(options: SearchResultsOptions): SearchResults {
-  let answers = 0;
-  let seq = 0;
+  const answered: Array<(query: SearchQuery) => void> = [];
+  const failed: Array<(query: SearchQuery) => void> = [];
   const paging = usePaging<Row, SearchQuery>({
-    fetch: async (q, pageNo) => {
-      const result = await get(q.path, [...q.lead, ['page.pageNo', pageNo], ...q.params]);
-      if (result.ok && wholePage(result.data) && paging.state.filter?.key === q.key) answers++;
-      return result;
-    },
+    fetch: (q, pageNo) => get(q.path, [...q.lead, ['page.pageNo', pageNo], ...q.params]),
     pageOf: wholePage,
+    // Only an answer of the query still on screen tells the map anything.
+    onAnswer: ({ current, page }) => {
+      const q = paging.state.filter;
+      if (current && q) for (const fn of page ? answered : failed) fn(q);
+    },
   });
   const { later } = scopedTimers();
 
   const of = <T extends Row>(kind: SearchQuery['kind']) => computed(() => (paging.state.filter?.kind === kind ? (paging.state.list as T[]) : []));
 
-  async function run(q: SearchQuery, more: boolean, done?: () => void): Promise<void> {
-    const mine = ++seq;
-    const before = answers;
-    if (more && paging.state.filter?.key === q.key) await paging.loadMore(done);
-    else {
-      done?.();
-      await paging.load(q);
-    }
-    // Answered, and still the query on screen.
-    if (seq !== mine) return;
-    if (answers > before) options.onAnswer?.(q);
-    else options.onFailed?.(q);
+  function run(q: SearchQuery, more: boolean, done?: () => void): Promise<void> {
+    if (more && paging.state.filter?.key === q.key) return paging.loadMore(done);
+    done?.();
+    return paging.load(q);
   }
 
   function getData(): Promise<void> {
@@ -111,5 +105,7 @@ export function useSearchResults(options: SearchResultsOptions): SearchResults {
     clear,
     loadMore,
     doRefresh,
+    onAnswer: (fn) => void answered.push(fn),
+    onFailed: (fn) => void failed.push(fn),
   };
 }

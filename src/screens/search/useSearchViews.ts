@@ -60,7 +60,7 @@ export function useSearchViews({ state, filter, filters, results }: SearchViewsO
   const options = reactive({
     sorts: computed(() => filters.sortList.value.map((o) => ({ ...o, on: o.code === (filter.sortType || 'all') }))),
     courseTypes: computed(() => filters.courseTypeList.map((o) => ({ ...o, on: o.marks.includes(filter.searchType) }))),
-    cities: computed(() => filters.fs.distanceList.map((o) => ({ ...o, on: o.name === filters.fs.curCity }))),
+    cities: computed(() => filters.filterState.distanceList.map((o) => ({ ...o, on: o.name === filters.filterState.curCity }))),
   });
 
   return { rows, columns, options };

@@ -7,6 +7,7 @@ import { screenProvide } from '@/app/screen';
 import { root } from '@/app/context';
 import type { ScreenRoute } from '@/app/routeTypes';
 import CourseDetail from './course-detail.vue';
+import source from './course-detail.vue?raw';
 
 // Vant measures its bars' safe-area placeholders up to 300 ms after they mount; let those
 // timers run while the test window still exists.
@@ -64,9 +65,9 @@ afterEach(() => {
   root.isBrowser = false;
 });
 
-async function show(body: unknown) {
+async function show(body: unknown, attachTo?: HTMLElement) {
   t.ok('GET', 'course/detail.json', body);
-  w = mount(CourseDetail, { global: { provide: screenProvide(route) } });
+  w = mount(CourseDetail, { global: { provide: screenProvide(route) }, attachTo });
   for (let i = 0; i < 5; i++) await flush();
   return w;
 }
@@ -127,5 +128,35 @@ describe('the course detail screen', () => {
     expect(wrapper.find('.download-banner').text()).toContain('下载朗木学苑客户端，购买学习更方便');
     await wrapper.find('.banner-close').trigger('click');
     expect(wrapper.find('.download-banner').exists()).toBe(false);
+  });
+
+  it('a long press on one\'s own reply offers "删除"', async () => {
+    const wrapper = await show(goods('ONLINE_COURSE', 99));
+    t.ok('GET', 'course/getGoodsComment.json', {
+      hasCommented: true,
+      goodsCommentPage: { pageNo: 1, total: 1, rows: [{ goodsCommentId: 5, goodsId: 12, userName: '学员', comment: '好', rating: 5, replyCount: 1, replyList: [{ goodsCommentId: 901, userName: '我', comment: '谢谢', enableDelete: true }] }] },
+    });
+    await wrapper.findAll('.tab-row-item').find((x) => x.text() === '评价')!.trigger('click');
+    for (let i = 0; i < 3; i++) await flush();
+    expect(wrapper.find('.van-action-sheet').exists()).toBe(false);
+    await wrapper.find('.reply').trigger('contextmenu');
+    await flush();
+    expect(wrapper.find('.van-action-sheet').text()).toContain('删除');
+  });
+
+  it('the reply box keeps clear of the home indicator: its bottom padding adds the safe area', async () => {
+    // The screen's own style sheet, unscoped, so the document cascades it as the browser would.
+    const sheet = document.createElement('style');
+    sheet.textContent = /<style scoped>([\s\S]*?)<\/style>/.exec(source)![1];
+    document.head.appendChild(sheet);
+    const wrapper = await show(goods('ONLINE_COURSE', 99), document.body);
+    t.ok('GET', 'course/getGoodsComment.json', { hasCommented: true, goodsCommentPage: { pageNo: 1, total: 1, rows: [{ goodsCommentId: 5, goodsId: 12, userName: '学员', comment: '好', rating: 5, replyCount: 0, replyList: [] }] } });
+    await wrapper.findAll('.tab-row-item').find((x) => x.text() === '评价')!.trigger('click');
+    for (let i = 0; i < 3; i++) await flush();
+    await wrapper.find('.reply-icon').trigger('click');
+    const box = wrapper.find('.reply-box');
+    expect(box.exists()).toBe(true);
+    expect(getComputedStyle(box.element).paddingBottom).toBe('calc(6px + env(safe-area-inset-bottom))');
+    sheet.remove();
   });
 });

@@ -37,6 +37,26 @@ export function freightOf(lines: Array<{ type: string; freight_cents: number }>)
   return Math.max(0, ...lines.filter((l) => l.type === 'TEACH_MATERIALS').map((l) => l.freight_cents));
 }
 
+/**
+ * Shares `total` cents over parts in proportion to their `weights`, by largest remainder (ties to
+ * the earlier part), so the shares add up to `total` exactly and none exceeds its weight when
+ * `total` is at most their sum. Integer arithmetic throughout: amount × weight can pass 2^53.
+ */
+export function shareCents(total: number, weights: number[]): number[] {
+  const sum = BigInt(weights.reduce((s, w) => s + w, 0));
+  if (sum === 0n) return weights.map(() => 0);
+  const parts = weights.map((w, index) => {
+    const scaled = BigInt(total) * BigInt(w);
+    return { index, share: Number(scaled / sum), rest: scaled % sum };
+  });
+  const leftover = total - parts.reduce((s, p) => s + p.share, 0);
+  [...parts]
+    .sort((a, b) => (a.rest === b.rest ? a.index - b.index : a.rest > b.rest ? -1 : 1))
+    .slice(0, leftover)
+    .forEach((p) => p.share++);
+  return parts.map((p) => p.share);
+}
+
 export function goodsItemAnswer(db: Database.Database, userId: number, row: ItemInfoRow, now: string) {
   return {
     instId: row.inst_id,
@@ -262,7 +282,10 @@ export function submitOrder(db: Database.Database, o: SubmitInput): SubmitResult
       const couponId = choiceOf.get(form.seller_id)?.userCouponId ?? null;
       let amount = form.order_amount_cents;
       if (couponId !== null && placed.payStatus !== 'SUCCESS') {
-        const goodsIds = (db.prepare('SELECT goods_id FROM order_item WHERE order_form_id = ?').all(formId) as { goods_id: number }[]).map((g) => g.goods_id);
+        const items = db
+          .prepare('SELECT order_item_id, goods_id, total_price_cents FROM order_item WHERE order_form_id = ? ORDER BY order_item_id')
+          .all(formId) as { order_item_id: number; goods_id: number; total_price_cents: number }[];
+        const goodsIds = items.map((g) => g.goods_id);
         const coupon = usableCoupons(db, { userId: o.userId, instId: form.seller_id, goodsIds, now: nowText, amountCents: form.goods_amount_cents }).find(
           (c) => c.user_coupon_id === couponId,
         );
@@ -270,6 +293,10 @@ export function submitOrder(db: Database.Database, o: SubmitInput): SubmitResult
         const off = Math.min(coupon.price_cents, form.goods_amount_cents);
         amount = form.goods_amount_cents - off + form.express_cost_cents;
         db.prepare('UPDATE order_form SET coupon_amount_cents = ?, order_amount_cents = ?, user_coupon_id = ? WHERE order_form_id = ?').run(off, amount, couponId, formId);
+        // Each item carries its share of the coupon, so what it can refund is what was paid for it.
+        const shares = shareCents(off, items.map((i) => i.total_price_cents));
+        const paid = db.prepare('UPDATE order_item SET trade_price_cents = ?, difference_price_cents = ? WHERE order_item_id = ?');
+        items.forEach((i, k) => paid.run(i.total_price_cents - shares[k], shares[k], i.order_item_id));
       }
       total += amount;
     }

@@ -39,6 +39,7 @@ interface TeacherRow {
   name: string;
   face_pic: string | null;
   level_icon_path: string | null;
+  source_type: 'REGISTER' | 'INST_ADD';
 }
 
 interface InstRow {
@@ -85,7 +86,7 @@ export function homeReader(db: Database.Database) {
     `SELECT city FROM goods_item WHERE goods_id = ? AND city IS NOT NULL AND city <> '' AND status = 'ON_SALE'
       GROUP BY city ORDER BY MIN(sort), MIN(goods_item_id)`,
   );
-  const teacher = db.prepare<[number], TeacherRow>('SELECT teacher_id, code, name, face_pic, level_icon_path FROM teacher WHERE teacher_id = ?');
+  const teacher = db.prepare<[number], TeacherRow>('SELECT teacher_id, code, name, face_pic, level_icon_path, source_type FROM teacher WHERE teacher_id = ?');
   const teacherCategories = db.prepare<[number], { name: string }>(
     `SELECT c.name FROM teacher_category tc JOIN category c ON c.category_id = tc.category_id
       WHERE tc.teacher_id = ? ORDER BY c.level, c.sort, c.category_id`,
@@ -124,6 +125,8 @@ export function homeReader(db: Database.Database) {
       name: t.name,
       facePic: t.face_pic,
       levelIconPath: t.level_icon_path,
+      // An internal teacher (INST_ADD) has no seller record of its own and opens the short page.
+      sourceType: t.source_type,
       categoryList: teacherCategories.all(t.teacher_id),
     };
   }

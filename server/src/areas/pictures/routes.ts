@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { DEFAULT_PICTURES, PictureCache } from '../../pictures';
+import { DEFAULT_PICTURES, drawDefaultPicture } from '../../pictures';
 import { drawArt } from '../../art';
 import { picturesRepository } from './repository';
 import { currentUser } from '../../session/session';
@@ -31,8 +31,8 @@ class ArtCache {
 }
 
 export default async function picturesRoutes(app: FastifyInstance): Promise<void> {
-  const cache = new PictureCache();
   const art = new ArtCache();
+  const defaults = new Map<string, Buffer>();
   const repo = picturesRepository(app.db);
 
   app.get('/kavelo/upload/*', async (req, reply) => {
@@ -63,7 +63,9 @@ export default async function picturesRoutes(app: FastifyInstance): Promise<void
     const kind = Object.hasOwn(DEFAULT_PICTURES, name) ? DEFAULT_PICTURES[name] : undefined;
     if (!kind) return reply.code(404).send(error('图片不存在'));
     reply.header('cache-control', 'public, max-age=86400');
-    if (kind === 'marker') return reply.type('image/png').send(cache.get(kind, `default/${name}`));
-    return reply.type(SVG).send(art.get(`default/${name}`, () => (kind === 'head' ? drawArt('head', 'default', { sex: 'SECRET' }) : drawArt('empty', name))));
+    // Every default picture has a .png address, so each is a PNG picture.
+    let bytes = defaults.get(name);
+    if (!bytes) defaults.set(name, (bytes = drawDefaultPicture(kind)));
+    return reply.type('image/png').send(bytes);
   });
 }

@@ -259,6 +259,7 @@ export function refundOfInst(db: Database.Database, instId: number, refundId: nu
       orderItemId: r.order_item_id,
       orderForm: { doneTime: r.done_time ?? '', number: r.number },
       goods: { picPath: r.pic_path, subType: r.type, name: r.name },
+      tradePrice: yuan(r.trade_price_cents),
     },
     applyAmount: yuan(r.apply_amount_cents),
     refundCount: r.refund_count,

@@ -85,6 +85,7 @@ interface TeacherRow {
   name: string;
   face_pic: string | null;
   level_icon_path: string | null;
+  source_type: 'REGISTER' | 'INST_ADD';
   course_count: number;
   sale_count: number;
   attention_count: number;
@@ -257,7 +258,7 @@ export function searchRepository(db: Database.Database) {
       SALE: 'sale_count DESC, t.teacher_id',
     };
     const sql = `${UNDER}
-      SELECT t.teacher_id, t.name, t.face_pic, t.level_icon_path,
+      SELECT t.teacher_id, t.name, t.face_pic, t.level_icon_path, t.source_type,
              (SELECT COUNT(*) FROM goods_teacher gt JOIN goods g ON g.goods_id = gt.goods_id
                WHERE gt.teacher_id = t.teacher_id AND g.status = 'ON_SALE') AS course_count,
              (SELECT COALESCE(SUM(s.sale_count), 0) FROM goods_teacher gt JOIN goods_statistics s ON s.goods_id = gt.goods_id
@@ -276,7 +277,7 @@ export function searchRepository(db: Database.Database) {
       rows: rows.map((t) => ({
         name: t.name,
         levelIconPath: t.level_icon_path,
-        teacher: { teacherId: t.teacher_id, facePic: t.face_pic },
+        teacher: { teacherId: t.teacher_id, facePic: t.face_pic, sourceType: t.source_type },
         categoryList: teacherCategories.all(t.teacher_id).map((c) => ({ name: c.name })),
         instStatistics: { courseCount: t.course_count, saleCount: t.sale_count, attentionCount: t.attention_count },
       })),

@@ -1,5 +1,7 @@
 // Institutions with their addresses and notices, and the teachers (some with a seller record of their own).
 import type { SeedContext } from '../context';
+import { distanceMetres } from '../../../geo';
+import type { SeedCity, SeedDistrict } from '../places';
 import { GIVEN, INDUSTRIES, SURNAMES, deal, everyNth, stamp, streetOf, type Ids, type Insert } from './common';
 
 /** Which institutions and teachers get which trait (institutions from 0, teachers from 1). */
@@ -22,20 +24,47 @@ const RULES = {
  */
 const TEACHER_WEIGHTS = [5, 4, 3, 2, 3, 3, 2, 3, 1, 2, 1, 1];
 
-const INSTITUTIONS: { name: string; city: string; topic: string }[] = [
+/**
+ * The institutions of the demo market. As in a real city, most keep their head office (the first
+ * teaching address) downtown, within a few hundred metres of the city's centre (`downtown`: metres
+ * east and north of it), and their branches out in the districts; a few are district schools only.
+ */
+const INSTITUTIONS: { name: string; city: string; topic: string; downtown?: [number, number] }[] = [
   { name: '朗木教育', city: '成都', topic: '语言培训' },
-  { name: '锦城外语培训中心', city: '成都', topic: '语言培训' },
-  { name: '天府数码学院', city: '成都', topic: 'IT互联网' },
-  { name: '蜀韵艺术学校', city: '成都', topic: '兴趣爱好' },
+  { name: '锦城外语培训中心', city: '成都', topic: '语言培训', downtown: [120, 480] },
+  { name: '天府数码学院', city: '成都', topic: 'IT互联网', downtown: [-300, 950] },
+  { name: '蜀韵艺术学校', city: '成都', topic: '兴趣爱好', downtown: [-450, -600] },
   { name: '蓉城会计培训学校', city: '成都', topic: '职业资格' },
-  { name: '京华语言学院', city: '北京', topic: '语言培训' },
+  { name: '京华语言学院', city: '北京', topic: '语言培训', downtown: [-420, 330] },
   { name: '燕园职业教育', city: '北京', topic: '职业资格' },
-  { name: '中关村编程学堂', city: '北京', topic: 'IT互联网' },
-  { name: '长城书画院', city: '北京', topic: '兴趣爱好' },
-  { name: '津门外语学校', city: '天津', topic: '语言培训' },
-  { name: '海河财会培训中心', city: '天津', topic: '职业资格' },
-  { name: '渤海少儿学堂', city: '天津', topic: '中小学' },
+  { name: '中关村编程学堂', city: '北京', topic: 'IT互联网', downtown: [380, 520] },
+  { name: '长城书画院', city: '北京', topic: '兴趣爱好', downtown: [-440, -200] },
+  { name: '津门外语学校', city: '天津', topic: '语言培训', downtown: [300, -600] },
+  { name: '海河财会培训中心', city: '天津', topic: '职业资格', downtown: [-440, 80] },
+  { name: '渤海少儿学堂', city: '天津', topic: '中小学', downtown: [-150, 620] },
 ];
+
+/** A head office lies within this many metres (either way) of its downtown spot. */
+const DOWNTOWN_SPREAD_M = 60;
+
+const sixDecimals = (v: number) => Number(v.toFixed(6));
+
+/** A point within about a kilometre of a district's centre, from two random numbers; as [lng, lat]. */
+function districtPoint(d: { lat: number; lng: number }, rLng: number, rLat: number): [number, number] {
+  return [sixDecimals(d.lng + (rLng - 0.5) * 0.02), sixDecimals(d.lat + (rLat - 0.5) * 0.02)];
+}
+
+/** The head office near the city's centre: `spot` metres east and north of it, moved a little by two random numbers. */
+function downtownPoint(city: { lat: number; lng: number }, spot: [number, number], rEast: number, rNorth: number): [number, number] {
+  const east = spot[0] + (rEast - 0.5) * 2 * DOWNTOWN_SPREAD_M;
+  const north = spot[1] + (rNorth - 0.5) * 2 * DOWNTOWN_SPREAD_M;
+  return [sixDecimals(city.lng + east / (111_320 * Math.cos((city.lat * Math.PI) / 180))), sixDecimals(city.lat + north / 111_320)];
+}
+
+function nearestDistrict(city: SeedCity, [lng, lat]: [number, number]): SeedDistrict {
+  const metres = (d: SeedDistrict) => distanceMetres(lat, lng, d.lat, d.lng);
+  return city.districts.reduce((best, d) => (metres(d) < metres(best) ? d : best));
+}
 
 export function seedInstitutions(c: SeedContext, ins: Insert, ids: Ids, staff: number): void {
   INSTITUTIONS.forEach((inst, i) => {
@@ -54,16 +83,17 @@ export function seedInstitutions(c: SeedContext, ins: Insert, ids: Ids, staff: n
       province: city.province, city: city.fullName, district: home, detail_addr: `${streetOf(c.pick, home)}${c.int(1, 300)}号`,
     });
     ins('inst_statistics', { inst_id: id, course_count: 0, teacher_count: 0, attention_count: c.int(5, 900), sale_count: 0, inst_average_score: 0 });
-    // One to three teaching addresses in districts of its city; the last of the second institution is not on the map.
+    // One to three teaching addresses in districts of its city, the first downtown where it has its
+    // head office there; the last of the second institution is not on the map.
     const count = 1 + (i % 3);
     for (let a = 0; a < count; a++) {
-      const d = city.districts[(i + a * 2) % city.districts.length];
+      const downtown = a === 0 ? inst.downtown : undefined;
+      // A head office downtown is in the district it stands nearest to.
+      const d = downtown ? nearestDistrict(city, downtownPoint(city, downtown, 0.5, 0.5)) : city.districts[(i + a * 2) % city.districts.length];
       const unmapped = n === 2 && a === count - 1;
-      ins('inst_address', {
-        inst_id: id, province: city.province, city: city.fullName, district: d.name, detail: `${streetOf(c.pick, d.name)}${c.int(1, 300)}号${c.int(2, 20)}楼`,
-        longitude: unmapped ? 0 : Number((d.lng + (c.random() - 0.5) * 0.02).toFixed(6)),
-        latitude: unmapped ? 0 : Number((d.lat + (c.random() - 0.5) * 0.02).toFixed(6)),
-      });
+      const detail = `${streetOf(c.pick, d.name)}${c.int(1, 300)}号${c.int(2, 20)}楼`;
+      const [longitude, latitude] = unmapped ? [0, 0] : downtown ? downtownPoint(city, downtown, c.random(), c.random()) : districtPoint(d, c.random(), c.random());
+      ins('inst_address', { inst_id: id, province: city.province, city: city.fullName, district: d.name, detail, longitude, latitude });
     }
     for (let k = 0; k < 2 + (i % 3); k++) {
       ins('inst_notify', {
