@@ -14,10 +14,14 @@ function textValue(name: string, value: unknown): string | string[] | undefined 
 
 /** Query and form-body parameters together as texts; the body wins when a name is in both. */
 function rawParamsOf(req: FastifyRequest): RawParams {
-  const query = (req.query ?? {}) as Record<string, unknown>;
-  const body = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Record<string, unknown>) : {};
-  const raw: RawParams = {};
-  for (const [name, value] of Object.entries({ ...query, ...body })) raw[name] = textValue(name, value);
+  // No prototype: a parameter named "__proto__" is a parameter like any other.
+  const raw = Object.create(null) as RawParams;
+  const query = req.query as Record<string, unknown> | undefined;
+  for (const name in query) raw[name] = textValue(name, query[name]);
+  const body = req.body;
+  if (body && typeof body === 'object' && !Buffer.isBuffer(body)) {
+    for (const name in body) raw[name] = textValue(name, (body as Record<string, unknown>)[name]);
+  }
   return raw;
 }
 
