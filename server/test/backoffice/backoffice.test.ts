@@ -1,57 +1,9 @@
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { DEFAULT_SETTINGS } from '../../src/settings';
-import { bearer, sessionFor, testStandIn, userIdBy, type TestStandIn } from '../support/standin';
+// The institution back-office: it acts only for the institution switched to, the switch itself,
+// orders and shipments, comments and gifts.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answers, describeAccess, type Caller } from '../support/access';
-
-const API = '/kavelo/mobile/';
-
-interface Fixture {
-  s: TestStandIn;
-  app: FastifyInstance;
-  staff: number;
-  learner: number;
-  /** Tokens: staff acting for institution 1, staff acting for 2, a learner, a learner whose session names institution 1. */
-  tokens: { own: string; otherInst: string; learner: string; forged: string };
-}
-
-async function fixture(): Promise<Fixture> {
-  const s = await testStandIn();
-  const app = s.app;
-  const staff = userIdBy(app, DEFAULT_SETTINGS.staffMobile);
-  const learner = userIdBy(app, DEFAULT_SETTINGS.learnerMobile);
-  return {
-    s,
-    app,
-    staff,
-    learner,
-    tokens: {
-      own: sessionFor(app, staff, 1),
-      otherInst: sessionFor(app, staff, 2),
-      learner: sessionFor(app, learner),
-      // A session row naming an institution its user is no member of must not open it.
-      forged: sessionFor(app, learner, 1),
-    },
-  };
-}
-
-function call(token: string | null, path: string, query: Record<string, string | string[]> = {}, method: 'GET' | 'POST' = 'GET'): InjectOptions {
-  return { method, url: API + path, query, headers: token ? bearer(token) : {} };
-}
-
-const one = <T>(app: FastifyInstance, sql: string, ...args: unknown[]) => app.db.prepare(sql).get(...args) as T;
-
-/** A fresh stand-in for each test of a block (`f` is filled anew), and requests by the staff acting for institution 1. */
-function freshEach() {
-  const f = {} as Fixture;
-  beforeEach(async () => {
-    Object.assign(f, await fixture());
-  });
-  afterEach(() => f.s.close());
-  const get = (path: string, query: Record<string, string | string[]> = {}) => f.app.inject(call(f.tokens.own, path, query)).then((r) => r.json());
-  const post = (path: string, query: Record<string, string>) => f.app.inject(call(f.tokens.own, path, query, 'POST')).then((r) => r.json());
-  return { f, get, post };
-}
+import { sessionFor, userIdBy } from '../support/standin';
+import { call, fixture, freshEach, one, type Fixture } from '../support/backoffice';
 
 describe('the back-office acts only for the institution switched to', () => {
   let f: Fixture;
@@ -256,55 +208,6 @@ describe('orders and shipments', () => {
     expect(detail.userAddress).toMatchObject({ receiverName: '李晓梅', district: '高新区' });
     const invoice = await get('seller/order/getInvoiceDetail.json', { invoiceId: String(detail.invoice.invoiceId) });
     expect(invoice).toMatchObject({ invoiceType: 'VAT', receiverName: '李晓梅', invoiceDetail: { bank: '中国银行成都高新支行' } });
-  });
-});
-
-describe('refund audits', () => {
-  const { f, get, post } = freshEach();
-
-  it('lists the statuses given, once or twice', async () => {
-    const done = await get('refund/list.json', { 'condition.statusList': ['FAILED', 'DONE'] });
-    expect(new Set(done.rows.map((r: { status: string }) => r.status))).toEqual(new Set(['FAILED', 'DONE']));
-    const apply = await get('refund/list.json', { 'condition.statusList': 'APPLY' });
-    expect(apply.rows.every((r: { status: string }) => r.status === 'APPLY')).toBe(true);
-    expect(apply.rows[0]).toMatchObject({ orderItem: { orderForm: { createTime: expect.any(Number) }, goods: expect.any(Object) } });
-    expect((await get('refund/list.json', {})).status).toBe('ERROR');
-    expect((await get('refund/list.json', { 'condition.statusList': 'CANCEL' })).status).toBe('ERROR');
-  });
-
-  it('agreement returns the pieces to stock and lapses the course, exactly once', async () => {
-    const r = one<{ id: number; item: number; plan: number; form: number }>(
-      f.app,
-      `SELECT r.refund_id AS id, r.order_item_id AS item, oi.goods_item_id AS plan, oi.order_form_id AS form FROM refund r JOIN order_item oi ON oi.order_item_id = r.order_item_id
-        WHERE r.inst_id = 1 AND r.status = 'APPLY' AND EXISTS (SELECT 1 FROM certificate c WHERE c.order_item_id = r.order_item_id) LIMIT 1`,
-    );
-    const sold = () => one<{ n: number }>(f.app, 'SELECT sale_count AS n FROM goods_item WHERE goods_item_id = ?', r.plan).n;
-    const before = sold();
-    expect(await post('refund/auditRefund.json', { 'refund.refundId': String(r.id), 'refund.status': 'SUCCESS' })).toMatchObject({ status: 'SUCCESS' });
-    expect(await post('refund/auditRefund.json', { 'refund.refundId': String(r.id), 'refund.status': 'SUCCESS' })).toMatchObject({ status: 'WARNING' });
-    expect(sold()).toBe(before - 1);
-    expect(one<{ status: string }>(f.app, 'SELECT status FROM certificate WHERE order_item_id = ?', r.item).status).toBe('REFUND');
-    expect(one<{ status: string }>(f.app, 'SELECT status FROM order_form WHERE order_form_id = ?', r.form).status).toBe('REFUND');
-    expect((await get('refund/refundInfo.json', { 'refund.refundId': String(r.id) })).status).toBe('SUCCESS');
-  });
-
-  it('the refund detail answers what was paid for the item beside the amount asked', async () => {
-    const r = one<{ id: number; item: number; asked: number }>(
-      f.app,
-      "SELECT refund_id AS id, order_item_id AS item, apply_amount_cents AS asked FROM refund WHERE inst_id = 1 AND status = 'APPLY' ORDER BY refund_id LIMIT 1",
-    );
-    f.app.db.prepare('UPDATE order_item SET difference_price_cents = 123, trade_price_cents = total_price_cents - 123 WHERE order_item_id = ?').run(r.item);
-    const paid = one<{ cents: number }>(f.app, 'SELECT trade_price_cents AS cents FROM order_item WHERE order_item_id = ?', r.item).cents;
-    const info = await get('refund/refundInfo.json', { 'refund.refundId': String(r.id) });
-    expect([info.applyAmount, info.orderItem.tradePrice]).toEqual([r.asked / 100, paid / 100]);
-  });
-
-  it('refusal needs an opinion and takes nothing back', async () => {
-    const id = one<{ id: number }>(f.app, "SELECT refund_id AS id FROM refund WHERE inst_id = 1 AND status = 'APPLY' LIMIT 1").id;
-    expect(await post('refund/auditRefund.json', { 'refund.refundId': String(id), 'refund.status': 'FAILED', 'refund.handleExplain': '   ' })).toMatchObject({ status: 'WARNING' });
-    expect(await post('refund/auditRefund.json', { 'refund.refundId': String(id), 'refund.status': 'FAILED', 'refund.handleExplain': '课程已开始' })).toMatchObject({ status: 'SUCCESS' });
-    expect(one(f.app, 'SELECT status, handle_explain FROM refund WHERE refund_id = ?', id)).toEqual({ status: 'FAILED', handle_explain: '课程已开始' });
-    expect(await post('refund/auditRefund.json', { 'refund.refundId': String(id), 'refund.status': 'DONE' })).toMatchObject({ status: 'ERROR' });
   });
 });
 

@@ -1,85 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { parseInstitutionChoices } from '../../src/areas/checkout/routes';
 import { settlePayment, shareCents, type SubmitResult } from '../../src/areas/checkout/repository';
-import { bearer, dumpTables, FIXED_NOW, testStandIn, twoLearners, type TestStandIn } from '../support/standin';
+import { dumpTables, FIXED_NOW } from '../support/standin';
+import { addToCart, api, app, coupon, couponState, defaultAddress, item, learner, left, NOW_TEXT, other, s, single, tokens, useBuyingStandIn, type Item } from '../support/buying';
 import { race } from '../support/race';
-import { answers, describeAccess, type Caller } from '../support/access';
 
-const NOW_TEXT = '2024-05-20 10:00:00';
-
-let s: TestStandIn;
-let app: FastifyInstance;
-let learner: number;
-let other: number;
-let tokens: Record<'own' | 'otherUser', string>;
-
-beforeEach(async () => {
-  s = await testStandIn();
-  app = s.app;
-  ({ learner, other, tokens } = twoLearners(app));
-});
-afterEach(() => s.close());
-
-const api = (path: string, query: Record<string, string | number> = {}, token: string | null = tokens.own, method: 'GET' | 'POST' = 'GET') =>
-  app.inject({
-    method,
-    url: `/kavelo/mobile/user/order/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))}`,
-    headers: token ? bearer(token) : {},
-  });
-
-interface Item {
-  goods_item_id: number;
-  goods_id: number;
-  inst_id: number;
-  price_cents: number;
-  left: number;
-}
-
-/** An on-sale item of a type with a price, not held by the learner, at an institution other than `notInst`. */
-function item(type: string, notInst = 0): Item {
-  return app.db
-    .prepare(
-      `SELECT gi.goods_item_id, g.goods_id, g.inst_id, gi.price_cents, gi.total_count - gi.sale_count AS left
-         FROM goods_item gi JOIN goods g ON g.goods_id = gi.goods_id
-        WHERE g.type = ? AND g.status = 'ON_SALE' AND gi.status = 'ON_SALE' AND gi.price_cents >= 5000 AND gi.total_count - gi.sale_count >= 5
-          AND (gi.end_time IS NULL OR gi.end_time > ?) AND g.inst_id <> ?
-          AND g.goods_id NOT IN (SELECT goods_id FROM user_course WHERE user_id = ?)
-        ORDER BY gi.goods_item_id LIMIT 1`,
-    )
-    .get(type, NOW_TEXT, notInst, learner) as Item;
-}
-
-/** A coupon of an institution held unused by a buyer: `price` off from `min` on, in cents. */
-function coupon(instId: number, price: number, min: number, userId = learner): number {
-  const couponId = Number(
-    app.db
-      .prepare(
-        `INSERT INTO coupon (inst_id, goods_type, price_cents, minimum_charge_cents, effect_start, effect_end, total_count, received_count, status)
-         VALUES (?, 'ALL', ?, ?, '2024-01-01 00:00:00', '2024-12-31 23:59:59', 100, 1, 'ON')`,
-      )
-      .run(instId, price, min).lastInsertRowid,
-  );
-  return Number(app.db.prepare(`INSERT INTO user_coupon (user_id, coupon_id, status, create_time) VALUES (?, ?, 'UNUSED', ?)`).run(userId, couponId, NOW_TEXT).lastInsertRowid);
-}
-
-const left = (id: number) => (app.db.prepare('SELECT total_count - sale_count AS n FROM goods_item WHERE goods_item_id = ?').get(id) as { n: number }).n;
-const couponState = (id: number) => app.db.prepare('SELECT status, order_form_id FROM user_coupon WHERE user_coupon_id = ?').get(id) as { status: string; order_form_id: number | null };
-const defaultAddress = (userId = learner) => (app.db.prepare('SELECT user_address_id AS id FROM user_address WHERE user_id = ? AND deleted = 0 ORDER BY def DESC LIMIT 1').get(userId) as { id: number }).id;
-
-function addToCart(userId: number, it: Item, count = 1): number {
-  const row = app.db
-    .prepare(
-      `INSERT INTO shopping_cart (user_id, goods_id, goods_item_id, goods_count, create_time) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, goods_item_id) DO UPDATE SET goods_count = excluded.goods_count RETURNING shopping_cart_id`,
-    )
-    .get(userId, it.goods_id, it.goods_item_id, count, NOW_TEXT) as { shopping_cart_id: number };
-  return row.shopping_cart_id;
-}
-
-const single = (it: Item, count: number, userCouponIds: number | string = '', token = tokens.own) =>
-  api('submitOrders.json', { confirmType: 'SINGLE_BUY', addressId: defaultAddress(), invoiceId: '', goodsItemId: it.goods_item_id, goodsCount: count, userCouponIds, orderRemark: '请尽快发货' }, token, 'POST');
+useBuyingStandIn();
 
 describe('a single-buy purchase', () => {
   it('takes the stock and the coupon exactly once, with the coupon taken off the amount', async () => {
@@ -302,62 +229,9 @@ describe('what each item of an order was paid', () => {
   });
 });
 
-describe('the cart', () => {
-  it('answers groups of lines with stock, sale status and the ended flag', async () => {
-    const body = (await api('shoppingCartInfo.json')).json();
-    expect(body.status).toBe('SUCCESS');
-    const lines = body.data.flatMap((g: { shoppingCartList: unknown[] }) => g.shoppingCartList);
-    expect(lines.length).toBeGreaterThanOrEqual(4);
-    expect(lines[0]).toEqual(expect.objectContaining({ shoppingCartId: expect.any(Number), goodsStatus: 'ON_SALE', totalCount: expect.any(Number), saleCount: expect.any(Number), goodsItem: expect.objectContaining({ hasExpired: expect.any(Boolean) }) }));
-    expect(lines.some((l: { goodsItem: { hasExpired: boolean } }) => l.goodsItem.hasExpired)).toBe(true);
-  });
-
-  it('keeps a count within the stock left', async () => {
-    const it = item('TEACH_MATERIALS');
-    const line = addToCart(learner, it);
-    expect((await api('updateCount.json', { shoppingCartId: line, updateCount: it.left + 1 }, tokens.own, 'POST')).json()).toMatchObject({ status: 'WARNING', message: '库存不足' });
-    expect((await api('updateCount.json', { shoppingCartId: line, updateCount: it.left }, tokens.own, 'POST')).json().status).toBe('SUCCESS');
-    expect(app.db.prepare('SELECT goods_count FROM shopping_cart WHERE shopping_cart_id = ?').get(line)).toEqual({ goods_count: it.left });
-  });
-
-  it('moves lines into the favourites in one step', async () => {
-    const it = item('TEACH_MATERIALS');
-    const line = addToCart(learner, it);
-    expect((await api('moveFav.json', { ShoppingCartId: String(line) })).json().status).toBe('SUCCESS');
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM goods_fav WHERE user_id = ? AND goods_id = ?').get(learner, it.goods_id)).toEqual({ n: 1 });
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM shopping_cart WHERE shopping_cart_id = ?').get(line)).toEqual({ n: 0 });
-  });
-});
-
 it.each([
   ['a plain list', '12;;34,15;备注;NotUse', [[12, { remark: '', userCouponId: 34 }], [15, { remark: '备注', userCouponId: null }]]],
   ['a remark holding the separators', '12;a,b;c;,15;;', [[12, { remark: 'a,b;c', userCouponId: null }], [15, { remark: '', userCouponId: null }]]],
 ])('reads institutionIds of %s', (_name, text, want) => {
   expect([...parseInstitutionChoices(text as string).entries()]).toEqual(want);
-});
-
-const tokenOf = (caller: Caller) => (caller === 'signedOut' ? null : tokens[caller as 'own' | 'otherUser']);
-const learnerLine = () => (app.db.prepare('SELECT shopping_cart_id AS id FROM shopping_cart WHERE user_id = ? ORDER BY shopping_cart_id LIMIT 1').get(learner) as { id: number }).id;
-const req = (path: string, query: () => Record<string, string | number>, method: 'GET' | 'POST' = 'GET') => (caller: Caller) => ({
-  method,
-  url: `/kavelo/mobile/user/order/${path}?${new URLSearchParams(Object.entries(query()).map(([k, v]): [string, string] => [k, String(v)]))}`,
-  headers: tokenOf(caller) ? bearer(tokenOf(caller)!) : {},
-});
-const likeMissing = (path: string, query: Record<string, string | number>, method: 'GET' | 'POST' = 'GET') => answers.sameAs(() => api(path, query, tokens.otherUser, method));
-
-describeAccess('who may read and change a cart line', () => app, [
-  { name: 'changes a count', request: req('updateCount.json', () => ({ shoppingCartId: learnerLine(), updateCount: 1 }), 'POST'), expect: { own: answers.envelope('SUCCESS'), otherUser: likeMissing('updateCount.json', { shoppingCartId: 999999, updateCount: 1 }, 'POST'), signedOut: answers.envelope('WARNING') } },
-  { name: 'deletes a line', request: req('deleteShoppingCart.json', () => ({ ShoppingCartId: learnerLine() })), expect: { otherUser: likeMissing('deleteShoppingCart.json', { ShoppingCartId: 999999 }), signedOut: answers.envelope('WARNING') } },
-  { name: 'moves a line', request: req('moveFav.json', () => ({ ShoppingCartId: learnerLine() })), expect: { otherUser: likeMissing('moveFav.json', { ShoppingCartId: 999999 }), signedOut: answers.envelope('WARNING') } },
-  { name: 'confirms a line', request: req('confirmOrderForShoppingCart.json', () => ({ shoppingCartIds: learnerLine(), addressId: '', invoiceId: '' })), expect: { own: answers.status(200), otherUser: likeMissing('confirmOrderForShoppingCart.json', { shoppingCartIds: 999999, addressId: '', invoiceId: '' }), signedOut: answers.status(401) } },
-  {
-    name: 'buys a line',
-    request: req('submitOrders.json', () => ({ confirmType: 'SHOPPING_CART', addressId: '', invoiceId: '', shoppingCartIds: learnerLine(), institutionIds: '' }), 'POST'),
-    expect: { otherUser: likeMissing('submitOrders.json', { confirmType: 'SHOPPING_CART', addressId: '', invoiceId: '', shoppingCartIds: 999999, institutionIds: '' }, 'POST'), signedOut: answers.envelope('WARNING') },
-  },
-]);
-
-it('another buyer\'s cart shows none of the learner\'s lines', async () => {
-  const theirs = (await api('shoppingCartInfo.json', {}, tokens.otherUser)).json().data.flatMap((g: { shoppingCartList: Array<{ shoppingCartId: number }> }) => g.shoppingCartList);
-  expect(theirs.some((l: { shoppingCartId: number }) => l.shoppingCartId === learnerLine())).toBe(false);
 });
