@@ -34,7 +34,8 @@ interface FormRow {
   order_amount_cents: number;
 }
 
-interface ItemRow {
+/** An order item with its goods and plan, as the order lists and details read it. */
+export interface ItemRow {
   order_item_id: number;
   order_form_id: number;
   goods_id: number;

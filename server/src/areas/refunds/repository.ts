@@ -7,6 +7,7 @@ import { yuan } from '../../money';
 import { countedPage, placeholders } from '../../db/sql';
 import type { Paging } from '../../http/paging';
 import { timeValue, WRITER_NAME } from '../backoffice/repository';
+import type { ItemRow } from '../orders/repository';
 
 export const REFUND_TYPES = ['BUY_ERROR', 'BUY_REPEAT', 'UN_CONFORMITY', 'OTHER'] as const;
 export const REFUND_STATUSES = ['APPLY', 'SUCCESS', 'FAILED', 'DONE'] as const;
@@ -26,20 +27,13 @@ const OPEN = "('APPLY', 'SUCCESS')";
 /** Forms whose goods were paid for and not cancelled. */
 export const REFUNDABLE_FORMS = ['WAITING_DELIVER', 'DELIVER', 'SUCCESS', 'REFUND'];
 
-interface RefundableItemRow {
-  order_item_id: number;
-  order_form_id: number;
-  goods_id: number;
-  name: string;
-  pic_path: string | null;
-  type: string;
-  goods_count: number;
-  trade_price_cents: number;
+/** An item of the buyer's with its form and payment, as a refund request checks it. */
+type RefundableItemRow = Pick<ItemRow, 'order_item_id' | 'order_form_id' | 'goods_id' | 'name' | 'pic_path' | 'type' | 'goods_count' | 'trade_price_cents'> & {
   form_status: string;
   seller_id: number;
   user_id: number;
   pay_status: string;
-}
+};
 
 // ---- The buyer's requests
 
