@@ -2,7 +2,7 @@
 // (@fastify/swagger): each call with its parameters as the app sends them, its answers for each
 // status, and an example from the demo data. The stand-in shows it at /docs while the development
 // tools are on; docs/api/openapi.json is the committed copy (`npx tsx server/scripts/openapi.ts`).
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import { Type, type TObject, type TSchema } from '@sinclair/typebox';
@@ -150,7 +150,30 @@ export async function registerDocs(app: FastifyInstance, ui: boolean): Promise<v
     },
   });
   if (!ui) return;
-  await app.register(swaggerUi, {
+  // The reference page (@fastify/swagger-ui) runs in a Fastify of its own, made when /docs is first
+  // asked for: loaded into the stand-in itself it made every call's answer cost more (the calls'
+  // garbage went on to the old heap), even when nobody read the page.
+  let reference: Promise<FastifyInstance> | null = null;
+  const forward = async (req: FastifyRequest, reply: FastifyReply) => {
+    const page = await (reference ??= referencePage(() => openapiDocument(app)));
+    const res = await page.inject({ method: req.method as 'GET' | 'HEAD', url: req.url, headers: { accept: req.headers.accept ?? '*/*' } });
+    reply.code(res.statusCode);
+    for (const [name, value] of Object.entries(res.headers)) if (value !== undefined && !HOP_HEADERS.has(name)) reply.header(name, value);
+    return reply.send(res.rawPayload);
+  };
+  app.addHook('onClose', async () => {
+    if (reference) await (await reference).close();
+  });
+  app.route({ method: ['GET', 'HEAD'], url: DOCS_PATH, handler: forward });
+  app.route({ method: ['GET', 'HEAD'], url: `${DOCS_PATH}/*`, handler: forward });
+}
+
+const HOP_HEADERS = new Set(['connection', 'keep-alive', 'transfer-encoding', 'content-length', 'date']);
+
+async function referencePage(document: () => Json): Promise<FastifyInstance> {
+  const page = Fastify();
+  await page.register(swagger, { openapi: { openapi: '3.1.0', info: INFO } });
+  await page.register(swaggerUi, {
     routePrefix: DOCS_PATH,
     uiConfig: { docExpansion: 'list', deepLinking: true, defaultModelsExpandDepth: 0, validatorUrl: null },
     // Its own page policy: the reference's scripts from the stand-in itself (it sets inline styles),
@@ -161,7 +184,9 @@ export async function registerDocs(app: FastifyInstance, ui: boolean): Promise<v
         .replace(/style-src [^;]*/, "style-src 'self' 'unsafe-inline'")
         .replace(/ validator\.swagger\.io/, '')
         .replace(/ ?upgrade-insecure-requests;?/, ''),
-    transformSpecification: () => openapiDocument(app),
+    transformSpecification: () => document(),
     transformSpecificationClone: false,
   });
+  await page.ready();
+  return page;
 }
