@@ -5,7 +5,7 @@
 // document. Used by the app's controller tests (the scripted wire) and, through the API document,
 // by the browser journeys.
 import type { TObject, TSchema } from '@sinclair/typebox';
-import type { Call } from './define';
+import { API_PREFIX, type Call } from './define';
 import { callsAt } from './index';
 
 export type Pairs = ReadonlyArray<readonly [string, string]>;
@@ -96,4 +96,25 @@ export function wireErrors(req: SentRequest): string[] {
   const call = entryOf(req);
   if (!call) return [`${req.method} ${req.path}: no contract entry`];
   return specErrors(specOf(call), req);
+}
+
+interface Operation {
+  parameters?: { name: string; in: string }[];
+  requestBody?: { content?: Record<string, { schema?: { properties?: Record<string, unknown> } }> };
+  'x-also-ordered'?: string[][];
+}
+
+/** How each call is sent, as an OpenAPI document (docs/api/openapi.json) writes it, by path (under the API, or a page's own). */
+export function specsOfDocument(document: unknown): Map<string, WireSpec[]> {
+  const doc = document as { paths: Record<string, Record<string, Operation>> };
+  const specs = new Map<string, WireSpec[]>();
+  for (const [url, item] of Object.entries(doc.paths)) {
+    const path = url.startsWith(API_PREFIX) ? url.slice(API_PREFIX.length) : url;
+    for (const [method, op] of Object.entries(item)) {
+      const form = op.requestBody?.content?.['application/x-www-form-urlencoded'];
+      const names = [...(op.parameters ?? []).filter((p) => p.in === 'query').map((p) => p.name), ...Object.keys(form?.schema?.properties ?? {})];
+      specs.set(path, [...(specs.get(path) ?? []), { method: method.toUpperCase(), form: !!form, names, alsoOrdered: op['x-also-ordered'] ?? [] }]);
+    }
+  }
+  return specs;
 }

@@ -3,30 +3,11 @@
 // where the document says so), with only the parameters it lists, in their order.
 import type { Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { specErrors, type Pairs, type WireSpec } from '../contract/wire';
+import { specErrors, specsOfDocument, type Pairs, type WireSpec } from '../contract/wire';
 
 const API = '/kavelo/mobile/';
 const FORM = 'application/x-www-form-urlencoded';
-
-interface Operation {
-  parameters?: { name: string; in: string }[];
-  requestBody?: { content?: Record<string, { schema?: { properties?: Record<string, unknown> } }> };
-  'x-also-ordered'?: string[][];
-}
-
-function specsOfDocument(): Map<string, WireSpec[]> {
-  const doc = JSON.parse(readFileSync(new URL('../docs/api/openapi.json', import.meta.url), 'utf8')) as { paths: Record<string, Record<string, Operation>> };
-  const specs = new Map<string, WireSpec[]>();
-  for (const [url, item] of Object.entries(doc.paths)) {
-    const path = url.startsWith(API) ? url.slice(API.length) : url;
-    for (const [method, op] of Object.entries(item)) {
-      const form = op.requestBody?.content?.[FORM];
-      const names = [...(op.parameters ?? []).filter((p) => p.in === 'query').map((p) => p.name), ...Object.keys(form?.schema?.properties ?? {})];
-      specs.set(path, [...(specs.get(path) ?? []), { method: method.toUpperCase(), form: !!form, names, alsoOrdered: op['x-also-ordered'] ?? [] }]);
-    }
-  }
-  return specs;
-}
+const DOCUMENT = new URL('../docs/api/openapi.json', import.meta.url);
 
 let specs: Map<string, WireSpec[]> | null = null;
 
@@ -39,7 +20,7 @@ export function documentErrors(req: Request, origin: string): string[] {
   const path = url.pathname.startsWith(API) ? url.pathname.slice(API.length) : url.pathname.endsWith('.do') ? url.pathname : null;
   if (path === null) return [];
   const method = req.method();
-  const found = (specs ??= specsOfDocument()).get(path) ?? [];
+  const found = (specs ??= specsOfDocument(JSON.parse(readFileSync(DOCUMENT, 'utf8')))).get(path) ?? [];
   const spec = found.length > 1 ? found.find((s) => s.method === method) : found[0];
   if (!spec) return [`${method} ${path}: not in the API document`];
   const type = req.headers()['content-type'] ?? '';

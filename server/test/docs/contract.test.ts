@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { calls } from '../../../contract/index';
 import { API_PREFIX } from '../../../contract/define';
+import { specErrors, specOf, specsOfDocument } from '../../../contract/wire';
 import { documentText } from '../../src/http/document';
 import { testStandIn, type TestStandIn } from '../support/standin';
 
@@ -80,5 +81,25 @@ describe('the readable reference at /docs', () => {
     } finally {
       await t.close();
     }
+  });
+});
+
+describe('the document carries how each call is sent', () => {
+  it('every call, as the browser journeys read it from the document, is sent as its contract entry says', () => {
+    const fromDocument = specsOfDocument(JSON.parse(readFileSync(fileURLToPath(new URL('../../../docs/api/openapi.json', import.meta.url)), 'utf8')));
+    const differ = calls.filter((c) => {
+      const found = fromDocument.get(c.path) ?? [];
+      const spec = found.length > 1 ? found.find((s) => s.method === c.method) : found[0];
+      return JSON.stringify(spec) !== JSON.stringify(specOf(c));
+    });
+    expect(differ.map((c) => `${c.method} ${c.path}`)).toEqual([]);
+  });
+
+  it('so a parameter the document does not list, or one out of its order, is refused', () => {
+    const spec = specsOfDocument(JSON.parse(readFileSync(fileURLToPath(new URL('../../../docs/api/openapi.json', import.meta.url)), 'utf8'))).get('course/getGoodsComment.json')![0];
+    const sent = (query: [string, string][]) => specErrors(spec, { method: 'GET', path: 'course/getGoodsComment.json', query, body: null });
+    expect(sent([['page.pageNo', '1'], ['id', '5'], ['sid_', 't']])).toEqual([]);
+    expect(sent([['id', '5'], ['goodsId', '5']])).toEqual(['GET course/getGoodsComment.json: sends "goodsId", which the entry does not declare']);
+    expect(sent([['id', '5'], ['page.pageNo', '1']])).toEqual(['GET course/getGoodsComment.json: sends "page.pageNo" after "id"; the entry lists it before']);
   });
 });
