@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { InstCommentCtrl } from './InstCommentCtrl';
 import { InstCommentDetailCtrl } from './InstCommentDetailCtrl';
-import { comment, envelope, mount, page, route } from './testing';
+import { comment, page } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
+const n = navFixture();
 const DETAIL = 'comment/detailList.json';
 const REPLY = 'comment/reply.json';
 
 describe('the comment list', () => {
   it('pages by ten without a filter; a comment without photos has no thumbnails', async () => {
     t.ok('GET', 'comment/index.json', page([comment(1), comment(2, { picFilePathList: ['/a.png', '/b.png'], replyCount: 3 }), comment(3, { picFilePathList: null })]));
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
     const c = mount(() => InstCommentCtrl()).ctrl;
     await flush();
     expect(t.last().query).toEqual([['page.pageNo', '1'], ['page.pageSize', '10']]);
@@ -27,8 +26,7 @@ describe('the comment list', () => {
     c.closePhoto();
     expect(c.viewer.show).toBe(false);
     c.openDetail(c.cards.value[1]);
-    expect(go).toHaveBeenCalledWith('/tab/instCommentDetail/2/%E9%9F%A9%E8%AF%AD%E5%85%A5%E9%97%A8');
-    go.mockRestore();
+    expect(n.go).toHaveBeenCalledWith('/tab/instCommentDetail/2/%E9%9F%A9%E8%AF%AD%E5%85%A5%E9%97%A8');
   });
 });
 
@@ -39,7 +37,7 @@ describe('the comment screen', () => {
   const withReplies = (n: number) => ({ ...comment(4), replyList: Array.from({ length: n }, (_, i) => ({ userName: `回复人${i}`, comment: `回复${i}`, createTime: 1716170400000 })) });
 
   async function open() {
-    const c = mount(() => InstCommentDetailCtrl(route('tab.instCommentDetail', '/tab/instCommentDetail/4/韩语入门', { id: '4', goodsName: '韩语入门' }))).ctrl;
+    const c = mount(() => InstCommentDetailCtrl(screenRoute('tab.instCommentDetail', '/tab/instCommentDetail/4/韩语入门', { id: '4', goodsName: '韩语入门' }))).ctrl;
     await flush();
     return c;
   }
@@ -70,7 +68,7 @@ describe('the comment screen', () => {
 
   it('a refused reply says "评论回复失败!" and keeps the text', async () => {
     t.ok('POST', DETAIL, withReplies(0));
-    t.ok('POST', REPLY, envelope('ERROR', null, '回复内容不能为空'));
+    t.ok('POST', REPLY, envelope('ERROR', '回复内容不能为空'));
     const c = await open();
     c.state.replyText = '谢谢支持';
     expect(await c.submitReply()).toBe(false);

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
 import { flush } from '@/net/testing';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { InstOrderCtrl } from './InstOrderCtrl';
 import { InstDeliverOrderCtrl } from './InstDeliverOrderCtrl';
 import { REMIND_FAILED, REMIND_SENT, REMIND_TOO_OFTEN } from './orderList';
-import { envelope, item, mount, order, page, route } from './testing';
+import { item, order, page } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
+const n = navFixture();
 const LIST = 'seller/order/orderList.json';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const manage = () => mount(() => InstOrderCtrl(route('tab.instOrder', '/tab/instOrder'))).ctrl;
-const deliver = () => mount(() => InstDeliverOrderCtrl(route('tab.instDeliverOrder', '/tab/instDeliverOrder'))).ctrl;
+const manage = () => mount(() => InstOrderCtrl(screenRoute('tab.instOrder', '/tab/instOrder'))).ctrl;
+const deliver = () => mount(() => InstDeliverOrderCtrl(screenRoute('tab.instDeliverOrder', '/tab/instDeliverOrder'))).ctrl;
 const orders = (n: number, from = 1) => Array.from({ length: n }, (_, i) => order(from + i));
 
 describe('order management', () => {
@@ -83,10 +83,10 @@ describe('order management', () => {
   });
 
   it.each([
-    ['too many today', { body: envelope('SUCCESS', ['2024-05-20 09:00:00']) }, [REMIND_TOO_OFTEN]],
-    ['sent', { body: envelope('SUCCESS', []) }, [REMIND_SENT]],
-    ['refused', { body: envelope('ERROR', null, '订单不存在') }, [REMIND_FAILED]],
-    ['a warning', { body: envelope('WARNING', null, '请先进入机构') }, []],
+    ['too many today', { body: envelope('SUCCESS', '', ['2024-05-20 09:00:00']) }, [REMIND_TOO_OFTEN]],
+    ['sent', { body: envelope('SUCCESS', '', []) }, [REMIND_SENT]],
+    ['refused', { body: envelope('ERROR', '订单不存在') }, [REMIND_FAILED]],
+    ['a warning', { body: envelope('WARNING', '请先进入机构') }, []],
     ['a dropped connection', { status: 0 }, [REMIND_FAILED]],
   ])('remindBuyersToPay answered %s', async (_name, reply, alerts) => {
     t.ok('GET', LIST, page([order(5, { status: 'WAITING_PAY' })]));
@@ -137,15 +137,13 @@ describe('delivery management', () => {
 
   it('the card buttons open the order view, the shipment entry and the tracking', async () => {
     t.ok('GET', LIST, page([order(3), order(4, { status: 'DELIVER' })]));
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
     const c = deliver();
     await flush();
     const [waiting, sent] = c.cards.value;
     c.openDetail(waiting);
     c.openDeliver(waiting);
     c.openLogistics(sent);
-    expect(go.mock.calls.map((x) => x[0])).toEqual(['/tab/instOrderDetail/3', '/tab/deliver/3', '/tab/logisticsDetail/4']);
+    expect(n.go.mock.calls.map((x) => x[0])).toEqual(['/tab/instOrderDetail/3', '/tab/deliver/3', '/tab/logisticsDetail/4']);
     expect([waiting.canDeliver, sent.canTrack, sent.canDeliver]).toEqual([true, true, false]);
-    go.mockRestore();
   });
 });

@@ -1,13 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { describe, expect, it } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { InstRefundCtrl } from './InstRefundCtrl';
 import { auditRefundCtrl } from './auditRefundCtrl';
 import { AuditRefundSelectCtrl } from './AuditRefundSelectCtrl';
-import { envelope, mount, page, refund, route } from './testing';
+import { page, refund } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
+const n = navFixture();
 const LIST = 'refund/list.json';
 const AUDIT = 'refund/auditRefund.json';
 
@@ -42,21 +42,19 @@ describe('the refund list', () => {
     const r = refund(3, { status });
     r.orderItem = { ...r.orderItem, differencePrice, tradePrice: 199 - differencePrice };
     t.ok('GET', LIST, page([r]));
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
     const c = mount(() => InstRefundCtrl()).ctrl;
     await flush();
     const card = c.cards.value[0];
     expect([card.button, card.sumStruck, card.sumAmount, card.priceLine, card.typeText]).toEqual([button, struck, (199 - differencePrice).toFixed(2), '￥199.00 X 1', '在线课']);
     c.open(card);
-    expect(go).toHaveBeenCalledWith('/tab/auditRefund/3');
-    go.mockRestore();
+    expect(n.go).toHaveBeenCalledWith('/tab/auditRefund/3');
   });
 });
 
 describe('the refund detail', () => {
   async function detail(over: object) {
     t.ok('GET', 'refund/refundInfo.json', { refundId: 6, status: 'APPLY', applyAmount: 88.5, refundCount: 2, createTime: 1716170400000, typeText: '买错了', applyReason: '不小心', orderItem: { orderForm: { doneTime: '2024-05-18 10:00:00', number: 'N6' }, goods: { name: '韩语' } }, ...over });
-    const c = mount(() => auditRefundCtrl(route('tab.auditRefund', '/tab/auditRefund/6', { id: '6' }))).ctrl;
+    const c = mount(() => auditRefundCtrl(screenRoute('tab.auditRefund', '/tab/auditRefund/6', { id: '6' }))).ctrl;
     await flush();
     expect(t.last().query).toEqual([['refund.refundId', '6']]);
     return c;
@@ -88,7 +86,7 @@ describe('the refund detail', () => {
 });
 
 describe('the audit form', () => {
-  const open = () => mount(() => AuditRefundSelectCtrl(route('tab.auditRefundSelect', '/tab/auditRefundSelect/6', { id: '6' }))).ctrl;
+  const open = () => mount(() => AuditRefundSelectCtrl(screenRoute('tab.auditRefundSelect', '/tab/auditRefundSelect/6', { id: '6' }))).ctrl;
 
   it.each([
     ['no choice', '', '', '请选择审核状态!'],
@@ -108,7 +106,6 @@ describe('the audit form', () => {
     ['refusal with an opinion', 'FAILED', ' 课程已开始 ', [['refund.refundId', '6'], ['refund.status', 'FAILED'], ['refund.handleExplain', '课程已开始']]],
   ])('sends %s', async (_name, status, explain, query) => {
     t.ok('POST', AUDIT, envelope('SUCCESS'));
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
     const c = open();
     c.choose(status as 'SUCCESS' | 'FAILED');
     c.decision.handleExplain = explain;
@@ -116,20 +113,17 @@ describe('the audit form', () => {
     const sent = t.calls(AUDIT)[0];
     expect([sent.query, sent.body]).toEqual([query, null]);
     expect(popups.alerts().map((a) => a.message)).toEqual(['退款审核成功!']);
-    expect(back).toHaveBeenCalledOnce();
-    back.mockRestore();
+    expect(n.back).toHaveBeenCalledOnce();
   });
 
   it('a refused audit says "退款审核失败!" whatever the message, and keeps the choices', async () => {
-    t.ok('POST', AUDIT, envelope('WARNING', null, '该退款申请已审核'));
-    const back = vi.spyOn(nav, 'back');
+    t.ok('POST', AUDIT, envelope('WARNING', '该退款申请已审核'));
     const c = open();
     c.choose('FAILED');
     c.decision.handleExplain = '不符合条件';
     expect(await c.auditRefund()).toBe(false);
     expect(popups.alerts().map((a) => a.message)).toEqual(['退款审核失败!']);
     expect(c.decision).toEqual({ refundId: '6', status: 'FAILED', handleExplain: '不符合条件' });
-    expect(back).not.toHaveBeenCalled();
-    back.mockRestore();
+    expect(n.back).not.toHaveBeenCalled();
   });
 });

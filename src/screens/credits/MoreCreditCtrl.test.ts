@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
-import { controllerFixture, timedScope } from '@/screens/testing';
+import { controllerFixture, envelope, screenRoute, timedScope } from '@/screens/testing';
 import { MoreCreditCtrl } from './MoreCreditCtrl';
-import { coupon, gift, ok, route } from './testing';
+import { coupon, gift } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
 const scope = timedScope();
 
-const pageOf = (rows: unknown[], pageNo: number) => ok({ pageNo, rows, total: 99 });
-const open = (type: string) => scope.run(() => MoreCreditCtrl(route(`/tab/moreCredit/${type}`, { type })))!;
+const pageOf = (rows: unknown[], pageNo: number) => envelope('SUCCESS', '', { pageNo, rows, total: 99 });
+const open = (type: string) => scope.run(() => MoreCreditCtrl(screenRoute('tab.moreCredit', `/tab/moreCredit/${type}`, { type })))!;
 
 describe('the "more" screen', () => {
   it.each([

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { describe, expect, it } from 'vitest';
 import { flush } from '@/net/testing';
-import { nav } from '@/app/navigator';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, navFixture, timedScope } from '@/screens/testing';
 import { MyGiftCtrl } from './MyGiftCtrl';
 import { userGiftCard } from './display';
 import { userGift } from './testing';
 
 const { t, popups, answerPopups } = controllerFixture({ store: true });
 const LIST = 'user/userGift.json';
-let scope: ReturnType<typeof effectScope>;
-beforeEach(() => {
-  scope = effectScope();
-});
-afterEach(() => scope.stop());
+const n = navFixture();
+const scope = timedScope();
 
 const page = (rows: unknown[], pageNo = 1) => ({ pageNo, rows, total: rows.length });
 
@@ -94,11 +89,10 @@ describe('My gifts', () => {
 
   it('opens the tracking and the comment screens of a gift', async () => {
     t.ok('GET', LIST, page([]));
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
     const ctrl = scope.run(() => MyGiftCtrl())!;
     const g = userGift(9, { goodsId: 31, status: 'DELIVERED', logisticsCompany: 'SF', logisticsCode: 'SF1234567890' });
     ctrl.viewLogistics(g);
     ctrl.comment(g);
-    expect(go.mock.calls).toEqual([['/tab/viewLogistics/SF/SF1234567890'], ['/tab/giftComment/31/9']]);
+    expect(n.go.mock.calls).toEqual([['/tab/viewLogistics/SF/SF1234567890'], ['/tab/giftComment/31/9']]);
   });
 });

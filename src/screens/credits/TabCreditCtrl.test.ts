@@ -1,19 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flush } from '@/net/testing';
-import { nav } from '@/app/navigator';
 import { locals } from '@/services/locals';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, navFixture } from '@/screens/testing';
 import { TabCreditCtrl } from './TabCreditCtrl';
-import { address, coupon, gift, ok } from './testing';
+import { address, coupon, gift } from './testing';
 
 const { t, popups, answerPopups } = controllerFixture({ store: true });
+const n = navFixture();
 const INDEX = 'score/index.json';
 const ADDRESSES = 'user/user/listUserAddress.json';
 
 beforeEach(() => locals.set('token', 'tk'));
 
 async function open(data: unknown) {
-  t.ok('GET', INDEX, ok(data));
+  t.ok('GET', INDEX, envelope('SUCCESS', '', data));
   const ctrl = TabCreditCtrl();
   await flush();
   return ctrl;
@@ -43,19 +43,17 @@ describe('the credits tab', () => {
     ['COUPON', 'moreCoupons'],
     ['GIFT', 'moreGifts'],
   ] as const)('"查看更多" opens /tab/moreCredit/%s', async (type, op) => {
-    const go = vi.spyOn(nav, 'go');
     (await open({}))[op]();
-    expect(go).toHaveBeenCalledWith(`/tab/moreCredit/${type}`);
+    expect(n.go).toHaveBeenCalledWith(`/tab/moreCredit/${type}`);
   });
 });
 
 describe('exchanging a coupon', () => {
   it('without a token opens /login and sends nothing', async () => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = await open({ coupon: [coupon(7)] });
     locals.delete('token');
     await ctrl.exchangeCoupon(7);
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(t.calls('score/buyCoupon.json')).toHaveLength(0);
   });
 
@@ -147,14 +145,13 @@ describe('exchanging a gift', () => {
   });
 
   it('signed out: the first confirmation and the chooser show, choosing an address opens /login', async () => {
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
     locals.delete('token');
     t.on('GET', ADDRESSES, { status: 401 });
     const ctrl = await open({ gift: [gift(5)] });
     await ctrl.openModal(5);
     expect(ctrl.exchange.chooser).toBe(true);
     await ctrl.selectAddress(address(1));
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(t.calls('score/buyGift.json')).toHaveLength(0);
     expect(popups.confirms()).toHaveLength(1);
   });

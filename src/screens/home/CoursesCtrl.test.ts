@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
-import { nav } from '@/app/navigator';
-import { memoryStore, useStore } from '@/services/locals';
+import { describe, expect, it, vi } from 'vitest';
+import { flush } from '@/net/testing';
+import { controllerFixture, navFixture, screenRoute } from '@/screens/testing';
 import { CoursesCtrl } from './CoursesCtrl';
-import { screenRoute } from './testRoute';
 import type { Category } from './types';
 
 const PATH = 'index/getAllCategory.json';
@@ -21,15 +19,8 @@ function tree(): Category[] {
   ];
 }
 
-let t: ScriptedTransport;
-beforeEach(() => {
-  useStore(memoryStore());
-  t = scriptedTransport();
-});
-afterEach(() => {
-  t.restore();
-  useStore(null);
-});
+const { t } = controllerFixture({ store: true });
+const n = navFixture();
 
 describe('CoursesCtrl category lists', () => {
   it.each([
@@ -97,10 +88,9 @@ describe('CoursesCtrl selection', () => {
     [courseTab(), 111, '/tab/course/111', '/tab/searchCourse'],
     [showCategory('materials'), 21, '/tab/categoryCourses/materials/21', '/tab/search/materials'],
   ])('opens lists and search in its own stack (%o)', (route, id, listPath, searchPath) => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = CoursesCtrl(route);
     ctrl.openCategory(id);
     ctrl.toSearch();
-    expect(go.mock.calls).toEqual([[listPath], [searchPath]]);
+    expect(n.go.mock.calls).toEqual([[listPath], [searchPath]]);
   });
 });

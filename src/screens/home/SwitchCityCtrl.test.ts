@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { root } from '@/app/context';
-import { locals, memoryStore, useStore } from '@/services/locals';
+import { locals } from '@/services/locals';
+import { controllerFixture, navFixture, screenRoute } from '@/screens/testing';
 import { createCity, type CityService } from '@/services/city';
 import { SwitchCityCtrl } from './SwitchCityCtrl';
-import { screenRoute } from './testRoute';
 
 const cityRoute = () => screenRoute('tab.city', '/tab/city');
 
@@ -14,12 +13,13 @@ function quietCity(): CityService {
   return city;
 }
 
+controllerFixture({ store: true });
+const n = navFixture();
+
 beforeEach(() => {
-  useStore(memoryStore());
   root.curCityName = undefined;
   root.indexCityName = '北京';
 });
-afterEach(() => useStore(null));
 
 describe('SwitchCityCtrl building', () => {
   it('starts with the grouped list and looks the city up again', () => {
@@ -39,10 +39,9 @@ describe('SwitchCityCtrl building', () => {
   });
 
   it('shows the located city as it is now, and a tap does nothing while it is unknown', () => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
     ctrl.chooseLocated();
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
     root.curCityName = '成都';
     expect(ctrl.locatedCity.value).toBe('成都');
     ctrl.chooseLocated();
@@ -52,7 +51,6 @@ describe('SwitchCityCtrl building', () => {
 
 describe('SwitchCityCtrl choosing', () => {
   it('stores the city, remembers it once and opens the home screen', () => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
     ctrl.doSearch('成都');
     ctrl.doSearch('上海');
@@ -60,19 +58,18 @@ describe('SwitchCityCtrl choosing', () => {
     expect(locals.get('cityHistories')).toBe('成都,上海');
     expect(locals.get('indexCityName')).toBe('成都');
     expect(root.indexCityName).toBe('成都');
-    expect(go.mock.calls).toEqual([['/tab/dash'], ['/tab/dash'], ['/tab/dash']]);
+    expect(n.go.mock.calls).toEqual([['/tab/dash'], ['/tab/dash'], ['/tab/dash']]);
   });
 
   it.each([
     ['  自定义城 ', '自定义城'],
     ['   ', null],
   ])('Enter with %o chooses %o', (typed, chosen) => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
     ctrl.changeKeywords(typed);
     ctrl.submitKeywords();
     if (chosen === null) {
-      expect(go).not.toHaveBeenCalled();
+      expect(n.go).not.toHaveBeenCalled();
       expect(root.indexCityName).toBe('北京');
     } else {
       expect(root.indexCityName).toBe(chosen);

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
-import { nav } from '@/app/navigator';
-import { memoryStore, useStore } from '@/services/locals';
+import { describe, expect, it, vi } from 'vitest';
+import { flush } from '@/net/testing';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { SHOWCASE_REFRESH_DELAY_MS, TabShowCourseCtrl } from './TabShowCourseCtrl';
-import { screenRoute } from './testRoute';
 
 const PATH = 'index/getPopularizeCourse.json';
 const showcase = (type: string) => screenRoute('tab.showCourse', `/tab/showCourse/${type}`, { type });
@@ -16,17 +14,9 @@ function section(title: string, areaType: string) {
   return { title, areaType, popularizeRel: [{ goods: { code: `${title}-g`, name: title, course: { type: areaType === 'TEACH_MATERIALS' ? 'TEACH_MATERIALS' : 'ONLINE_COURSE' }, price: 0, saleCount: 3 } }] };
 }
 
-let t: ScriptedTransport;
-beforeEach(() => {
-  vi.useFakeTimers();
-  useStore(memoryStore());
-  t = scriptedTransport();
-});
-afterEach(() => {
-  t.restore();
-  useStore(null);
-  vi.useRealTimers();
-});
+const { t } = controllerFixture({ store: true });
+const n = navFixture();
+timedScope();
 
 describe('TabShowCourseCtrl types', () => {
   it.each([
@@ -47,17 +37,15 @@ describe('TabShowCourseCtrl types', () => {
     ['toCategoryShowCourse', '/tab/showCategory/materials'],
     ['toCart', '/tab/dashCart'],
   ] as const)('%s opens %s', (op, path) => {
-    const go = vi.spyOn(nav, 'go');
     TabShowCourseCtrl(showcase('materials'))[op]();
-    expect(go).toHaveBeenCalledWith(path);
+    expect(n.go).toHaveBeenCalledWith(path);
   });
 
   it('opens a category in the home stack and a course by its code', () => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = TabShowCourseCtrl(showcase('openCourse'));
     ctrl.openCategory(105);
     ctrl.openCourse('G-7');
-    expect(go.mock.calls).toEqual([['/tab/categoryCourses/openCourse/105'], ['/tab/dashCourseDetail/code/G-7']]);
+    expect(n.go.mock.calls).toEqual([['/tab/categoryCourses/openCourse/105'], ['/tab/dashCourseDetail/code/G-7']]);
   });
 });
 

@@ -1,30 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
-import { controllerFixture } from '@/screens/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
-import { nav } from '@/app/navigator';
-import type { ScreenRoute } from '@/app/routeTypes';
 import { MyCourseCtrl } from './MyCourseCtrl';
 import { MyCourseDetailCtrl } from './MyCourseDetailCtrl';
 import type { HeldCourse, HeldCourseDetail } from './personalTypes';
 
 const { t } = controllerFixture({ store: true });
-let scope: EffectScope;
+const n = navFixture();
+const scope = timedScope();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(nav, 'go').mockImplementation(() => {});
-  scope = effectScope();
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
-});
-
-function route(path: string, params: Record<string, string> = {}): ScreenRoute {
-  return { key: 'k', state: 'tab.x', path, params, query: {} };
-}
+const route = (path: string, params: Record<string, string> = {}) => screenRoute('tab.x', path, params);
 
 function held(id: number, over: Partial<HeldCourse> = {}): HeldCourse {
   return { userCourseId: id, courseType: 'ONLINE_COURSE', picPath: `/g/${id}.png`, goodsName: `课程${id}`, instName: '朗木教育', sourceType: 'SELF', ...over };
@@ -63,7 +49,7 @@ describe('my courses', () => {
     t.ok('GET', 'user/userCourses.json', { pageNo: 1, rows: [] });
     const c = scope.run(() => MyCourseCtrl(route(path)))!;
     c.toSearch();
-    expect(nav.go).toHaveBeenCalledWith(target);
+    expect(n.go).toHaveBeenCalledWith(target);
   });
 });
 
@@ -106,7 +92,7 @@ describe('a held course', () => {
     const c = await openDetail(path, 'OPEN_COURSE', detail());
     c.openCourse();
     c.writeComment();
-    expect(vi.mocked(nav.go).mock.calls.map((x) => x[0])).toEqual([course, comment]);
+    expect(n.go.mock.calls.map((x) => x[0])).toEqual([course, comment]);
   });
 
   it.each([

@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
-import { controllerFixture } from '@/screens/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { REFRESH_DELAY_MS } from '@/net/paging';
 import { locals } from '@/services/locals';
 import { root } from '@/app/context';
-import { nav } from '@/app/navigator';
-import type { ScreenRoute } from '@/app/routeTypes';
 import { MyFavCourseCtrl } from './MyFavCourseCtrl';
 import { MyFavTeacherCtrl } from './MyFavTeacherCtrl';
 import { MyCouponCtrl } from './MyCouponCtrl';
@@ -15,17 +12,11 @@ import { userSearchCtrl } from './userSearchCtrl';
 import type { FavCourse, FollowRecord, SysMessage, UserCoupon } from './personalTypes';
 
 const { t, popups } = controllerFixture({ store: true });
-let scope: EffectScope;
+const n = navFixture();
+const scope = timedScope();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(nav, 'go').mockImplementation(() => {});
   root.indexCityName = '成都';
-  scope = effectScope();
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
 });
 
 const q = (req: { query: [string, string][] }) => req.query.filter(([k]) => k !== 'sid_');
@@ -41,7 +32,7 @@ describe('my favourites', () => {
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['keywords', '']]);
     expect(c.rows.value[0].row).toMatchObject({ label: '面授课 成都市 北京市', price: '免费', free: true, note: '3人购买' });
     c.open(c.rows.value[0]);
-    expect(nav.go).toHaveBeenCalledWith('/tab/userCourseDetail/id/1');
+    expect(n.go).toHaveBeenCalledWith('/tab/userCourseDetail/id/1');
   });
 
   it('a swipe removes the row at once, before the answer, and it does not come back on a refusal', async () => {
@@ -86,7 +77,7 @@ describe('my follows', () => {
     await pull;
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', 'TEACHER']]);
     c.search();
-    expect(nav.go).toHaveBeenCalledWith('/tab/accountUSearch/favTEACHER');
+    expect(n.go).toHaveBeenCalledWith('/tab/accountUSearch/favTEACHER');
   });
 
   it('tapping the chosen filter again after more pages never shows a row twice', async () => {
@@ -118,7 +109,7 @@ describe('my follows', () => {
 });
 
 describe('removing a favourite or a follow signed out', () => {
-  const searchRoute = (type: string): ScreenRoute => ({ key: 'k', state: 'tab.accountUSearch', path: `/tab/accountUSearch/${type}`, params: { type }, query: {} });
+  const searchRoute = (type: string) => screenRoute('tab.accountUSearch', `/tab/accountUSearch/${type}`, { type });
   it.each([
     ['my favourites', 'user/favCourses.json', { goodsId: 1, name: '课1' }, async () => run(() => MyFavCourseCtrl()).remove],
     ['my follows', 'user/favInst.json', { institutionId: 3, type: 'INST', name: '蜀韵艺术学校' }, async () => run(() => MyFavTeacherCtrl()).remove],
@@ -135,7 +126,7 @@ describe('removing a favourite or a follow signed out', () => {
     remove(0);
     await flush();
     expect(t.calls('user/doFav.json')).toHaveLength(1);
-    expect(nav.go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(popups.alerts()).toEqual([]);
   });
 });
@@ -153,7 +144,7 @@ describe('my coupons', () => {
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', 'DRAFT']]);
     expect(c.cards.value[0]).toMatchObject({ band: 'fifty-coupon', grey: false, price: '￥20', minimum: '满200元可用', scope: '适用所有商品', period: '2024.03.21 00:00~2024.05.19 23:59' });
     c.open(c.cards.value[0]);
-    expect(nav.go).toHaveBeenCalledWith('/tab/accountInst/code/INST0001');
+    expect(n.go).toHaveBeenCalledWith('/tab/accountInst/code/INST0001');
   });
 
   it.each(['USED', 'OVERDUE'] as const)('%s coupons are grey and do nothing when tapped', async (type) => {
@@ -164,18 +155,18 @@ describe('my coupons', () => {
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', type]]);
     expect(c.cards.value[0]).toMatchObject({ grey: true, path: null });
     c.open(c.cards.value[0]);
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 });
 
 describe('my messages', () => {
   const today = new Date(2024, 4, 20, 10, 0, 0);
   const msg = (id: number, over: Partial<SysMessage> = {}): SysMessage => ({ sysNotifyRecordId: id, read: false, content: '您的订单已发货。', createTime: '2024-05-20 09:05:00', ...over });
-  const route = (path: string): ScreenRoute => ({ key: 'k', state: 'tab.message', path, params: {}, query: {} });
+  const route = (path: string) => screenRoute('tab.message', path);
 
   it('without a token opens the sign-in screen and asks for nothing', () => {
     run(() => MyMessageCtrl(route('/tab/accountMsg')));
-    expect(nav.go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(t.requests).toHaveLength(0);
   });
 
@@ -197,7 +188,7 @@ describe('my messages', () => {
     c.tap(c.rows.value[1]);
     expect(popups.alerts().map((a) => a.message)).toEqual(['请到pc端操作!']);
     c.toSearch();
-    expect(nav.go).toHaveBeenCalledWith('/tab/dashUSearch/msg');
+    expect(n.go).toHaveBeenCalledWith('/tab/dashUSearch/msg');
   });
 
   it.each([

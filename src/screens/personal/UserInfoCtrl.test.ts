@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
-import { nav } from '@/app/navigator';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
 import { UserInfoCtrl, birthdayText, interestText, parseBirthday, placeText } from './UserInfoCtrl';
-import { envelope, mount, screenRoute } from '@/screens/signin/testing';
 
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
 
 const { t, popups } = controllerFixture({ store: true, signedOut: true });
+const n = navFixture();
 
 const profile = (detail: object = {}, over: object = {}) => ({
   userId: 42,
@@ -153,16 +152,14 @@ describe('links', () => {
   it('"安全退出" signs out and opens /login', async () => {
     locals.set('token', 'tok');
     const ctrl = await open();
-    const go = vi.spyOn(nav, 'go');
     ctrl.logout();
     expect(locals.get('token')).toBeUndefined();
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
   });
 
   it('the interests row opens /tab/interest', async () => {
     const ctrl = await open();
-    const go = vi.spyOn(nav, 'go');
     ctrl.openInterests();
-    expect(go).toHaveBeenCalledWith('/tab/interest');
+    expect(n.go).toHaveBeenCalledWith('/tab/interest');
   });
 });

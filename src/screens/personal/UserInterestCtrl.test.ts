@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, screenRoute } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { UserInterestCtrl } from './UserInterestCtrl';
-import { envelope, mount, screenRoute } from '@/screens/signin/testing';
 
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));

@@ -1,32 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
-import { controllerFixture } from '@/screens/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { PAY_PROMPT_DELAY_MS } from '@/services/alipay';
 import { setAlipay } from '@/platform/alipay';
 import { locals } from '@/services/locals';
-import { nav } from '@/app/navigator';
-import type { ScreenRoute } from '@/app/routeTypes';
 import type { OrderPaymentRow } from '@/services/userOrder';
 import { userSearchCtrl } from './userSearchCtrl';
 
 const { t, popups, answerPopups } = controllerFixture({ store: true });
-let scope: EffectScope;
+const n = navFixture();
+const scope = timedScope();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(nav, 'go').mockImplementation(() => {});
-  vi.spyOn(nav, 'back').mockImplementation(() => {});
   locals.set('token', 'tok');
-  scope = effectScope();
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
 });
 
 const q = (req: { query: [string, string][] }) => req.query.filter(([k]) => k !== 'sid_');
-const route = (path: string): ScreenRoute => ({ key: 'k', state: 'tab.x', path, params: { type: path.split('/').pop()! }, query: {} });
+const route = (path: string) => screenRoute('tab.x', path, { type: path.split('/').pop()! });
 const open = (path: string) => scope.run(() => userSearchCtrl(route(path), { now: () => new Date(2024, 4, 20, 12) }))!;
 
 function waiting(): OrderPaymentRow {
@@ -174,7 +164,7 @@ describe('order actions', () => {
   it('paying asks for the pay record, pays its id, and leads on from the answer to the prompt', async () => {
     const plugin = vi.fn().mockResolvedValue(undefined);
     setAlipay({ pay: plugin });
-    vi.spyOn(nav, 'currentPath').mockReturnValue('/tab/dashUSearch/order');
+    n.set({ currentPath: '/tab/dashUSearch/order' });
     t.ok('GET', 'user/orderList.json', { pageNo: 1, rows: [waiting()] });
     t.ok('GET', 'user/order/getOrderPayInfo.json', { orderPayInfoId: 9 });
     t.ok('GET', 'user/order/pay.json', { status: 'SUCCESS', data: { payNumber: 'P1', paySubject: 's', payContext: 'c', payAmount: '1234.50', notifyUrl: '/n' } });
@@ -187,7 +177,7 @@ describe('order actions', () => {
     vi.advanceTimersByTime(PAY_PROMPT_DELAY_MS);
     await paying;
     expect(plugin).toHaveBeenCalledTimes(1);
-    expect(nav.go).toHaveBeenCalledWith('/tab/dashUCourse');
+    expect(n.go).toHaveBeenCalledWith('/tab/dashUCourse');
     setAlipay(null);
   });
 });

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
-import { nav } from '@/app/navigator';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { AuthenticationService } from '@/net/auth';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
 import { COUNTDOWN_SECONDS, COUNTDOWN_TICK_MS } from './countdown';
 import { RegisterCtrl, phoneValid } from './RegisterCtrl';
-import { envelope, mount, screenRoute } from './testing';
 
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
 
 const { t, popups } = controllerFixture({ store: true, signedOut: true });
+const n = navFixture();
 
 beforeEach(() => {
   t.ok('GET', 'login/agreement.json', envelope('SUCCESS', '', '<p>协议</p>'));
@@ -199,8 +198,7 @@ describe('getCheckCode', () => {
 describe('signIn', () => {
   it('sends number, password and check code in that order, signs in at once and opens /tab/dash', async () => {
     t.ok('POST', 'login/register.json', envelope('SUCCESS', '', 'new-token'));
-    const go = vi.spyOn(nav, 'go');
-    vi.spyOn(nav, 'backView').mockReturnValue(screenRoute('tab.dashCourseDetail', '/tab/dashCourseDetail/id/1'));
+    n.set({ backView: screenRoute('tab.dashCourseDetail', '/tab/dashCourseDetail/id/1') });
     const { ctrl } = register();
     Object.assign(ctrl.state, { loginName: PHONE, checkCode: '654321', password: 'secret1', confirmPassword: 'secret1' });
     await ctrl.signIn();
@@ -212,7 +210,7 @@ describe('signIn', () => {
     ]);
     expect(locals.get('token')).toBe('new-token');
     expect(AuthenticationService.isAuthenticated).toBe(true);
-    expect(go).toHaveBeenCalledWith('/tab/dash');
+    expect(n.go).toHaveBeenCalledWith('/tab/dash');
   });
 
   it('ends a running countdown within a second', async () => {
@@ -239,17 +237,15 @@ describe('signIn', () => {
     ['验证码已过期', '验证码已过期'],
   ])('a refusal %s alerts %s and signs nobody in', async (message, text) => {
     t.ok('POST', 'login/register.json', envelope('WARNING', message));
-    const go = vi.spyOn(nav, 'go');
     const { ctrl } = register();
     await ctrl.signIn(PHONE, 'secret1', '123456');
     expect(popups.alerts().map((a) => a.message)).toEqual([text]);
     expect(locals.get('token')).toBeUndefined();
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 
   it('Enter registers only while all four fields are valid', async () => {
     t.ok('POST', 'login/register.json', envelope('SUCCESS', '', 'new-token'));
-    vi.spyOn(nav, 'go');
     const { ctrl } = register();
     Object.assign(ctrl.state, { loginName: PHONE, checkCode: '12', password: 'secret1', confirmPassword: 'secret1' });
     await ctrl.submit();
@@ -266,9 +262,8 @@ describe('links', () => {
     ['openLogin', 'go', '/login'],
     ['back', 'back', undefined],
   ] as const)('%s', (op, method, path) => {
-    const spy = vi.spyOn(nav, method);
     register().ctrl[op]();
-    if (path) expect(spy).toHaveBeenCalledWith(path);
-    else expect(spy).toHaveBeenCalledTimes(1);
+    if (path) expect(n[method]).toHaveBeenCalledWith(path);
+    else expect(n[method]).toHaveBeenCalledTimes(1);
   });
 });
