@@ -54,7 +54,7 @@ describe('CoursesCtrl category lists', () => {
     await flush();
     expect(ctrl.state.data).toEqual([]);
     expect(ctrl.state.curCategoryId).toBeNull();
-    expect(ctrl.subCategories.value).toBeNull();
+    expect(ctrl.subCategories).toBeNull();
   });
 });
 
@@ -64,7 +64,7 @@ describe('CoursesCtrl selection', () => {
     const scrollRightPaneTop = vi.fn();
     const ctrl = CoursesCtrl(courseTab(), { scrollRightPaneTop });
     await flush();
-    expect(ctrl.subCategories.value!.map((c) => [c.name, (c.categoryList ?? []).map((x) => x.name)])).toEqual([
+    expect(ctrl.subCategories!.map((c) => [c.name, (c.categoryList ?? []).map((x) => x.name)])).toEqual([
       ['编程', ['前端', '后端']],
       ['设计', []],
     ]);
@@ -72,7 +72,7 @@ describe('CoursesCtrl selection', () => {
     expect(ctrl.state.curCategoryId).toBe(3);
     expect(scrollRightPaneTop).toHaveBeenCalledTimes(1);
     // 语言 has no sub-categories: the pane shows its empty picture only.
-    expect(ctrl.subCategories.value).toBeNull();
+    expect(ctrl.subCategories).toBeNull();
   });
 
   it('keeps out second-level entries that belong to another parent', async () => {
@@ -81,7 +81,7 @@ describe('CoursesCtrl selection', () => {
     t.ok('GET', PATH, data);
     const ctrl = CoursesCtrl(courseTab());
     await flush();
-    expect(ctrl.subCategories.value!.map((c) => c.name)).toEqual(['编程', '设计']);
+    expect(ctrl.subCategories!.map((c) => c.name)).toEqual(['编程', '设计']);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { root } from '@/app/context';
 import { locals } from '@/services/locals';
 import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { CAROUSEL_INTERVAL_MS, DASH_ENTRIES, DASH_REFRESH_DELAY_MS, DashCtrl } from './DashCtrl';
-import { courseLabel, coursePrice, instScore, instStars, isFree, teacherCategories } from './display';
+import { boutiqueLook, columnLook, courseLabel, coursePrice, instScore, instStars, isFree, teacherCategories } from './display';
 import type { IndexAnswer } from './types';
 
 const dashRoute = () => screenRoute('tab.dash', '/tab/dash');
@@ -51,14 +51,14 @@ describe('DashCtrl loading', () => {
     t.ok('GET', 'index/index.json', answer());
     const ctrl = DashCtrl(dashRoute(), { windowWidth: 375 });
     await flush();
-    expect(ctrl.featured.value[0].courses.map((r) => [r.code, r.price, r.free, r.note])).toEqual([
+    expect(ctrl.featured[0].courses.map((r) => [r.code, r.price, r.free, r.note])).toEqual([
       ['C1', '￥120.00', false, '7'],
       ['C2', '免费', true, '7'],
     ]);
-    const [teachers, insts] = ctrl.columns.value;
+    const [teachers, insts] = ctrl.columns;
     expect(teachers.teachers).toEqual([{ teacherId: '9', name: '王老师', facePic: '', levelIconPath: '', categories: '英语 数学', path: '/tab/dashTeacher/id/9' }]);
     expect(insts.insts).toEqual([{ code: 'I1', name: '朗木学校', logo: '', counts: '3门课程 2位讲师', score: 4.5, scoreText: '（4.5）' }]);
-    expect(ctrl.cellStyle.value).toEqual({ width: `${375 / 2 - 30}px` });
+    expect(ctrl.cellStyle).toEqual({ width: `${375 / 2 - 30}px` });
   });
 
   it('sends the stored token as sid_ so the server can tell unread messages', async () => {
@@ -202,7 +202,7 @@ describe('DashCtrl navigation', () => {
     t.ok('GET', 'index/index.json', answer({ popularizeList: [teachers] }));
     const ctrl = DashCtrl(dashRoute());
     await flush();
-    const [cell] = ctrl.columns.value[0].teachers;
+    const [cell] = ctrl.columns[0].teachers;
     ctrl.openTeacher(cell);
     expect(n.go).toHaveBeenCalledWith(path);
   });
@@ -221,11 +221,13 @@ describe('DashCtrl navigation', () => {
 describe('DashCtrl header looks', () => {
   it('cycles featured sections from look 1 and column sections after the number of columns', async () => {
     const col = { title: 'c', areaType: 'COURSE', popularizeRel: [] };
-    t.ok('GET', 'index/index.json', answer({ popularizeList: [col, col, col] }));
+    t.ok('GET', 'index/index.json', answer({ boutiqueList: [col, col, col, col, col, col], popularizeList: [col, col, col] }));
     const ctrl = DashCtrl(dashRoute());
     await flush();
-    expect([0, 1, 2, 3, 4, 5].map(ctrl.boutiqueLook)).toEqual([1, 2, 3, 4, 0, 1]);
-    expect([0, 1, 2].map(ctrl.columnLook)).toEqual([4, 0, 1]);
+    expect([0, 1, 2, 3, 4, 5].map(boutiqueLook)).toEqual([1, 2, 3, 4, 0, 1]);
+    expect([0, 1, 2].map((i) => columnLook(i, 3))).toEqual([4, 0, 1]);
+    expect(ctrl.featured.map((v) => v.look)).toEqual([1, 2, 3, 4, 0, 1]);
+    expect(ctrl.columns.map((v) => v.look)).toEqual([4, 0, 1]);
   });
 });
 

@@ -33,9 +33,9 @@ describe('SwitchCityCtrl building', () => {
   it('shows only the newest eight of nine recent cities', () => {
     locals.set('cityHistories', '北京,上海,广州,深圳,成都,重庆,天津,杭州,南京');
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
-    expect(ctrl.groups.value.recent.map((e) => e.name)).toEqual(['南京', '杭州', '天津', '重庆', '成都', '深圳', '广州', '上海']);
-    expect(ctrl.groups.value.hot).toHaveLength(12);
-    expect(ctrl.groups.value.letters).toHaveLength(22);
+    expect(ctrl.groups.recent.map((e) => e.name)).toEqual(['南京', '杭州', '天津', '重庆', '成都', '深圳', '广州', '上海']);
+    expect(ctrl.groups.hot).toHaveLength(12);
+    expect(ctrl.groups.letters).toHaveLength(22);
   });
 
   it('shows the located city as it is now, and a tap does nothing while it is unknown', () => {
@@ -43,13 +43,21 @@ describe('SwitchCityCtrl building', () => {
     ctrl.chooseLocated();
     expect(n.go).not.toHaveBeenCalled();
     root.curCityName = '成都';
-    expect(ctrl.locatedCity.value).toBe('成都');
+    expect(ctrl.locatedCity).toBe('成都');
     ctrl.chooseLocated();
     expect(root.indexCityName).toBe('成都');
   });
 });
 
 describe('SwitchCityCtrl choosing', () => {
+  it('marks the chosen city, and follows a new choice', () => {
+    const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
+    expect(ctrl.currentCity).toBe('北京');
+    expect(ctrl.groups.hot.some((e) => e.name === ctrl.currentCity)).toBe(true);
+    ctrl.doSearch('成都');
+    expect(ctrl.currentCity).toBe('成都');
+  });
+
   it('stores the city, remembers it once and opens the home screen', () => {
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
     ctrl.doSearch('成都');
@@ -105,14 +113,14 @@ describe('SwitchCityCtrl search mode', () => {
     expect(ctrl.state.isShowSearchHistory).toBe(false);
     expect(locals.get('cityHistories')).toBeUndefined();
     // The list's recent group stays as it was built.
-    expect(ctrl.groups.value.recent.map((e) => e.name)).toEqual(['广州', '上海', '北京']);
+    expect(ctrl.groups.recent.map((e) => e.name)).toEqual(['广州', '上海', '北京']);
   });
 
   it('shows at most ten history names', () => {
     locals.set('cityHistories', Array.from({ length: 12 }, (_, i) => `城${i}`).join(','));
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
     ctrl.changeKeywords('');
-    expect(ctrl.shownHistories.value).toEqual(['城11', '城10', '城9', '城8', '城7', '城6', '城5', '城4', '城3', '城2']);
+    expect(ctrl.shownHistories).toEqual(['城11', '城10', '城9', '城8', '城7', '城6', '城5', '城4', '城3', '城2']);
   });
 
   it('shows no history heading when there is none', () => {

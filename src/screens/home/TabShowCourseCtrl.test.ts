@@ -58,14 +58,14 @@ describe('TabShowCourseCtrl content', () => {
     t.ok('GET', PATH, { categoryList: cats(n), boutiqueList: [], popularizeList: [] });
     const ctrl = TabShowCourseCtrl(showcase('onlineCourse'));
     await flush();
-    expect(ctrl.categoryRows.value.map((row) => row.map((c) => c.full))).toEqual(shape);
+    expect(ctrl.categoryRows.map((row) => row.map((c) => c.full))).toEqual(shape);
   });
 
   it('cycles the entries through five looks', async () => {
     t.ok('GET', PATH, { categoryList: cats(7), boutiqueList: [], popularizeList: [] });
     const ctrl = TabShowCourseCtrl(showcase('onlineCourse'));
     await flush();
-    expect(ctrl.categoryRows.value.flat().map((c) => c.look)).toEqual([0, 1, 2, 3, 4, 0, 1]);
+    expect(ctrl.categoryRows.flat().map((c) => c.look)).toEqual([0, 1, 2, 3, 4, 0, 1]);
   });
 
   it('shows only course and material sections, featured first, with their header looks', async () => {
@@ -76,12 +76,13 @@ describe('TabShowCourseCtrl content', () => {
     });
     const ctrl = TabShowCourseCtrl(showcase('onlineCourse'));
     await flush();
-    expect(ctrl.sections.value.map((s) => [s.section.title, s.look])).toEqual([
+    expect(ctrl.sections.map((s) => [s.section.title, s.look])).toEqual([
       ['b0', 1],
       ['b2', 3],
       ['p1', 3],
     ]);
-    expect(ctrl.isMaterials(ctrl.sections.value[1].section.popularizeRel![0])).toBe(true);
+    // Teaching materials carry no type label; courses do.
+    expect(ctrl.sections.map((s) => !!s.rows[0].label)).toEqual([true, false, true]);
   });
 
   it.each([
@@ -92,7 +93,7 @@ describe('TabShowCourseCtrl content', () => {
     const ctrl = TabShowCourseCtrl(showcase('onlineCourse'));
     await flush();
     expect(ctrl.state.isEmpty).toBe(true);
-    expect(ctrl.showEmpty.value).toBe(true);
+    expect(ctrl.showEmpty).toBe(true);
   });
 
   it('keeps what it showed when a refresh fails, without the empty text under it', async () => {
@@ -105,8 +106,8 @@ describe('TabShowCourseCtrl content', () => {
     expect(t.calls(PATH)).toHaveLength(2);
     expect(ctrl.state.isEmpty).toBe(true);
     expect(ctrl.state.categoryList).toHaveLength(3);
-    expect(ctrl.sections.value.map((s) => s.section.title)).toEqual(['b0']);
-    expect(ctrl.showEmpty.value).toBe(false);
+    expect(ctrl.sections.map((s) => s.section.title)).toEqual(['b0']);
+    expect(ctrl.showEmpty).toBe(false);
   });
 
   it(`reloads ${SHOWCASE_REFRESH_DELAY_MS} ms after a pull, closes the indicator and leaves the empty state once it loads`, async () => {
