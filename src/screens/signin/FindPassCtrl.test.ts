@@ -34,7 +34,7 @@ describe('step 1: the account', () => {
   ])('%j: "下一步" enabled %s', (name, ok) => {
     const { ctrl } = mount(() => FindPassOneCtrl());
     ctrl.state.loginName = name;
-    expect(ctrl.loginNameValid.value).toBe(ok);
+    expect(ctrl.loginNameValid).toBe(ok);
   });
 
   it.each([
@@ -80,8 +80,8 @@ describe('step 2: the way of recovery', () => {
     const { ctrl } = step('findPassTwo', '/findPassTwo', 'learner');
     await flush();
     expect(t.calls('login/findPassTwo.json')[0].body).toEqual([['loginName', 'learner']]);
-    expect(ctrl.hasMobile.value).toBe(mobile);
-    expect(ctrl.hasEmail.value).toBe(email);
+    expect(ctrl.hasMobile).toBe(mobile);
+    expect(ctrl.hasEmail).toBe(email);
   });
 
   it.each([
@@ -201,7 +201,7 @@ describe('step 3: the mobile check code', () => {
     const { ctrl } = step('findPassThreeTomobile', '/findPassThreeTomobile', MOBILE);
     await flush();
     ctrl.state.checkCode = code;
-    expect(ctrl.checkCodeValid.value).toBe(false);
+    expect(ctrl.checkCodeValid).toBe(false);
     await ctrl.checkTelAndVerify();
     expect(t.calls('login/checkTelAndVerify.json')).toHaveLength(0);
   });
@@ -245,11 +245,11 @@ describe('step 5: the new password', () => {
     t.ok('POST', 'login/modifyPassSuccess.json', envelope('SUCCESS'));
     const { ctrl } = step('resetPassword', '/resetPassword', MOBILE);
     await flush();
-    expect(ctrl.showMismatch.value).toBe(false);
+    expect(ctrl.showMismatch).toBe(false);
     ctrl.setPassword('newpass1');
     ctrl.state.confirmPassword = 'newpass2';
-    expect(ctrl.showMismatch.value).toBe(true);
-    expect(ctrl.passwordValid.value).toBe(true);
+    expect(ctrl.showMismatch).toBe(true);
+    expect(ctrl.passwordValid).toBe(true);
     await ctrl.modifyPassSuccess();
     expect(t.last()).toMatchObject({
       path: 'login/modifyPassSuccess.json',

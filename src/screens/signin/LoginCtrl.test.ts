@@ -16,6 +16,12 @@ function login() {
   return mount(() => LoginCtrl(screenRoute('login', '/login'))).ctrl;
 }
 
+/** Types the account and the password and presses "登录". */
+function logIn(ctrl: ReturnType<typeof login>, loginName: string, password: string) {
+  Object.assign(ctrl.state, { loginName, password });
+  return ctrl.submit();
+}
+
 describe('LoginCtrl fields', () => {
   it.each([
     ['', '', false],
@@ -29,7 +35,7 @@ describe('LoginCtrl fields', () => {
     const ctrl = login();
     ctrl.state.loginName = loginName;
     ctrl.state.password = password;
-    expect(ctrl.canLogIn.value).toBe(enabled);
+    expect(ctrl.canLogIn).toBe(enabled);
   });
 
   it('opens with empty fields on every visit', () => {
@@ -52,7 +58,7 @@ describe('logIn', () => {
   it('sends the account and password as a form body, in that order', async () => {
     t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-1'));
     const ctrl = login();
-    await ctrl.logIn('learner', 'p@ss word&1');
+    await logIn(ctrl, 'learner', 'p@ss word&1');
     const req = t.last();
     expect(req.method).toBe('POST');
     expect(req.path).toBe('login/login.json');
@@ -66,7 +72,7 @@ describe('logIn', () => {
 
   it('stores the token, counts the user signed in and sends the token from then on', async () => {
     t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-1'));
-    await login().logIn('learner', 'secret');
+    await logIn(login(), 'learner', 'secret');
     expect(locals.get('token')).toBe('tok-1');
     expect(AuthenticationService.isAuthenticated).toBe(true);
   });
@@ -87,7 +93,7 @@ describe('logIn', () => {
   ])('from %s (%s) → %s', async (_what, backState, expected) => {
     t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-1'));
     n.set({ backView: backState ? screenRoute(backState, '/tab/x') : null });
-    await login().logIn('learner', 'secret');
+    await logIn(login(), 'learner', 'secret');
     if (expected === 'back') {
       expect(n.back).toHaveBeenCalledTimes(1);
       expect(n.go).not.toHaveBeenCalled();
@@ -104,7 +110,7 @@ describe('logIn', () => {
     expect(n.go).toHaveBeenLastCalledWith('/login');
     n.set({ backView: screenRoute('tab.info', '/tab/info') });
     t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-2'));
-    await login().logIn('learner', 'secret');
+    await logIn(login(), 'learner', 'secret');
     expect(n.go).toHaveBeenLastCalledWith('/tab/user');
   });
 
@@ -120,7 +126,7 @@ describe('logIn', () => {
     const ctrl = login();
     ctrl.state.loginName = 'learner';
     ctrl.state.password = 'wrong';
-    await ctrl.logIn();
+    await ctrl.submit();
     expect(popups.alerts().map((a) => a.message)).toEqual([text]);
     expect(ctrl.state).toMatchObject({ loginName: 'learner', password: 'wrong' });
     expect(locals.get('token')).toBeUndefined();
@@ -130,7 +136,7 @@ describe('logIn', () => {
 
   it('a "SUCCESS" without a token signs nobody in', async () => {
     t.ok('POST', 'login/login.json', envelope('SUCCESS', '', null));
-    await login().logIn('learner', 'secret');
+    await logIn(login(), 'learner', 'secret');
     expect(locals.get('token')).toBeUndefined();
     expect(n.go).not.toHaveBeenCalled();
     expect(popups.alerts().map((a) => a.message)).toEqual(['系统错误！']);
@@ -138,7 +144,7 @@ describe('logIn', () => {
 
   it('a request without an answer shows nothing and stays', async () => {
     t.on('POST', 'login/login.json', { status: 0 });
-    await login().logIn('learner', 'secret');
+    await logIn(login(), 'learner', 'secret');
     expect(popups.shown).toEqual([]);
     expect(n.go).not.toHaveBeenCalled();
   });

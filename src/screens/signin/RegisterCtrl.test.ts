@@ -26,6 +26,12 @@ function register() {
 
 const PHONE = '13912345678';
 
+/** Fills the four fields and presses "注册". */
+function signIn(ctrl: ReturnType<typeof register>['ctrl'], loginName: string, password: string, checkCode: string) {
+  Object.assign(ctrl.state, { loginName, password, confirmPassword: password, checkCode });
+  return ctrl.submit();
+}
+
 describe('phone pattern', () => {
   it.each([
     ['13912345678', true],
@@ -50,11 +56,11 @@ describe('phone pattern', () => {
 
   it('"Wrong phone number " shows only while the field holds text that fails the pattern', () => {
     const { ctrl } = register();
-    expect(ctrl.showPhoneError.value).toBe(false);
+    expect(ctrl.showPhoneError).toBe(false);
     ctrl.state.loginName = '1341234';
-    expect(ctrl.showPhoneError.value).toBe(true);
+    expect(ctrl.showPhoneError).toBe(true);
     ctrl.state.loginName = PHONE;
-    expect(ctrl.showPhoneError.value).toBe(false);
+    expect(ctrl.showPhoneError).toBe(false);
   });
 });
 
@@ -77,17 +83,17 @@ describe('the four fields', () => {
     [{ password: 'a'.repeat(21), confirmPassword: 'a'.repeat(21) }, false],
     [{ confirmPassword: '' }, false],
   ])('%j → "注册" enabled %s', (over, enabled) => {
-    expect(filled(over).canSignIn.value).toBe(enabled);
+    expect(filled(over).canSignIn).toBe(enabled);
   });
 
   it('a different confirmation shows the notice once the password was edited, and does not block', () => {
     const ctrl = filled({ confirmPassword: 'secret2' });
-    expect(ctrl.showMismatch.value).toBe(false);
+    expect(ctrl.showMismatch).toBe(false);
     ctrl.setPassword('secret1');
-    expect(ctrl.showMismatch.value).toBe(true);
-    expect(ctrl.canSignIn.value).toBe(true);
+    expect(ctrl.showMismatch).toBe(true);
+    expect(ctrl.canSignIn).toBe(true);
     ctrl.state.confirmPassword = '';
-    expect(ctrl.showMismatch.value).toBe(false);
+    expect(ctrl.showMismatch).toBe(false);
   });
 });
 
@@ -122,7 +128,7 @@ describe('getCheckCode', () => {
       ['action', 'mobile'],
     ]);
     expect(ctrl.state).toMatchObject({ isSending: true, restTime: COUNTDOWN_SECONDS });
-    expect(ctrl.showRestTime.value).toBe(true);
+    expect(ctrl.showRestTime).toBe(true);
 
     const seen: number[] = [ctrl.state.restTime];
     for (let i = 0; i < COUNTDOWN_SECONDS; i++) {
@@ -133,7 +139,7 @@ describe('getCheckCode', () => {
     expect(ctrl.state.isSending).toBe(true);
     vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
     expect(ctrl.state.isSending).toBe(false);
-    expect(ctrl.showRestTime.value).toBe(false);
+    expect(ctrl.showRestTime).toBe(false);
   });
 
   it('sends no second request while the countdown runs, and one again after it ended', async () => {
@@ -182,7 +188,7 @@ describe('getCheckCode', () => {
     await ctrl.getCheckCode();
     expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
     expect(ctrl.state.isSending).toBe(false);
-    expect(ctrl.showRestTime.value).toBe(false);
+    expect(ctrl.showRestTime).toBe(false);
   });
 
   it('the countdown stops with the screen', async () => {
@@ -201,7 +207,7 @@ describe('signIn', () => {
     n.set({ backView: screenRoute('tab.dashCourseDetail', '/tab/dashCourseDetail/id/1') });
     const { ctrl } = register();
     Object.assign(ctrl.state, { loginName: PHONE, checkCode: '654321', password: 'secret1', confirmPassword: 'secret1' });
-    await ctrl.signIn();
+    await ctrl.submit();
     expect(t.last().path).toBe('login/register.json');
     expect(t.last().body).toEqual([
       ['loginName', PHONE],
@@ -221,7 +227,7 @@ describe('signIn', () => {
     ctrl.state.loginName = PHONE;
     await ctrl.getCheckCode();
     vi.advanceTimersByTime(5 * COUNTDOWN_TICK_MS);
-    await ctrl.signIn(PHONE, 'secret1', '000000');
+    await signIn(ctrl, PHONE, 'secret1', '000000');
     vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
     expect(ctrl.state.isSending).toBe(false);
   });
@@ -238,7 +244,7 @@ describe('signIn', () => {
   ])('a refusal %s alerts %s and signs nobody in', async (message, text) => {
     t.ok('POST', 'login/register.json', envelope('WARNING', message));
     const { ctrl } = register();
-    await ctrl.signIn(PHONE, 'secret1', '123456');
+    await signIn(ctrl, PHONE, 'secret1', '123456');
     expect(popups.alerts().map((a) => a.message)).toEqual([text]);
     expect(locals.get('token')).toBeUndefined();
     expect(n.go).not.toHaveBeenCalled();
