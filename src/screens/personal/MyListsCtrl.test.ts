@@ -30,8 +30,8 @@ describe('my favourites', () => {
     const c = run(() => MyFavCourseCtrl());
     await flush();
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['keywords', '']]);
-    expect(c.rows.value[0].row).toMatchObject({ label: '面授课 成都市 北京市', price: '免费', free: true, note: '3人购买' });
-    c.open(c.rows.value[0]);
+    expect(c.rows[0].row).toMatchObject({ label: '面授课 成都市 北京市', price: '免费', free: true, note: '3人购买' });
+    c.open(c.rows[0]);
     expect(n.go).toHaveBeenCalledWith('/tab/userCourseDetail/id/1');
   });
 
@@ -41,13 +41,13 @@ describe('my favourites', () => {
     await flush();
     const answer = t.hold('GET', 'user/doFav.json');
     c.remove(0);
-    expect(c.rows.value.map((r) => r.goodsId)).toEqual(['2']);
+    expect(c.rows.map((r) => r.goodsId)).toEqual(['2']);
     await flush();
     expect(q(t.last())).toEqual([['id', '1'], ['type', 'GOODS'], ['fav', 'false']]);
     answer.resolve({ status: 'ERROR', message: '操作失败' });
     await flush();
     expect(popups.alerts().map((a) => a.message)).toEqual(['操作失败']);
-    expect(c.rows.value).toHaveLength(1);
+    expect(c.rows).toHaveLength(1);
   });
 });
 
@@ -66,13 +66,13 @@ describe('my follows', () => {
     const c = run(() => MyFavTeacherCtrl());
     await flush();
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', 'INST']]);
-    expect(c.rows.value[0]).toMatchObject({ picture: '/i/3.png', followers: '9人关注', score: '（0.0）', path: '/tab/accountInst/code/INST0003' });
+    expect(c.rows[0]).toMatchObject({ picture: '/i/3.png', followers: '9人关注', score: '（0.0）', path: '/tab/accountInst/code/INST0003' });
     const switching = c.choose('TEACHER');
-    expect(c.rows.value).toHaveLength(0);
+    expect(c.rows).toHaveLength(0);
     await switching;
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', 'TEACHER']]);
-    expect(c.rows.value[0]).toMatchObject({ picture: '/t/6.png', followers: '24人关注', stars: '85%', score: '（4.3）', path: '/tab/accountTeacher/id/6' });
-    const pull = c.doRefresh();
+    expect(c.rows[0]).toMatchObject({ picture: '/t/6.png', followers: '24人关注', stars: '85%', score: '（4.3）', path: '/tab/accountTeacher/id/6' });
+    const pull = c.list.doRefresh();
     vi.advanceTimersByTime(REFRESH_DELAY_MS);
     await pull;
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', 'TEACHER']]);
@@ -88,11 +88,11 @@ describe('my follows', () => {
     });
     const c = run(() => MyFavTeacherCtrl());
     await flush();
-    void c.loadMore();
+    void c.list.loadMore();
     await flush();
-    expect(c.rows.value).toHaveLength(20);
+    expect(c.rows).toHaveLength(20);
     await c.choose('INST');
-    const ids = c.list.list.map((r) => r.institutionId);
+    const ids = c.list.state.list.map((r) => r.institutionId);
     expect(new Set(ids).size).toBe(ids.length);
   });
 
@@ -102,7 +102,7 @@ describe('my follows', () => {
     const c = run(() => MyFavTeacherCtrl());
     await flush();
     c.remove(0);
-    expect(c.list.isEmpty).toBe(true);
+    expect(c.list.state.isEmpty).toBe(true);
     await flush();
     expect(q(t.last())).toEqual([['id', '14'], ['type', 'TEACHER'], ['fav', 'false']]);
   });
@@ -142,8 +142,8 @@ describe('my coupons', () => {
     const c = run(() => MyCouponCtrl());
     await flush();
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', 'DRAFT']]);
-    expect(c.cards.value[0]).toMatchObject({ band: 'fifty-coupon', grey: false, price: '￥20', minimum: '满200元可用', scope: '适用所有商品', period: '2024.03.21 00:00~2024.05.19 23:59' });
-    c.open(c.cards.value[0]);
+    expect(c.cards[0]).toMatchObject({ band: 'fifty-coupon', grey: false, price: '￥20', minimum: '满200元可用', scope: '适用所有商品', period: '2024.03.21 00:00~2024.05.19 23:59' });
+    c.open(c.cards[0]);
     expect(n.go).toHaveBeenCalledWith('/tab/accountInst/code/INST0001');
   });
 
@@ -153,8 +153,8 @@ describe('my coupons', () => {
     await flush();
     await c.choose(type);
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', type]]);
-    expect(c.cards.value[0]).toMatchObject({ grey: true, path: null });
-    c.open(c.cards.value[0]);
+    expect(c.cards[0]).toMatchObject({ grey: true, path: null });
+    c.open(c.cards[0]);
     expect(n.go).not.toHaveBeenCalled();
   });
 });
@@ -179,13 +179,13 @@ describe('my messages', () => {
     const c = run(() => MyMessageCtrl(route('/tab/dashMsg'), { now: () => today }));
     await flush();
     expect(q(t.last())).toEqual([['page.pageNo', '1']]);
-    expect(c.rows.value.map((r) => [r.time, r.hasLink, r.read])).toEqual([
+    expect(c.rows.map((r) => [r.time, r.hasLink, r.read])).toEqual([
       ['今天 09:05', false, false],
       ['2024-05-18', true, true],
     ]);
-    c.tap(c.rows.value[0]);
+    c.tap(c.rows[0]);
     expect(popups.alerts()).toHaveLength(0);
-    c.tap(c.rows.value[1]);
+    c.tap(c.rows[1]);
     expect(popups.alerts().map((a) => a.message)).toEqual(['请到pc端操作!']);
     c.toSearch();
     expect(n.go).toHaveBeenCalledWith('/tab/dashUSearch/msg');
@@ -211,15 +211,15 @@ describe('my messages', () => {
     const c = run(() => MyMessageCtrl(route('/tab/accountMsg')));
     await flush();
     await c.remove(0);
-    expect(c.rows.value).toHaveLength(2);
+    expect(c.rows).toHaveLength(2);
     expect(popups.alerts().map((a) => a.message)).toEqual(['该消息不存在']);
     await c.remove(1);
     expect(q(t.last())).toEqual([['id', '2']]);
-    expect(c.rows.value.map((r) => r.id)).toEqual(['1']);
-    expect(c.list.isEmpty).toBe(false);
+    expect(c.rows.map((r) => r.id)).toEqual(['1']);
+    expect(c.list.state.isEmpty).toBe(false);
     await c.remove(0);
     // The last one gone, the empty text shows.
-    expect(c.list.isEmpty).toBe(true);
+    expect(c.list.state.isEmpty).toBe(true);
   });
 
   it('a failed list shows the empty state', async () => {
@@ -227,6 +227,6 @@ describe('my messages', () => {
     t.on('GET', 'user/messageList.json', { status: 500 });
     const c = run(() => MyMessageCtrl(route('/tab/accountMsg')));
     await flush();
-    expect(c.list.isEmpty).toBe(true);
+    expect(c.list.state.isEmpty).toBe(true);
   });
 });

@@ -61,10 +61,11 @@ describe('UserIndexCtrl', () => {
       { body: summary({ instList: [{ name: 'A', institutionId: 1 }] }) },
       { body: summary({ instList: [{ name: 'B', institutionId: 2 }] }) },
     );
-    const ctrl = open();
+    open();
     await flush();
-    await ctrl.load();
-    expect(ctrl.state.insts).toEqual([{ name: 'B', id: '2' }]);
+    const again = open();
+    await flush();
+    expect(again.state.insts).toEqual([{ name: 'B', id: '2' }]);
   });
 
   it('choosing an institution opens its back-office home', async () => {
@@ -83,7 +84,7 @@ describe('UserIndexCtrl', () => {
     t.ok('GET', 'user/userInfo.json', summary({ unReadMsgCount }));
     const ctrl = open();
     await flush();
-    expect(ctrl.hasUnread()).toBe(unread);
+    expect(ctrl.hasUnread).toBe(unread);
   });
 
   it('a 401 shows nothing of a user and hands over to the sign-in rule', async () => {

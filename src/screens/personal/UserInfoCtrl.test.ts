@@ -55,7 +55,7 @@ describe('profile display', () => {
     [null, ''],
   ])('birthday %j shows %j', async (birthday, label) => {
     const ctrl = await open(profile({ birthday }));
-    expect(ctrl.birthdayLabel.value).toBe(label);
+    expect(ctrl.birthdayLabel).toBe(label);
     expect(birthdayText(parseBirthday(birthday))).toBe(label);
   });
 
@@ -70,7 +70,7 @@ describe('profile display', () => {
 
   it('a user with five interests sees the first two on the row', async () => {
     const ctrl = await open();
-    expect(ctrl.interests.value).toBe('语言  职业  ');
+    expect(ctrl.interests).toBe('语言  职业  ');
   });
 });
 
@@ -117,14 +117,14 @@ describe('setDateHandler', () => {
       ['id', '42'],
       ['birthday', '2001-12-31'],
     ]);
-    expect(ctrl.birthdayLabel.value).toBe('2001-12-31');
+    expect(ctrl.birthdayLabel).toBe('2001-12-31');
   });
 
   it('a refusal puts the date back and reports nothing', async () => {
     const ctrl = await open();
     t.ok('GET', 'user/updateUserBirthday.json', envelope('WARNING', '日期无效'));
     await ctrl.setDateHandler('2001-12-31');
-    expect(ctrl.birthdayLabel.value).toBe('1990-03-07');
+    expect(ctrl.birthdayLabel).toBe('1990-03-07');
     expect(popups.shown).toEqual([]);
   });
 });

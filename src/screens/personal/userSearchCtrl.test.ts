@@ -61,14 +61,14 @@ describe('the search bar', () => {
     await c.doSearch('');
     expect(t.last().path).toBe(path);
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['keywords', ''], ...extra]);
-    expect(c.list.isEmpty).toBe(true);
+    expect(c.list.state.isEmpty).toBe(true);
   });
 
   it('a failed search shows the empty text', async () => {
     t.on('GET', 'user/favCourses.json', { status: 0 });
     const c = open('/tab/accountUSearch/favCourse');
     await c.doSearch('英语');
-    expect([c.state.searched, c.list.isEmpty]).toEqual([true, true]);
+    expect([c.state.searched, c.list.state.isEmpty]).toEqual([true, true]);
   });
 });
 
@@ -82,7 +82,7 @@ describe('rows by type', () => {
     t.ok('GET', 'user/userCourses.json', { pageNo: 1, rows: [{ userCourseId: 3, courseType: 'OPEN_COURSE', goodsName: '周末班', sourceType: 'SELF' }] });
     const c = open(path);
     await c.doSearch('班');
-    expect(c.rows.value.courses[0].path).toBe(target);
+    expect(c.rows.courses[0].path).toBe(target);
   });
 
   it('unfollowing a found teacher takes it out at once', async () => {
@@ -90,9 +90,9 @@ describe('rows by type', () => {
     t.ok('GET', 'user/doFav.json', { status: 'SUCCESS' });
     const c = open('/tab/accountUSearch/favTEACHER');
     await c.doSearch('徐');
-    expect(c.rows.value.follows[0].path).toBe('/tab/accountTeacher/id/6');
+    expect(c.rows.follows[0].path).toBe('/tab/accountTeacher/id/6');
     c.fav(0);
-    expect(c.rows.value.follows).toHaveLength(0);
+    expect(c.rows.follows).toHaveLength(0);
     await flush();
     expect(q(t.last())).toEqual([['id', '14'], ['type', 'TEACHER'], ['fav', 'false']]);
   });
@@ -104,8 +104,8 @@ describe('rows by type', () => {
     await c.doSearch('发货');
     expect(await c.deleteMsg(0)).toBe(true);
     expect(q(t.last())).toEqual([['id', '4']]);
-    expect(c.rows.value.messages).toHaveLength(0);
-    expect(c.list.isEmpty).toBe(true);
+    expect(c.rows.messages).toHaveLength(0);
+    expect(c.list.state.isEmpty).toBe(true);
   });
 
   it('a waiting payment is one card with "共 5 件商品" once; another is one block per order with its stamp', async () => {
@@ -122,7 +122,7 @@ describe('rows by type', () => {
     t.ok('GET', 'user/orderList.json', { pageNo: 1, rows: [waiting(), closed] });
     const c = open('/tab/courseUSearch/order');
     await c.doSearch('');
-    const [card, other] = c.rows.value.payments;
+    const [card, other] = c.rows.payments;
     expect(card.waiting).toBe(true);
     expect(card.statusText).toBe('待付款');
     expect(card.time).toMatch(/^2024-05-19 21:36 [+-]\d{4}$/);
@@ -146,7 +146,7 @@ describe('order actions', () => {
     await c.showCancelConfirm(0);
     expect(popups.confirms()[0]).toMatchObject({ title: '取消订单' });
     expect(q(t.last())).toEqual([['orderPayInfoId', '9']]);
-    const [pay] = c.rows.value.payments;
+    const [pay] = c.rows.payments;
     expect(pay.waiting).toBe(false);
     expect(pay.blocks.map((b) => b.stamp)).toEqual(['closed', 'closed']);
   });
@@ -158,7 +158,7 @@ describe('order actions', () => {
     await c.doSearch('');
     await c.showCancelConfirm(0);
     expect(t.calls('user/cancelOrder.json')).toHaveLength(0);
-    expect(c.rows.value.payments[0].waiting).toBe(true);
+    expect(c.rows.payments[0].waiting).toBe(true);
   });
 
   it('paying asks for the pay record, pays its id, and leads on from the answer to the prompt', async () => {
