@@ -5,7 +5,8 @@ import { screen, hashOf, expectAt, signInTo } from './support';
 const LEARNER = { ...demo.learner, name: 'xueyuan' };
 const STAFF = demo.staff;
 
-const row = (page: Page, title: string) => screen(page, 'tab.info').locator('.van-cell', { hasText: title });
+const ROWS = { 性别: 'sex', 生日: 'birthday', 所在城市: 'place', 兴趣领域: 'interests' } as const;
+const row = (page: Page, title: keyof typeof ROWS) => screen(page, 'tab.info').locator(`[data-test="${ROWS[title]}"]`);
 
 test.describe('the personal centre', () => {
   test('change sex, birthday, place and interests and see them after a reload', async ({ page }) => {
@@ -32,28 +33,32 @@ test.describe('the personal centre', () => {
     await picker.locator('.van-picker__confirm').click();
     await expect(row(page, '生日')).toContainText('1995-05-07');
 
-    // Place: a municipality has two parts
+    // Place: the picker opens on the place already chosen; a municipality has two parts
     await row(page, '所在城市').click();
     const cascader = page.locator('.van-cascader');
     await expect(cascader).toBeVisible();
+    await expect(cascader.getByRole('tab')).toHaveText(['四川', '成都市', '武侯区']);
+    await expect(cascader.getByRole('tab', { name: '武侯区' })).toHaveAttribute('aria-selected', 'true');
+    await cascader.getByRole('tab', { name: '四川' }).click();
     await cascader.locator('.van-cascader__option', { hasText: /^天津$/ }).click();
     await cascader.locator('.van-cascader__option', { hasText: /^和平区$/ }).click();
-    await page.locator('.user-info__area-actions').getByRole('button', { name: '确定' }).click();
+    await page.locator('[data-test="area-confirm"]').click();
     await expect(row(page, '所在城市')).toContainText('天津-和平区');
 
     // Interests: add one more chip
     await row(page, '兴趣领域').click();
     await expectAt(page, '/tab/interest');
-    const chips = screen(page, 'tab.interest').locator('.interest__chip');
+    const chips = screen(page, 'tab.interest').locator('[data-test="interest"]');
     await expect(chips.first()).toBeVisible();
-    const chosen = chips.filter({ hasNot: page.locator('.van-tag__close') }).first();
+    const chosen = chips.and(page.locator('[aria-pressed="false"]')).first();
     const name = (await chosen.innerText()).trim();
     await chosen.click();
-    await expect(screen(page, 'tab.interest').locator('.interest__chip--selected', { hasText: name })).toBeVisible();
+    const selected = () => screen(page, 'tab.interest').locator('[data-test="interest"][aria-pressed="true"]', { hasText: name });
+    await expect(selected()).toBeVisible();
 
     await page.reload();
     await expectAt(page, '/tab/interest');
-    await expect(screen(page, 'tab.interest').locator('.interest__chip--selected', { hasText: name })).toBeVisible();
+    await expect(selected()).toBeVisible();
 
     await page.goto('/#/tab/info');
     await page.reload();
@@ -66,7 +71,7 @@ test.describe('the personal centre', () => {
   test('a staff member switches identity through the "切换身份" sheet', async ({ page }) => {
     await signInTo(page, '/tab/user', STAFF);
     const me = screen(page, 'tab.user');
-    await me.getByText('切换身份').click();
+    await me.locator('[data-test="switch-inst"]').click();
     const sheet = page.locator('.van-action-sheet', { hasText: '切换身份' });
     const items = sheet.locator('.van-action-sheet__item');
     await expect(items).toHaveCount(2);

@@ -16,16 +16,16 @@ describe('the comment list', () => {
     const c = mount(() => InstCommentCtrl()).ctrl;
     await flush();
     expect(t.last().query).toEqual([['page.pageNo', '1'], ['page.pageSize', '10']]);
-    expect(c.cards.value.map((x) => [x.photos, x.replyLink])).toEqual([
+    expect(c.cards.map((x) => [x.photos, x.replyLink])).toEqual([
       [[], '回复(0条)'],
       [['/a.png', '/b.png'], '回复(3条)'],
       [[], '回复(0条)'],
     ]);
-    c.openPhoto(c.cards.value[1].photos, 1);
-    expect(c.viewer).toEqual({ show: true, photos: ['/a.png', '/b.png'], index: 1 });
-    c.closePhoto();
-    expect(c.viewer.show).toBe(false);
-    c.openDetail(c.cards.value[1]);
+    c.photos.openPhoto(c.cards[1].photos, 1);
+    expect(c.photos.viewer).toEqual({ show: true, photos: ['/a.png', '/b.png'], index: 1 });
+    c.photos.closePhoto();
+    expect(c.photos.viewer.show).toBe(false);
+    c.openDetail(c.cards[1]);
     expect(n.go).toHaveBeenCalledWith('/tab/instCommentDetail/2/%E9%9F%A9%E8%AF%AD%E5%85%A5%E9%97%A8');
   });
 });
@@ -48,21 +48,22 @@ describe('the comment screen', () => {
     const sent = t.calls(DETAIL)[0];
     expect([sent.query, sent.body]).toEqual([[['goodsCommentId', '4']], null]);
     expect(c.goodsName).toBe('韩语入门');
-    expect(c.replies.value.map((r) => r.comment)).toEqual(['回复0', '回复1']);
+    expect(c.replies.map((r) => r.comment)).toEqual(['回复0', '回复1']);
   });
 
   it('an empty reply is refused; a reply of blanks is sent as typed', async () => {
     t.on('POST', DETAIL, { body: withReplies(0) }, { body: withReplies(1) });
     t.ok('POST', REPLY, envelope('SUCCESS'));
     const c = await open();
-    expect(await c.reply('4', '')).toBe(false);
+    c.state.replyText = '';
+    expect(await c.submitReply()).toBe(false);
     expect(popups.alerts().map((a) => a.message)).toEqual(['请填写1-200个字呦~']);
     c.state.replyText = '   ';
     expect(await c.submitReply()).toBe(true);
     expect(t.calls(REPLY)[0].query).toEqual([['goodsComment.parentId', '4'], ['goodsComment.comment', '   ']]);
     // Rebuilt: loaded again with the new reply, the field empty.
     expect(t.calls(DETAIL)).toHaveLength(2);
-    expect(c.replies.value).toHaveLength(1);
+    expect(c.replies).toHaveLength(1);
     expect(c.state.replyText).toBe('');
   });
 
@@ -92,7 +93,7 @@ describe('the comment screen', () => {
   it('a failed comment request leaves the screen without data', async () => {
     t.on('POST', DETAIL, { status: 500 });
     const c = await open();
-    expect(c.card.value).toBeNull();
-    expect(c.replies.value).toEqual([]);
+    expect(c.card).toBeNull();
+    expect(c.replies).toEqual([]);
   });
 });

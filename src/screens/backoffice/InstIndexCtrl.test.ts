@@ -34,7 +34,7 @@ describe('InstIndexCtrl', () => {
     await flush();
     c.switchInst();
     expect(c.state.switching).toBe(true);
-    expect(c.actions.value.map((a) => a.name)).toEqual(['朗木教育', BACK_TO_USER]);
+    expect(c.actions.map((a) => a.name)).toEqual(['朗木教育', BACK_TO_USER]);
   });
 
   it.each([

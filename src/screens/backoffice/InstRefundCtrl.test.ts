@@ -29,10 +29,10 @@ describe('the refund list', () => {
     const held = t.hold('GET', LIST);
     const c = mount(() => InstRefundCtrl()).ctrl;
     await flush();
-    expect(c.showEmpty.value).toBe(true);
+    expect(c.showEmpty).toBe(true);
     held.resolve(page([refund(1)]));
     await flush();
-    expect(c.showEmpty.value).toBe(false);
+    expect(c.showEmpty).toBe(false);
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe('the refund list', () => {
     t.ok('GET', LIST, page([r]));
     const c = mount(() => InstRefundCtrl()).ctrl;
     await flush();
-    const card = c.cards.value[0];
+    const card = c.cards[0];
     expect([card.button, card.sumStruck, card.sumAmount, card.priceLine, card.typeText]).toEqual([button, struck, (199 - differencePrice).toFixed(2), '￥199.00 X 1', '在线课']);
     c.open(card);
     expect(n.go).toHaveBeenCalledWith('/tab/auditRefund/3');
@@ -62,9 +62,9 @@ describe('the refund detail', () => {
 
   it('a request waiting for the audit has the "审核退款" bar and no shipment without return data', async () => {
     const c = await detail({});
-    expect(c.view.value?.canAudit).toBe(true);
-    expect(c.view.value?.shipment).toBeNull();
-    expect(c.view.value?.lines.slice(0, 2).map((l) => l.label + l.value)).toEqual(['退款金额：￥ 88.50', '退款数量：2份']);
+    expect(c.record.view?.canAudit).toBe(true);
+    expect(c.record.view?.shipment).toBeNull();
+    expect(c.record.view?.lines.slice(0, 2).map((l) => l.label + l.value)).toEqual(['退款金额：￥ 88.50', '退款数量：2份']);
   });
 
   it.each([
@@ -72,16 +72,16 @@ describe('the refund detail', () => {
     ['no paid row when the answer has no paid amount', undefined, ['退款金额：￥ 88.50', '退款数量：2份']],
   ])('shows %s', async (_name, tradePrice, amounts) => {
     const c = await detail({ orderItem: { orderForm: { doneTime: '2024-05-18 10:00:00', number: 'N6' }, goods: { name: '韩语' }, tradePrice } });
-    const lines = c.view.value?.lines ?? [];
+    const lines = c.record.view?.lines ?? [];
     expect(lines.map((l) => l.label)).toEqual([...amounts.map((a) => a.slice(0, 5)), '退款时间：', '退款原因：', '退款说明：']);
     expect(lines.slice(0, amounts.length).map((l) => l.label + l.value)).toEqual(amounts);
   });
 
   it('a decided request with a return shipment has no bar and shows the shipment', async () => {
     const c = await detail({ status: 'FAILED', logisticsCompany: 'SF', logisticsCode: 'SF001' });
-    expect(c.view.value?.canAudit).toBe(false);
-    expect(c.view.value?.statusText).toBe('退款失败，商家拒绝申请');
-    expect(c.view.value?.shipment?.map((l) => l.label + l.value)).toEqual(['物流公司：顺丰快递', '物流单号：SF001']);
+    expect(c.record.view?.canAudit).toBe(false);
+    expect(c.record.view?.statusText).toBe('退款失败，商家拒绝申请');
+    expect(c.record.view?.shipment?.map((l) => l.label + l.value)).toEqual(['物流公司：顺丰快递', '物流单号：SF001']);
   });
 });
 

@@ -13,7 +13,7 @@ async function view(answer: unknown) {
   const c = mount(() => instOrderDetailCtrl(screenRoute('tab.instOrderDetail', '/tab/instOrderDetail/8', { formId: '8' }))).ctrl;
   await flush();
   expect(t.calls('seller/order/orderDetail.json')[0].query).toEqual([['orderFormId', '8']]);
-  return c.view.value;
+  return c.record.view;
 }
 
 const company = { instName: '成都蓉升教育咨询有限公司', identificationCode: '91510100MA61R8XK2C', registeredAddress: '天府大道588号', registeredPhone: '028-85561234', bank: '中国银行', bankAccount: '1234' };
@@ -99,7 +99,7 @@ describe('the invoice detail', () => {
     const c = mount(() => instInvoiceCtrl(screenRoute('tab.instInvoice', '/tab/instInvoice/4', { id: '4' }))).ctrl;
     await flush();
     expect(t.last().query).toEqual([['invoiceId', '4']]);
-    expect(c.view.value?.length).toBe(count);
-    expect(c.view.value?.[0]).toEqual({ label: '收件人：', value: '李晓梅' });
+    expect(c.record.view?.length).toBe(count);
+    expect(c.record.view?.[0]).toEqual({ label: '收件人：', value: '李晓梅' });
   });
 });

@@ -38,7 +38,7 @@ describe('My gifts', () => {
     const ctrl = scope.run(() => MyGiftCtrl())!;
     await flush();
     expect(t.calls(LIST)[0].query.filter(([k]) => k !== 'sid_')).toEqual([['page.pageNo', '1'], ['type', 'UN_DELIVER']]);
-    expect(ctrl.cards.value).toHaveLength(1);
+    expect(ctrl.cards).toHaveLength(1);
     expect(ctrl.filters.map((f) => f.title)).toEqual(['待发货', '待收货', '已收货']);
   });
 
@@ -54,7 +54,7 @@ describe('My gifts', () => {
     expect(popups.confirms().map((c) => [c.title, c.template, c.okText, c.cancelText])).toEqual([['确认收货', '确定收到礼品吗？', '确定', '取消']]);
     expect(t.calls('user/deliver.json')[0].query.filter(([k]) => k !== 'sid_')).toEqual([['id', '2']]);
     expect(popups.alerts().map((a) => a.message)).toEqual(['确认收货成功！']);
-    expect(ctrl.list.filter).toBe('UN_DELIVER');
+    expect(ctrl.list.state.filter).toBe('UN_DELIVER');
     expect(t.calls(LIST).map((r) => r.query.find(([k]) => k === 'type')![1])).toEqual(['UN_DELIVER', 'DELIVERED', 'UN_DELIVER']);
   });
 
@@ -69,7 +69,7 @@ describe('My gifts', () => {
     await ctrl.receipt(3);
     expect(popups.alerts().map((a) => a.message)).toEqual(['确认收货失败！']);
     expect(t.calls(LIST)).toHaveLength(1);
-    expect(ctrl.cards.value).toHaveLength(1);
+    expect(ctrl.cards).toHaveLength(1);
   });
 
   it('"取消" at the confirmation sends nothing', async () => {
@@ -84,7 +84,7 @@ describe('My gifts', () => {
     t.on('GET', LIST, { status: 500 });
     const ctrl = scope.run(() => MyGiftCtrl())!;
     await flush();
-    expect(ctrl.list.isEmpty).toBe(true);
+    expect(ctrl.list.state.isEmpty).toBe(true);
   });
 
   it('opens the tracking and the comment screens of a gift', async () => {
