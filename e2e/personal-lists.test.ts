@@ -21,8 +21,8 @@ test.describe('the personal lists', () => {
     await expect(rows.first()).toBeVisible();
     const stored = favs();
     const first = rows.first();
-    const name = (await first.locator('.course-row__name').textContent()) ?? '';
-    const named = collect.locator('.course-row__name', { hasText: name });
+    const name = (await first.locator('[data-test="course-name"]').textContent()) ?? '';
+    const named = collect.locator('[data-test="course-name"]', { hasText: name });
     const shown = await named.count();
     await swipeLeft(page, first);
     await first.locator('[data-test="remove"]').click();
@@ -46,7 +46,7 @@ test.describe('the personal lists', () => {
     await signIn(page);
     await page.goto('/#/tab/coupon');
     const coupons = screen(page, 'tab.coupon');
-    const inst = await coupons.locator('.coupon__inst').first().textContent();
+    const inst = await coupons.locator('[data-test="coupon-inst"]').first().textContent();
     await coupons.locator('[data-test="coupon"]').first().click();
     await expectAt(page, /^\/tab\/accountInst\/code\/INST\d+$/);
     await expect(screen(page, 'tab.u-inst').locator('[data-test="inst-name"]')).toHaveText(inst ?? '');
@@ -56,29 +56,29 @@ test.describe('the personal lists', () => {
     const rows = messages.locator('[data-test="message"]');
     await expect(rows.first()).toBeVisible();
     const before = await rows.count();
-    const text = await rows.first().locator('.msg__content').textContent();
+    const text = await rows.first().locator('[data-test="message-text"]').textContent();
     await swipeLeft(page, rows.first());
     await rows.first().locator('[data-test="remove"]').click();
     await expect(rows).toHaveCount(before - 1);
-    await expect(messages.locator('.msg__content', { hasText: text ?? '' })).toHaveCount(0);
+    await expect(messages.locator('[data-test="message-text"]', { hasText: text ?? '' })).toHaveCount(0);
   });
 
   test('a message holding a link only alerts when its link is tapped; it opens no screen', async ({ page }) => {
     await signIn(page);
     await page.goto('/#/tab/dash');
-    await page.locator('.dash [data-test=msg-button]').click();
+    await screen(page, 'tab.dash').locator('[data-test=msg-button]').click();
     await expectAt(page, '/tab/dashMsg');
     const messages = screen(page, 'tab.msg');
     for (const text of ['点击查看', '积分商城']) {
-      const link = messages.locator('[data-test="message"] .msg__content a', { hasText: text }).first();
+      const link = messages.locator('[data-test="message"] [data-test="message-text"] a', { hasText: text }).first();
       await expect(link).toBeVisible();
       await expect(link).not.toHaveAttribute('href');
       await link.click();
       await acknowledge(page, '请到pc端操作!');
-      await expect(page.locator('.van-dialog')).toBeHidden();
+      await expect(page.getByRole('dialog')).toBeHidden();
       await expectAt(page, '/tab/dashMsg');
     }
-    await messages.locator('.van-nav-bar__left').click();
+    await messages.locator('[data-test=back]').click();
     await expectAt(page, '/tab/dash');
   });
 

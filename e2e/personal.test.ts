@@ -20,28 +20,28 @@ test.describe('the personal centre', () => {
 
     // Sex through the "性别修改" sheet
     await row(page, '性别').click();
-    const sheet = page.locator('.van-action-sheet', { hasText: '性别修改' });
+    const sheet = page.locator('[data-test="sex-sheet"]');
     await expect(sheet).toBeVisible();
     await sheet.getByText('男', { exact: true }).click();
     await expect(row(page, '性别')).toContainText('男');
 
     // Birthday: May on the month wheel
     await row(page, '生日').click();
-    const picker = page.locator('.van-picker');
+    const picker = page.locator('[data-test="birthday-picker"]');
     await expect(picker).toBeVisible();
-    await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '05' }).click();
-    await picker.locator('.van-picker__confirm').click();
+    await picker.getByRole('button', { name: '05', exact: true }).first().click();
+    await picker.getByRole('button', { name: '确定' }).click();
     await expect(row(page, '生日')).toContainText('1995-05-07');
 
     // Place: the picker opens on the place already chosen; a municipality has two parts
     await row(page, '所在城市').click();
-    const cascader = page.locator('.van-cascader');
+    const cascader = page.locator('[data-test="place-picker"]');
     await expect(cascader).toBeVisible();
     await expect(cascader.getByRole('tab')).toHaveText(['四川', '成都市', '武侯区']);
     await expect(cascader.getByRole('tab', { name: '武侯区' })).toHaveAttribute('aria-selected', 'true');
     await cascader.getByRole('tab', { name: '四川' }).click();
-    await cascader.locator('.van-cascader__option', { hasText: /^天津$/ }).click();
-    await cascader.locator('.van-cascader__option', { hasText: /^和平区$/ }).click();
+    await cascader.getByRole('menuitemradio', { name: '天津', exact: true }).click();
+    await cascader.getByRole('menuitemradio', { name: '和平区', exact: true }).click();
     await page.locator('[data-test="area-confirm"]').click();
     await expect(row(page, '所在城市')).toContainText('天津-和平区');
 
@@ -72,8 +72,8 @@ test.describe('the personal centre', () => {
     await signInTo(page, '/tab/user', STAFF);
     const me = screen(page, 'tab.user');
     await me.locator('[data-test="switch-inst"]').click();
-    const sheet = page.locator('.van-action-sheet', { hasText: '切换身份' });
-    const items = sheet.locator('.van-action-sheet__item');
+    const sheet = page.locator('[data-test="switch-sheet"]');
+    const items = sheet.getByRole('button').filter({ hasNotText: /^取消$/ });
     await expect(items).toHaveCount(2);
     await expect(sheet.getByText('取消')).toBeVisible();
     await items.first().click();
