@@ -92,6 +92,19 @@ test.describe('the personal lists', () => {
     await expect(card).toBeVisible();
     await expect(card.locator('[data-test="payment-total"]')).toHaveText(/^共\d+件商品 {2}合计：￥ [\d,]+\.\d{2}$/);
     await expect(search.locator('[data-test="order-block"]').first()).toBeVisible();
+
+    // At the end of the list the last total has scrolled clear of the back-to-top button.
+    const toTop = page.locator('[data-test="back-top"]');
+    const lastTotal = search.locator('[data-test="payment-total"], [data-test="order-total"]').last();
+    await expect
+      .poll(async () => {
+        await search.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        const [a, b] = await Promise.all([lastTotal.boundingBox(), toTop.boundingBox()]);
+        if (!a || !b) return 'not shown';
+        return a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x ? 'clear' : 'covered';
+      })
+      .toBe('clear');
+    await search.evaluate((el) => el.scrollTo(0, 0));
     await card.locator('[data-test="pay"]').click();
     // The browser pays at the stand-in's cashier; the app then asks how it went.
     await expect(page.getByText('支付是否成功？')).toBeVisible({ timeout: 15_000 });
