@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { acknowledge, screen, expectAt, signIn, touchDrag } from './support';
+import { acknowledge, screen, expectAt, signIn, touchDrag, clearOfBackTop } from './support';
 
 // Drags a real touch to the left over a row, the way a thumb opens its buttons.
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
@@ -94,16 +94,8 @@ test.describe('the personal lists', () => {
     await expect(search.locator('[data-test="order-block"]').first()).toBeVisible();
 
     // At the end of the list the last total has scrolled clear of the back-to-top button.
-    const toTop = page.locator('[data-test="back-top"]');
     const lastTotal = search.locator('[data-test="payment-total"], [data-test="order-total"]').last();
-    await expect
-      .poll(async () => {
-        await search.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        const [a, b] = await Promise.all([lastTotal.boundingBox(), toTop.boundingBox()]);
-        if (!a || !b) return 'not shown';
-        return a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x ? 'clear' : 'covered';
-      })
-      .toBe('clear');
+    await expect.poll(() => clearOfBackTop(page, search, lastTotal)).toBe('clear');
     await search.evaluate((el) => el.scrollTo(0, 0));
     await card.locator('[data-test="pay"]').click();
     // The browser pays at the stand-in's cashier; the app then asks how it went.
