@@ -130,6 +130,8 @@ test.describe('home screens', () => {
     await expect(cityButton(page)).toHaveText('上海');
 
     await cityButton(page).click();
+    // The chosen city is marked among the hot ones, for the eye and for a screen reader.
+    await expect(page.locator('[data-test=hot-city][aria-current=true]')).toHaveText(['上海']);
     const search = page.locator('[data-test=city-search] input');
     await search.fill('州');
     const results = page.locator('[data-test=search-result]');

@@ -68,6 +68,23 @@ test.describe('the personal centre', () => {
     await expect(row(page, '兴趣领域')).not.toHaveText('');
   });
 
+  test('the "me" tab answers the keyboard: Tab reaches an entry, Enter and Space open it', async ({ page }) => {
+    await signInTo(page, '/tab/user', LEARNER);
+    const me = screen(page, 'tab.user');
+    const gifts = me.locator('[data-test="user-entry"]', { hasText: '我的礼品' });
+    await gifts.focus();
+    await expect(gifts).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectAt(page, '/tab/gift');
+    await page.goBack();
+    await expectAt(page, '/tab/user');
+    const messages = me.locator('[data-test="messages"]');
+    await expect(messages).toHaveAccessibleName('我的消息');
+    await messages.focus();
+    await page.keyboard.press(' ');
+    await expectAt(page, '/tab/accountMsg');
+  });
+
   test('a staff member switches identity through the "切换身份" sheet', async ({ page }) => {
     await signInTo(page, '/tab/user', STAFF);
     const me = screen(page, 'tab.user');
