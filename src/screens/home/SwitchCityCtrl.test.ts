@@ -50,12 +50,22 @@ describe('SwitchCityCtrl building', () => {
 });
 
 describe('SwitchCityCtrl choosing', () => {
-  it('marks the chosen city, and follows a new choice', () => {
+  it('marks the chosen city among the hot ones, and follows a new choice', () => {
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
-    expect(ctrl.currentCity).toBe('北京');
-    expect(ctrl.groups.hot.some((e) => e.name === ctrl.currentCity)).toBe(true);
+    expect(ctrl.groups.hot.filter((e) => ctrl.isChosen(e.name)).map((e) => e.name)).toEqual(['北京']);
     ctrl.doSearch('成都');
-    expect(ctrl.currentCity).toBe('成都');
+    expect(ctrl.groups.hot.filter((e) => ctrl.isChosen(e.name)).map((e) => e.name)).toEqual(['成都']);
+  });
+
+  it.each([
+    ['成都', '成都', true],
+    ['成都市', '成都', true],
+    ['成都', '成都市', true],
+    ['成都', '上海', false],
+    ['', '', false],
+  ])('with %j chosen, %j is marked: %s', (chosen, name, marked) => {
+    root.indexCityName = chosen;
+    expect(SwitchCityCtrl(cityRoute(), { city: quietCity() }).isChosen(name)).toBe(marked);
   });
 
   it('stores the city, remembers it once and opens the home screen', () => {

@@ -35,8 +35,8 @@ export interface SwitchCityController {
   readonly groups: { recent: CityEntry[]; hot: CityEntry[]; letters: CityGroup[] };
   /** The located city as it is now (not as it was when the table was built). */
   readonly locatedCity: string;
-  /** The chosen city, marked wherever the lists show it. */
-  readonly currentCity: string;
+  /** Whether a city of the list is the chosen one ("成都" and "成都市" are one city): it is marked. */
+  isChosen(cityName: string): boolean;
   readonly shownHistories: string[];
   doSearch(cityName: string | undefined): void;
   chooseLocated(): void;
@@ -79,6 +79,11 @@ export function SwitchCityCtrl(_route: ScreenRoute, options: SwitchCityOptions =
   const locatedCity = computed(() => root.curCityName ?? '');
 
   const shownHistories = computed(() => state.cityHistories.slice(0, HISTORY_SHOWN));
+
+  function isChosen(cityName: string): boolean {
+    const chosen = (root.indexCityName ?? '').replace(/市$/, '');
+    return chosen !== '' && cityName.replace(/市$/, '') === chosen;
+  }
 
   function doSearch(cityName: string | undefined): void {
     const name = (cityName ?? '').trim();
@@ -134,7 +139,7 @@ export function SwitchCityCtrl(_route: ScreenRoute, options: SwitchCityOptions =
     state,
     groups,
     locatedCity,
-    currentCity: computed(() => root.indexCityName ?? ''),
+    isChosen,
     shownHistories,
     doSearch,
     chooseLocated,
