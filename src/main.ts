@@ -7,6 +7,7 @@ import { installNavigation } from '@/app/modules/navigation';
 import { installStartUp } from '@/app/modules/startup';
 import { installTouchEmulator } from '@/app/modules/touch';
 import { installIdlePrefetch } from '@/app/modules/prefetch';
+import { installToolkitA11y } from '@/app/modules/toolkitA11y';
 import { installEarlyAnswer } from '@/app/modules/early';
 import { installOffline } from '@/app/modules/offline';
 import { readBrowserMode } from '@/app/browserMode';
@@ -18,6 +19,7 @@ void installStartUp();
 const app = createApp(App);
 installFrame(app);
 app.mount('#app');
+installToolkitA11y();
 // The shared goods web page opens on its course unless its address already names a route.
 const mode = readBrowserMode();
 if (mode.startPath) window.location.replace('#' + mode.startPath);
