@@ -2,6 +2,7 @@
 import { couponPrice, couponScope, dateTimeFilter, giftStatus } from '@/services/formatters';
 import { decodeTracking, traceRows, type TraceRow } from '@/services/tracking';
 import type { Address, CouponOffer, GiftOffer, Id, UserGift } from './types';
+import { statusFamily, type StatusFamily } from '@/services/statusFamily';
 
 export interface CouponCard {
   couponId: Id;
@@ -58,6 +59,7 @@ export interface UserGiftCard {
   key: string;
   time: string;
   statusText: string;
+  statusFamily: StatusFamily;
   picPath: string;
   name: string;
   marketPrice: string;
@@ -76,6 +78,7 @@ export function userGiftCard(g: UserGift): UserGiftCard {
     key: String(g.userGiftId),
     time: dateTimeFilter(g.createTime ?? ''),
     statusText: giftStatus(g.status),
+    statusFamily: statusFamily('gift', g.status),
     picPath: g.goodsPicPath ?? '',
     name: g.goodsName ?? '',
     marketPrice: `市场价：${g.goodsIntegral ?? 0}元`,
