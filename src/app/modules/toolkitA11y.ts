@@ -4,14 +4,31 @@
 // carry no text; a picker's scrolling columns cannot be reached from the keyboard.
 let nextId = 0;
 
-/** The title element of a popup, or its message when it has none. */
+// Where a popup's name comes from, best first: its title, its message, a toast's text, a sheet's
+// description or first choice, a photo viewer's page mark.
+const NAME_SOURCES = [
+  '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-cascader__title, .van-share-sheet__title',
+  '.van-dialog__message, .van-toast__text, .van-action-sheet__description, .van-share-sheet__description',
+  '.van-action-sheet__name, .van-share-sheet__name, .van-image-preview__index',
+];
+
+/** The element that names a popup. */
 function titleOf(popup: Element): Element | null {
-  return popup.querySelector('.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-cascader__title, [data-popup-title]') ?? popup.querySelector('.van-dialog__message');
+  for (const selector of NAME_SOURCES) {
+    const found = Array.from(popup.querySelectorAll(selector)).find((el) => el.textContent?.trim());
+    if (found) return found;
+  }
+  return null;
 }
 
 /** Mends one element of the toolkit's markup; exported for the tests. */
 export function mendToolkitMarkup(root: ParentNode): void {
   for (const list of root.querySelectorAll('.van-list[role="feed"]')) list.removeAttribute('role');
+  // A toast is a passing notice: read out, not entered like a dialog.
+  for (const toast of root.querySelectorAll('.van-toast[role="dialog"]')) {
+    toast.setAttribute('role', 'status');
+    toast.removeAttribute('tabindex');
+  }
   for (const popup of root.querySelectorAll<HTMLElement>('.van-popup[role="dialog"]')) {
     if (popup.hasAttribute('aria-label')) continue;
     const labelledBy = popup.getAttribute('aria-labelledby');
@@ -22,6 +39,7 @@ export function mendToolkitMarkup(root: ParentNode): void {
       popup.setAttribute('aria-labelledby', title.id);
     } else {
       popup.removeAttribute('aria-labelledby');
+      if (popup.classList.contains('van-image-preview')) popup.setAttribute('aria-label', '图片');
     }
   }
   for (const overlay of root.querySelectorAll('.van-overlay[role="button"]:not([aria-label])')) overlay.setAttribute('aria-label', '关闭');
