@@ -87,7 +87,7 @@ test.describe('the personal lists', () => {
     await page.goto('/#/tab/accountUSearch/order');
     const search = screen(page, 'tab.accountUSearch');
     await expect(search.getByText('取消', { exact: true })).toBeVisible();
-    await search.locator('[data-test="keywords"]').press('Enter');
+    await search.locator('[data-test="keywords"] input').press('Enter');
     const card = search.locator('[data-test="payment-card"]').first();
     await expect(card).toBeVisible();
     await expect(card.locator('[data-test="payment-total"]')).toHaveText(/^共\d+件商品 {2}合计：￥ [\d,]+\.\d{2}$/);

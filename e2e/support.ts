@@ -100,3 +100,11 @@ export function markersInView(map: Locator): Promise<number> {
     return n;
   });
 }
+
+/** Opens a choice row (a field that opens a sheet of choices) and picks `text` in its sheet. */
+export async function choose(page: Page, row: Locator, text: string) {
+  await row.click();
+  const sheet = page.locator('.van-action-sheet:visible');
+  await sheet.getByRole('button', { name: text, exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
