@@ -61,6 +61,12 @@ export function SwitchCityCtrl(_route: ScreenRoute, options: SwitchCityOptions =
 
   const shownHistories = computed(() => state.cityHistories.slice(0, HISTORY_SHOWN));
 
+  /** Whether a city of the list is the chosen one ("成都" and "成都市" are one city). */
+  function isChosen(cityName: string): boolean {
+    const chosen = (root.indexCityName ?? '').replace(/市$/, '');
+    return chosen !== '' && cityName.replace(/市$/, '') === chosen;
+  }
+
   function doSearch(cityName: string | undefined): void {
     const name = (cityName ?? '').trim();
     if (!name) return;
@@ -112,5 +118,5 @@ export function SwitchCityCtrl(_route: ScreenRoute, options: SwitchCityOptions =
     options.scrollToAnchor?.(anchor);
   }
 
-  return { state, groups, locatedCity, shownHistories, doSearch, chooseLocated, changeKeywords, submitKeywords, clearHistory, gotoList, hasLetter };
+  return { state, groups, locatedCity, shownHistories, isChosen, doSearch, chooseLocated, changeKeywords, submitKeywords, clearHistory, gotoList, hasLetter };
 }
