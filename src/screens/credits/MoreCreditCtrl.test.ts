@@ -38,7 +38,7 @@ describe('the "more" screen', () => {
     const ctrl = open('GIFT');
     await flush();
     expect(ctrl.list.moreData).toBe(true);
-    expect(ctrl.giftRows.value[0].stock).toBe('库存：0');
+    expect(ctrl.giftRows.value[0]).toMatchObject({ stock: '库存：0', soldOut: true });
     await ctrl.loadMore();
     vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS);
     expect(t.calls('score/moreGift.json').map((r) => r.query)).toEqual([[['page.pageNo', '1']], [['page.pageNo', '2']]]);

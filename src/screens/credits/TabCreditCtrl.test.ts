@@ -36,7 +36,15 @@ describe('the credits tab', () => {
   it('shows a coupon card and a gift row as the server sends them', async () => {
     const ctrl = await open({ coupon: [coupon(1, { price: 100, minimumCharge: 1000, goodsType: 'GOODS' })], gift: [gift(2, { inventory: 0 })] });
     expect(ctrl.couponCards.value[0]).toMatchObject({ band: 'one-hundred-coupon', price: '100', minimum: '满1000元可用', scope: '适用部分商品', instName: '朗木教育', integralNum: 300 });
-    expect(ctrl.giftRows.value[0]).toMatchObject({ stock: '库存：0', name: '礼品2' });
+    expect(ctrl.giftRows.value[0]).toMatchObject({ stock: '库存：0', name: '礼品2', soldOut: true });
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+  ])('a gift with %i in stock looks sold out: %o', async (inventory, soldOut) => {
+    const ctrl = await open({ coupon: [], gift: [gift(2, { inventory })] });
+    expect(ctrl.giftRows.value[0].soldOut).toBe(soldOut);
   });
 
   it.each([

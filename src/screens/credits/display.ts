@@ -32,13 +32,15 @@ export interface GiftRow {
   picPath: string;
   name: string;
   stock: string;
+  /** Nothing left to exchange: the row looks sold out (a tap still asks, and the server says no). */
+  soldOut: boolean;
   integralNum: number;
 }
 
 /** A gift row: the tab counts `inventory`, the "more" screen what is left of `totalCount`. */
 export function giftRow(g: GiftOffer, from: 'tab' | 'more'): GiftRow {
   const left = from === 'tab' ? Number(g.inventory ?? 0) : Number(g.totalCount ?? 0) - Number(g.saleCount ?? 0);
-  return { goodsId: g.goodsId, picPath: g.picPath ?? '', name: g.name, stock: `库存：${left}`, integralNum: g.integralNum };
+  return { goodsId: g.goodsId, picPath: g.picPath ?? '', name: g.name, stock: `库存：${left}`, soldOut: left <= 0, integralNum: g.integralNum };
 }
 
 export interface GiftAddressRow {
