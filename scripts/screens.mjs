@@ -3,19 +3,20 @@
 // takes a screenshot of every screen of the route table at 390×844 (device scale 1) into
 // docs/screens/, signed in as the demo learner or the institution staff where a screen needs it,
 // then writes docs/screens/README.md, the contact sheet. A screen reachable from several tabs is
-// taken once. SCREENS_PORT sets the port; SCREENS_ONLY=<regexp> takes only the matching names.
+// taken once. SCREENS_PORT sets the port (default: a free one); SCREENS_ONLY=<regexp> takes only the matching names.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createServer } from 'node:net';
 import Database from 'better-sqlite3';
 import { chromium } from '@playwright/test';
 import { findBrowser } from './find-browser.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const OUT = join(root, 'docs', 'screens');
-const PORT = Number(process.env.SCREENS_PORT ?? 8095);
+const PORT_SETTING = process.env.SCREENS_PORT ? Number(process.env.SCREENS_PORT) : 0;
 const ONLY = process.env.SCREENS_ONLY ? new RegExp(process.env.SCREENS_ONLY) : null;
 const LEARNER = { name: process.env.DEMO_LEARNER_MOBILE ?? '13800138000', password: process.env.DEMO_LEARNER_PASSWORD ?? 'learner123' };
 const STAFF = { name: process.env.DEMO_STAFF_MOBILE ?? '13900139000', password: process.env.DEMO_STAFF_PASSWORD ?? 'staff123' };
@@ -72,7 +73,7 @@ function screenRules(db) {
     'tab.category-courses': () => `/tab/categoryCourses/category/${one('SELECT category_id FROM category WHERE parent_id IS NOT NULL ORDER BY category_id LIMIT 1')}`,
     'tab.mapSearch': () => '/tab/mapSearch/成都',
     'tab.CourseDetail': () => `/tab/dashCourseDetail/id/${course('OPEN_COURSE')}`,
-    'view-q8course': () => `/viewQ8course/${one("SELECT c.course_item_id FROM course_item c JOIN goods g ON g.goods_id = c.goods_id WHERE c.preview = 1 AND g.status = 'ON_SALE' LIMIT 1")}`,
+    'view-q8course': () => [`/viewQ8course/${one("SELECT c.course_item_id FROM course_item c JOIN user_course uc ON uc.goods_id = c.goods_id WHERE uc.user_id = ? AND uc.status = 'VALID' ORDER BY c.course_item_id LIMIT 1", learnerId())}`, 'learner'],
     'tab.UComment': () => [`/tab/accountUComment?id=${course('ONLINE_COURSE')}&certId=&type=ONLINE_COURSE`, 'learner'],
     'tab.giftComment': () => {
       const g = db.prepare("SELECT goods_id, user_gift_id FROM user_gift WHERE user_id = ? AND status = 'SUCCESS' LIMIT 1").get(learnerId());
@@ -147,7 +148,20 @@ async function cleanup() {
   for (const f of cleanups.reverse()) await f();
 }
 
+/** A port nothing listens on now. */
+function freePort() {
+  return new Promise((res, rej) => {
+    const probe = createServer();
+    probe.once('error', rej);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => res(port));
+    });
+  });
+}
+
 async function startServer(work) {
+  const PORT = PORT_SETTING || (await freePort());
   const url = `http://127.0.0.1:${PORT}`;
   if (await fetch(url).then(() => true, () => false)) throw new Error(`Something already answers on port ${PORT}; stop it or set SCREENS_PORT.`);
   const dist = join(work, 'dist');

@@ -13,7 +13,9 @@ describe('PriceText', () => {
     { text: '￥12.00', props: {}, parts: { symbol: '￥', amount: '12.00', count: null, sign: false } },
     { text: '￥ 1,234.50 X 3', props: {}, parts: { symbol: '￥ ', amount: '1,234.50', count: '×3', sign: false } },
     { text: '￥5.00', props: { count: 2 }, parts: { symbol: '￥', amount: '5.00', count: '×2', sign: false } },
-    { text: '- ￥10', props: {}, parts: { symbol: '￥', amount: '10', count: null, sign: true } },
+    { text: '- ￥10', props: {}, parts: { symbol: '￥', amount: '10.00', count: null, sign: true } },
+    { text: '￥44 X 1', props: {}, parts: { symbol: '￥', amount: '44.00', count: '×1', sign: false } },
+    { text: '￥12.5', props: {}, parts: { symbol: '￥', amount: '12.50', count: null, sign: false } },
     { text: '￥10.00', props: { discount: true }, parts: { symbol: '￥', amount: '10.00', count: null, sign: true } },
     { text: '免费', props: {}, parts: { symbol: null, amount: '免费', count: null, sign: false } },
   ])('$text with $props', ({ text, props, parts }) => {
