@@ -2,10 +2,10 @@
 // `npm run screens`: the look book. Builds the app, starts the stand-in on a fresh data folder and
 // takes a screenshot of every screen of the route table at 390×844 (device scale 1) into
 // docs/screens/, signed in as the demo learner or the institution staff where a screen needs it,
-// then writes docs/screens/README.md, the contact sheet. A screen reachable from several tabs is
+// then writes the contact sheet into README.md (between its screens markers). A screen reachable from several tabs is
 // taken once. SCREENS_PORT sets the port (default: a free one); SCREENS_ONLY=<regexp> takes only the matching names.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -205,20 +205,32 @@ async function shoot(page, base, entry) {
   await page.screenshot({ path: join(OUT, `${entry.file}.png`) });
 }
 
+const SHEET_START = '<!-- screens:start (npm run screens writes this part) -->';
+const SHEET_END = '<!-- screens:end -->';
+
+/** The contact sheet: thumbnails five to a row, each linking to its picture. */
 function contactSheet(entries) {
-  const cells = entries.map((e) => `<a href="${e.file}.png"><img src="${e.file}.png" width="130" alt="${e.key}"></a><br><sub>${e.key}</sub>`);
+  const cells = entries.map((e) => `<a href="docs/screens/${e.file}.png"><img src="docs/screens/${e.file}.png" width="120" alt="${e.key}"></a><br><sub>${e.file}</sub>`);
   const rows = [];
-  for (let i = 0; i < cells.length; i += 5) rows.push(`| ${cells.slice(i, i + 5).join(' | ')} |`);
+  for (let i = 0; i < cells.length; i += 5) rows.push(`| ${[...cells.slice(i, i + 5), ...Array(Math.max(0, i + 5 - cells.length)).fill(' ')].join(' | ')} |`);
   return [
-    '# The look book',
-    '',
-    `Every screen of the route table at 390 × 844, taken by \`npm run screens\` from the demo data (${entries.length} screens; a screen that several tabs open is taken once). Each thumbnail links to its picture.`,
+    SHEET_START,
+    `Every screen of the route table at 390 × 844 from the demo data, signed in as the demo learner or the institution staff where a screen needs it (${entries.length} screens; a screen that several tabs open is taken once). Each thumbnail links to its picture.`,
     '',
     '| | | | | |',
     '|---|---|---|---|---|',
     ...rows,
-    '',
+    SHEET_END,
   ].join('\n');
+}
+
+function writeContactSheet(entries) {
+  const file = join(root, 'README.md');
+  const readme = readFileSync(file, 'utf8');
+  const start = readme.indexOf(SHEET_START);
+  const end = readme.indexOf(SHEET_END);
+  if (start < 0 || end < start) throw new Error('README.md has no screens markers for the contact sheet');
+  writeFileSync(file, readme.slice(0, start) + contactSheet(entries) + readme.slice(end + SHEET_END.length));
 }
 
 try {
@@ -292,7 +304,7 @@ try {
     await context.close();
   }
   const taken = entries.filter((e) => !failed.some((f) => f.startsWith(`${e.state} (`)));
-  if (!ONLY) writeFileSync(join(OUT, 'README.md'), contactSheet(taken));
+  if (!ONLY) writeContactSheet(taken);
   console.log(`\n${taken.length} screens in ${OUT}`);
   for (const s of skipped) console.log(`  left out: ${s}`);
   for (const f of failed) console.log(`  failed: ${f}`);
