@@ -4,7 +4,7 @@
 // docs/screens/, signed in as the demo learner or the institution staff where a screen needs it,
 // then writes the contact sheet into README.md (between its screens markers). A screen reachable from several tabs is
 // taken once. SCREENS_PORT sets the port (default: a free one); SCREENS_ONLY=<regexp> takes only the matching names.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,6 +13,7 @@ import { createServer } from 'node:net';
 import Database from 'better-sqlite3';
 import { chromium } from '@playwright/test';
 import { findBrowser } from './find-browser.mjs';
+import { sleep, startBuiltStandIn } from './stand-in.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const OUT = join(root, 'docs', 'screens');
@@ -23,16 +24,6 @@ const STAFF = { name: process.env.DEMO_STAFF_MOBILE ?? '13900139000', password: 
 /** After a screen is shown and the network is quiet, pictures and transitions get this long. */
 const SETTLE_MS = 700;
 const SCREEN_TIMEOUT_MS = 15_000;
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-async function waitFor(url, timeoutMs) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (await fetch(url).then((r) => r.ok, () => false)) return;
-    await sleep(250);
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
-}
 
 /** The route table's records as [state, path, template], read through tsx (the table is TypeScript). */
 function routeTable() {
@@ -161,30 +152,8 @@ function freePort() {
 }
 
 async function startServer(work) {
-  const PORT = PORT_SETTING || (await freePort());
-  const url = `http://127.0.0.1:${PORT}`;
-  if (await fetch(url).then(() => true, () => false)) throw new Error(`Something already answers on port ${PORT}; stop it or set SCREENS_PORT.`);
-  const dist = join(work, 'dist');
-  console.log('Building the app…');
-  const built = spawnSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the build failed');
-  const dataDir = join(work, 'data');
-  const server = spawn(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['start'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: dist },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  cleanups.push(async () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    await sleep(500);
-  });
-  const exited = new Promise((_, reject) => server.once('exit', (code) => reject(new Error(`npm start stopped (${code})`))));
-  await Promise.race([waitFor(`${url}/kavelo/mobile/index/getAllCategory.json`, 60_000), exited]);
+  const { url, dataDir, stop } = await startBuiltStandIn({ work, port: PORT_SETTING || (await freePort()), portSetting: 'SCREENS_PORT' });
+  cleanups.push(stop);
   return { url, dbFile: join(dataDir, 'stand-in.db') };
 }
 
