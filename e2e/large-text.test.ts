@@ -27,6 +27,19 @@ async function clippedTexts(page: Page): Promise<string[]> {
       const hidesX = style.overflowX !== 'visible';
       const hidesY = style.overflowY !== 'visible';
       if ((hidesX && el.scrollWidth > el.clientWidth + 1) || (hidesY && el.scrollHeight > el.clientHeight + 1)) found.push(`cut ${name(el)}`);
+      // A box round it that hides what runs past its edges (a fixed-height bar, a button).
+      for (let up = el.parentElement; up && up !== screen; up = up.parentElement) {
+        const around = getComputedStyle(up);
+        if (cutsOnPurpose(around)) break;
+        const clipX = around.overflowX === 'hidden' || around.overflowX === 'clip';
+        const clipY = around.overflowY === 'hidden' || around.overflowY === 'clip';
+        if (!clipX && !clipY) continue;
+        const rim = up.getBoundingClientRect();
+        if ((clipX && (box.right > rim.right + 1 || box.left < rim.left - 1)) || (clipY && (box.bottom > rim.bottom + 1 || box.top < rim.top - 1))) {
+          found.push(`cut by ${up.tagName.toLowerCase()}.${String(up.getAttribute('class') ?? '').split(' ')[0]}: ${name(el)}`);
+          break;
+        }
+      }
     }
     return found.slice(0, 15);
   });
