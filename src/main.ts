@@ -7,7 +7,6 @@ import { installNavigation } from '@/app/modules/navigation';
 import { installStartUp } from '@/app/modules/startup';
 import { installTouchEmulator } from '@/app/modules/touch';
 import { installIdlePrefetch } from '@/app/modules/prefetch';
-import { installToolkitA11y } from '@/app/modules/toolkitA11y';
 import { installEarlyAnswer } from '@/app/modules/early';
 import { installOffline } from '@/app/modules/offline';
 import { readBrowserMode } from '@/app/browserMode';
@@ -19,7 +18,8 @@ void installStartUp();
 const app = createApp(App);
 installFrame(app);
 app.mount('#app');
-installToolkitA11y();
+// The toolkit's markup mending loads beside the first screen, not inside it.
+void import('@/app/modules/toolkitA11y').then((m) => m.installToolkitA11y());
 // The shared goods web page opens on its course unless its address already names a route.
 const mode = readBrowserMode();
 if (mode.startPath) window.location.replace('#' + mode.startPath);
