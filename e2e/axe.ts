@@ -1,8 +1,12 @@
 // The accessibility watch of every browser journey: the page reports each newly shown screen
 // (`.rz-screen[data-state]`) once it has settled, and axe checks the whole document then, once per
 // screen state and test. Serious and critical findings are collected and fail the test at its end.
-import type { Page } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+
+/** AXE_LOG=<file> appends one line per check ("state checked" or "state not checked: reason"), to see what the journeys cover. */
+const LOG = process.env.AXE_LOG;
 
 /** How long the page must stay still (no element added, removed or changed) before a screen counts as settled. */
 const QUIET_MS = 300;
@@ -72,6 +76,26 @@ function reportSettledScreens({ quietMs, capMs }: { quietMs: number; capMs: numb
   else document.addEventListener('DOMContentLoaded', start, { once: true });
 }
 
+/** The pages under watch, each with what runs before an action of the journey on it. */
+const watched = new WeakMap<Page, () => Promise<void>>();
+const ACTIONS = ['click', 'tap', 'dblclick', 'fill', 'press', 'pressSequentially', 'check', 'uncheck', 'setChecked', 'selectOption', 'setInputFiles'] as const;
+let hooked = false;
+
+/** Lets every action of a locator on a watched page first check the screen on show (once per process). */
+function hookActions(page: Page): void {
+  if (hooked) return;
+  hooked = true;
+  const proto = Object.getPrototypeOf(page.locator('html')) as Record<string, unknown>;
+  for (const name of ACTIONS) {
+    const original = proto[name] as (this: Locator, ...args: unknown[]) => Promise<unknown>;
+    if (typeof original !== 'function') continue;
+    proto[name] = async function (this: Locator, ...args: unknown[]) {
+      await watched.get(this.page())?.();
+      return original.apply(this, args);
+    };
+  }
+}
+
 /** Starts the watch on a page before its first navigation. */
 export async function watchScreens(page: Page): Promise<AxeWatch> {
   const checked = new Set<string>();
@@ -83,14 +107,18 @@ export async function watchScreens(page: Page): Promise<AxeWatch> {
       await page
         .waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'), null, { timeout: ANIMATION_CAP_MS })
         .catch(() => undefined);
-      const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+      // Legacy mode runs axe inside the page: the default opens a blank page of its own in the
+      // context for a moment, which a journey waiting for a new page (the cashier) would take.
+      const result = await new AxeBuilder({ page }).withTags(TAGS).setLegacyMode(true).analyze();
       for (const v of result.violations) {
         if (!BLOCKING.has(v.impact ?? '')) continue;
         findings.push({ screen: state, rule: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) });
       }
-    } catch {
+      if (LOG) appendFileSync(LOG, `${state} checked\n`);
+    } catch (err) {
       // The page moved on or closed while axe ran; the next screen it shows is checked instead.
       checked.delete(state);
+      if (LOG) appendFileSync(LOG, `${state} not checked: ${String(err).split('\n')[0]}\n`);
     }
   };
 
@@ -105,11 +133,19 @@ export async function watchScreens(page: Page): Promise<AxeWatch> {
   };
   const flush = async () => {
     await settle();
-    if (page.isClosed()) return;
-    const shown = await page.evaluate(() => window.__lmShownScreen?.() ?? '').catch(() => '');
-    start(shown);
+    start(await shownNow());
     await settle();
   };
+
+  const shownNow = async () => (page.isClosed() ? '' : await page.evaluate(() => window.__lmShownScreen?.() ?? '').catch(() => ''));
+  // Before the journey acts on a screen it has not had checked yet, the screen is checked first:
+  // a journey that taps through a list the moment it shows leaves no quiet moment to wait for.
+  const beforeAction = async () => {
+    const shown = await shownNow();
+    if (shown && !checked.has(shown) && checked.size < MAX_CHECKS) await flush();
+  };
+  watched.set(page, beforeAction);
+  hookActions(page);
 
   await page.exposeBinding('__lmScreenSettled', (_source, state: string) => start(state));
   await page.addInitScript(reportSettledScreens, { quietMs: QUIET_MS, capMs: SETTLE_CAP_MS });
