@@ -27,8 +27,9 @@ const SCREEN_TIMEOUT_MS = 15_000;
 
 /** The route table's records as [state, path, template], read through tsx (the table is TypeScript). */
 function routeTable() {
+  // A record names its template by path ("index/tab-dash"); an older one held a loader of it.
   const script =
-    "import { routes } from './src/app/routes.ts'; console.log(JSON.stringify(routes.map((r) => [r.state, r.path, (String(r.template).match(/templates\\/[\\w/.-]+/) ?? [r.state])[0]])));";
+    "import { routes } from './src/app/routes.ts'; const name = (t) => (typeof t === 'string' ? t : (String(t).match(/templates\\/[\\w/.-]+/) ?? [''])[0]); console.log(JSON.stringify(routes.map((r) => [r.state, r.path, name(r.template) || r.state])));";
   const out = spawnSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['tsx', '--eval', script], { cwd: root, encoding: 'utf8' });
   if (out.status !== 0) throw new Error(`the route table could not be read: ${out.stderr}`);
   return JSON.parse(out.stdout.trim().split('\n').pop());
