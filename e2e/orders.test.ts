@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { screen, hashOf, expectAt, signInTo, dialog } from './support';
+import { screen, hashOf, expectAt, signInTo, dialog, choose } from './support';
 
 // A 1×1 PNG: the refund photo.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -85,12 +85,13 @@ test.describe('my orders', () => {
 
     const form = screen(page, 'tab.userApplyRefund');
     await expect(form.locator('[data-test="refund-carrier"]')).toBeVisible();
-    await form.locator('[data-test="refund-type"]').selectOption({ label: '课程内容与描述不符' });
+    await choose(page, form.locator('[data-test="refund-type"]'), '课程内容与描述不符');
+    await expect(form.locator('[data-test="refund-type"] input')).toHaveValue('课程内容与描述不符');
     await form.getByRole('button', { name: '提交申请' }).click();
     await expect(dialog(page, '请选择货运公司！')).toBeVisible();
     await dialog(page, '请选择货运公司！').getByRole('button', { name: '确定' }).click();
 
-    await form.locator('[data-test="refund-carrier"]').selectOption({ label: '顺丰快递' });
+    await choose(page, form.locator('[data-test="refund-carrier"]'), '顺丰快递');
     await form.locator('[data-test="refund-waybill"] input').fill('SF1234567890');
     await form.locator('[data-test="refund-reason-row"]').click();
     await form.locator('[data-test="refund-reason"] textarea').fill('书角有破损');

@@ -46,7 +46,7 @@ test.describe('the personal lists', () => {
     await signIn(page);
     await page.goto('/#/tab/coupon');
     const coupons = screen(page, 'tab.coupon');
-    const inst = await coupons.locator('[data-test="coupon-inst"]').first().textContent();
+    const inst = await coupons.locator('[data-test="coupon-line"]').first().textContent();
     await coupons.locator('[data-test="coupon"]').first().click();
     await expectAt(page, /^\/tab\/accountInst\/code\/INST\d+$/);
     await expect(screen(page, 'tab.u-inst').locator('[data-test="inst-name"]')).toHaveText(inst ?? '');

@@ -24,7 +24,7 @@ test.describe('institution and teacher pages', () => {
     const sheet = page.locator('.van-action-sheet');
     const claimable = sheet.locator('[data-test="coupon"]', { has: page.getByRole('button', { name: '领取', exact: true }) }).first();
     await expect(claimable).toBeVisible();
-    const price = await claimable.locator('.coupon-price').textContent();
+    const price = await claimable.locator('.lm-coupon__price').textContent();
     await claimable.getByRole('button', { name: '领取', exact: true }).click();
     await expect(sheet).toBeHidden();
     await home.locator('[data-test="coupon-line"]').click();

@@ -112,3 +112,11 @@ export async function clearOfBackTop(page: Page, scroller: Locator, target: Loca
   const apart = a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
   return apart ? 'clear' : 'covered';
 }
+
+/** Opens a choice row (a field that opens a sheet of choices) and picks `text` in its sheet. */
+export async function choose(page: Page, row: Locator, text: string) {
+  await row.click();
+  const sheet = page.locator('.van-action-sheet:visible');
+  await sheet.getByRole('button', { name: text, exact: true }).click();
+  await expect(sheet).toBeHidden();
+}

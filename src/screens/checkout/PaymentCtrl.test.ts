@@ -142,7 +142,7 @@ describe('single-buy counts and coupons', () => {
     const { ctrl } = await openSingle(goods({ userCouponList: [coupon(501, 20, 50)] }));
     await ctrl.openSingleCoupon();
     expect(sent(t.calls('user/order/getCouponListForOrder.json')[0])).toEqual([['instId', '12'], ['goodsIdsAndCounts', '30,1']]);
-    expect(ctrl.chooser.options).toEqual([{ id: '501', text: '省20元：满50元可使用', selected: false }]);
+    expect(ctrl.chooser.options).toEqual([{ id: '501', text: '省20元：满50元可使用', price: '￥20', band: 'fifty-coupon', selected: false }]);
     ctrl.changeCoupon('NotUse');
     expect(reloads).toEqual(['/tab/dashPayment/SINGLE_BUY/7']);
     await vi.advanceTimersByTimeAsync(COUPON_MODAL_CLOSE_MS);

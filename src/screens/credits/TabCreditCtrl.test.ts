@@ -41,6 +41,14 @@ describe('the credits tab', () => {
   });
 
   it.each([
+    [0, true],
+    [1, false],
+  ])('a gift with %i in stock looks sold out: %o', async (inventory, soldOut) => {
+    const ctrl = await open({ coupon: [], gift: [gift(2, { inventory })] });
+    expect(ctrl.giftRows[0].soldOut).toBe(soldOut);
+  });
+
+  it.each([
     ['COUPON', 'moreCoupons'],
     ['GIFT', 'moreGifts'],
   ] as const)('"查看更多" opens /tab/moreCredit/%s', async (type, op) => {

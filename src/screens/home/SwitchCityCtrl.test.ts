@@ -47,6 +47,17 @@ describe('SwitchCityCtrl building', () => {
     ctrl.chooseLocated();
     expect(root.indexCityName).toBe('成都');
   });
+
+  it.each([
+    ['北京', '北京', true],
+    ['北京市', '北京', true],
+    ['北京', '北京市', true],
+    ['北京', '南京', false],
+    ['', '北京', false],
+  ])('with %o chosen, %o is marked: %o', (chosen, name, marked) => {
+    root.indexCityName = chosen;
+    expect(SwitchCityCtrl(cityRoute(), { city: quietCity() }).isChosen(name)).toBe(marked);
+  });
 });
 
 describe('SwitchCityCtrl choosing', () => {

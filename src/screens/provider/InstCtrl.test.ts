@@ -192,7 +192,7 @@ describe('follow, membership and coupons', () => {
 
   it('a claim closes the sheet and reloads, whatever the answer; signed out it opens the sign-in screen', async () => {
     const c = await open(undefined, inst({ couponList: [{ couponId: 5, goodsType: 'ALL', price: 10, minimumCharge: 100, received: false }] }));
-    expect(c.view.value?.coupons[0]).toEqual({ couponId: 5, scope: '适用全部商品', price: '￥10', minimum: '满100元使用', received: false });
+    expect(c.view.value?.coupons[0]).toEqual({ couponId: 5, band: 'fifty-coupon', scope: '适用全部商品', price: '￥10', minimum: '满100元使用', received: false });
     c.openCouponModal();
     await c.receive(0, 5);
     expect(c.state.couponModal).toBe(false);

@@ -32,7 +32,7 @@ describe('the back-office refund detail screen', () => {
     });
     w = mount(AuditRefund, { global: { provide: screenProvide(route) } });
     for (let i = 0; i < 5; i++) await flush();
-    const rows = w.findAll('.inst-line').map((l) => l.text());
+    const rows = w.findAll('.lm-info-row').map((l) => l.text());
     const asked = rows.indexOf('退款金额：￥ 50.50');
     expect(asked).toBeGreaterThan(-1);
     expect(rows.slice(asked, asked + 3)).toEqual(['退款金额：￥ 50.50', '实付金额：￥ 95.00', '退款数量：1份']);
