@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
-import { screen, expectAt, row, signIn, acknowledge, dialog } from './support';
+import { screen, expectAt, row, signIn, acknowledge, dialog, textsUnderBackTop } from './support';
 import { localTime } from '../server/src/db/index';
 import { HOLD_MS } from '../src/components/vHold';
 
@@ -22,6 +22,17 @@ function giveCoupon(app: FastifyInstance, instId: number, price: number, min: nu
       .run(instId, price * 100, min * 100).lastInsertRowid,
   );
   return Number(app.db.prepare(`INSERT INTO user_coupon (user_id, coupon_id, status, create_time) VALUES (?, ?, 'UNUSED', ?)`).run(learnerId(app), couponId, now).lastInsertRowid);
+}
+
+/** The learner's cart lines that can no longer be bought: off sale, sold out, or an open course that is over. */
+function invalidLines(app: FastifyInstance): number[] {
+  const rows = app.db
+    .prepare(
+      `SELECT sc.shopping_cart_id AS id FROM shopping_cart sc JOIN goods g ON g.goods_id = sc.goods_id JOIN goods_item gi ON gi.goods_item_id = sc.goods_item_id
+        WHERE sc.user_id = ? AND (g.status <> 'ON_SALE' OR gi.status <> 'ON_SALE' OR gi.sale_count = gi.total_count OR (g.type = 'OPEN_COURSE' AND COALESCE(gi.end_time, gi.start_time) < ?))`,
+    )
+    .all(learnerId(app), localTime(app.now())) as Array<{ id: number }>;
+  return rows.map((r) => r.id);
 }
 
 /** Answers the payment prompt: the page's clock is run on to it (3000 ms after the payment data). */
@@ -202,25 +213,22 @@ test.describe('the cart and the address book', () => {
   test('edit mode clears the invalid lines and moves a line to the favourites', async ({ page, standIn }) => {
     const app = standIn.app;
     const learner = learnerId(app);
-    const invalid = (app.db.prepare(
-      `SELECT COUNT(*) AS n FROM shopping_cart sc JOIN goods g ON g.goods_id = sc.goods_id JOIN goods_item gi ON gi.goods_item_id = sc.goods_item_id
-        WHERE sc.user_id = ? AND (g.status <> 'ON_SALE' OR gi.status <> 'ON_SALE' OR gi.sale_count = gi.total_count OR (g.type = 'OPEN_COURSE' AND COALESCE(gi.end_time, gi.start_time) < ?))`,
-    ).get(learner, localTime(app.now())) as { n: number }).n;
+    const invalid = invalidLines(app).length;
     expect(invalid).toBeGreaterThan(0);
     const total = (app.db.prepare('SELECT COUNT(*) AS n FROM shopping_cart WHERE user_id = ?').get(learner) as { n: number }).n;
 
     await signIn(page);
     await page.goto('/#/tab/accountCart');
     const cart = screen(page, 'tab.accountCart');
-    const invalidLines = cart.locator('[data-test="cart-line"][data-invalid]');
+    const invalidRows = cart.locator('[data-test="cart-line"][data-invalid]');
     await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(total);
-    await expect(invalidLines).toHaveCount(invalid);
+    await expect(invalidRows).toHaveCount(invalid);
     await cart.locator('[data-test="edit"]').click();
     await expect(cart.locator('[data-test="edit"]')).toHaveText('完成');
     await cart.locator('[data-test="clean"]').click();
     await acknowledge(page, '已清除失效的商品！');
     await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(total - invalid);
-    await expect(invalidLines).toHaveCount(0);
+    await expect(invalidRows).toHaveCount(0);
 
     const first = cart.locator('[data-test="cart-line"]').first();
     const name = (await first.locator('[data-test="line-name"]').innerText()).split('(')[0].trim();
@@ -254,5 +262,43 @@ test.describe('the cart and the address book', () => {
     await expectAt(page, '/tab/address');
     await expect(screen(page, 'tab.address').locator('[data-test="address"]').first()).toContainText(other.detail);
     await expect(screen(page, 'tab.address').locator('[data-test="address"]').first()).toContainText('默认');
+  });
+
+  test('by keyboard: the ticks of the cart and the coupon chooser of checkout; back to top covers no text there', async ({ page, standIn }) => {
+    const app = standIn.app;
+    const learner = learnerId(app);
+    const invalid = invalidLines(app);
+    const valid = (app.db.prepare('SELECT shopping_cart_id AS id, goods_id FROM shopping_cart WHERE user_id = ?').all(learner) as Array<{ id: number; goods_id: number }>).filter((l) => !invalid.includes(l.id));
+    expect(valid.length).toBeGreaterThan(1);
+    const inst = row<{ inst_id: number }>(app, 'SELECT inst_id FROM goods WHERE goods_id = ?', valid[0].goods_id).inst_id;
+    giveCoupon(app, inst, 5, 0);
+
+    await signIn(page);
+    await page.goto('/#/tab/dashCart');
+    const cart = screen(page, 'tab.dashCart');
+    const settle = cart.locator('[data-test="settle"]');
+    await expect(cart.locator('[data-test="cart-line"]').first()).toBeVisible();
+    await cart.locator('[data-test="select-all"]').focus();
+    await page.keyboard.press('Space');
+    await expect(settle).toHaveText(`结算(${valid.length})`);
+    await cart.locator('[data-test="line-tick"]').first().focus();
+    await page.keyboard.press('Enter');
+    await expect(settle).toHaveText(`结算(${valid.length - 1})`);
+    await page.keyboard.press('Space');
+    await expect(settle).toHaveText(`结算(${valid.length})`);
+    await settle.focus();
+    await page.keyboard.press('Enter');
+    await expectAt(page, /^\/tab\/dashPayment\/SHOPPING_CART\/[\d,]+$/);
+
+    const payment = screen(page, 'tab.dashPayment');
+    await payment.locator('[data-test="coupon"]').first().focus();
+    await page.keyboard.press('Enter');
+    const chooser = page.locator('[data-test="coupon-chooser"]');
+    await expect(chooser.locator('[data-test="coupon-option"]').first()).toBeVisible();
+    await chooser.locator('[data-test="coupon-none"]').focus();
+    await page.keyboard.press('Enter');
+    await expect(screen(page, 'tab.dashPayment').locator('[data-test="coupon-text"]').first()).toHaveText('不使用优惠券');
+
+    for (const ratio of [0.2, 0.4, 0.6, 0.8, 1]) expect(await textsUnderBackTop(page, 'tab.dashPayment', ratio)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { screen, hashOf, expectAt, signInTo, dialog, choose } from './support';
+import { screen, hashOf, expectAt, signInTo, dialog, choose, textsUnderBackTop } from './support';
 
 /** The payment prompt opens this long after the payment data (`PAY_PROMPT_DELAY_MS` of the app's Alipay service, whose module loads the toolkit). */
 const PAY_PROMPT_DELAY_MS = 3000;
@@ -136,5 +136,15 @@ test.describe('my orders', () => {
     await expect(request).toContainText('货运公司：顺丰快递');
     await expect(request).toContainText('货运单号：SF1234567890');
     await expect(refund.locator('[data-test="refund-audit"]')).toContainText('审核结果：等待商家审核');
+  });
+
+  test('the back-to-top button covers no total and no text of the orders, and a goods row opens by keyboard', async ({ page }) => {
+    await signInTo(page, '/tab/user');
+    const orders = await myOrders(page);
+    for (const ratio of [0.3, 0.6, 1]) expect(await textsUnderBackTop(page, 'tab.order', ratio)).toEqual([]);
+
+    await orders.locator('[data-test="order-item"]').first().focus();
+    await page.keyboard.press('Enter');
+    await expectAt(page, /^\/tab\/userCourseDetail\/id\/\d+$/);
   });
 });
