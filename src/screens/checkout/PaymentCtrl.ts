@@ -23,7 +23,7 @@ import type { AddressRecord, Id } from './types';
 
 export const SUCCESS_ALERT_DELAY_MS = 1000;
 
-export function paymentPrefix(path: string): StackPrefix {
+function paymentPrefix(path: string): StackPrefix {
   return stackPrefix('PaymentCtrl', path).rootNamePrefix;
 }
 
