@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue';
 import { get } from '@/net/channel';
 import { locals } from '@/services/locals';
 import { couponKey, singleGoodsRow, usableSingleBuyCoupons, type SingleGoods } from './checkoutDisplay';
-import { setInstCoupon, takeGoodsKinds, type CheckoutBlock, type CheckoutSource, type CheckoutSourceOptions, type CountStepper } from './checkoutSource';
+import { setInstCoupon, takeGoodsKinds, type CheckoutBlock, type CheckoutSource, type CheckoutSourceOptions, type CountStepper, type OrderParams } from './checkoutSource';
 import type { Id, UserCoupon } from './types';
 
 export interface GoodsItemInfo extends SingleGoods {
@@ -77,14 +77,15 @@ export function useSingleBuySource({ paramId, invoiceId, order }: CheckoutSource
     return [{ key: String(g.instId), instName: g.instName, rows: [singleGoodsRow(g, count.value)], stepper, inst, goodsIdsAndCounts: `${g.goodsId},${count.value}` }];
   });
 
-  function submitParams() {
+  // The coupon as checked against the amount: a stored "NotUse" sends none.
+  function submitParams(): OrderParams {
     const inst = goods.value ? order.insts[String(goods.value.instId)] : undefined;
     return [
       ['goodsItemId', paramId],
       ['goodsCount', count.value],
       ['userCouponIds', inst?.chosenId ?? ''],
       ['orderRemark', inst?.comment ?? ''],
-    ] as Array<[string, string | number]>;
+    ];
   }
 
   return reactive({
