@@ -1,7 +1,7 @@
 // Checkout's address chooser: the address book with the stored address marked.
 import { locals } from '@/services/locals';
 import { nav } from '@/app/navigator';
-import { updateAddressPath } from '@/app/paths/checkout';
+import { updateAddressPath } from '@/app/paths/address';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { orderStackPrefix, useAddressBookList, type AddressBookList, type AddressBookRow } from './addressBook';
 

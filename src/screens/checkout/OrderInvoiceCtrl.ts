@@ -13,7 +13,7 @@ import {
   invoiceFilePath,
   invoiceTitlePath,
   invoiceTypePath,
-} from '@/app/paths/checkout';
+} from '@/app/paths/invoice';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { COMPANY_FIELDS, invoiceDraft, type CompanyRecord } from './invoiceDraft';
 import type { AddressRecord, Choice } from './types';

@@ -4,7 +4,7 @@ import { get, post } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
 import { nav, showTab } from '@/app/navigator';
-import { addressBookPath } from '@/app/paths/checkout';
+import { addressBookPath } from '@/app/paths/address';
 import type { ScreenRoute } from '@/app/routeTypes';
 import type { AddressRecord } from './types';
 

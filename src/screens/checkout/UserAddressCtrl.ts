@@ -6,7 +6,7 @@ import { $RZPopup } from '@/services/popup';
 import { scopedTimers } from '@/services/timers';
 import { appReload } from '@/platform/appReload';
 import { nav } from '@/app/navigator';
-import { addressBookPath, updateAddressPath } from '@/app/paths/checkout';
+import { addressBookPath, updateAddressPath } from '@/app/paths/address';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { useAddressBookList, type AddressBookList, type AddressBookRow } from './addressBook';
 import type { AddressRecord } from './types';

@@ -6,7 +6,7 @@ import { locals } from '@/services/locals';
 import { $RZPopup } from '@/services/popup';
 import { scopedTimers } from '@/services/timers';
 import { nav } from '@/app/navigator';
-import { updateAddressPath } from '@/app/paths/checkout';
+import { updateAddressPath } from '@/app/paths/address';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { orderStackPrefix, useAddressBookList, type AddressBookList, type AddressBookRow } from './addressBook';
 import { invoiceDraft } from './invoiceDraft';
