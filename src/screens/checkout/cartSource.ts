@@ -1,9 +1,8 @@
 // Checkout of ticked cart lines: the server groups them by institution and sums them up.
 import { computed, reactive, ref } from 'vue';
-import { get } from '@/net/channel';
 import { locals } from '@/services/locals';
 import { cartGoodsRow, couponKey, type ConfirmLine } from './checkoutDisplay';
-import { setInstCoupon, takeGoodsKinds, type CheckoutBlock, type CheckoutSource, type CheckoutSourceOptions, type OrderParams } from './checkoutSource';
+import { loadConfirmation, setInstCoupon, takeGoodsKinds, type CheckoutBlock, type CheckoutSource, type CheckoutSourceOptions, type OrderParams } from './checkoutSource';
 import type { Id, UserCoupon } from './types';
 
 export interface CartConfirmation {
@@ -22,12 +21,7 @@ export function useCartSource({ paramId, invoiceId, order }: CheckoutSourceOptio
   const info = () => cart.value?.orderInfo ?? [];
 
   async function load(): Promise<void> {
-    const res = await get<CartConfirmation>('user/order/confirmOrderForShoppingCart.json', [
-      ['shoppingCartIds', paramId],
-      ['addressId', locals.get('addressId') ?? ''],
-      ['invoiceId', invoiceId],
-    ]);
-    const c = res.ok && res.data && typeof res.data === 'object' ? res.data : null;
+    const c = await loadConfirmation<CartConfirmation>('user/order/confirmOrderForShoppingCart.json', 'shoppingCartIds', { paramId, invoiceId });
     if (!c) return;
     cart.value = c;
     order.freightAmount = Number(c.freightAmount) || 0;

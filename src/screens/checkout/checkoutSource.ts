@@ -1,6 +1,7 @@
 // What checkout needs from the kind of order it confirms: a single-buy order of one goods item, or
 // the ticked lines of the cart. Each kind loads its goods, gives its blocks (one per institution),
 // its amounts and the tail of its order parameters; checkout itself is the same for both.
+import { get } from '@/net/channel';
 import { locals } from '@/services/locals';
 import { couponKey, couponState, type CheckoutGoodsRow, type CouponState } from './checkoutDisplay';
 import type { Id, UserCoupon } from './types';
@@ -67,6 +68,16 @@ export interface CheckoutSource {
 
 export function emptyOrder(): CheckoutOrder {
   return { insts: {}, freightAmount: 0, hasMaterials: false, hasOpenCourse: false, instIdAndHasMaterials: '', buyer: { name: '', mobile: '' } };
+}
+
+/** GET the goods of an order to confirm: its ids, then the stored address and the saved invoice; null without a usable answer. */
+export async function loadConfirmation<T extends object>(path: string, idParam: string, { paramId, invoiceId }: Pick<CheckoutSourceOptions, 'paramId' | 'invoiceId'>): Promise<T | null> {
+  const res = await get<T>(path, [
+    [idParam, paramId],
+    ['addressId', locals.get('addressId') ?? ''],
+    ['invoiceId', invoiceId],
+  ]);
+  return res.ok && res.data && typeof res.data === 'object' ? res.data : null;
 }
 
 /** The coupon row of an institution from its list and the stored choice; its remark is kept. */

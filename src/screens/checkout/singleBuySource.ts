@@ -1,10 +1,9 @@
 // Checkout of one goods item bought at once: its count within the stock, and the coupons its
 // amount reaches.
 import { computed, reactive, ref } from 'vue';
-import { get } from '@/net/channel';
 import { locals } from '@/services/locals';
 import { couponKey, singleGoodsRow, usableSingleBuyCoupons, type SingleGoods } from './checkoutDisplay';
-import { setInstCoupon, takeGoodsKinds, type CheckoutBlock, type CheckoutSource, type CheckoutSourceOptions, type CountStepper, type OrderParams } from './checkoutSource';
+import { loadConfirmation, setInstCoupon, takeGoodsKinds, type CheckoutBlock, type CheckoutSource, type CheckoutSourceOptions, type CountStepper, type OrderParams } from './checkoutSource';
 import type { Id, UserCoupon } from './types';
 
 export interface GoodsItemInfo extends SingleGoods {
@@ -36,12 +35,7 @@ export function useSingleBuySource({ paramId, invoiceId, order }: CheckoutSource
   }
 
   async function load(): Promise<void> {
-    const res = await get<GoodsItemInfo>('user/order/getGoodsItemInfo.json', [
-      ['goodsItemId', paramId],
-      ['addressId', locals.get('addressId') ?? ''],
-      ['invoiceId', invoiceId],
-    ]);
-    const g = res.ok && res.data && typeof res.data === 'object' ? res.data : null;
+    const g = await loadConfirmation<GoodsItemInfo>('user/order/getGoodsItemInfo.json', 'goodsItemId', { paramId, invoiceId });
     if (!g) return;
     goods.value = g;
     maxCount.value = Number(g.goodsItem.totalCount) - Number(g.goodsItem.saleCount);
