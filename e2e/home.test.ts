@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { screen, touchDrag } from './support';
+import { screen, textsUnderBackTop, touchDrag } from './support';
 
 // Drags a real touch down from a point, the way a thumb pulls a list to refresh it.
 async function pullDown(page: Page, target: Locator, distance = 220): Promise<void> {
@@ -47,6 +47,10 @@ test.describe('home screens', () => {
     expect(cells[0][1]).toBe(cells[1][1]);
     // Pictures further down wait until they are needed.
     await expect(dash.locator('[data-test=column-section] img').first()).toHaveAttribute('loading', 'lazy');
+
+    // The back-to-top button covers no text, wherever the screen is scrolled to.
+    for (const ratio of [0.2, 0.4, 0.6, 0.8, 1]) expect(await textsUnderBackTop(page, 'tab.dash', ratio)).toEqual([]);
+    await dash.evaluate((el) => el.scrollTo(0, 0));
 
     const again = page.waitForRequest((r) => r.url().includes('/kavelo/mobile/index/index.json'));
     await pullDown(page, dash.locator('[data-test=dash-entry]').first());

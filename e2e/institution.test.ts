@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
-import { screen, hashOf, expectAt, signInTo, answer, clearOfBackTop } from './support';
+import { screen, hashOf, expectAt, signInTo, answer, textsUnderBackTop } from './support';
 
 const API = '/kavelo/mobile/';
 
@@ -20,16 +20,11 @@ async function openEntry(page: Page, title: string, path: string, state: string)
 }
 
 test.describe('the institution back-office', () => {
-  test('at the end of the order list the last card has scrolled clear of the back-to-top button', async ({ page }) => {
+  test('the back-to-top button of the order list covers no total and no text, wherever it is scrolled to', async ({ page }) => {
     await enterInstitution(page);
     const list = await openEntry(page, '订单管理', '/tab/instOrder', 'tab.instOrder');
     await expect(list.locator('[data-test="order-card"]').first()).toBeVisible();
-    await expect.poll(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return list.getByText('没有更多了').isVisible();
-    }).toBe(true);
-    const lastButtons = list.locator('[data-test="order-card"]').last().locator('[data-test="detail"]');
-    await expect.poll(() => clearOfBackTop(page, list, lastButtons)).toBe('clear');
+    for (const ratio of [0.3, 0.6, 1]) expect(await textsUnderBackTop(page, 'tab.instOrder', ratio)).toEqual([]);
   });
 
   test('ships a waiting order, which the learner then sees as delivered', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { acknowledge, screen, expectAt, signIn, touchDrag, clearOfBackTop } from './support';
+import { acknowledge, screen, expectAt, signIn, touchDrag, textsUnderBackTop } from './support';
 
 // Drags a real touch to the left over a row, the way a thumb opens its buttons.
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
@@ -93,9 +93,8 @@ test.describe('the personal lists', () => {
     await expect(card.locator('[data-test="payment-total"]')).toHaveText(/^共\d+件商品 {2}合计：￥ [\d,]+\.\d{2}$/);
     await expect(search.locator('[data-test="order-block"]').first()).toBeVisible();
 
-    // At the end of the list the last total has scrolled clear of the back-to-top button.
-    const lastTotal = search.locator('[data-test="payment-total"], [data-test="order-total"]').last();
-    await expect.poll(() => clearOfBackTop(page, search, lastTotal)).toBe('clear');
+    // The back-to-top button covers no total and no text, wherever the list is scrolled to.
+    for (const ratio of [0.3, 0.6, 1]) expect(await textsUnderBackTop(page, 'tab.accountUSearch', ratio)).toEqual([]);
     await search.evaluate((el) => el.scrollTo(0, 0));
     await card.locator('[data-test="pay"]').click();
     // The browser pays at the stand-in's cashier; the app then asks how it went.

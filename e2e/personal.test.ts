@@ -76,7 +76,7 @@ test.describe('the personal centre', () => {
     await expect(gifts).toBeFocused();
     await page.keyboard.press('Enter');
     await expectAt(page, '/tab/gift');
-    await page.goBack();
+    await screen(page, 'tab.gift').locator('[data-test="back"]').click();
     await expectAt(page, '/tab/user');
     const messages = me.locator('[data-test="messages"]');
     await expect(messages).toHaveAccessibleName('我的消息');

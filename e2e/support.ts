@@ -101,17 +101,6 @@ export function markersInView(map: Locator): Promise<number> {
   });
 }
 
-/**
- * Scrolls a screen to its end (as often as its list loads more) and tells whether `target` then
- * lies clear of the back-to-top button: 'clear', 'covered' or 'not shown'.
- */
-export async function clearOfBackTop(page: Page, scroller: Locator, target: Locator): Promise<string> {
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  const [a, b] = await Promise.all([target.boundingBox(), page.locator('[data-test="back-top"]').boundingBox()]);
-  if (!a || !b) return 'not shown';
-  const apart = a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
-  return apart ? 'clear' : 'covered';
-}
 
 /** Opens a choice row (a field that opens a sheet of choices) and picks `text` in its sheet. */
 export async function choose(page: Page, row: Locator, text: string) {
