@@ -6,7 +6,7 @@ import { STAR_TAP_LOCK_MS } from '@/services/starRating';
 import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { CourseCommentCtrl } from './CourseCommentCtrl';
 import { RATING_INIT_DELAY_MS } from './ratings';
-import { heldCamera } from './fixtures';
+import { heldCamera } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
 const n = navFixture();

@@ -4,7 +4,7 @@ import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
 import { setMapService } from '@/platform/map';
 import { root } from '@/app/context';
-import { providerRoute as route } from './fixtures';
+import { providerRoute as route } from './testing';
 import { InstCtrl, NOTICE_ROTATION_MS } from './InstCtrl';
 import { InstMapCtrl } from './InstMapCtrl';
 import { InstNotifyCtrl } from './InstNotifyCtrl';

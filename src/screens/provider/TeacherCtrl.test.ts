@@ -3,7 +3,7 @@ import { controllerFixture, navFixture, timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
 import { locals } from '@/services/locals';
-import { providerRoute as route } from './fixtures';
+import { providerRoute as route } from './testing';
 import { TeacherCtrl, teacherStack } from './TeacherCtrl';
 import type { ProviderCourse, TeacherRecord } from './providerTypes';
 
