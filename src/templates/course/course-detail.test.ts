@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { flush } from '@/net/testing';
 import { screenProvide } from '@/app/screen';
@@ -119,6 +119,16 @@ describe('the course detail screen', () => {
     expect(wrapper.find('.download-banner').text()).toContain('下载朗木学苑客户端，购买学习更方便');
     await wrapper.find('.banner-close').trigger('click');
     expect(wrapper.find('.download-banner').exists()).toBe(false);
+  });
+
+  it('the share icon brings the share sheet in and opens it with its three channels', async () => {
+    const wrapper = await show(goods('ONLINE_COURSE', 99));
+    expect(wrapper.find('.van-share-sheet').exists()).toBe(false);
+    await wrapper.find('[data-test=bar-share]').trigger('click');
+    await vi.waitFor(() => expect(wrapper.find('.van-share-sheet').exists()).toBe(true));
+    await flush();
+    expect(wrapper.find('.van-share-sheet').isVisible()).toBe(true);
+    expect(wrapper.findAll('.van-share-sheet__name').map((n) => n.text())).toEqual(['微信', '朋友圈', '空间']);
   });
 
   it('a long press on one\'s own reply offers "删除"', async () => {
