@@ -35,6 +35,12 @@ test.describe('course detail', () => {
     if (ended) await expect(page.locator('[data-test=unavailable-mask]')).toBeVisible();
     else await expect(page.locator('[data-test=action-bar]').getByText('立即购买')).toBeEnabled();
 
+    // From the keyboard too: a focused plan is chosen with Space.
+    await plans.nth(2).focus();
+    await page.keyboard.press(' ');
+    await expect(plans.nth(2)).toHaveAttribute('aria-checked', 'true');
+    await expect(detail.locator('[data-test=plan][aria-checked=true]')).toHaveCount(1);
+
     // Comments: rich text, stars, photos, and the image viewer over the screen.
     await detail.getByRole('tab', { name: '评价' }).click();
     await expect(detail.locator('[data-test=section-heading]')).toHaveText('课程评价');
@@ -90,6 +96,9 @@ test.describe('course detail', () => {
 
     const star = screen(page, 'tab.dashCourseDetail').locator('[data-test=fav-star]');
     await expect(star).toHaveAttribute('aria-label', '收藏');
+    // An icon control is a tap target of at least 44 × 44 px.
+    const starBox = (await star.boundingBox())!;
+    expect(Math.min(starBox.width, starBox.height)).toBeGreaterThanOrEqual(44);
     await star.click();
     await expect(star).toHaveAttribute('aria-label', '取消收藏');
     expect(row(standIn.app, 'SELECT 1 AS x FROM goods_fav WHERE user_id = ? AND goods_id = ?', learner, goods.goods_id)).toBeTruthy();
@@ -134,6 +143,8 @@ test.describe('course detail', () => {
     const index = comments.findIndex((n) => n === 0);
     expect(index).toBeGreaterThanOrEqual(0);
     const comment = detail.locator('[data-test=comment]').nth(index);
+    const replyBox = (await comment.locator('[data-test=reply-icon]').boundingBox())!;
+    expect(Math.min(replyBox.width, replyBox.height)).toBeGreaterThanOrEqual(44);
     await comment.locator('[data-test=reply-icon]').click();
 
     const box = page.locator('[data-test=reply-box]');

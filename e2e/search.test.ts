@@ -28,6 +28,11 @@ test.describe('search and lists', () => {
     await expect(page.locator('[data-test=hot-chip]').first()).toBeVisible();
     const input = page.locator('[data-test=search-input]');
     await input.fill('英语');
+    // The bar's back arrow and clear icon are tap targets of at least 44 × 44 px.
+    for (const name of ['search-back', 'search-clear']) {
+      const box = (await page.locator(`[data-test=${name}]`).boundingBox())!;
+      expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(44);
+    }
     const first = searchRequest(page, 'course/search.json');
     const second = searchRequest(page, 'course/search.json', (q) => q.get('page.pageNo') === '2');
     await input.press('Enter');
