@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { markersInView } from './support';
+import { markersInView, screen } from './support';
 
 // The device stands at the door of 朗木教育 (锦江区, 成都), the located city of the stand-in.
 test.use({ geolocation: { latitude: 30.656375, longitude: 104.078593 }, permissions: ['geolocation'] });
@@ -80,7 +80,7 @@ test.describe('search and lists', () => {
 
   test('the teacher list from the home entry, sorted by sales', async ({ page }) => {
     await openIn成都(page, '/tab/dash');
-    await page.locator('.rz-screen[data-state="tab.dash"]').getByText('找老师', { exact: true }).click();
+    await screen(page, 'tab.dash').getByText('找老师', { exact: true }).click();
     await expect(page).toHaveURL(/#\/tab\/list\/teacher$/);
     const rows = page.locator('[data-test=teacher-row]');
     // The end of a short first page may come into reach at once and bring the next page.
@@ -179,7 +179,7 @@ test.describe('search and lists', () => {
     await expect(inst).toContainText(/（\d\.\d）/);
     await inst.click();
     await expect(page).toHaveURL(/#\/tab\/dashInst\/code\/INST\w+$/);
-    const home = page.locator('.rz-screen[data-state="tab.dashInst"]');
+    const home = screen(page, 'tab.dashInst');
     await expect(home.locator('[data-test=inst-name]')).toHaveText('锦城外语培训中心');
     await expect(home.locator('[data-test=coupon-line]')).toBeVisible();
 
@@ -190,7 +190,7 @@ test.describe('search and lists', () => {
     await page.locator('[data-test=search-input]').press('Enter');
     await page.locator('[data-test=teacher-row]', { hasText: '罗宇航' }).first().click();
     await expect(page).toHaveURL(/#\/tab\/dashInnerTeacher\/INST_ADD\/\d+$/);
-    const inner = page.locator('.rz-screen[data-state="tab.dashInnerTeacher"]');
+    const inner = screen(page, 'tab.dashInnerTeacher');
     await expect(inner.locator('[data-test=teacher-name]')).toHaveText('罗宇航');
     await expect(inner.locator('[data-test=follow]')).toHaveCount(0);
 
@@ -204,7 +204,7 @@ test.describe('search and lists', () => {
     const name = (await teacher.locator('[data-test=teacher-name]').innerText()).trim();
     await teacher.click();
     await expect(page).toHaveURL(/#\/tab\/dashTeacher\/id\/\d+$/);
-    const card = page.locator('.rz-screen[data-state="tab.dashTeacher"]');
+    const card = screen(page, 'tab.dashTeacher');
     await expect(card.locator('[data-test=teacher-name]')).toHaveText(name);
     await card.getByRole('tab', { name: '课程' }).click();
     await expect(card.locator('[data-test=course-row]').first()).toContainText('人购买');
