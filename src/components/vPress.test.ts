@@ -10,7 +10,7 @@ afterEach(() => {
   w = null;
 });
 
-function pressable(attrs: Record<string, unknown>, value?: () => void, inner = false): HTMLElement {
+function pressable(attrs: Record<string, unknown>, value?: (() => void) | null, inner = false): HTMLElement {
   const child = inner ? [h('input', { class: 'inner' })] : [];
   w = mount(defineComponent({ render: () => withDirectives(h('div', attrs, child), [[vPress, value]]) }));
   return w.element as HTMLElement;
@@ -49,6 +49,13 @@ describe('v-press', () => {
     const el = pressable({ onClick: click }, fn);
     key(el, 'Enter');
     expect([fn.mock.calls.length, click.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('with null, leaves the element as it is: no focus, no role, no key', () => {
+    const click = vi.fn();
+    const el = pressable({ onClick: click }, null);
+    key(el, 'Enter');
+    expect([el.hasAttribute('tabindex'), el.hasAttribute('role'), click.mock.calls.length]).toEqual([false, false, 0]);
   });
 
   it('leaves the keys of a field inside it, and those of an input method composing, alone', () => {
