@@ -5,7 +5,7 @@ import FilterTabs from './FilterTabs.vue';
 
 describe('IconButton', () => {
   it('is a native button named by its label, the icon hidden from screen readers', async () => {
-    const w = mount(IconButton, { props: { name: 'chat', label: '我的消息', dot: true } });
+    const w = mount(IconButton, { props: { icon: 'chat', label: '我的消息', dot: true } });
     const button = w.get('button');
     expect(button.attributes()).toMatchObject({ type: 'button', 'aria-label': '我的消息' });
     expect(w.get('.van-icon').attributes('aria-hidden')).toBe('true');
