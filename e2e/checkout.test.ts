@@ -1,8 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
-import { screen, expectAt, row, signIn, acknowledge } from './support';
+import { screen, expectAt, row, signIn, acknowledge, dialog, textsUnderBackTop } from './support';
 import { localTime } from '../server/src/clock';
+import { HOLD_MS } from '../src/components/vHold';
+
+/** The payment prompt opens this long after the payment data (`PAY_PROMPT_DELAY_MS` of the app's Alipay service, whose module loads the toolkit). */
+const PAY_PROMPT_DELAY_MS = 3000;
 
 const learnerId = (app: FastifyInstance) => row<{ user_id: number }>(app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
 
@@ -20,17 +24,29 @@ function giveCoupon(app: FastifyInstance, instId: number, price: number, min: nu
   return Number(app.db.prepare(`INSERT INTO user_coupon (user_id, coupon_id, status, create_time) VALUES (?, ?, 'UNUSED', ?)`).run(learnerId(app), couponId, now).lastInsertRowid);
 }
 
-/** Answers the payment prompt once it opens (3000 ms after the payment data). */
+/** The learner's cart lines that can no longer be bought: off sale, sold out, or an open course that is over. */
+function invalidLines(app: FastifyInstance): number[] {
+  const rows = app.db
+    .prepare(
+      `SELECT sc.shopping_cart_id AS id FROM shopping_cart sc JOIN goods g ON g.goods_id = sc.goods_id JOIN goods_item gi ON gi.goods_item_id = sc.goods_item_id
+        WHERE sc.user_id = ? AND (g.status <> 'ON_SALE' OR gi.status <> 'ON_SALE' OR gi.sale_count = gi.total_count OR (g.type = 'OPEN_COURSE' AND COALESCE(gi.end_time, gi.start_time) < ?))`,
+    )
+    .all(learnerId(app), localTime(app.now())) as Array<{ id: number }>;
+  return rows.map((r) => r.id);
+}
+
+/** Answers the payment prompt: the page's clock is run on to it (3000 ms after the payment data). */
 async function answerPrompt(page: Page, answer: '成功' | '不成功') {
-  const prompt = page.locator('.van-dialog').filter({ hasText: '支付是否成功？' });
-  await expect(prompt).toBeVisible({ timeout: 15_000 });
+  await page.clock.runFor(PAY_PROMPT_DELAY_MS);
+  const prompt = dialog(page, '支付是否成功？');
+  await expect(prompt).toBeVisible();
   await expect(prompt).toContainText('支付提示');
   await prompt.getByRole('button', { name: answer, exact: true }).click();
 }
 
 /**
  * Confirms the payment screen, then at the test cashier pays (and answers the prompt "成功") or
- * cancels (and answers "不成功").
+ * cancels (and answers "不成功"). The page's clock must have been installed.
  */
 async function settleAtCashier(page: Page, payment: Locator, choice: 'pay' | 'cancel') {
   const cashierOpens = page.waitForEvent('popup');
@@ -51,28 +67,30 @@ test.describe('buying', () => {
         ORDER BY g.goods_id LIMIT 1`,
     );
     const userCouponId = giveCoupon(app, goods.inst_id, 15, 0);
+    await page.clock.install();
     await signIn(page);
     await page.goto(`/#/tab/dashCourseDetail/id/${goods.goods_id}`);
-    await expect(screen(page, 'tab.dashCourseDetail').locator('.goods-name')).toHaveText(goods.name);
-    await page.locator('.action-bar').getByText('立即购买').click();
+    const course = screen(page, 'tab.dashCourseDetail');
+    await expect(course.getByRole('heading', { name: goods.name, exact: true })).toBeVisible();
+    await course.getByRole('button', { name: '立即购买', exact: true }).click();
     await expectAt(page, /^\/tab\/dashPayment\/SINGLE_BUY\/\d+$/);
     const payment = screen(page, 'tab.dashPayment');
-    await expect(payment.locator('.payment__name')).toContainText(goods.name);
+    await expect(payment.locator('[data-test="goods-name"]')).toContainText(goods.name);
 
     // A new address through the chooser and the editor.
     await payment.locator('[data-test="address"]').click();
     const chooser = screen(page, 'tab.dashOrderAddress');
     await chooser.getByRole('button', { name: '新增地址' }).click();
     const editor = screen(page, 'tab.updateAddress');
-    await expect(editor.locator('.van-nav-bar__title')).toHaveText('新增地址');
+    await expect(editor.getByText('新增地址', { exact: true })).toBeVisible();
     await editor.locator('[data-test="receiver"] input').fill('赵晓燕');
     await editor.locator('[data-test="phone"] input').fill('13698765432');
     await editor.locator('[data-test="detail"] input').fill('天府大道北段1700号');
     await editor.locator('[data-test="save"]').click();
     await acknowledge(page, '请选择所在地区！');
     await editor.locator('[data-test="region"]').click();
-    const cascader = page.locator('.van-cascader');
-    for (const name of ['四川', '成都市', '武侯区']) await cascader.locator('.van-cascader__option', { hasText: name }).first().click();
+    const cascader = page.locator('[data-test="area-picker"]');
+    for (const name of ['四川', '成都市', '武侯区']) await cascader.getByRole('menuitemradio', { name, exact: true }).click();
     await page.locator('[data-test="area-ok"]').click();
     await expect(editor.locator('[data-test="region"] input')).toHaveValue('四川-成都市-武侯区');
     await editor.locator('[data-test="save"]').click();
@@ -137,6 +155,7 @@ test.describe('buying', () => {
     add.run(learner, b.goods_id, b.goods_item_id, '2024-01-02 10:00:00');
     const [ca, cb] = [giveCoupon(app, a.inst_id, 11, 0), giveCoupon(app, b.inst_id, 12, 0)];
 
+    await page.clock.install();
     await signIn(page);
     await page.goto('/#/tab/dashCart');
     const cart = screen(page, 'tab.dashCart');
@@ -175,11 +194,14 @@ test.describe('buying', () => {
           AND g.goods_id NOT IN (SELECT goods_id FROM user_course WHERE user_id = ?) ORDER BY g.goods_id DESC LIMIT 1`,
       learnerId(app),
     );
+    await page.clock.install();
     await signIn(page);
     await page.goto(`/#/tab/dashCourseDetail/id/${goods.goods_id}`);
-    await page.locator('.action-bar').getByText('立即购买').click();
+    await screen(page, 'tab.dashCourseDetail').getByRole('button', { name: '立即购买', exact: true }).click();
     const payment = screen(page, 'tab.dashPayment');
-    await expect(payment.locator('[data-test="single"]')).toBeVisible();
+    // The single-buy block is the one with the count.
+    await expect(payment.locator('[data-test="inst-block"]')).toHaveCount(1);
+    await expect(payment.locator('[data-test="inst-block"] [data-test="count"]')).toHaveText('1');
     await settleAtCashier(page, payment, 'cancel');
     await expectAt(page, '/tab/dashOrder/PAY_FAILED');
     await expect(screen(page, 'tab.dashOrder')).toBeVisible();
@@ -191,27 +213,25 @@ test.describe('the cart and the address book', () => {
   test('edit mode clears the invalid lines and moves a line to the favourites', async ({ page, standIn }) => {
     const app = standIn.app;
     const learner = learnerId(app);
-    const invalid = (app.db.prepare(
-      `SELECT COUNT(*) AS n FROM shopping_cart sc JOIN goods g ON g.goods_id = sc.goods_id JOIN goods_item gi ON gi.goods_item_id = sc.goods_item_id
-        WHERE sc.user_id = ? AND (g.status <> 'ON_SALE' OR gi.status <> 'ON_SALE' OR gi.sale_count = gi.total_count OR (g.type = 'OPEN_COURSE' AND COALESCE(gi.end_time, gi.start_time) < ?))`,
-    ).get(learner, localTime(app.now())) as { n: number }).n;
+    const invalid = invalidLines(app).length;
     expect(invalid).toBeGreaterThan(0);
     const total = (app.db.prepare('SELECT COUNT(*) AS n FROM shopping_cart WHERE user_id = ?').get(learner) as { n: number }).n;
 
     await signIn(page);
     await page.goto('/#/tab/accountCart');
     const cart = screen(page, 'tab.accountCart');
+    const invalidRows = cart.locator('[data-test="cart-line"][data-invalid]');
     await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(total);
-    await expect(cart.locator('.cart-line--invalid')).toHaveCount(invalid);
+    await expect(invalidRows).toHaveCount(invalid);
     await cart.locator('[data-test="edit"]').click();
     await expect(cart.locator('[data-test="edit"]')).toHaveText('完成');
     await cart.locator('[data-test="clean"]').click();
     await acknowledge(page, '已清除失效的商品！');
     await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(total - invalid);
-    await expect(cart.locator('.cart-line--invalid')).toHaveCount(0);
+    await expect(invalidRows).toHaveCount(0);
 
     const first = cart.locator('[data-test="cart-line"]').first();
-    const name = (await first.locator('.cart-line__name').innerText()).split('(')[0].trim();
+    const name = (await first.locator('[data-test="line-name"]').innerText()).split('(')[0].trim();
     await first.locator('[data-test="line-tick"]').click();
     await cart.locator('[data-test="move-fav"]').click();
     await acknowledge(page, '已移入收藏夹！');
@@ -226,20 +246,59 @@ test.describe('the cart and the address book', () => {
       'SELECT user_address_id, detail FROM user_address WHERE user_id = ? AND deleted = 0 AND def = 0 ORDER BY user_address_id LIMIT 1',
       learnerId(app),
     );
+    await page.clock.install();
     await signIn(page);
     await page.goto('/#/tab/address');
     const book = screen(page, 'tab.address');
     const entry = book.locator('[data-test="address"]').filter({ hasText: other.detail });
     await entry.hover();
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await page.clock.runFor(HOLD_MS);
     await page.mouse.up();
-    const sheet = page.locator('.van-action-sheet');
+    const sheet = page.locator('[data-test="address-sheet"]');
     await expect(sheet).toContainText('设置为默认地址');
     await sheet.getByText('设置为默认地址').click();
     await expect.poll(() => (app.db.prepare('SELECT def FROM user_address WHERE user_address_id = ?').get(other.user_address_id) as { def: number }).def).toBe(1);
     await expectAt(page, '/tab/address');
     await expect(screen(page, 'tab.address').locator('[data-test="address"]').first()).toContainText(other.detail);
     await expect(screen(page, 'tab.address').locator('[data-test="address"]').first()).toContainText('默认');
+  });
+
+  test('by keyboard: the ticks of the cart and the coupon chooser of checkout; back to top covers no text there', async ({ page, standIn }) => {
+    const app = standIn.app;
+    const learner = learnerId(app);
+    const invalid = invalidLines(app);
+    const valid = (app.db.prepare('SELECT shopping_cart_id AS id, goods_id FROM shopping_cart WHERE user_id = ?').all(learner) as Array<{ id: number; goods_id: number }>).filter((l) => !invalid.includes(l.id));
+    expect(valid.length).toBeGreaterThan(1);
+    const inst = row<{ inst_id: number }>(app, 'SELECT inst_id FROM goods WHERE goods_id = ?', valid[0].goods_id).inst_id;
+    giveCoupon(app, inst, 5, 0);
+
+    await signIn(page);
+    await page.goto('/#/tab/dashCart');
+    const cart = screen(page, 'tab.dashCart');
+    const settle = cart.locator('[data-test="settle"]');
+    await expect(cart.locator('[data-test="cart-line"]').first()).toBeVisible();
+    await cart.locator('[data-test="select-all"]').focus();
+    await page.keyboard.press('Space');
+    await expect(settle).toHaveText(`结算(${valid.length})`);
+    await cart.locator('[data-test="line-tick"]').first().focus();
+    await page.keyboard.press('Enter');
+    await expect(settle).toHaveText(`结算(${valid.length - 1})`);
+    await page.keyboard.press('Space');
+    await expect(settle).toHaveText(`结算(${valid.length})`);
+    await settle.focus();
+    await page.keyboard.press('Enter');
+    await expectAt(page, /^\/tab\/dashPayment\/SHOPPING_CART\/[\d,]+$/);
+
+    const payment = screen(page, 'tab.dashPayment');
+    await payment.locator('[data-test="coupon"]').first().focus();
+    await page.keyboard.press('Enter');
+    const chooser = page.locator('[data-test="coupon-chooser"]');
+    await expect(chooser.locator('[data-test="coupon-option"]').first()).toBeVisible();
+    await chooser.locator('[data-test="coupon-none"]').focus();
+    await page.keyboard.press('Enter');
+    await expect(screen(page, 'tab.dashPayment').locator('[data-test="coupon-text"]').first()).toHaveText('不使用优惠券');
+
+    for (const ratio of [0.2, 0.4, 0.6, 0.8, 1]) expect(await textsUnderBackTop(page, 'tab.dashPayment', ratio)).toEqual([]);
   });
 });

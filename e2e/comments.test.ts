@@ -12,14 +12,23 @@ function picture(shade: number): Buffer {
 /** Picks a picture through the choice sheet's "相册". */
 async function addPhoto(page: Page, comment: ReturnType<typeof screen>, shade: number, name: string) {
   await comment.getByRole('button', { name: '添加图片' }).click();
-  const sheet = page.locator('.van-action-sheet').filter({ hasText: '图片上传' });
+  const sheet = page.locator('[data-test=photo-sheet]');
+  await expect(sheet.getByText('图片上传')).toBeVisible();
   await expect(sheet.getByText('取 消')).toBeVisible();
   const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
   await sheet.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture(shade) });
 }
 
+/** The comment form's stars react from a second after the screen is built; a little more than that. */
+const RATING_START_MS = 1100;
+
 test.describe('course comments', () => {
+  // The page's clock is Playwright's, so the journeys move it on instead of waiting.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
   test('a held course: write a comment with two photos and see it on the course page, photos in the viewer', async ({ page, standIn }) => {
     const learner = row<{ user_id: number }>(standIn.app, 'SELECT user_id FROM user WHERE mobile = ?', demo.learner.loginName).user_id;
     const course = row<{ goods_id: number; name: string }>(
@@ -33,30 +42,30 @@ test.describe('course comments', () => {
     await signIn(page);
     await page.goto(`/#/tab/dashCourseDetail/id/${course.goods_id}`);
     const detail = screen(page, 'tab.dashCourseDetail');
-    await expect(detail.locator('.goods-name')).toHaveText(course.name);
-    await detail.locator('.tab-row-item', { hasText: '评价' }).click();
+    await expect(detail.locator('[data-test=goods-name]')).toHaveText(course.name);
+    await detail.getByRole('tab', { name: '评价' }).click();
     await detail.getByRole('button', { name: '写评论' }).click();
     await expect.poll(() => hashOf(page)).toBe(`/tab/dashUComment?id=${course.goods_id}&certId=&type=ONLINE_COURSE`);
 
     const comment = screen(page, 'tab.dashUComment');
     await expect(comment.getByText('请为课程打分')).toBeVisible();
     // The stars react from a second after the screen is built.
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(RATING_START_MS);
     await expect(comment.getByText('匿名评价')).toBeVisible();
     await expect(comment.getByText('发表')).toBeHidden();
     await comment.getByPlaceholder('写点什么吧...').fill('讲解细致\n练习很有用');
     await expect(comment.getByText('发表')).toBeVisible();
 
     await addPhoto(page, comment, 90, 'first.png');
-    await expect(comment.locator('.photo-row__thumb')).toHaveCount(1);
+    await expect(comment.locator('[data-test=photo-preview]')).toHaveCount(1);
     await addPhoto(page, comment, 200, 'second.png');
-    await expect(comment.locator('.photo-row__thumb')).toHaveCount(2);
+    await expect(comment.locator('[data-test=photo-preview]')).toHaveCount(2);
     await expect.poll(() => standIn.app.db.prepare('SELECT COUNT(*) AS n FROM upload_file WHERE user_id = ?').get(learner)).toEqual({ n: 2 });
 
     const rows = comment.locator('[data-test="rating-row"]');
     await expect(rows).toHaveCount(6);
     for (let i = 0; i < 6; i++) await rows.nth(i).getByRole('radio', { name: '满意', exact: true }).click();
-    await expect(rows.first().locator('.star-rating__star--on')).toHaveCount(4);
+    await expect(rows.first().getByRole('radio', { checked: true })).toHaveCount(4);
 
     await comment.getByText('发表').click();
     await expect.poll(() => hashOf(page)).toBe(`/tab/dashCourseDetail/id/${course.goods_id}`);
@@ -69,14 +78,14 @@ test.describe('course comments', () => {
     expect(saved).toMatchObject({ comment: '讲解细致<br />练习很有用', anonymous: 1 });
 
     const back = screen(page, 'tab.dashCourseDetail');
-    await back.locator('.tab-row-item', { hasText: '评价' }).click();
-    const mine = back.locator('.comment').first();
-    await expect(mine.locator('.comment-user')).toHaveText('匿名用户');
-    await expect(mine.locator('.comment-text')).toContainText('讲解细致');
-    await expect(mine.locator('.comment-photo')).toHaveCount(2);
+    await back.getByRole('tab', { name: '评价' }).click();
+    const mine = back.locator('[data-test=comment]').first();
+    await expect(mine.locator('[data-test=comment-user]')).toHaveText('匿名用户');
+    await expect(mine.locator('[data-test=comment-text]')).toContainText('讲解细致');
+    await expect(mine.locator('[data-test=comment-photo]')).toHaveCount(2);
     await expect(back.getByRole('button', { name: '写评论' })).toBeHidden();
-    await mine.locator('.comment-photo').nth(1).click();
-    const viewer = page.locator('.van-image-preview');
+    await mine.locator('[data-test=comment-photo]').nth(1).click();
+    const viewer = page.locator('[data-test=photo-viewer]');
     await expect(viewer).toBeVisible();
     await expect(viewer.locator('img')).toHaveCount(2);
     await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/kavelo\/upload\/user\//);
@@ -102,11 +111,11 @@ test.describe('course comments', () => {
     const comment = screen(page, 'tab.accountUComment');
     await expect(comment.getByText('请为教辅打分')).toBeVisible();
     const rows = comment.locator('[data-test="rating-row"]');
-    await expect(rows.locator('.rating-title')).toHaveText(['教材知识量', '描述相符', '发货速度', '客服质量']);
+    await expect(rows.locator('[data-test=rating-title]')).toHaveText(['教材知识量', '描述相符', '发货速度', '客服质量']);
     await comment.getByPlaceholder('写点什么吧...').fill('印刷清晰，发货很快');
     await addPhoto(page, comment, 60, 'book.png');
-    await expect(comment.locator('.photo-row__thumb')).toHaveCount(1);
-    await page.waitForTimeout(1100);
+    await expect(comment.locator('[data-test=photo-preview]')).toHaveCount(1);
+    await page.clock.runFor(RATING_START_MS);
     for (let i = 0; i < 4; i++) await rows.nth(i).getByRole('radio', { name: '非常满意', exact: true }).click();
     await expect.poll(() => standIn.app.db.prepare('SELECT COUNT(*) AS n FROM upload_file WHERE user_id = ?').get(learner)).toEqual({ n: 1 });
     await comment.getByText('发表').click();
@@ -143,7 +152,7 @@ test.describe('course comments', () => {
 
     const comment = screen(page, 'tab.courseUComment');
     await comment.getByPlaceholder('写点什么吧...').fill('老师讲得很清楚');
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(RATING_START_MS);
     const rows = comment.locator('[data-test="rating-row"]');
     await expect(rows).toHaveCount(6);
     for (let i = 0; i < 6; i++) await rows.nth(i).getByRole('radio', { name: '满意', exact: true }).click();
@@ -174,7 +183,7 @@ test.describe('course comments', () => {
     await page.goto(`/#/tab/dashUComment?id=${course.goods_id}&certId=&type=ONLINE_COURSE`);
     const comment = screen(page, 'tab.dashUComment');
     await comment.getByPlaceholder('写点什么吧...').fill('想先评价');
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(RATING_START_MS);
     const rows = comment.locator('[data-test="rating-row"]');
     for (let i = 0; i < 6; i++) await rows.nth(i).getByRole('radio', { name: '一般', exact: true }).click();
     await comment.getByText('发表').click();
@@ -193,13 +202,14 @@ test.describe('photo test screen', () => {
     await expect(photos.getByText('测试图片')).toBeVisible();
     await photos.locator('[data-test="publish"]').click();
     await photos.locator('[data-test="pick"]').click();
-    const sheet = page.locator('.van-action-sheet').filter({ hasText: '图片上传' });
+    const sheet = page.locator('[data-test=camera-sheet]');
+    await expect(sheet.getByText('图片上传')).toBeVisible();
     await expect(sheet.getByText('取 消')).toBeVisible();
     await expect(sheet.locator('b')).toHaveText(['拍照', '相册']);
     const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
     await sheet.getByText('相册').click();
     await (await chooser).setFiles({ name: 'album.png', mimeType: 'image/png', buffer: picture(120) });
-    await expect(photos.locator('.full-picture')).toBeVisible();
+    await expect(photos.locator('[data-test=full-picture]')).toBeVisible();
     expect(uploads()).toBe(before);
     await photos.locator('[data-test="publish"]').click();
     await expect.poll(uploads).toBe(before + 1);

@@ -15,52 +15,58 @@ test.describe('course detail', () => {
         ORDER BY pr.sort LIMIT 1`,
     );
     await page.goto('/#/tab/dash');
-    await page.locator('.dash').getByText(goods.name, { exact: true }).first().click();
+    await screen(page, 'tab.dash').getByText(goods.name, { exact: true }).first().click();
     await expectAt(page, `/tab/dashCourseDetail/id/${goods.goods_id}`);
 
     const detail = screen(page, 'tab.dashCourseDetail');
-    await expect(detail.locator('.goods-name')).toHaveText(goods.name);
-    await expect(detail.locator('.tab-row-item.active')).toHaveText('计划');
-    await expect(detail.locator('.section-heading')).toHaveText('课程计划');
-    const plans = detail.locator('.plan');
+    await expect(detail.locator('[data-test=goods-name]')).toHaveText(goods.name);
+    await expect(detail.getByRole('tab', { selected: true })).toHaveText('计划');
+    await expect(detail.locator('[data-test=section-heading]')).toHaveText('课程计划');
+    const plans = detail.locator('[data-test=plan]');
     await expect(plans.nth(2)).toBeVisible();
-    await expect(detail.locator('.plan.marked')).toHaveCount(1);
+    await expect(detail.locator('[data-test=plan][aria-checked=true]')).toHaveCount(1);
 
     // Choosing another plan moves the mark and its price into the action bar.
     const target = plans.nth(1);
     await target.click();
-    await expect(target).toHaveClass(/marked/);
-    await expect(detail.locator('.plan.marked')).toHaveCount(1);
-    const ended = (await target.locator('.van-tag').allTextContents()).length > 0;
-    if (ended) await expect(detail.locator('.unavailable-mask')).toBeVisible();
-    else await expect(page.locator('.action-bar').getByText('立即购买')).toBeEnabled();
+    await expect(target).toHaveAttribute('aria-checked', 'true');
+    await expect(detail.locator('[data-test=plan][aria-checked=true]')).toHaveCount(1);
+    const ended = (await target.locator('[data-test=plan-tag]').allTextContents()).length > 0;
+    if (ended) await expect(page.locator('[data-test=unavailable-mask]')).toBeVisible();
+    else await expect(page.locator('[data-test=action-bar]').getByText('立即购买')).toBeEnabled();
+
+    // From the keyboard too: a focused plan is chosen with Space.
+    await plans.nth(2).focus();
+    await page.keyboard.press(' ');
+    await expect(plans.nth(2)).toHaveAttribute('aria-checked', 'true');
+    await expect(detail.locator('[data-test=plan][aria-checked=true]')).toHaveCount(1);
 
     // Comments: rich text, stars, photos, and the image viewer over the screen.
-    await detail.locator('.tab-row-item', { hasText: '评价' }).click();
-    await expect(detail.locator('.section-heading')).toHaveText('课程评价');
-    await expect(detail.locator('.comment').first()).toBeVisible();
+    await detail.getByRole('tab', { name: '评价' }).click();
+    await expect(detail.locator('[data-test=section-heading]')).toHaveText('课程评价');
+    await expect(detail.locator('[data-test=comment]').first()).toBeVisible();
     await expect(detail.getByText('想评论，请先')).toBeVisible();
-    const photo = detail.locator('.comment-photo').first();
+    const photo = detail.locator('[data-test=comment-photo]').first();
     await photo.scrollIntoViewIfNeeded();
     await photo.click();
-    const viewer = page.locator('.van-image-preview');
+    const viewer = page.locator('[data-test=photo-viewer]');
     await expect(viewer).toBeVisible();
     await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/kavelo\/upload\/comment\//);
     await viewer.tap();
     await expect(viewer).toBeHidden();
 
     // A comment with three or more replies shows two and opens the rest.
-    const texts = await detail.locator('.comment').evaluateAll((list) => list.map((c) => c.querySelector('.more-replies')?.textContent ?? ''));
+    const texts = await detail.locator('[data-test=comment]').evaluateAll((list) => list.map((c) => c.querySelector('[data-test=more-replies]')?.textContent ?? ''));
     const index = texts.findIndex((t) => /^查看更多\d+条回复$/.test(t));
     expect(index, 'a comment with three or more replies').toBeGreaterThanOrEqual(0);
-    const comment = detail.locator('.comment').nth(index);
+    const comment = detail.locator('[data-test=comment]').nth(index);
     const count = Number(/\d+/.exec(texts[index])![0]);
-    await expect(comment.locator('.reply')).toHaveCount(2);
-    await comment.locator('.more-replies').click();
-    await expect(comment.locator('.more-replies')).toHaveText('收起');
-    await expect(comment.locator('.reply')).toHaveCount(count);
-    await comment.locator('.more-replies').click();
-    await expect(comment.locator('.reply')).toHaveCount(2);
+    await expect(comment.locator('[data-test=reply]')).toHaveCount(2);
+    await comment.locator('[data-test=more-replies]').click();
+    await expect(comment.locator('[data-test=more-replies]')).toHaveText('收起');
+    await expect(comment.locator('[data-test=reply]')).toHaveCount(count);
+    await comment.locator('[data-test=more-replies]').click();
+    await expect(comment.locator('[data-test=reply]')).toHaveCount(2);
   });
 
   test('a signed-out favourite opens /login; signed in, favourite, claim a coupon and add to the cart', async ({ page, standIn }) => {
@@ -81,35 +87,38 @@ test.describe('course detail', () => {
     );
     await page.goto(`/#/tab/dashCourseDetail/id/${goods.goods_id}`);
     const detail = screen(page, 'tab.dashCourseDetail');
-    await expect(detail.locator('.goods-name')).toHaveText(goods.name);
+    await expect(detail.locator('[data-test=goods-name]')).toHaveText(goods.name);
 
-    await detail.locator('.fav-star').click();
+    await detail.locator('[data-test=fav-star]').click();
     await expectAt(page, '/login');
     await signInHere(page);
     await expectAt(page, `/tab/dashCourseDetail/id/${goods.goods_id}`);
 
-    const star = screen(page, 'tab.dashCourseDetail').locator('.fav-star');
+    const star = screen(page, 'tab.dashCourseDetail').locator('[data-test=fav-star]');
     await expect(star).toHaveAttribute('aria-label', '收藏');
+    // An icon control is a tap target of at least 44 × 44 px.
+    const starBox = (await star.boundingBox())!;
+    expect(Math.min(starBox.width, starBox.height)).toBeGreaterThanOrEqual(44);
     await star.click();
     await expect(star).toHaveAttribute('aria-label', '取消收藏');
     expect(row(standIn.app, 'SELECT 1 AS x FROM goods_fav WHERE user_id = ? AND goods_id = ?', learner, goods.goods_id)).toBeTruthy();
 
     // The coupon sheet claims a coupon; the screen is rebuilt and the coupon shows as claimed.
-    await screen(page, 'tab.dashCourseDetail').locator('.coupon-line').click();
-    const sheet = page.locator('.van-action-sheet').filter({ hasText: '领取优惠券' });
+    await screen(page, 'tab.dashCourseDetail').locator('[data-test=coupon-line]').click();
+    const sheet = page.locator('[data-test=coupon-sheet]');
     await expect(sheet).toBeVisible();
     const claims = sheet.getByRole('button', { name: '领取', exact: true });
     const before = await claims.count();
     expect(before).toBeGreaterThan(0);
     await claims.first().click();
     await expect.poll(() => standIn.app.db.prepare('SELECT COUNT(*) AS n FROM user_coupon WHERE user_id = ? AND coupon_id = ?').get(learner, goods.coupon_id)).toEqual({ n: 1 });
-    await expect(screen(page, 'tab.dashCourseDetail').locator('.goods-name')).toHaveText(goods.name);
-    await screen(page, 'tab.dashCourseDetail').locator('.coupon-line').click();
+    await expect(screen(page, 'tab.dashCourseDetail').locator('[data-test=goods-name]')).toHaveText(goods.name);
+    await screen(page, 'tab.dashCourseDetail').locator('[data-test=coupon-line]').click();
     await expect(sheet.getByRole('button', { name: '已领取' }).first()).toBeVisible();
     await sheet.getByText('取消', { exact: true }).click();
     await expect(sheet).toBeHidden();
 
-    await page.locator('.action-bar').getByText('加入购物车').click();
+    await page.locator('[data-test=action-bar]').getByText('加入购物车').click();
     await acknowledge(page, '已加入购物车！');
     expect(row<{ goods_count: number }>(standIn.app, 'SELECT goods_count FROM shopping_cart WHERE user_id = ? AND goods_id = ?', learner, goods.goods_id).goods_count).toBe(1);
   });
@@ -127,16 +136,18 @@ test.describe('course detail', () => {
     await signInHere(page);
     await page.goto(`/#/tab/dashCourseDetail/id/${target.goods_id}`);
     const detail = screen(page, 'tab.dashCourseDetail');
-    await detail.locator('.tab-row-item', { hasText: '评价' }).click();
-    const first = detail.locator('.comment').first();
+    await detail.getByRole('tab', { name: '评价' }).click();
+    const first = detail.locator('[data-test=comment]').first();
     await expect(first).toBeVisible();
-    const comments = await detail.locator('.comment').evaluateAll((list) => list.map((c) => c.querySelectorAll('.reply').length));
+    const comments = await detail.locator('[data-test=comment]').evaluateAll((list) => list.map((c) => c.querySelectorAll('[data-test=reply]').length));
     const index = comments.findIndex((n) => n === 0);
     expect(index).toBeGreaterThanOrEqual(0);
-    const comment = detail.locator('.comment').nth(index);
-    await comment.locator('.reply-icon').click();
+    const comment = detail.locator('[data-test=comment]').nth(index);
+    const replyBox = (await comment.locator('[data-test=reply-icon]').boundingBox())!;
+    expect(Math.min(replyBox.width, replyBox.height)).toBeGreaterThanOrEqual(44);
+    await comment.locator('[data-test=reply-icon]').click();
 
-    const box = page.locator('.reply-box');
+    const box = page.locator('[data-test=reply-box]');
     const input = box.locator('input');
     await expect(input).toHaveAttribute('placeholder', /^回复.+：$/);
     await input.fill('好'.repeat(205));
@@ -147,11 +158,11 @@ test.describe('course detail', () => {
     await input.fill('谢谢分享，很有帮助');
     await box.getByRole('button', { name: '发表' }).click();
     await expect(box).toBeHidden();
-    const mine = detail.locator('.reply', { hasText: '谢谢分享，很有帮助' });
+    const mine = detail.locator('[data-test=reply]', { hasText: '谢谢分享，很有帮助' });
     await expect(mine).toHaveCount(1);
 
     await mine.dispatchEvent('contextmenu');
-    const sheet = page.locator('.van-action-sheet').filter({ hasText: '删除' });
+    const sheet = page.locator('[data-test=delete-sheet]');
     await expect(sheet.getByText('取 消')).toBeVisible();
     await sheet.getByText('删除', { exact: true }).click();
     await expect(mine).toHaveCount(0);
@@ -170,17 +181,17 @@ test.describe('course detail', () => {
     );
     await page.goto(`/#/tab/dashCourseDetail/item/${plan.goods_id}&${plan.goods_item_id}`);
     const detail = screen(page, 'tab.dashCourseDetail');
-    const marked = detail.locator('.plan.marked');
+    const marked = detail.locator('[data-test=plan][aria-checked=true]');
     await expect(marked).toHaveCount(1);
-    await expect(marked).toHaveClass(/grey/);
-    await expect(marked.locator('.van-tag')).toContainText(['已结束']);
-    await expect(page.locator('.unavailable-mask')).toHaveText('课程已结束啦~');
-    for (const name of ['加入购物车', '立即购买']) await expect(page.locator('.action-bar').getByText(name)).toBeDisabled();
+    await expect(marked).toHaveAttribute('data-grey', 'true');
+    await expect(marked.locator('[data-test=plan-tag]')).toContainText(['已结束']);
+    await expect(page.locator('[data-test=unavailable-mask]')).toHaveText('课程已结束啦~');
+    for (const name of ['加入购物车', '立即购买']) await expect(page.locator('[data-test=action-bar]').getByText(name)).toBeDisabled();
 
     // Choosing an open plan lifts the mask and the buttons work again.
-    await detail.locator('.plan').filter({ hasNot: page.locator('.van-tag') }).first().click();
-    await expect(page.locator('.unavailable-mask')).toHaveCount(0);
-    await page.locator('.action-bar').getByText('立即购买').click();
+    await detail.locator('[data-test=plan]').filter({ hasNot: page.locator('[data-test=plan-tag]') }).first().click();
+    await expect(page.locator('[data-test=unavailable-mask]')).toHaveCount(0);
+    await page.locator('[data-test=action-bar]').getByText('立即购买').click();
     await expectAt(page, '/login');
   });
 
@@ -194,23 +205,23 @@ test.describe('course detail', () => {
     await signInHere(page);
     await page.goto(`/#/tab/dashCourseDetail/id/${course.goods_id}`);
     const detail = screen(page, 'tab.dashCourseDetail');
-    await expect(detail.locator('.goods-name')).toHaveText(course.name);
-    const bar = page.locator('.action-bar');
-    await expect(bar.locator('.van-action-bar-button')).toHaveCount(1);
+    await expect(detail.locator('[data-test=goods-name]')).toHaveText(course.name);
+    const bar = page.locator('[data-test=action-bar]');
+    await expect(bar.getByRole('button')).toHaveCount(1);
     await bar.getByText('立即观看').click();
     await expectAt(page, /^\/viewFreeQ8Course\/\d+\/\d+$/);
 
     const player = screen(page, 'viewFreeQ8Course');
     await expect(player.getByText('朗木学苑')).toBeVisible();
-    const frame = player.locator('iframe.player-frame');
+    const frame = player.locator('[data-test=player-frame]');
     await expect(frame).toHaveAttribute('src', new RegExp(`^${standIn.url}/kavelo/player/course\\.do\\?`));
     const box = (await frame.boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(600);
     // The frame fills the page below the bar, down to the bottom edge.
     expect(box.y + box.height).toBeGreaterThanOrEqual(page.viewportSize()!.height - 1);
-    await expect(page.frameLocator('iframe.player-frame').locator('.item-name')).toHaveText(course.item_name);
+    await expect(page.frameLocator('[data-test=player-frame]').locator('.item-name')).toHaveText(course.item_name);
 
-    await player.locator('.player-back').click();
+    await player.locator('[data-test=player-back]').click();
     await expectAt(page, `/tab/dashCourseDetail/id/${course.goods_id}`);
   });
 
@@ -222,15 +233,15 @@ test.describe('course detail', () => {
     await page.goto(`/kavelo/goodsInfo.do?code=${goods.code}`);
     await expectAt(page, `/tab/dashCourseDetail/code/${goods.code}`);
     const detail = screen(page, 'tab.dashCourseDetail');
-    await expect(detail.locator('.goods-name')).toHaveText(goods.name);
-    const banner = page.locator('.download-banner');
+    await expect(detail.locator('[data-test=goods-name]')).toHaveText(goods.name);
+    const banner = page.locator('[data-test=download-banner]');
     await expect(banner).toContainText('下载朗木学苑客户端，购买学习更方便');
     await expect(banner.getByText('立即下载')).toBeVisible();
-    await expect(page.locator('.action-bar')).toHaveCount(0);
-    await expect(detail.locator('.fav-star')).toHaveCount(0);
-    await expect(detail.locator('.cover-play')).toHaveCount(0);
-    await expect(detail.locator('.bar-icon')).toHaveCount(0);
-    await banner.locator('.banner-close').click();
+    await expect(page.locator('[data-test=action-bar]')).toHaveCount(0);
+    await expect(detail.locator('[data-test=fav-star]')).toHaveCount(0);
+    await expect(detail.locator('[data-test=cover-play]')).toHaveCount(0);
+    await expect(detail.locator('[data-test^=bar-]')).toHaveCount(0);
+    await banner.locator('[data-test=banner-close]').click();
     await expect(banner).toBeHidden();
   });
 
@@ -241,8 +252,8 @@ test.describe('course detail', () => {
     );
     await page.goto(`/#/tab/dashCourseDetail/id/${goods.goods_id}`);
     const detail = screen(page, 'tab.dashCourseDetail');
-    await expect(detail.locator('.goods-name')).toHaveText(goods.name);
-    await expect(page.locator('.action-bar')).toBeVisible();
-    await expect(page.locator('.download-banner')).toHaveCount(0);
+    await expect(detail.locator('[data-test=goods-name]')).toHaveText(goods.name);
+    await expect(page.locator('[data-test=action-bar]')).toBeVisible();
+    await expect(page.locator('[data-test=download-banner]')).toHaveCount(0);
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { test, expect, demo } from './fixtures';
 import { screen, hashOf, row, signIn, answer } from './support';
 import { localTime } from '../server/src/clock';
+import { RATING_INIT_DELAY_MS } from '../src/screens/comments/ratings';
 
 /** The staff account switches to the gift's institution and records its shipment. */
 async function shipFromBackOffice(base: string, app: FastifyInstance, userGiftId: number, buyerId: number): Promise<unknown> {
@@ -33,11 +34,14 @@ test.describe('credits mall and my gifts', () => {
       `SELECT g.goods_id, g.name, g.integral_num FROM goods g JOIN goods_item gi ON gi.goods_id = g.goods_id
         WHERE g.type = 'GIFT' AND g.status = 'ON_SALE' AND gi.sale_count < gi.total_count ORDER BY g.goods_id LIMIT 1`,
     );
+    // The page runs on a clock the test holds (flowing as usual), so the comment screen's stars can be
+    // woken without waiting for them.
+    await page.clock.install();
     await signIn(page);
     await page.goto('/#/tab/credit');
     const tab = screen(page, 'tab.credit');
     await expect(tab.getByRole('heading', { name: '优惠券' })).toBeVisible();
-    await expect(tab.locator('.credit-divider')).toBeVisible();
+    await expect(tab.locator('[data-test="divider"]')).toBeVisible();
 
     // A coupon is exchanged with one tap.
     const card = tab.locator('[data-test="coupon-card"]').first();
@@ -50,7 +54,7 @@ test.describe('credits mall and my gifts', () => {
     // A gift: two confirmations and an address.
     await tab.locator('[data-test="gift-row"]', { hasText: gift.name }).click();
     await answer(page, '确定需要兑换1份该礼品吗？', '确定');
-    const chooser = page.locator('.address-chooser');
+    const chooser = page.locator('[data-test="address-chooser"]');
     await expect(chooser.getByText('选择地址')).toBeVisible();
     await chooser.locator('[data-test="address-row"]').first().click();
     await answer(page, '确定兑换？', '确定');
@@ -88,7 +92,7 @@ test.describe('credits mall and my gifts', () => {
     await expect(tracking.locator('[data-test="trace"][aria-current="step"]')).toHaveCount(1);
     await expect(tracking.locator('[data-test="trace"]').last()).toHaveAttribute('aria-current', 'step');
     await expect(tracking.locator('[data-test="trace"]').last()).toContainText('快件已到达武侯区营业点');
-    await tracking.locator('.van-nav-bar__left').click();
+    await tracking.locator('[data-test="back"]').click();
     await expect.poll(() => hashOf(page)).toBe('/tab/gift');
 
     const again = screen(page, 'tab.gift');
@@ -106,7 +110,7 @@ test.describe('credits mall and my gifts', () => {
     await expect.poll(() => hashOf(page)).toBe(`/tab/giftComment/${gift.goods_id}/${mine.user_gift_id}`);
     const comment = screen(page, 'tab.giftComment');
     await expect(comment.getByText('请为礼品打分')).toBeVisible();
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(RATING_INIT_DELAY_MS);
     await comment.getByPlaceholder('写点什么吧...').fill('做工不错，物流很快');
     const rows = comment.locator('[data-test="rating-row"]');
     await rows.nth(0).getByRole('radio', { name: '非常满意' }).click();
@@ -116,7 +120,7 @@ test.describe('credits mall and my gifts', () => {
     expect(row(app, 'SELECT comment, anonymous FROM goods_comment WHERE user_gift_id = ?', mine.user_gift_id)).toEqual({ comment: '做工不错，物流很快', anonymous: 1 });
     const back = screen(page, 'tab.gift');
     await back.getByRole('tab', { name: '已收货' }).click();
-    await expect(back.locator('[data-test="gift-card"]', { hasText: gift.name }).first().locator('.gift-card__buttons')).toHaveCount(0);
+    await expect(back.locator('[data-test="gift-card"]', { hasText: gift.name }).first().locator('[data-test="gift-buttons"]')).toHaveCount(0);
 
     const spent = row<{ credits: number }>(app, 'SELECT credits FROM user WHERE user_id = ?', learner.user_id).credits;
     expect(spent).toBeLessThan(learner.credits - gift.integral_num + 1);
@@ -133,7 +137,7 @@ test.describe('credits mall and my gifts', () => {
     await screen(page, 'tab.credit').locator('[data-test="gift-section"]').getByText('查看更多').click();
     await expect.poll(() => hashOf(page)).toBe('/tab/moreCredit/GIFT');
     const more = screen(page, 'tab.moreCredit');
-    await expect(more.locator('.van-nav-bar__title')).toHaveText('礼品');
+    await expect(more.locator('[data-test="screen-bar"]')).toHaveText('礼品');
     // The first page holds ten; the end-of-list control may ask for the next one at once when the end is near.
     await expect.poll(() => more.locator('[data-test="gift-row"]').count()).toBeGreaterThanOrEqual(10);
     // Scrolling to the end asks for the next page; the end-of-list control re-arms after its window.

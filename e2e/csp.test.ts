@@ -54,6 +54,8 @@ test.describe('the app under its own Content-Security-Policy', () => {
     await place.click();
     const cascader = page.locator('.van-cascader');
     await expect(cascader).toBeVisible();
+    // The picker opens on the place already chosen: back to its provinces first.
+    await cascader.getByRole('tab').first().click();
     await cascader.locator('.van-cascader__option', { hasText: /^天津$/ }).click();
     await cascader.locator('.van-cascader__option', { hasText: /^和平区$/ }).click();
     await page.locator('.user-info__area-actions').getByRole('button', { name: '确定' }).click();

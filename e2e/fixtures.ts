@@ -1,6 +1,7 @@
 // The browser tests' fixtures: every test gets its own stand-in server on a free 127.0.0.1 port,
 // with a fresh temporary database seeded from the demo data, serving the app built by global-setup.
-// `page` fails the test on any uncaught page error or console error.
+// `page` fails the test on any uncaught page error or console error, and on any serious or critical
+// accessibility finding on a screen it showed (e2e/axe.ts).
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { startStandIn, type StandIn } from '../server/src/start';
 import type { AnswerMismatch } from '../server/src/http/answer-check';
 import { documentErrors } from './contract';
 import { DEFAULT_SETTINGS } from '../server/src/settings';
+import { watchScreens } from './axe';
 
 /** The demo accounts as seeded for the tests. */
 export const demo = {
@@ -70,8 +72,11 @@ export const test = base.extend<Fixtures>({
       const where = msg.location();
       problems.push(`console error: ${text}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
     });
+    const axe = await watchScreens(page);
     await use(page);
+    const findings = await axe.finish();
     expect(problems, 'the page logged errors').toEqual([]);
+    expect(findings, 'axe found serious or critical problems on the screens shown').toEqual([]);
     expect([...new Set(offDocument)], 'requests that do not match docs/api/openapi.json').toEqual([]);
   },
 });

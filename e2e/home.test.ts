@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { touchDrag } from './support';
+import { screen, textsUnderBackTop, touchDrag } from './support';
 
 // Drags a real touch down from a point, the way a thumb pulls a list to refresh it.
 async function pullDown(page: Page, target: Locator, distance = 220): Promise<void> {
@@ -29,15 +29,15 @@ test.describe('home screens', () => {
       )
       .run();
     await page.goto('/#/tab/dash');
-    const dash = page.locator('.dash');
+    const dash = screen(page, 'tab.dash');
     await expect(dash.locator('[data-test=carousel]')).toBeVisible();
     await expect(dash.locator('[data-test=boutique-section]')).toHaveCount(2);
     await expect(dash.locator('[data-test=column-section]')).toHaveCount(3);
     await expect(dash.getByText('请输入课程/关键字')).toBeVisible();
-    for (const title of ['在线课', '面授课', '找老师', '教辅材料']) await expect(dash.locator('.dash-entries').getByText(title, { exact: true })).toBeVisible();
-    await expect(dash.locator('[data-test=course-row] .price--free').first()).toHaveText('免费');
+    for (const title of ['在线课', '面授课', '找老师', '教辅材料']) await expect(dash.locator('[data-test=dash-entry]').getByText(title, { exact: true })).toBeVisible();
+    await expect(dash.locator('[data-test=course-row] [data-test=course-price][data-free=true]').first()).toHaveText('免费');
     await expect(dash.locator('[data-test=inst-row]').first()).toContainText('门课程');
-    await expect(dash.locator('[data-test=inst-row] .inst-row__score-text').first()).toHaveText(/^（\d\.\d）$/);
+    await expect(dash.locator('[data-test=inst-row] [data-test=inst-score]').first()).toHaveText(/^（\d\.\d）$/);
     await expectPicturesLoaded(dash.locator('[data-test=boutique-section] img'), 3);
     // Column cells: two per row, each half the window wide minus 30 pixels, whatever their names.
     const cells = await dash.locator('[data-test=course-cell], [data-test=teacher-cell]').evaluateAll((list) => list.map((c) => c.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.top)]));
@@ -48,8 +48,12 @@ test.describe('home screens', () => {
     // Pictures further down wait until they are needed.
     await expect(dash.locator('[data-test=column-section] img').first()).toHaveAttribute('loading', 'lazy');
 
+    // The back-to-top button covers no text, wherever the screen is scrolled to.
+    for (const ratio of [0.2, 0.4, 0.6, 0.8, 1]) expect(await textsUnderBackTop(page, 'tab.dash', ratio)).toEqual([]);
+    await dash.evaluate((el) => el.scrollTo(0, 0));
+
     const again = page.waitForRequest((r) => r.url().includes('/kavelo/mobile/index/index.json'));
-    await pullDown(page, dash.locator('.dash-entries'));
+    await pullDown(page, dash.locator('[data-test=dash-entry]').first());
     await again;
     await expect(dash.locator('[data-test=boutique-section]')).toHaveCount(2);
     await expect(dash.locator('[data-test=course-row]').first()).toBeVisible();
@@ -58,7 +62,7 @@ test.describe('home screens', () => {
   test('the header keeps the city, the search box and both icons apart at every phone width', async ({ page }) => {
     await page.goto('/#/tab/dash');
     await expect(page.locator('[data-test=boutique-section]').first()).toBeVisible();
-    const controls = ['city-button', 'search-entry', 'cart-button', 'msg-button'].map((name) => page.locator(`.dash [data-test=${name}]`));
+    const controls = ['city-button', 'search-entry', 'cart-button', 'msg-button'].map((name) => screen(page, 'tab.dash').locator(`[data-test=${name}]`));
     for (const width of [320, 360, 390, 428]) {
       await page.setViewportSize({ width, height: 844 });
       const boxes = await Promise.all(controls.map(async (c) => (await c.boundingBox())!));
@@ -75,11 +79,11 @@ test.describe('home screens', () => {
   test('the categories tab shows both panes and switches the right pane', async ({ page }) => {
     await page.goto('/#/tab/dash');
     await expect(page.locator('[data-test=boutique-section]').first()).toBeVisible();
-    await page.locator('.van-tabbar').getByText('课程分类').click();
+    await page.locator('[data-test=tab-bar]').getByText('课程分类').click();
     const left = page.locator('[data-test=left-pane]');
-    await expect(left.locator('.van-sidebar-item')).toHaveCount(5);
+    await expect(left.getByRole('tab')).toHaveCount(5);
     await expect(left.getByText('教辅材料')).toHaveCount(0);
-    await expect(left.locator('.van-sidebar-item--select')).toHaveText('语言培训');
+    await expect(left.getByRole('tab', { selected: true })).toHaveText('语言培训');
     const right = page.locator('[data-test=right-pane]');
     await expect(right.locator('[data-test=sub-heading]').first()).toHaveText('英语');
     await expect(right.getByText('雅思')).toBeVisible();
@@ -90,16 +94,16 @@ test.describe('home screens', () => {
 
   test('the materials showcase leads to its own category screen', async ({ page }) => {
     await page.goto('/#/tab/dash');
-    await page.locator('.dash-entries').getByText('教辅材料', { exact: true }).click();
-    await expect(page.locator('.rz-screenbar').getByText('教辅材料')).toBeVisible();
+    await screen(page, 'tab.dash').locator('[data-test=dash-entry]').getByText('教辅材料', { exact: true }).click();
+    await expect(screen(page, 'tab.showCourse').locator('[data-test=screen-bar]').getByText('教辅材料')).toBeVisible();
     await expect(page.locator('[data-test=category-entry]').first()).toBeVisible();
     await expect(page.locator('[data-test=showcase-section]').first()).toBeVisible();
     await expectPicturesLoaded(page.locator('[data-test=showcase-section] img'), 1);
     await page.locator('[data-test=category-button]').click();
-    await expect(page.locator('.rz-screenbar').getByText('教辅材料分类')).toBeVisible();
-    const left = page.locator('[data-test=left-pane]').last();
-    await expect(left.locator('.van-sidebar-item')).toHaveCount(1);
-    await expect(left.locator('.van-sidebar-item--select')).toHaveText('教辅材料');
+    await expect(screen(page, 'tab.showCategory').locator('[data-test=screen-bar]').getByText('教辅材料分类')).toBeVisible();
+    const left = screen(page, 'tab.showCategory').locator('[data-test=left-pane]');
+    await expect(left.getByRole('tab')).toHaveCount(1);
+    await expect(left.getByRole('tab', { selected: true })).toHaveText('教辅材料');
   });
 
   test('the city screen changes the city and the home screen shows it at once', async ({ page }) => {
@@ -112,7 +116,7 @@ test.describe('home screens', () => {
     // The letter bar brings each divider up just under the navigation bar, again and again.
     const letters = page.locator('[data-test=letter-bar]');
     const barBottom = async () => {
-      const box = (await page.locator('.city .rz-screenbar').boundingBox())!;
+      const box = (await screen(page, 'tab.city').locator('[data-test=screen-bar]').boundingBox())!;
       return box.y + box.height;
     };
     for (const letter of ['S', 'H', 'Z', 'B']) {
@@ -130,6 +134,8 @@ test.describe('home screens', () => {
     await expect(cityButton(page)).toHaveText('上海');
 
     await cityButton(page).click();
+    // The chosen city is marked among the hot ones, for the eye and for a screen reader.
+    await expect(page.locator('[data-test=hot-city][aria-current=true]')).toHaveText(['上海']);
     const search = page.locator('[data-test=city-search] input');
     await search.fill('州');
     const results = page.locator('[data-test=search-result]');

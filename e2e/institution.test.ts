@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
-import { screen, hashOf, expectAt, signInTo, answer } from './support';
+import { screen, hashOf, expectAt, signInTo, answer, textsUnderBackTop } from './support';
 
 const API = '/kavelo/mobile/';
 
@@ -8,7 +8,7 @@ const API = '/kavelo/mobile/';
 async function enterInstitution(page: Page) {
   await signInTo(page, '/tab/user', demo.staff);
   await screen(page, 'tab.user').getByText('切换身份').click();
-  await page.locator('.van-action-sheet', { hasText: '切换身份' }).getByText('朗木教育').click();
+  await page.locator('[data-test="switch-sheet"]').getByText('朗木教育').click();
   await expectAt(page, '/tab/inst/1');
   await expect(screen(page, 'tab.instIndex').getByText('jigou')).toBeVisible();
 }
@@ -20,6 +20,13 @@ async function openEntry(page: Page, title: string, path: string, state: string)
 }
 
 test.describe('the institution back-office', () => {
+  test('the back-to-top button of the order list covers no total and no text, wherever it is scrolled to', async ({ page }) => {
+    await enterInstitution(page);
+    const list = await openEntry(page, '订单管理', '/tab/instOrder', 'tab.instOrder');
+    await expect(list.locator('[data-test="order-card"]').first()).toBeVisible();
+    for (const ratio of [0.3, 0.6, 1]) expect(await textsUnderBackTop(page, 'tab.instOrder', ratio)).toEqual([]);
+  });
+
   test('ships a waiting order, which the learner then sees as delivered', async ({ page }) => {
     await enterInstitution(page);
     const list = await openEntry(page, '发货管理', '/tab/instDeliverOrder', 'tab.instDeliverOrder');
@@ -35,7 +42,7 @@ test.describe('the institution back-office', () => {
     await form.getByText('完成').click();
     await answer(page, '请填写物流公司!', '确定');
     await form.locator('[data-test="carrier"]').click();
-    await page.locator('.van-action-sheet').getByText('顺丰快递').click();
+    await page.locator('[data-test="carriers"]').getByText('顺丰快递').click();
     await form.locator('[data-test="tracking"] input').fill('SF' + '1'.repeat(31));
     await expect(form.locator('[data-test="tracking"] input')).toHaveValue('SF' + '1'.repeat(30));
     await form.locator('[data-test="tracking"] input').fill('SF1234567890');
@@ -44,7 +51,7 @@ test.describe('the institution back-office', () => {
     // Back on the list, built anew on its first filter: the order has left "待发货".
     await expectAt(page, '/tab/instDeliverOrder');
     await expect(screen(page, 'tab.instDeliverOrder').locator('[data-test="order-card"]', { hasText: number })).toHaveCount(0);
-    await screen(page, 'tab.instDeliverOrder').getByRole('button', { name: '已发货' }).click();
+    await screen(page, 'tab.instDeliverOrder').getByRole('tab', { name: '已发货' }).click();
     const sent = screen(page, 'tab.instDeliverOrder').locator('[data-test="order-card"]', { hasText: number });
     await expect(sent).toContainText('已发货');
     await sent.getByRole('button', { name: '查看物流' }).click();
@@ -92,7 +99,7 @@ test.describe('the institution back-office', () => {
     const list = await openEntry(page, '评论管理', '/tab/instComment', 'tab.instComment');
     const withPhotos = list.locator('[data-test="comment"]', { has: page.locator('[data-test="photos"]') }).first();
     await withPhotos.locator('[data-test="photos"] img').first().click();
-    const viewer = page.locator('.van-image-preview');
+    const viewer = page.locator('[data-test="photo-viewer"]');
     await expect(viewer).toBeVisible();
     await viewer.tap();
     await expect(viewer).toBeHidden();
@@ -116,7 +123,7 @@ test.describe('the institution back-office', () => {
     const list = await openEntry(page, '礼品发货', '/tab/instDeliverGift', 'tab.instDeliverGift');
     const card = list.locator('[data-test="gift-card"]').first();
     await expect(card).toContainText('待发货');
-    const name = (await card.locator('.inst-goods__name').innerText()).trim();
+    const name = (await card.locator('[data-test="goods-name"]').innerText()).trim();
     await card.getByRole('button', { name: '发货清单' }).click();
     await expectAt(page, /^\/tab\/instLogisticsGiftDetail\/\d+$/);
     const sheet = screen(page, 'tab.instLogisticsGiftDetail');
@@ -126,7 +133,7 @@ test.describe('the institution back-office', () => {
     await expectAt(page, /^\/tab\/instLogisticsGift\/\d+\/\d+$/);
     const form = screen(page, 'tab.instLogisticsGift');
     await form.locator('[data-test="carrier"]').click();
-    await page.locator('.van-action-sheet').getByText('圆通快递').click();
+    await page.locator('[data-test="carriers"]').getByText('圆通快递').click();
     await form.locator('[data-test="tracking"] input').fill('YT20240520001');
     await form.getByText('完成').click();
     await answer(page, '发货成功!', '确定');
@@ -141,8 +148,8 @@ test.describe('the institution back-office', () => {
     await page.goBack();
     await expectAt(page, '/tab/inst/1');
     await screen(page, 'tab.instIndex').locator('[data-test="switch-inst"]').click();
-    const switcher = page.locator('.van-action-sheet', { hasText: '切换身份' });
-    await expect(switcher.locator('.van-action-sheet__item')).toHaveText(['朗木教育', '锦城外语培训中心', '切回用户']);
+    const switcher = page.locator('[data-test="switch-sheet"]');
+    await expect(switcher.getByRole('button').filter({ hasNotText: /^取消$/ })).toHaveText(['朗木教育', '锦城外语培训中心', '切回用户']);
     await switcher.getByText('切回用户').click();
     await expectAt(page, '/tab/user');
     await expect(screen(page, 'tab.user').getByText('切换身份')).toBeVisible();

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { screen, hashOf, expectAt, signInTo, dialog } from './support';
+import { screen, hashOf, expectAt, signInTo, dialog, choose, textsUnderBackTop } from './support';
+
+/** The payment prompt opens this long after the payment data (`PAY_PROMPT_DELAY_MS` of the app's Alipay service, whose module loads the toolkit). */
+const PAY_PROMPT_DELAY_MS = 3000;
 
 // A 1×1 PNG: the refund photo.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -15,11 +18,12 @@ async function myOrders(page: Page) {
 
 test.describe('my orders', () => {
   test('pay an unpaid order at the test cashier', async ({ page }) => {
+    await page.clock.install();
     await signInTo(page, '/tab/user');
     const orders = await myOrders(page);
     const unpaid = orders.locator('[data-test="order-block"]', { has: page.locator('[data-test="pay-order"]') }).first();
     await expect(unpaid).toContainText('共2件商品');
-    const numbers = await unpaid.locator('.order-form__no').allTextContents();
+    const numbers = await unpaid.locator('[data-test="order-number"]').allTextContents();
     expect(numbers).toHaveLength(2);
 
     const cashierOpens = page.context().waitForEvent('page');
@@ -29,12 +33,13 @@ test.describe('my orders', () => {
     await expect(cashier.locator('#result')).toHaveText('支付成功');
     await cashier.close();
 
+    await page.clock.runFor(PAY_PROMPT_DELAY_MS);
     const prompt = dialog(page, '支付是否成功？');
-    await expect(prompt).toBeVisible({ timeout: 8000 });
+    await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: '不成功' }).click();
     await expectAt(page, '/tab/accountOrder/PAY_FAILED');
     const unpaidTab = screen(page, 'tab.accountOrder');
-    await expect(unpaidTab.locator('.order-tab--on')).toHaveText('待付款');
+    await expect(unpaidTab.getByRole('tab', { selected: true })).toHaveText('待付款');
     // The paid payment left the unpaid orders; under "全部" its two forms show as paid.
     await expect(unpaidTab.locator('[data-test="order-block"]').first()).toBeVisible();
     for (const n of numbers) await expect(unpaidTab.getByText(n)).toHaveCount(0);
@@ -49,7 +54,7 @@ test.describe('my orders', () => {
     const orders = await myOrders(page);
     const shipped = orders.locator('[data-test="order-block"]', { has: page.locator('[data-test="confirm-deliver"]') });
     await expect(shipped).toHaveCount(1);
-    const number = (await shipped.locator('.order-form__no').textContent())!;
+    const number = (await shipped.locator('[data-test="order-number"]').textContent())!;
 
     await shipped.getByRole('button', { name: '查看物流' }).click();
     await expectAt(page, /^\/tab\/logisticsDetail\/\d+$/);
@@ -85,12 +90,13 @@ test.describe('my orders', () => {
 
     const form = screen(page, 'tab.userApplyRefund');
     await expect(form.locator('[data-test="refund-carrier"]')).toBeVisible();
-    await form.locator('[data-test="refund-type"]').selectOption({ label: '课程内容与描述不符' });
+    await choose(page, form.locator('[data-test="refund-type"]'), '课程内容与描述不符');
+    await expect(form.locator('[data-test="refund-type"] input')).toHaveValue('课程内容与描述不符');
     await form.getByRole('button', { name: '提交申请' }).click();
     await expect(dialog(page, '请选择货运公司！')).toBeVisible();
     await dialog(page, '请选择货运公司！').getByRole('button', { name: '确定' }).click();
 
-    await form.locator('[data-test="refund-carrier"]').selectOption({ label: '顺丰快递' });
+    await choose(page, form.locator('[data-test="refund-carrier"]'), '顺丰快递');
     await form.locator('[data-test="refund-waybill"] input').fill('SF1234567890');
     await form.locator('[data-test="refund-reason-row"]').click();
     await form.locator('[data-test="refund-reason"] textarea').fill('书角有破损');
@@ -100,12 +106,12 @@ test.describe('my orders', () => {
     const photo = screen(page, 'tab.userRefundFile');
     await photo.locator('[data-test="refund-photo-add"]').click();
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.van-action-sheet').getByText('相册', { exact: true }).click();
+    await page.getByRole('button', { name: '相册', exact: true }).click();
     const uploaded = page.waitForResponse((r) => r.url().includes('/user/file/upload.do') && r.status() === 200);
     await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: PHOTO });
     await expect(photo.locator('[data-test="refund-photo-preview"]')).toBeVisible();
     await uploaded;
-    await photo.locator('.van-nav-bar__left').click();
+    await photo.getByRole('button', { name: '返回' }).click();
     await expectAt(page, /^\/tab\/userApplyRefund\//);
     // The cached form is as it was left.
     await expect(form.locator('[data-test="refund-waybill"] input')).toHaveValue('SF1234567890');
@@ -130,5 +136,15 @@ test.describe('my orders', () => {
     await expect(request).toContainText('货运公司：顺丰快递');
     await expect(request).toContainText('货运单号：SF1234567890');
     await expect(refund.locator('[data-test="refund-audit"]')).toContainText('审核结果：等待商家审核');
+  });
+
+  test('the back-to-top button covers no total and no text of the orders, and a goods row opens by keyboard', async ({ page }) => {
+    await signInTo(page, '/tab/user');
+    const orders = await myOrders(page);
+    for (const ratio of [0.3, 0.6, 1]) expect(await textsUnderBackTop(page, 'tab.order', ratio)).toEqual([]);
+
+    await orders.locator('[data-test="order-item"]').first().focus();
+    await page.keyboard.press('Enter');
+    await expectAt(page, /^\/tab\/userCourseDetail\/id\/\d+$/);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { acknowledge, screen, expectAt, signIn, touchDrag } from './support';
+import { acknowledge, screen, expectAt, signIn, touchDrag, textsUnderBackTop } from './support';
 
 // Drags a real touch to the left over a row, the way a thumb opens its buttons.
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
@@ -21,8 +21,8 @@ test.describe('the personal lists', () => {
     await expect(rows.first()).toBeVisible();
     const stored = favs();
     const first = rows.first();
-    const name = (await first.locator('.course-row__name').textContent()) ?? '';
-    const named = collect.locator('.course-row__name', { hasText: name });
+    const name = (await first.locator('[data-test="course-name"]').textContent()) ?? '';
+    const named = collect.locator('[data-test="course-name"]', { hasText: name });
     const shown = await named.count();
     await swipeLeft(page, first);
     await first.locator('[data-test="remove"]').click();
@@ -46,7 +46,7 @@ test.describe('the personal lists', () => {
     await signIn(page);
     await page.goto('/#/tab/coupon');
     const coupons = screen(page, 'tab.coupon');
-    const inst = await coupons.locator('.coupon__inst').first().textContent();
+    const inst = await coupons.locator('[data-test="coupon-line"]').first().textContent();
     await coupons.locator('[data-test="coupon"]').first().click();
     await expectAt(page, /^\/tab\/accountInst\/code\/INST\d+$/);
     await expect(screen(page, 'tab.u-inst').locator('[data-test="inst-name"]')).toHaveText(inst ?? '');
@@ -56,29 +56,29 @@ test.describe('the personal lists', () => {
     const rows = messages.locator('[data-test="message"]');
     await expect(rows.first()).toBeVisible();
     const before = await rows.count();
-    const text = await rows.first().locator('.msg__content').textContent();
+    const text = await rows.first().locator('[data-test="message-text"]').textContent();
     await swipeLeft(page, rows.first());
     await rows.first().locator('[data-test="remove"]').click();
     await expect(rows).toHaveCount(before - 1);
-    await expect(messages.locator('.msg__content', { hasText: text ?? '' })).toHaveCount(0);
+    await expect(messages.locator('[data-test="message-text"]', { hasText: text ?? '' })).toHaveCount(0);
   });
 
   test('a message holding a link only alerts when its link is tapped; it opens no screen', async ({ page }) => {
     await signIn(page);
     await page.goto('/#/tab/dash');
-    await page.locator('.dash [data-test=msg-button]').click();
+    await screen(page, 'tab.dash').locator('[data-test=msg-button]').click();
     await expectAt(page, '/tab/dashMsg');
     const messages = screen(page, 'tab.msg');
     for (const text of ['点击查看', '积分商城']) {
-      const link = messages.locator('[data-test="message"] .msg__content a', { hasText: text }).first();
+      const link = messages.locator('[data-test="message"] [data-test="message-text"] a', { hasText: text }).first();
       await expect(link).toBeVisible();
       await expect(link).not.toHaveAttribute('href');
       await link.click();
       await acknowledge(page, '请到pc端操作!');
-      await expect(page.locator('.van-dialog')).toBeHidden();
+      await expect(page.getByRole('dialog')).toBeHidden();
       await expectAt(page, '/tab/dashMsg');
     }
-    await messages.locator('.van-nav-bar__left').click();
+    await messages.locator('[data-test=back]').click();
     await expectAt(page, '/tab/dash');
   });
 
@@ -87,11 +87,15 @@ test.describe('the personal lists', () => {
     await page.goto('/#/tab/accountUSearch/order');
     const search = screen(page, 'tab.accountUSearch');
     await expect(search.getByText('取消', { exact: true })).toBeVisible();
-    await search.locator('[data-test="keywords"]').press('Enter');
+    await search.locator('[data-test="keywords"] input').press('Enter');
     const card = search.locator('[data-test="payment-card"]').first();
     await expect(card).toBeVisible();
     await expect(card.locator('[data-test="payment-total"]')).toHaveText(/^共\d+件商品 {2}合计：￥ [\d,]+\.\d{2}$/);
     await expect(search.locator('[data-test="order-block"]').first()).toBeVisible();
+
+    // The back-to-top button covers no total and no text, wherever the list is scrolled to.
+    for (const ratio of [0.3, 0.6, 1]) expect(await textsUnderBackTop(page, 'tab.accountUSearch', ratio)).toEqual([]);
+    await search.evaluate((el) => el.scrollTo(0, 0));
     await card.locator('[data-test="pay"]').click();
     // The browser pays at the stand-in's cashier; the app then asks how it went.
     await expect(page.getByText('支付是否成功？')).toBeVisible({ timeout: 15_000 });

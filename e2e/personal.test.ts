@@ -5,7 +5,8 @@ import { screen, hashOf, expectAt, signInTo } from './support';
 const LEARNER = { ...demo.learner, name: 'xueyuan' };
 const STAFF = demo.staff;
 
-const row = (page: Page, title: string) => screen(page, 'tab.info').locator('.van-cell', { hasText: title });
+const ROWS = { 性别: 'sex', 生日: 'birthday', 所在城市: 'place', 兴趣领域: 'interests' } as const;
+const row = (page: Page, title: keyof typeof ROWS) => screen(page, 'tab.info').locator(`[data-test="${ROWS[title]}"]`);
 
 test.describe('the personal centre', () => {
   test('change sex, birthday, place and interests and see them after a reload', async ({ page }) => {
@@ -19,41 +20,45 @@ test.describe('the personal centre', () => {
 
     // Sex through the "性别修改" sheet
     await row(page, '性别').click();
-    const sheet = page.locator('.van-action-sheet', { hasText: '性别修改' });
+    const sheet = page.locator('[data-test="sex-sheet"]');
     await expect(sheet).toBeVisible();
     await sheet.getByText('男', { exact: true }).click();
     await expect(row(page, '性别')).toContainText('男');
 
     // Birthday: May on the month wheel
     await row(page, '生日').click();
-    const picker = page.locator('.van-picker');
+    const picker = page.locator('[data-test="birthday-picker"]');
     await expect(picker).toBeVisible();
-    await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '05' }).click();
-    await picker.locator('.van-picker__confirm').click();
+    await picker.getByRole('button', { name: '05', exact: true }).first().click();
+    await picker.getByRole('button', { name: '确定' }).click();
     await expect(row(page, '生日')).toContainText('1995-05-07');
 
-    // Place: a municipality has two parts
+    // Place: the picker opens on the place already chosen; a municipality has two parts
     await row(page, '所在城市').click();
-    const cascader = page.locator('.van-cascader');
+    const cascader = page.locator('[data-test="place-picker"]');
     await expect(cascader).toBeVisible();
-    await cascader.locator('.van-cascader__option', { hasText: /^天津$/ }).click();
-    await cascader.locator('.van-cascader__option', { hasText: /^和平区$/ }).click();
-    await page.locator('.user-info__area-actions').getByRole('button', { name: '确定' }).click();
+    await expect(cascader.getByRole('tab')).toHaveText(['四川', '成都市', '武侯区']);
+    await expect(cascader.getByRole('tab', { name: '武侯区' })).toHaveAttribute('aria-selected', 'true');
+    await cascader.getByRole('tab', { name: '四川' }).click();
+    await cascader.getByRole('menuitemradio', { name: '天津', exact: true }).click();
+    await cascader.getByRole('menuitemradio', { name: '和平区', exact: true }).click();
+    await page.locator('[data-test="area-confirm"]').click();
     await expect(row(page, '所在城市')).toContainText('天津-和平区');
 
     // Interests: add one more chip
     await row(page, '兴趣领域').click();
     await expectAt(page, '/tab/interest');
-    const chips = screen(page, 'tab.interest').locator('.interest__chip');
+    const chips = screen(page, 'tab.interest').locator('[data-test="interest"]');
     await expect(chips.first()).toBeVisible();
-    const chosen = chips.filter({ hasNot: page.locator('.van-tag__close') }).first();
+    const chosen = chips.and(page.locator('[aria-pressed="false"]')).first();
     const name = (await chosen.innerText()).trim();
     await chosen.click();
-    await expect(screen(page, 'tab.interest').locator('.interest__chip--selected', { hasText: name })).toBeVisible();
+    const selected = () => screen(page, 'tab.interest').locator('[data-test="interest"][aria-pressed="true"]', { hasText: name });
+    await expect(selected()).toBeVisible();
 
     await page.reload();
     await expectAt(page, '/tab/interest');
-    await expect(screen(page, 'tab.interest').locator('.interest__chip--selected', { hasText: name })).toBeVisible();
+    await expect(selected()).toBeVisible();
 
     await page.goto('/#/tab/info');
     await page.reload();
@@ -63,12 +68,29 @@ test.describe('the personal centre', () => {
     await expect(row(page, '兴趣领域')).not.toHaveText('');
   });
 
+  test('the "me" tab answers the keyboard: Tab reaches an entry, Enter and Space open it', async ({ page }) => {
+    await signInTo(page, '/tab/user', LEARNER);
+    const me = screen(page, 'tab.user');
+    const gifts = me.locator('[data-test="user-entry"]', { hasText: '我的礼品' });
+    await gifts.focus();
+    await expect(gifts).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectAt(page, '/tab/gift');
+    await screen(page, 'tab.gift').locator('[data-test="back"]').click();
+    await expectAt(page, '/tab/user');
+    const messages = me.locator('[data-test="messages"]');
+    await expect(messages).toHaveAccessibleName('我的消息');
+    await messages.focus();
+    await page.keyboard.press(' ');
+    await expectAt(page, '/tab/accountMsg');
+  });
+
   test('a staff member switches identity through the "切换身份" sheet', async ({ page }) => {
     await signInTo(page, '/tab/user', STAFF);
     const me = screen(page, 'tab.user');
-    await me.getByText('切换身份').click();
-    const sheet = page.locator('.van-action-sheet', { hasText: '切换身份' });
-    const items = sheet.locator('.van-action-sheet__item');
+    await me.locator('[data-test="switch-inst"]').click();
+    const sheet = page.locator('[data-test="switch-sheet"]');
+    const items = sheet.getByRole('button').filter({ hasNotText: /^取消$/ });
     await expect(items).toHaveCount(2);
     await expect(sheet.getByText('取消')).toBeVisible();
     await items.first().click();

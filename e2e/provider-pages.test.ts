@@ -21,10 +21,10 @@ test.describe('institution and teacher pages', () => {
 
     // A coupon claimed from the sheet shows as claimed when the sheet opens again.
     await home.locator('[data-test="coupon-line"]').click();
-    const sheet = page.locator('.van-action-sheet');
+    const sheet = page.locator('[data-test=coupon-sheet]');
     const claimable = sheet.locator('[data-test="coupon"]', { has: page.getByRole('button', { name: '领取', exact: true }) }).first();
     await expect(claimable).toBeVisible();
-    const price = await claimable.locator('.coupon-price').textContent();
+    const price = await claimable.locator('[data-test=coupon-price]').textContent();
     await claimable.getByRole('button', { name: '领取', exact: true }).click();
     await expect(sheet).toBeHidden();
     await home.locator('[data-test="coupon-line"]').click();
@@ -41,7 +41,7 @@ test.describe('institution and teacher pages', () => {
     await notice.locator('[data-test="next-notice"]').click();
     await expect(notice.locator('[data-test="notice-topic"]')).not.toHaveText(firstTopic ?? '');
     await expect(notice.locator('[data-test="last-notice"]')).toBeEnabled();
-    await notice.locator('.van-nav-bar__left').click();
+    await notice.getByRole('button', { name: '返回' }).click();
     await expectAt(page, `/tab/dashInst/code/${inst.code}`);
 
     // Its courses, and the search within them.
@@ -50,12 +50,12 @@ test.describe('institution and teacher pages', () => {
     await home.locator('[data-test="search-entry"] input').click();
     await expectAt(page, `/tab/dashInstCourses/${inst.institution_id}/${inst.name}`);
     const search = screen(page, 'tab.dashInstCourses');
-    const name = await search.locator('.course-row__name').first().textContent();
+    const name = await search.locator('[data-test=course-name]').first().textContent();
     const word = (name ?? '').slice(0, 2);
     await search.locator('[data-test="keywords"]').fill(word);
     await search.locator('[data-test="keywords"]').press('Enter');
     await expect(search.locator('[data-test="total"]')).toHaveText(/^共\d+门课程$/);
-    for (const n of await search.locator('.course-row__name').allTextContents()) expect(n).toContain(word);
+    for (const n of await search.locator('[data-test=course-name]').allTextContents()) expect(n).toContain(word);
   });
 
   test('every teacher under "名师推荐" opens a page whose buttons work; an internal one opens the short page', async ({ page, standIn }) => {
@@ -70,7 +70,7 @@ test.describe('institution and teacher pages', () => {
     const follows = () => row<{ n: number }>(standIn.app, 'SELECT COUNT(*) AS n FROM inst_fav').n;
     await signIn(page);
     await page.goto('/#/tab/dash');
-    const cells = page.locator('.dash [data-test=column-section]', { hasText: '名师推荐' }).locator('[data-test=teacher-cell]');
+    const cells = screen(page, 'tab.dash').locator('[data-test=column-section]', { hasText: '名师推荐' }).locator('[data-test=teacher-cell]');
     await expect(cells).toHaveCount(teachers.length);
     for (const [i, t] of teachers.entries()) {
       await cells.nth(i).click();
@@ -80,7 +80,7 @@ test.describe('institution and teacher pages', () => {
         await expect(inner.locator('[data-test="teacher-name"]')).toHaveText(t.name);
         await expect(inner.getByText('内部讲师')).toBeVisible();
         await expect(inner.locator('[data-test="follow"]')).toHaveCount(0);
-        await inner.locator('.van-nav-bar__left').click();
+        await inner.getByRole('button', { name: '返回' }).click();
       } else {
         await expectAt(page, `/tab/dashTeacher/id/${t.teacher_id}`);
         const full = screen(page, 'tab.dashTeacher');
@@ -90,7 +90,7 @@ test.describe('institution and teacher pages', () => {
         await button.click();
         await expect(button).not.toHaveText(label ?? '');
         await expect.poll(follows).not.toBe(before);
-        await full.locator('.van-nav-bar__left').click();
+        await full.getByRole('button', { name: '返回' }).click();
       }
       await expectAt(page, '/tab/dash');
     }
@@ -118,11 +118,11 @@ test.describe('institution and teacher pages', () => {
     await expect(page2.locator('[data-test="teacher-name"]')).toHaveText(teacher.name);
     await page2.getByRole('tab', { name: '风采' }).click();
     await page2.locator('[data-test="photo"]').nth(1).click();
-    const viewer = page.locator('.van-image-preview');
+    const viewer = page.locator('[data-test=photo-viewer]');
     await expect(viewer).toBeVisible();
     await viewer.tap();
     await expect(viewer).toBeHidden();
-    await page2.locator('.van-nav-bar__left').click();
+    await page2.getByRole('button', { name: '返回' }).click();
     await expectAt(page, '/tab/courseInst/code/INST0003');
 
     await home.getByRole('tab', { name: '主页' }).click();
@@ -158,10 +158,13 @@ test.describe('institution and teacher pages', () => {
       probe.remove();
       return look;
     });
-    for (const part of ['.leaflet-control-zoom-in', '.leaflet-control-attribution', '.leaflet-popup-content']) {
-      await expect(map.locator(part)).toHaveCSS('font-family', theme.font);
+    // The zoom buttons are named in Chinese.
+    const zoomIn = map.getByRole('button', { name: '放大' });
+    await expect(map.getByRole('button', { name: '缩小' })).toBeVisible();
+    for (const part of [zoomIn, map.locator('.leaflet-control-attribution'), map.locator('.leaflet-popup-content')]) {
+      await expect(part).toHaveCSS('font-family', theme.font);
     }
-    await expect(map.locator('.leaflet-control-zoom-in')).toHaveCSS('color', theme.text);
+    await expect(zoomIn).toHaveCSS('color', theme.text);
     await expect(map.locator('.leaflet-popup-content-wrapper')).toHaveCSS('color', theme.text);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { markersInView } from './support';
+import { markersInView, screen } from './support';
 
 // The device stands at the door of 朗木教育 (锦江区, 成都), the located city of the stand-in.
 test.use({ geolocation: { latitude: 30.656375, longitude: 104.078593 }, permissions: ['geolocation'] });
@@ -28,6 +28,11 @@ test.describe('search and lists', () => {
     await expect(page.locator('[data-test=hot-chip]').first()).toBeVisible();
     const input = page.locator('[data-test=search-input]');
     await input.fill('英语');
+    // The bar's back arrow and clear icon are tap targets of at least 44 × 44 px.
+    for (const name of ['search-back', 'search-clear']) {
+      const box = (await page.locator(`[data-test=${name}]`).boundingBox())!;
+      expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(44);
+    }
     const first = searchRequest(page, 'course/search.json');
     const second = searchRequest(page, 'course/search.json', (q) => q.get('page.pageNo') === '2');
     await input.press('Enter');
@@ -44,13 +49,24 @@ test.describe('search and lists', () => {
     expect(more.rows.length).toBeGreaterThan(0);
     await expect(rows).toHaveCount(10 + more.rows.length);
 
-    await page.locator('[data-test=col-category]').click();
+    // A closed column's arrow points down, an open one's up; the open panel dims the rows under it
+    // and marks the chosen entry of each of its columns.
+    const category = page.locator('[data-test=col-category]');
+    await expect(category.locator('[data-test=col-arrow]')).toHaveClass(/van-icon-arrow-down/);
+    await expect(page.locator('[data-test=filter-dim]')).toHaveCount(0);
+    await category.click();
+    await expect(category).toHaveAttribute('aria-expanded', 'true');
+    await expect(category.locator('[data-test=col-arrow]')).toHaveClass(/van-icon-arrow-up/);
+    await expect(page.locator('[data-test=filter-dim]')).toBeVisible();
     const panel = page.locator('[data-test=panel-category]');
+    await expect(panel.locator('[data-test=entry][aria-current=true]')).toHaveText(['全部']);
     await panel.getByText('语言培训', { exact: true }).click();
+    await expect(panel.locator('[data-test=entry][aria-current=true]')).toHaveText(['语言培训']);
     const byCategory = searchRequest(page, 'course/search.json', (q) => q.get('id') !== '');
-    await panel.locator('.sfb__list--second li').first().click();
+    await panel.locator('[data-test=second-column] [data-test=entry]').first().click();
     await byCategory;
-    await expect(page.locator('[data-test=col-category]')).toContainText('语言培训');
+    await expect(category).toContainText('语言培训');
+    await expect(page.locator('[data-test=filter-dim]')).toHaveCount(0);
 
     await page.locator('[data-test=col-sort]').click();
     const bySort = searchRequest(page, 'course/search.json', (q) => q.get('sortType') === 'PRICE');
@@ -64,14 +80,14 @@ test.describe('search and lists', () => {
 
   test('the teacher list from the home entry, sorted by sales', async ({ page }) => {
     await openIn成都(page, '/tab/dash');
-    await page.locator('.dash-entries').getByText('找老师', { exact: true }).click();
+    await screen(page, 'tab.dash').getByText('找老师', { exact: true }).click();
     await expect(page).toHaveURL(/#\/tab\/list\/teacher$/);
     const rows = page.locator('[data-test=teacher-row]');
     // The end of a short first page may come into reach at once and bring the next page.
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     await expect(rows.first()).toContainText('课程：');
     await page.locator('[data-test=col-sort]').click();
-    await expect(page.locator('[data-test=panel-sort] li')).toHaveText(['综合排序', '最热', '最新', '销量']);
+    await expect(page.locator('[data-test=panel-sort] [data-test=entry]')).toHaveText(['综合排序', '最热', '最新', '销量']);
     const bySales = searchRequest(page, 'teacher/search.json', (q) => q.get('sortType') === 'SALE');
     await page.locator('[data-test=panel-sort]').getByText('销量', { exact: true }).click();
     await bySales;
@@ -86,7 +102,7 @@ test.describe('search and lists', () => {
     await expect(page.locator('[data-test=inst-row]').first()).toBeVisible();
     await distance.click();
     const panel = page.locator('[data-test=panel-distance]');
-    await expect(panel.locator('.sfb__list--second li')).toHaveText(['0.5Km', '1Km', '3Km', '5Km', '10Km']);
+    await expect(panel.locator('[data-test=second-column] [data-test=entry]')).toHaveText(['0.5Km', '1Km', '3Km', '5Km', '10Km']);
     const near = searchRequest(page, 'inst/search.json', (q) => q.get('instCondition.distance') === '1');
     await panel.getByText('1Km', { exact: true }).click();
     const q = new URL((await near).url()).searchParams;
@@ -163,7 +179,7 @@ test.describe('search and lists', () => {
     await expect(inst).toContainText(/（\d\.\d）/);
     await inst.click();
     await expect(page).toHaveURL(/#\/tab\/dashInst\/code\/INST\w+$/);
-    const home = page.locator('.rz-screen[data-state="tab.dashInst"]');
+    const home = screen(page, 'tab.dashInst');
     await expect(home.locator('[data-test=inst-name]')).toHaveText('锦城外语培训中心');
     await expect(home.locator('[data-test=coupon-line]')).toBeVisible();
 
@@ -174,7 +190,7 @@ test.describe('search and lists', () => {
     await page.locator('[data-test=search-input]').press('Enter');
     await page.locator('[data-test=teacher-row]', { hasText: '罗宇航' }).first().click();
     await expect(page).toHaveURL(/#\/tab\/dashInnerTeacher\/INST_ADD\/\d+$/);
-    const inner = page.locator('.rz-screen[data-state="tab.dashInnerTeacher"]');
+    const inner = screen(page, 'tab.dashInnerTeacher');
     await expect(inner.locator('[data-test=teacher-name]')).toHaveText('罗宇航');
     await expect(inner.locator('[data-test=follow]')).toHaveCount(0);
 
@@ -185,10 +201,10 @@ test.describe('search and lists', () => {
     await page.locator('[data-test=search-input]').press('Enter');
     const teacher = page.locator('[data-test=teacher-row]').first();
     await expect(teacher).toContainText('课程：');
-    const name = (await teacher.locator('.srow-teacher__name').innerText()).trim();
+    const name = (await teacher.locator('[data-test=teacher-name]').innerText()).trim();
     await teacher.click();
     await expect(page).toHaveURL(/#\/tab\/dashTeacher\/id\/\d+$/);
-    const card = page.locator('.rz-screen[data-state="tab.dashTeacher"]');
+    const card = screen(page, 'tab.dashTeacher');
     await expect(card.locator('[data-test=teacher-name]')).toHaveText(name);
     await card.getByRole('tab', { name: '课程' }).click();
     await expect(card.locator('[data-test=course-row]').first()).toContainText('人购买');

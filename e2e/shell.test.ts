@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAt } from './support';
+import { expectAt, screen } from './support';
 import { EXIT_WINDOW_MS } from '../src/app/backButton';
 
 const TAB_TITLES = ['首页', '课程分类', '积分商城', '我'];
 
-const tabBar = (page: Page) => page.locator('.rz-tabs');
+const tabBar = (page: Page) => page.locator('[data-test=tab-bar]');
 
 test.describe('the shell', () => {
   test('opens at / and lands on the home screen with the tab bar', async ({ page }) => {
@@ -41,7 +41,7 @@ test.describe('the shell', () => {
     await page.goto('/#/tab/dash');
     await tabBar(page).getByText('积分商城', { exact: true }).click();
     await expectAt(page, '/tab/credit');
-    await expect(page.locator('.rz-screen[data-state="tab.credit"]')).toBeVisible();
+    await expect(screen(page, 'tab.credit')).toBeVisible();
     await tabBar(page).getByText('课程分类', { exact: true }).click();
     await expectAt(page, '/tab/courses');
     await tabBar(page).getByText('首页', { exact: true }).click();
@@ -56,7 +56,7 @@ test.describe('the shell', () => {
     await expect(page.getByText('Detail Page')).toBeVisible();
     await expect(page.getByText('关于', { exact: true })).toBeVisible();
     await expect(tabBar(page)).toBeHidden();
-    await page.locator('.rz-screen[data-state="about"] .van-nav-bar__left').click();
+    await screen(page, 'about').locator('[data-test=back]').click();
     await expectAt(page, '/tab/courses');
     await expect(tabBar(page)).toBeVisible();
   });
@@ -67,17 +67,17 @@ test.describe('the shell', () => {
       if (r.url().includes('/kavelo/mobile/index/index.json')) homeLoads.push(r.url());
     });
     await page.goto('/#/tab/dash');
-    const home = page.locator('.rz-screen[data-state="tab.dash"]');
-    await expect(page.locator('.rz-loading')).toBeHidden();
+    const home = screen(page, 'tab.dash');
+    await expect(page.locator('[data-test=loading]')).toBeHidden();
     await expect.poll(() => homeLoads.length).toBe(1);
     await home.evaluate((el) => {
       el.scrollTop = 300;
       el.dispatchEvent(new Event('scroll'));
     });
-    await expect(page.locator('.rz-backtop')).toBeVisible();
+    await expect(page.locator('[data-test=back-top]')).toBeVisible();
     await page.evaluate(() => (window.location.hash = '#/tab/city'));
     await expectAt(page, '/tab/city');
-    await page.locator('.rz-screen[data-state="tab.city"] .van-nav-bar__left').click();
+    await screen(page, 'tab.city').locator('[data-test=back]').click();
     await expectAt(page, '/tab/dash');
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(300);
     expect(homeLoads).toHaveLength(1);
@@ -102,7 +102,7 @@ test.describe('the shell', () => {
     await expect(tabBar(page)).toBeVisible();
     // While a request is out the loading overlay keeps the press; the home screen loads first.
     await startUpAnswered;
-    await expect(page.locator('.rz-loading')).toBeHidden();
+    await expect(page.locator('[data-test=loading]')).toBeHidden();
     // The start-up calls (city, update check) go out after the first screen; a press while one is
     // out is kept for later, so the presses below wait until they are all in.
     await page.waitForLoadState('networkidle');
@@ -139,13 +139,13 @@ test.describe('the shell', () => {
     const startUpAnswered = page.waitForResponse(/getLastVersionApp\.json/);
     await page.goto('/');
     await expectAt(page, '/tab/dash');
-    await expect(page.locator('.rz-loading')).toBeVisible();
+    await expect(page.locator('[data-test=loading]')).toBeVisible();
     await page.goBack();
     await expectAt(page, '/tab/dash');
     await expect(page.getByText('再按一次退出系统')).toHaveCount(0);
     release();
     await startUpAnswered;
-    await expect(page.locator('.rz-loading')).toBeHidden();
+    await expect(page.locator('[data-test=loading]')).toBeHidden();
     await page.goBack();
     await expect(page.getByText('再按一次退出系统')).toBeVisible();
   });

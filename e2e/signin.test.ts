@@ -94,8 +94,8 @@ test.describe('sign-in and registration', () => {
     await screen(page, 'register').getByText('《用户协议》').click();
     await expectAt(page, '/agreement');
     const agreement = screen(page, 'agreement');
-    await expect(agreement.locator('.rich-text')).not.toBeEmpty();
-    await agreement.locator('.van-nav-bar__left').click();
+    await expect(agreement.locator('[data-test=agreement-text]')).not.toBeEmpty();
+    await agreement.locator('[data-test=back]').click();
     await expectAt(page, '/register');
   });
 

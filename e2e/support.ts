@@ -100,3 +100,45 @@ export function markersInView(map: Locator): Promise<number> {
     return n;
   });
 }
+
+
+/** Opens a choice row (a field that opens a sheet of choices) and picks `text` in its sheet. */
+export async function choose(page: Page, row: Locator, text: string) {
+  await row.click();
+  const sheet = page.locator('.van-action-sheet:visible');
+  await sheet.getByRole('button', { name: text, exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/**
+ * The texts of the shown screen that its back-to-top button covers, once it shows: the screen is
+ * scrolled to `ratio` of its height first (0.5 the middle, 1 the end).
+ */
+export async function textsUnderBackTop(page: Page, state: string, ratio: number): Promise<string[]> {
+  const shown = screen(page, state);
+  await shown.evaluate((el, r) => el.scrollTo({ top: (el.scrollHeight - el.clientHeight) * r }), ratio);
+  const button = shown.getByRole('button', { name: '回到顶部' });
+  await expect(button).toBeVisible();
+  // Wait until its fade-in is over.
+  await expect.poll(() => button.evaluate((b) => getComputedStyle(b).opacity)).toBe('1');
+  return shown.evaluate((el) => {
+    const b = el.querySelector('.rz-backtop')!.getBoundingClientRect();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const covered: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      if (!text || node.parentElement?.closest('.rz-backtop')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) {
+        if (!(r.right > b.left && r.left < b.right && r.bottom > b.top && r.top < b.bottom)) continue;
+        // Covered only where the text would show without the button: not behind a bar.
+        const x = (Math.max(r.left, b.left) + Math.min(r.right, b.right)) / 2;
+        const y = (Math.max(r.top, b.top) + Math.min(r.bottom, b.bottom)) / 2;
+        const under = document.elementsFromPoint(x, y).find((e) => !e.closest('.rz-backtop'));
+        if (under?.contains(node)) covered.push(text);
+      }
+    }
+    return covered;
+  });
+}

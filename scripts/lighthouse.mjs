@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `node scripts/lighthouse.mjs`: Lighthouse mobile figures (simulated slow 4G, 4× CPU) of the
-// home screen, a course detail, the categories tab, sign-in, the cart and My orders (the last two
-// signed in), with their accessibility scores, against `npm start` serving a fresh build on a fresh
+// home screen, a course detail, the categories tab, sign-in, the cart, checkout and My orders
+// (signed in as the demo learner) and the back-office home (signed in as the institution staff),
+// with their accessibility scores (target 100; a page that misses it names the failing audits), against `npm start` serving a fresh build on a fresh
 // data folder, in the machine's Chromium (headless; never downloaded): once over plain HTTP/1.1 and
 // once over HTTPS with HTTP/2 (a certificate made here with openssl, for this run only).
 // LIGHTHOUSE_URL measures an already running stand-in instead (its own protocol only);
@@ -25,10 +26,11 @@ const DEBUG_PORT = Number(process.env.LIGHTHOUSE_DEBUG_PORT ?? PORT + 1000);
 const PROTOCOLS = (process.env.LIGHTHOUSE_PROTOCOLS ?? 'http1,h2').split(',').map((p) => p.trim()).filter((p) => p === 'http1' || p === 'h2');
 /** Over HTTP/2 the many small files of a screen come at once, and more is asked of it. */
 const TARGETS = {
-  http1: { label: 'plain HTTP/1.1', score: 95, lcpMs: 2500, cls: 0.05, a11y: 95 },
-  h2: { label: 'HTTPS with HTTP/2', score: 98, lcpMs: 1800, cls: 0.05, a11y: 95 },
+  http1: { label: 'plain HTTP/1.1', score: 95, lcpMs: 2500, cls: 0.05, a11y: 100 },
+  h2: { label: 'HTTPS with HTTP/2', score: 98, lcpMs: 1800, cls: 0.05, a11y: 100 },
 };
 const LEARNER = { loginName: process.env.DEMO_LEARNER_MOBILE || '13800138000', password: process.env.DEMO_LEARNER_PASSWORD || 'learner123' };
+const STAFF = { loginName: process.env.DEMO_STAFF_MOBILE || '13900139000', password: process.env.DEMO_STAFF_PASSWORD || 'staff123' };
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 async function waitFor(url, timeoutMs) {
@@ -117,14 +119,19 @@ async function startBrowser() {
   return DEBUG_PORT;
 }
 
+/** The ids of the accessibility audits a report fails. */
+function failingA11y(lhr) {
+  return lhr.categories.accessibility.auditRefs.filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1).map((ref) => ref.id);
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Signs the demo learner in through the API; answers the token. */
-async function signIn(base) {
-  const q = new URLSearchParams(LEARNER);
+/** Signs a demo account in through the API; answers the token. */
+async function signIn(base, who = LEARNER) {
+  const q = new URLSearchParams(who);
   const res = await fetch(`${base}/kavelo/mobile/login/login.json?${q}`, { method: 'POST' });
   const body = await res.json();
-  if (body?.status !== 'SUCCESS' || !body.data) throw new Error(`the demo learner could not sign in: ${JSON.stringify(body)}`);
+  if (body?.status !== 'SUCCESS' || !body.data) throw new Error(`${who.loginName} could not sign in: ${JSON.stringify(body)}`);
   return typeof body.data === 'string' ? body.data : body.data.token;
 }
 
@@ -164,14 +171,24 @@ try {
     const home = await (await fetch(`${base}/kavelo/mobile/index/index.json`)).json();
     const goodsId = home.boutiqueList?.flatMap((s) => s.popularizeRel).find((r) => r.goods)?.goods.goodsId;
     if (!goodsId) throw new Error('the home answer names no course');
+    const detail = await (await fetch(`${base}/kavelo/mobile/course/detail.json?id=${goodsId}`)).json();
+    const goodsItemId = detail.goods?.goodsItemList?.[0]?.goodsItemId ?? detail.goods?.goodsItem?.goodsItemId;
+    if (!goodsItemId) throw new Error('the course detail answer names no plan');
     const token = await signIn(base);
+    const staffToken = await signIn(base, STAFF);
+    // The back-office home opens the staff's first institution, and with it the server acts for it.
+    const summary = await (await fetch(`${base}/kavelo/mobile/user/userInfo.json?type=index`, { headers: { Authorization: `Bearer ${staffToken}` } })).json();
+    const instId = (summary.instList ?? summary.data?.instList)?.[0]?.institutionId;
+    if (!instId) throw new Error('the staff account is a member of no institution');
     const pages = [
       ['home', `${base}/#/tab/dash`],
       ['course detail', `${base}/#/tab/dashCourseDetail/id/${goodsId}`],
       ['categories tab', `${base}/#/tab/courses`],
       ['sign-in', `${base}/#/login`],
       ['cart', `${base}/#/tab/dashCart`, token],
+      ['checkout', `${base}/#/tab/dashPayment/SINGLE_BUY/${goodsItemId}`, token],
       ['My orders', `${base}/#/tab/order`, token],
+      ['back-office', `${base}/#/tab/inst/${instId}`, staffToken],
     ];
     const rows = [];
     for (const [name, url, signedIn] of pages) {
@@ -185,6 +202,7 @@ try {
         }
         const a = result.lhr.audits;
         runs.push({
+          failing: failingA11y(result.lhr),
           score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
           a11y: Math.round((result.lhr.categories.accessibility.score ?? 0) * 100),
           fcp: a['first-contentful-paint'].numericValue,
@@ -194,12 +212,12 @@ try {
         });
       }
       const m = { score: median(runs.map((r) => r.score)), a11y: median(runs.map((r) => r.a11y)), fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)), cls: median(runs.map((r) => r.cls)), tbt: median(runs.map((r) => r.tbt)) };
-      rows.push({ name, ...m, met: m.score >= target.score && m.lcp <= target.lcpMs && m.cls <= target.cls && m.a11y >= target.a11y });
+      rows.push({ name, ...m, failing: [...new Set(runs.flatMap((r) => r.failing))], met: m.score >= target.score && m.lcp <= target.lcpMs && m.cls <= target.cls && m.a11y >= target.a11y });
     }
     console.log(`\nLighthouse mobile over ${target.label}, performance and accessibility (${RUNS === 1 ? 'one run' : `median of ${RUNS} runs`}); targets: score ≥ ${target.score}, LCP ≤ ${target.lcpMs / 1000} s, CLS ≤ ${target.cls}, accessibility ≥ ${target.a11y}`);
     for (const r of rows) {
       console.log(
-        `  ${r.name.padEnd(15)} score ${String(r.score).padStart(3)}  FCP ${(r.fcp / 1000).toFixed(2)} s  LCP ${(r.lcp / 1000).toFixed(2)} s  CLS ${r.cls.toFixed(3)}  TBT ${Math.round(r.tbt)} ms  accessibility ${String(r.a11y).padStart(3)}  ${r.met ? 'met' : 'missed'}`,
+        `  ${r.name.padEnd(15)} score ${String(r.score).padStart(3)}  FCP ${(r.fcp / 1000).toFixed(2)} s  LCP ${(r.lcp / 1000).toFixed(2)} s  CLS ${r.cls.toFixed(3)}  TBT ${Math.round(r.tbt)} ms  accessibility ${String(r.a11y).padStart(3)}  ${r.met ? 'met' : 'missed'}${r.failing.length ? `  (accessibility audits failing: ${r.failing.join(', ')})` : ''}`,
       );
     }
     met &&= rows.every((r) => r.met);

@@ -18,6 +18,8 @@ void installStartUp();
 const app = createApp(App);
 installFrame(app);
 app.mount('#app');
+// The toolkit's markup mending loads beside the first screen, not inside it.
+void import('@/app/modules/toolkitA11y').then((m) => m.installToolkitA11y());
 // The shared goods web page opens on its course unless its address already names a route.
 const mode = readBrowserMode();
 if (mode.startPath) window.location.replace('#' + mode.startPath);

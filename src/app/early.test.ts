@@ -5,7 +5,7 @@ import { effectScope } from 'vue';
 import { get, setTokenStore } from '@/net/channel';
 import { TabCreditCtrl } from '@/screens/credits/TabCreditCtrl';
 import { CartCtrl } from '@/screens/checkout/CartCtrl';
-import { screenRoute } from '@/screens/checkout/testing';
+import { screenRoute } from '@/screens/testing';
 import { UserOrderCtrl } from '@/screens/orders/UserOrderCtrl';
 import { locals, memoryStore, useStore } from '@/services/locals';
 import { deviceTokens } from '@/services/session';

@@ -56,7 +56,8 @@ export function hostFor(entry: NavEntry, load: TemplateLoader = loadTemplate): C
       return () =>
         h(
           'div',
-          { ref: ctx.el, class: 'rz-screen', 'data-state': route.state, onScroll: () => getScrollPosition(ctx) },
+          // tabindex: the screen scrolls from the keyboard even when it holds nothing focusable.
+          { ref: ctx.el, class: 'rz-screen', tabindex: 0, 'data-state': route.state, onScroll: () => getScrollPosition(ctx) },
           [h(template)],
         );
     },

@@ -14,7 +14,7 @@ const SAMPLE = 'x1';
 type Builder = (...args: unknown[]) => string;
 
 const builderModules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true });
-const screenSources = import.meta.glob<string>(['/src/screens/**/*.ts', '!/src/screens/**/*.test.ts', '!/src/screens/**/testing.ts', '!/src/screens/**/testRoute.ts'], {
+const screenSources = import.meta.glob<string>(['/src/screens/**/*.ts', '!/src/screens/**/*.test.ts', '!/src/screens/**/testing.ts'], {
   eager: true,
   query: '?raw',
   import: 'default',

@@ -161,6 +161,20 @@ describe('the local map widget', () => {
     widget.destroy();
   });
 
+  it('names its zoom buttons "放大" and "缩小"', () => {
+    const el = mapElement();
+    const widget = createLeafletWidget(el, CENTER, 15, handlers(), local());
+    const names = ['.leaflet-control-zoom-in', '.leaflet-control-zoom-out'].map((s) => {
+      const button = el.querySelector<HTMLElement>(s)!;
+      return [button.getAttribute('aria-label'), button.title];
+    });
+    expect(names).toEqual([
+      ['放大', '放大'],
+      ['缩小', '缩小'],
+    ]);
+    widget.destroy();
+  });
+
   it("zoomed all the way out, the area in view stays within the server's 500 km search radius", () => {
     const on = handlers();
     const el = mapElement(390, 763);

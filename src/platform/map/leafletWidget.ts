@@ -45,7 +45,9 @@ function markerTitle(content: InfoContent): string {
 export function createLeafletWidget(el: HTMLElement, center: MapPoint, zoom: number, handlers: MapWidgetHandlers, settings: LocalWidgetSettings): MapWidget {
   // A city's map: out to its outer districts (the radius of the area in view stays within what the
   // server searches) and in to its streets, the finest the outlines draw.
-  const map = L.map(el, { zoomControl: true, minZoom: MIN_ZOOM, maxZoom: settings.tileUrl ? MAX_TILE_ZOOM : MAX_OUTLINE_ZOOM }).setView(ll(center), zoom);
+  const map = L.map(el, { zoomControl: false, minZoom: MIN_ZOOM, maxZoom: settings.tileUrl ? MAX_TILE_ZOOM : MAX_OUTLINE_ZOOM }).setView(ll(center), zoom);
+  // The zoom buttons are named in the app's language, not Leaflet's "Zoom in" and "Zoom out".
+  L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map);
   // A plain credit: a link here would leave the app.
   map.attributionControl.setPrefix('Leaflet');
   // Drags are always the user's; a zoom is the user's unless the app itself asked for that level.

@@ -19,7 +19,16 @@ export interface AuditDecision {
   handleExplain: string;
 }
 
-export function AuditRefundSelectCtrl(route: ScreenRoute) {
+/** What the audit form's template reads and calls. */
+export interface AuditRefundSelectController {
+  decision: AuditDecision;
+  choices: typeof AUDIT_CHOICES;
+  choose(status: 'SUCCESS' | 'FAILED'): void;
+  /** "保存并提交": checks the choice and the opinion, sends the audit and returns to the detail. */
+  auditRefund(): Promise<boolean>;
+}
+
+export function AuditRefundSelectCtrl(route: ScreenRoute): AuditRefundSelectController {
   const decision: AuditDecision = reactive({ refundId: route.params.id ?? '', status: '', handleExplain: '' });
   let sending = false;
 
@@ -51,5 +60,12 @@ export function AuditRefundSelectCtrl(route: ScreenRoute) {
     }
   }
 
-  return { decision, choices: AUDIT_CHOICES, choose: (status: 'SUCCESS' | 'FAILED') => (decision.status = status), auditRefund };
+  return {
+    decision,
+    choices: AUDIT_CHOICES,
+    choose: (status) => {
+      decision.status = status;
+    },
+    auditRefund,
+  };
 }

@@ -1,15 +1,23 @@
 // The comment list: comments on the institution's goods, with their photos.
-import { computed } from 'vue';
+import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { instCommentDetailPath } from '@/app/paths/backoffice';
 import { get } from '@/net/channel';
-import { usePaging, wholePage } from '@/net/paging';
+import { usePaging, wholePage, type Paging } from '@/net/paging';
 import { commentCard, type CommentCard } from './display';
-import { usePhotoViewer } from './photoViewer';
+import { usePhotoViewer, type PhotoViewer } from './photoViewer';
 import type { InstComment } from './types';
 
-export function InstCommentCtrl(_route?: ScreenRoute) {
+/** What the comment list's template reads and calls. */
+export interface InstCommentController {
+  paging: Paging<InstComment, undefined>;
+  readonly cards: CommentCard[];
+  photos: PhotoViewer;
+  openDetail(card: CommentCard): void;
+}
+
+export function InstCommentCtrl(_route?: ScreenRoute): InstCommentController {
   const paging = usePaging<InstComment, undefined>({
     fetch: (_filter, pageNo) =>
       get('comment/index.json', [
@@ -23,10 +31,10 @@ export function InstCommentCtrl(_route?: ScreenRoute) {
 
   void paging.load(undefined);
 
-  return {
+  return reactive({
     paging,
     cards,
-    ...photos,
+    photos,
     openDetail: (card: CommentCard) => nav.go(instCommentDetailPath(card.id, card.goodsName)),
-  };
+  });
 }

@@ -6,14 +6,28 @@ import { REFRESH_DELAY_MS } from '@/net/paging';
 import { $RZPopup } from '@/services/popup';
 import { scopedTimers } from '@/services/timers';
 import { statusOf } from './answers';
-import { commentCard, replyRows } from './display';
-import { usePhotoViewer } from './photoViewer';
-import { useRecord } from './record';
+import { commentCard, replyRows, type CommentCard, type ReplyRow } from './display';
+import { usePhotoViewer, type PhotoViewer } from './photoViewer';
+import { useRecord, type LoadedRecord } from './record';
 import type { InstComment } from './types';
 
 export const REPLY_MAX_LENGTH = 200;
 
-export function InstCommentDetailCtrl(route: ScreenRoute) {
+/** What the comment detail's template reads and calls. */
+export interface InstCommentDetailController {
+  record: LoadedRecord<InstComment, InstComment>;
+  state: { replyText: string; refreshing: boolean };
+  /** The goods the comment is on, from the route. */
+  goodsName: string;
+  readonly card: CommentCard | null;
+  readonly replies: ReplyRow[];
+  photos: PhotoViewer;
+  doRefresh(): void;
+  /** "提交": replies to the comment with the typed text. */
+  submitReply(): Promise<boolean>;
+}
+
+export function InstCommentDetailCtrl(route: ScreenRoute): InstCommentDetailController {
   const id = route.params.id ?? '';
   const goodsName = route.params.goodsName ?? '';
   const record = useRecord<InstComment, InstComment>({
@@ -60,15 +74,14 @@ export function InstCommentDetailCtrl(route: ScreenRoute) {
 
   void record.load();
 
-  return {
+  return reactive({
     record,
     state,
     goodsName,
     card,
     replies,
-    ...photos,
+    photos,
     doRefresh,
-    reply,
     submitReply: () => reply(id, state.replyText),
-  };
+  });
 }

@@ -1,16 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { describe, expect, it } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { InstDeliverCtrl } from './InstDeliverCtrl';
 import { InstLogisticsGiftCtrl } from './InstLogisticsGiftCtrl';
 import { CARRIER_OPTIONS } from './shipment';
-import { envelope, mount, route } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
+const n = navFixture();
 
-const forOrder = () => mount(() => InstDeliverCtrl(route('tab.deliver', '/tab/deliver/12', { id: '12' }))).ctrl;
-const forGift = () => mount(() => InstLogisticsGiftCtrl(route('tab.instLogisticsGift', '/tab/instLogisticsGift/5/31', { userGiftId: '5', buyerId: '31' }))).ctrl;
+const forOrder = () => mount(() => InstDeliverCtrl(screenRoute('tab.deliver', '/tab/deliver/12', { id: '12' }))).ctrl;
+const forGift = () => mount(() => InstLogisticsGiftCtrl(screenRoute('tab.instLogisticsGift', '/tab/instLogisticsGift/5/31', { userGiftId: '5', buyerId: '31' }))).ctrl;
 
 describe.each([
   ['an order', forOrder, 'seller/order/saveLogistics.json'],
@@ -37,7 +36,7 @@ describe.each([
   });
 
   it('keeps the fields after a refusal', async () => {
-    t.ok('POST', path, envelope('ERROR', null, '订单不存在'));
+    t.ok('POST', path, envelope('ERROR', '订单不存在'));
     const c = open();
     c.chooseCarrier('YTO');
     c.form.logisticsCode = 'YT123';
@@ -50,7 +49,6 @@ describe.each([
 describe('sending a shipment', () => {
   it('an order sends its id and the trimmed fields, then goes back', async () => {
     t.ok('POST', 'seller/order/saveLogistics.json', envelope('SUCCESS'));
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
     const c = forOrder();
     c.chooseCarrier('SF');
     c.form.logisticsCode = ' SF1234567890 ';
@@ -61,14 +59,12 @@ describe('sending a shipment', () => {
       [['logistics.orderFormId', '12'], ['logistics.logisticsCompany', 'SF'], ['logistics.logisticsCode', 'SF1234567890']],
       null,
     ]);
-    expect(back).toHaveBeenCalledOnce();
+    expect(n.back).toHaveBeenCalledOnce();
     expect(popups.alerts()).toEqual([]);
-    back.mockRestore();
   });
 
   it('a gift sends the gift and its buyer, goes back and says "发货成功!"', async () => {
     t.ok('POST', 'seller/logistics/saveGiftLogistics.json', envelope('SUCCESS'));
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
     const c = forGift();
     c.chooseCarrier('EMS');
     c.form.logisticsCode = 'E'.repeat(32);
@@ -80,9 +76,8 @@ describe('sending a shipment', () => {
       ['logistics.logisticsCompany', 'EMS'],
       ['logistics.logisticsCode', 'E'.repeat(32)],
     ]);
-    expect(back).toHaveBeenCalledOnce();
+    expect(n.back).toHaveBeenCalledOnce();
     expect(popups.alerts().map((a) => a.message)).toEqual(['发货成功!']);
-    back.mockRestore();
   });
 
   it('a dropped connection is a failed save', async () => {

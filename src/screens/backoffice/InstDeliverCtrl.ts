@@ -2,9 +2,9 @@
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { post } from '@/net/channel';
-import { useShipmentForm, type ShipmentForm } from './shipment';
+import { useShipmentForm, type ShipmentController } from './shipment';
 
-export function InstDeliverCtrl(route: ScreenRoute): ShipmentForm {
+export function InstDeliverCtrl(route: ScreenRoute): ShipmentController {
   const orderFormId = route.params.id ?? '';
   return useShipmentForm({
     leading: () => ({ orderFormId }),

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
 import { flush } from '@/net/testing';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, mount, navFixture, screenRoute } from '@/screens/testing';
 import { InstDeliverGiftCtrl } from './InstDeliverGiftCtrl';
 import { InstLogisticsGiftDetailCtrl } from './InstLogisticsGiftDetailCtrl';
-import { gift, mount, page, route } from './testing';
+import { gift, page } from './testing';
 
 const { t } = controllerFixture({ store: true });
+const n = navFixture();
 const LIST = 'seller/logistics/giftShipments.json';
 
 beforeEach(() => vi.useFakeTimers());
@@ -25,7 +25,7 @@ describe('the gift list', () => {
       [['page.pageNo', '1'], ['page.pageSize', '10'], ['type', 'UN_DELIVER']],
       [['page.pageNo', '1'], ['page.pageSize', '10'], ['type', 'SUCCESS']],
     ]);
-    expect(c.cards.value.map((g) => [g.statusText, g.canTrack, g.canDeliver])).toEqual([
+    expect(c.cards.map((g) => [g.statusText, g.canTrack, g.canDeliver])).toEqual([
       ['待收货', true, false],
       ['已收货', true, false],
     ]);
@@ -38,26 +38,24 @@ describe('the gift list', () => {
     await c.filters.choose(1);
     await c.paging.loadMore();
     vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS);
-    expect(c.cards.value.map((g) => g.id)).toEqual(gifts(12).map((g) => String(g.userGiftId)));
+    expect(c.cards.map((g) => g.id)).toEqual(gifts(12).map((g) => String(g.userGiftId)));
     const refreshed = c.paging.refresh();
     vi.advanceTimersByTime(1000);
     await refreshed;
     expect(t.calls(LIST).map((r) => [r.query[0][1], r.query[2][1]])).toEqual([['1', 'UN_DELIVER'], ['1', 'SUCCESS'], ['2', 'SUCCESS'], ['1', 'SUCCESS']]);
-    expect(c.cards.value).toHaveLength(3);
+    expect(c.cards).toHaveLength(3);
   });
 
   it('the card shows the time cut to minutes and its buttons open the right screens', async () => {
     t.ok('GET', LIST, page([gift(1), gift(2, { status: 'DELIVERED', logisticsCompany: 'SF', logisticsCode: 'SF9' })]));
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
     const c = mount(() => InstDeliverGiftCtrl()).ctrl;
     await flush();
-    const [waiting, sent] = c.cards.value;
+    const [waiting, sent] = c.cards;
     expect([waiting.time, waiting.buyer, waiting.credits]).toEqual(['2024-05-10 20:00', '下单人：learner01', '800']);
     c.openDeliver(waiting);
     c.openSheet(sent);
     c.openLogistics(sent);
-    expect(go.mock.calls.map((x) => x[0])).toEqual(['/tab/instLogisticsGift/1/31', '/tab/instLogisticsGiftDetail/2', '/tab/viewLogistics/SF/SF9']);
-    go.mockRestore();
+    expect(n.go.mock.calls.map((x) => x[0])).toEqual(['/tab/instLogisticsGift/1/31', '/tab/instLogisticsGiftDetail/2', '/tab/viewLogistics/SF/SF9']);
   });
 });
 
@@ -68,13 +66,11 @@ describe('the delivery sheet', () => {
     ['SUCCESS', '买家确认收货', false],
   ])('a %s gift shows "%s", footer %s', async (status, bar, footer) => {
     t.ok('GET', 'seller/logistics/giftDelivery.json', { userGiftId: 7, createBy: 40, status, createTime: '2024-05-10 20:00:00', goods: { picPath: '/g.png', name: '帆布书包', integralNum: 800 }, loginName: 'learner02', consigneeAddress: '天津市和平区南京路1号' });
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
-    const c = mount(() => InstLogisticsGiftDetailCtrl(route('tab.instLogisticsGiftDetail', '/tab/instLogisticsGiftDetail/7', { userGiftId: '7' }))).ctrl;
+    const c = mount(() => InstLogisticsGiftDetailCtrl(screenRoute('tab.instLogisticsGiftDetail', '/tab/instLogisticsGiftDetail/7', { userGiftId: '7' }))).ctrl;
     await flush();
     expect(t.last().query).toEqual([['userGiftId', '7']]);
-    expect([c.view.value?.bar, c.view.value?.canDeliver, c.view.value?.address]).toEqual([bar, footer, '天津市和平区南京路1号']);
+    expect([c.record.view?.bar, c.record.view?.canDeliver, c.record.view?.address]).toEqual([bar, footer, '天津市和平区南京路1号']);
     c.deliver();
-    expect(go).toHaveBeenCalledWith('/tab/instLogisticsGift/7/40');
-    go.mockRestore();
+    expect(n.go).toHaveBeenCalledWith('/tab/instLogisticsGift/7/40');
   });
 });

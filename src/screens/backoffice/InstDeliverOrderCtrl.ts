@@ -1,7 +1,7 @@
 // Delivery management: the orders to send and those sent.
 import type { ScreenRoute } from '@/app/routeTypes';
-import { useOrderList, type OrderList } from './orderList';
+import { useOrderList, type OrderListController } from './orderList';
 
-export function InstDeliverOrderCtrl(_route?: ScreenRoute): OrderList {
+export function InstDeliverOrderCtrl(_route?: ScreenRoute): OrderListController {
   return useOrderList({ kind: 'deliver' });
 }

@@ -1,14 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { describe, expect, it } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { BACK_TO_USER, INST_ENTRIES, InstIndexCtrl } from './InstIndexCtrl';
-import { envelope, mount, route } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
+const n = navFixture();
 
 function open(id = '1') {
-  return mount(() => InstIndexCtrl(route('tab.instIndex', `/tab/inst/${id}`, { id }))).ctrl;
+  return mount(() => InstIndexCtrl(screenRoute('tab.instIndex', `/tab/inst/${id}`, { id }))).ctrl;
 }
 
 describe('InstIndexCtrl', () => {
@@ -35,7 +34,7 @@ describe('InstIndexCtrl', () => {
     await flush();
     c.switchInst();
     expect(c.state.switching).toBe(true);
-    expect(c.actions.value.map((a) => a.name)).toEqual(['朗木教育', BACK_TO_USER]);
+    expect(c.actions.map((a) => a.name)).toEqual(['朗木教育', BACK_TO_USER]);
   });
 
   it.each([
@@ -43,17 +42,15 @@ describe('InstIndexCtrl', () => {
     [{ name: BACK_TO_USER, id: '' }, '/tab/user'],
   ])('the sheet opens %o at %s', async (action, path) => {
     t.ok('GET', 'user/loginInst.json', { loginName: 'jigou', instList: [] });
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
     const c = open();
     c.switchInst();
     c.chooseAction(action);
-    expect(go).toHaveBeenCalledWith(path);
+    expect(n.go).toHaveBeenCalledWith(path);
     expect(c.state.switching).toBe(false);
-    go.mockRestore();
   });
 
   it('a refused switch shows the server\'s reason and no user', async () => {
-    t.ok('GET', 'user/loginInst.json', envelope('WARNING', null, '您不是该机构的成员'));
+    t.ok('GET', 'user/loginInst.json', envelope('WARNING', '您不是该机构的成员'));
     const c = open('9');
     await flush();
     expect(c.state.user).toBeNull();

@@ -1,6 +1,6 @@
 // The institution home: switching the server to the institution, the management entries and the
 // identity sheet.
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, markRaw, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { accountMessagesPath, userTabPath } from '@/app/paths/personal';
@@ -40,7 +40,19 @@ export interface InstIndexState {
   switching: boolean;
 }
 
-export function InstIndexCtrl(route: ScreenRoute) {
+/** What the institution home's template reads and calls. */
+export interface InstIndexController {
+  state: InstIndexState;
+  entries: typeof INST_ENTRIES;
+  /** The identity sheet: the user's institutions, then "切回用户". */
+  readonly actions: SwitchAction[];
+  switchInst(): void;
+  chooseAction(action: SwitchAction): void;
+  closeSheet(): void;
+  open(path: string): void;
+}
+
+export function InstIndexCtrl(route: ScreenRoute): InstIndexController {
   const state: InstIndexState = reactive({ user: null, switching: false });
 
   async function load(): Promise<void> {
@@ -55,7 +67,7 @@ export function InstIndexCtrl(route: ScreenRoute) {
     state.user = body;
   }
 
-  const actions: ComputedRef<SwitchAction[]> = computed(() => [
+  const actions = computed<SwitchAction[]>(() => [
     ...(Array.isArray(state.user?.instList) ? state.user!.instList! : []).map((i) => ({ name: i.name ?? '', id: String(i.institutionId) })),
     { name: BACK_TO_USER, id: '', color: '#ee0a24' },
   ]);
@@ -71,14 +83,14 @@ export function InstIndexCtrl(route: ScreenRoute) {
 
   void load();
 
-  return {
+  return reactive({
     state,
-    entries: INST_ENTRIES,
+    // A fixed table: handed out as it is, not watched.
+    entries: markRaw(INST_ENTRIES),
     actions,
-    load,
     switchInst,
     chooseAction,
     closeSheet: () => (state.switching = false),
     open: (path: string) => nav.go(path),
-  };
+  });
 }

@@ -3,9 +3,9 @@ import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { post } from '@/net/channel';
 import { $RZPopup } from '@/services/popup';
-import { useShipmentForm, type ShipmentForm } from './shipment';
+import { useShipmentForm, type ShipmentController } from './shipment';
 
-export function InstLogisticsGiftCtrl(route: ScreenRoute): ShipmentForm {
+export function InstLogisticsGiftCtrl(route: ScreenRoute): ShipmentController {
   const userGiftId = route.params.userGiftId ?? '';
   const buyerId = route.params.buyerId ?? '';
   return useShipmentForm({

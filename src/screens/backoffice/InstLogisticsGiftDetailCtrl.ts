@@ -4,10 +4,17 @@ import { nav } from '@/app/navigator';
 import { instLogisticsGiftPath } from '@/app/paths/backoffice';
 import { get } from '@/net/channel';
 import { giftSheet, type GiftSheet } from './display';
-import { useRecord } from './record';
+import { useRecord, type LoadedRecord } from './record';
 import type { GiftDelivery } from './types';
 
-export function InstLogisticsGiftDetailCtrl(route: ScreenRoute) {
+/** What the gift's delivery sheet reads and calls. */
+export interface InstLogisticsGiftDetailController {
+  record: LoadedRecord<GiftDelivery, GiftSheet>;
+  /** "发货" under the sheet: the shipment entry of the gift. */
+  deliver(): void;
+}
+
+export function InstLogisticsGiftDetailCtrl(route: ScreenRoute): InstLogisticsGiftDetailController {
   const record = useRecord<GiftDelivery, GiftSheet>({
     fetch: () => get('seller/logistics/giftDelivery.json', [['userGiftId', route.params.userGiftId ?? '']]),
     idField: 'userGiftId',
@@ -15,9 +22,9 @@ export function InstLogisticsGiftDetailCtrl(route: ScreenRoute) {
   });
   void record.load();
   return {
-    ...record,
+    record,
     deliver: () => {
-      const sheet = record.view.value;
+      const sheet = record.view;
       if (sheet) nav.go(instLogisticsGiftPath(sheet.id, sheet.buyerId));
     },
   };

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
 import { flush } from '@/net/testing';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { InstOrderCtrl } from './InstOrderCtrl';
 import { InstDeliverOrderCtrl } from './InstDeliverOrderCtrl';
 import { REMIND_FAILED, REMIND_SENT, REMIND_TOO_OFTEN } from './orderList';
-import { envelope, item, mount, order, page, route } from './testing';
+import { item, order, page } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
+const n = navFixture();
 const LIST = 'seller/order/orderList.json';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const manage = () => mount(() => InstOrderCtrl(route('tab.instOrder', '/tab/instOrder'))).ctrl;
-const deliver = () => mount(() => InstDeliverOrderCtrl(route('tab.instDeliverOrder', '/tab/instDeliverOrder'))).ctrl;
+const manage = () => mount(() => InstOrderCtrl(screenRoute('tab.instOrder', '/tab/instOrder'))).ctrl;
+const deliver = () => mount(() => InstDeliverOrderCtrl(screenRoute('tab.instDeliverOrder', '/tab/instDeliverOrder'))).ctrl;
 const orders = (n: number, from = 1) => Array.from({ length: n }, (_, i) => order(from + i));
 
 describe('order management', () => {
@@ -30,7 +30,7 @@ describe('order management', () => {
       [['page.pageNo', '1'], ['page.pageSize', '10'], ['status', 'WAITING_PAY']],
       [['page.pageNo', '1'], ['page.pageSize', '10'], ['status', 'CANCELED']],
     ]);
-    expect(c.filters.tabs.value.map((f) => [f.title, f.selected])).toEqual([
+    expect(c.filters.tabs.map((f) => [f.title, f.selected])).toEqual([
       ['全部', false], ['待付款', false], ['待发货', false], ['已发货', false], ['退款', false], ['已完成', false], ['已关闭', true],
     ]);
   });
@@ -42,7 +42,7 @@ describe('order management', () => {
     expect(c.paging.state.moreData).toBe(true);
     await c.paging.loadMore();
     vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS);
-    expect(c.cards.value.map((o) => o.id)).toEqual(orders(13).map((o) => String(o.orderFormId)));
+    expect(c.cards.map((o) => o.id)).toEqual(orders(13).map((o) => String(o.orderFormId)));
     expect(c.paging.state.moreData).toBe(false);
     await c.paging.loadMore();
     expect(t.calls(LIST).map((r) => r.query[0][1])).toEqual(['1', '2']);
@@ -55,7 +55,7 @@ describe('order management', () => {
     await c.paging.loadMore();
     vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS);
     await c.filters.choose(0);
-    const ids = c.cards.value.map((o) => o.id);
+    const ids = c.cards.map((o) => o.id);
     expect(new Set(ids).size).toBe(ids.length);
   });
 
@@ -66,14 +66,14 @@ describe('order management', () => {
     t.ok('GET', LIST, page([order(1, amounts)]));
     const c = manage();
     await flush();
-    expect(c.cards.value[0].totals).toBe(line);
+    expect(c.cards[0].totals).toBe(line);
   });
 
   it('shows the card as the server sends it: number and buyer on the first block, refund text', async () => {
     t.ok('GET', LIST, page([order(7, { status: 'WAITING_PAY', orderItemList: [item(), item({ refund: { status: 'APPLY' }, goods: { subType: 'ONLINE_COURSE', name: '韩语入门' }, price: 60, goodsCount: 1 })] })]));
     const c = manage();
     await flush();
-    const card = c.cards.value[0];
+    const card = c.cards[0];
     expect(card.statusText).toBe('待付款');
     expect(card.blocks.map((b) => [b.number, b.buyer, b.typeText, b.priceLine, b.refundText])).toEqual([
       ['20240520000007', 'learner01', '教辅材料', '￥45.00 X 2', ''],
@@ -83,17 +83,17 @@ describe('order management', () => {
   });
 
   it.each([
-    ['too many today', { body: envelope('SUCCESS', ['2024-05-20 09:00:00']) }, [REMIND_TOO_OFTEN]],
-    ['sent', { body: envelope('SUCCESS', []) }, [REMIND_SENT]],
-    ['refused', { body: envelope('ERROR', null, '订单不存在') }, [REMIND_FAILED]],
-    ['a warning', { body: envelope('WARNING', null, '请先进入机构') }, []],
+    ['too many today', { body: envelope('SUCCESS', '', ['2024-05-20 09:00:00']) }, [REMIND_TOO_OFTEN]],
+    ['sent', { body: envelope('SUCCESS', '', []) }, [REMIND_SENT]],
+    ['refused', { body: envelope('ERROR', '订单不存在') }, [REMIND_FAILED]],
+    ['a warning', { body: envelope('WARNING', '请先进入机构') }, []],
     ['a dropped connection', { status: 0 }, [REMIND_FAILED]],
   ])('remindBuyersToPay answered %s', async (_name, reply, alerts) => {
     t.ok('GET', LIST, page([order(5, { status: 'WAITING_PAY' })]));
     t.on('POST', 'seller/order/remindBuyersToPay.json', reply);
     const c = manage();
     await flush();
-    await c.remindBuyersToPay(c.cards.value[0]);
+    await c.remindBuyersToPay(c.cards[0]);
     const sent = t.calls('seller/order/remindBuyersToPay.json')[0];
     expect([sent.query, sent.body]).toEqual([[['orderFormId', '5']], null]);
     expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
@@ -108,7 +108,7 @@ describe('order management', () => {
     vi.advanceTimersByTime(1000);
     await refreshed;
     expect(c.paging.state.isEmpty).toBe(false);
-    expect(c.cards.value).toHaveLength(1);
+    expect(c.cards).toHaveLength(1);
   });
 });
 
@@ -119,7 +119,7 @@ describe('delivery management', () => {
     await flush();
     await c.filters.choose(1);
     expect(t.calls(LIST).map((r) => r.query[2])).toEqual([['status', 'WAITING_DELIVER'], ['status', 'DELIVER']]);
-    expect(c.filters.tabs.value.map((f) => f.title)).toEqual(['待发货', '已发货']);
+    expect(c.filters.tabs.map((f) => f.title)).toEqual(['待发货', '已发货']);
   });
 
   it.each([
@@ -129,7 +129,7 @@ describe('delivery management', () => {
     t.ok('GET', LIST, page([order(1, { goodsAmount: 130, orderAmount: 130 - discountAmount, discountAmount, status: 'WAITING_PAY' })]));
     const c = deliver();
     await flush();
-    const card = c.cards.value[0];
+    const card = c.cards[0];
     expect([card.sumLead, card.sumStruck, card.sumAmount]).toEqual(['共2件商品  合计：￥', struck, (130 - discountAmount).toFixed(2)]);
     // Reminders belong to order management only.
     expect(card.canRemind).toBe(false);
@@ -137,15 +137,13 @@ describe('delivery management', () => {
 
   it('the card buttons open the order view, the shipment entry and the tracking', async () => {
     t.ok('GET', LIST, page([order(3), order(4, { status: 'DELIVER' })]));
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
     const c = deliver();
     await flush();
-    const [waiting, sent] = c.cards.value;
+    const [waiting, sent] = c.cards;
     c.openDetail(waiting);
     c.openDeliver(waiting);
     c.openLogistics(sent);
-    expect(go.mock.calls.map((x) => x[0])).toEqual(['/tab/instOrderDetail/3', '/tab/deliver/3', '/tab/logisticsDetail/4']);
+    expect(n.go.mock.calls.map((x) => x[0])).toEqual(['/tab/instOrderDetail/3', '/tab/deliver/3', '/tab/logisticsDetail/4']);
     expect([waiting.canDeliver, sent.canTrack, sent.canDeliver]).toEqual([true, true, false]);
-    go.mockRestore();
   });
 });

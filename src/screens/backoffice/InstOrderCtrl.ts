@@ -1,7 +1,7 @@
 // Order management: every order of the institution, by status.
 import type { ScreenRoute } from '@/app/routeTypes';
-import { useOrderList, type OrderList } from './orderList';
+import { useOrderList, type OrderListController } from './orderList';
 
-export function InstOrderCtrl(_route?: ScreenRoute): OrderList {
+export function InstOrderCtrl(_route?: ScreenRoute): OrderListController {
   return useOrderList({ kind: 'manage' });
 }

@@ -1,13 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { describe, expect, it } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { InstRefundCtrl } from './InstRefundCtrl';
 import { auditRefundCtrl } from './auditRefundCtrl';
 import { AuditRefundSelectCtrl } from './AuditRefundSelectCtrl';
-import { envelope, mount, page, refund, route } from './testing';
+import { page, refund } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
+const n = navFixture();
 const LIST = 'refund/list.json';
 const AUDIT = 'refund/auditRefund.json';
 
@@ -29,10 +29,10 @@ describe('the refund list', () => {
     const held = t.hold('GET', LIST);
     const c = mount(() => InstRefundCtrl()).ctrl;
     await flush();
-    expect(c.showEmpty.value).toBe(true);
+    expect(c.showEmpty).toBe(true);
     held.resolve(page([refund(1)]));
     await flush();
-    expect(c.showEmpty.value).toBe(false);
+    expect(c.showEmpty).toBe(false);
   });
 
   it.each([
@@ -42,21 +42,19 @@ describe('the refund list', () => {
     const r = refund(3, { status });
     r.orderItem = { ...r.orderItem, differencePrice, tradePrice: 199 - differencePrice };
     t.ok('GET', LIST, page([r]));
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
     const c = mount(() => InstRefundCtrl()).ctrl;
     await flush();
-    const card = c.cards.value[0];
+    const card = c.cards[0];
     expect([card.button, card.sumStruck, card.sumAmount, card.priceLine, card.typeText]).toEqual([button, struck, (199 - differencePrice).toFixed(2), '￥199.00 X 1', '在线课']);
     c.open(card);
-    expect(go).toHaveBeenCalledWith('/tab/auditRefund/3');
-    go.mockRestore();
+    expect(n.go).toHaveBeenCalledWith('/tab/auditRefund/3');
   });
 });
 
 describe('the refund detail', () => {
   async function detail(over: object) {
     t.ok('GET', 'refund/refundInfo.json', { refundId: 6, status: 'APPLY', applyAmount: 88.5, refundCount: 2, createTime: 1716170400000, typeText: '买错了', applyReason: '不小心', orderItem: { orderForm: { doneTime: '2024-05-18 10:00:00', number: 'N6' }, goods: { name: '韩语' } }, ...over });
-    const c = mount(() => auditRefundCtrl(route('tab.auditRefund', '/tab/auditRefund/6', { id: '6' }))).ctrl;
+    const c = mount(() => auditRefundCtrl(screenRoute('tab.auditRefund', '/tab/auditRefund/6', { id: '6' }))).ctrl;
     await flush();
     expect(t.last().query).toEqual([['refund.refundId', '6']]);
     return c;
@@ -64,9 +62,9 @@ describe('the refund detail', () => {
 
   it('a request waiting for the audit has the "审核退款" bar and no shipment without return data', async () => {
     const c = await detail({});
-    expect(c.view.value?.canAudit).toBe(true);
-    expect(c.view.value?.shipment).toBeNull();
-    expect(c.view.value?.lines.slice(0, 2).map((l) => l.label + l.value)).toEqual(['退款金额：￥ 88.50', '退款数量：2份']);
+    expect(c.record.view?.canAudit).toBe(true);
+    expect(c.record.view?.shipment).toBeNull();
+    expect(c.record.view?.lines.slice(0, 2).map((l) => l.label + l.value)).toEqual(['退款金额：￥ 88.50', '退款数量：2份']);
   });
 
   it.each([
@@ -74,21 +72,21 @@ describe('the refund detail', () => {
     ['no paid row when the answer has no paid amount', undefined, ['退款金额：￥ 88.50', '退款数量：2份']],
   ])('shows %s', async (_name, tradePrice, amounts) => {
     const c = await detail({ orderItem: { orderForm: { doneTime: '2024-05-18 10:00:00', number: 'N6' }, goods: { name: '韩语' }, tradePrice } });
-    const lines = c.view.value?.lines ?? [];
+    const lines = c.record.view?.lines ?? [];
     expect(lines.map((l) => l.label)).toEqual([...amounts.map((a) => a.slice(0, 5)), '退款时间：', '退款原因：', '退款说明：']);
     expect(lines.slice(0, amounts.length).map((l) => l.label + l.value)).toEqual(amounts);
   });
 
   it('a decided request with a return shipment has no bar and shows the shipment', async () => {
     const c = await detail({ status: 'FAILED', logisticsCompany: 'SF', logisticsCode: 'SF001' });
-    expect(c.view.value?.canAudit).toBe(false);
-    expect(c.view.value?.statusText).toBe('退款失败，商家拒绝申请');
-    expect(c.view.value?.shipment?.map((l) => l.label + l.value)).toEqual(['物流公司：顺丰快递', '物流单号：SF001']);
+    expect(c.record.view?.canAudit).toBe(false);
+    expect(c.record.view?.statusText).toBe('退款失败，商家拒绝申请');
+    expect(c.record.view?.shipment?.map((l) => l.label + l.value)).toEqual(['物流公司：顺丰快递', '物流单号：SF001']);
   });
 });
 
 describe('the audit form', () => {
-  const open = () => mount(() => AuditRefundSelectCtrl(route('tab.auditRefundSelect', '/tab/auditRefundSelect/6', { id: '6' }))).ctrl;
+  const open = () => mount(() => AuditRefundSelectCtrl(screenRoute('tab.auditRefundSelect', '/tab/auditRefundSelect/6', { id: '6' }))).ctrl;
 
   it.each([
     ['no choice', '', '', '请选择审核状态!'],
@@ -108,7 +106,6 @@ describe('the audit form', () => {
     ['refusal with an opinion', 'FAILED', ' 课程已开始 ', [['refund.refundId', '6'], ['refund.status', 'FAILED'], ['refund.handleExplain', '课程已开始']]],
   ])('sends %s', async (_name, status, explain, query) => {
     t.ok('POST', AUDIT, envelope('SUCCESS'));
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
     const c = open();
     c.choose(status as 'SUCCESS' | 'FAILED');
     c.decision.handleExplain = explain;
@@ -116,20 +113,17 @@ describe('the audit form', () => {
     const sent = t.calls(AUDIT)[0];
     expect([sent.query, sent.body]).toEqual([query, null]);
     expect(popups.alerts().map((a) => a.message)).toEqual(['退款审核成功!']);
-    expect(back).toHaveBeenCalledOnce();
-    back.mockRestore();
+    expect(n.back).toHaveBeenCalledOnce();
   });
 
   it('a refused audit says "退款审核失败!" whatever the message, and keeps the choices', async () => {
-    t.ok('POST', AUDIT, envelope('WARNING', null, '该退款申请已审核'));
-    const back = vi.spyOn(nav, 'back');
+    t.ok('POST', AUDIT, envelope('WARNING', '该退款申请已审核'));
     const c = open();
     c.choose('FAILED');
     c.decision.handleExplain = '不符合条件';
     expect(await c.auditRefund()).toBe(false);
     expect(popups.alerts().map((a) => a.message)).toEqual(['退款审核失败!']);
     expect(c.decision).toEqual({ refundId: '6', status: 'FAILED', handleExplain: '不符合条件' });
-    expect(back).not.toHaveBeenCalled();
-    back.mockRestore();
+    expect(n.back).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '@/services/formatters';
 import type { CommentReply, GiftDelivery, GiftShipment, InstComment, InstOrder, InvoiceDetail, OrderItem, RefundInfo, RefundRow } from './types';
 import { placeText } from '@/services/place';
+import { statusFamily, type StatusFamily } from '@/services/statusFamily';
 
 export const TIME_PATTERN = 'yyyy-MM-dd HH:mm Z';
 
@@ -55,6 +56,7 @@ export interface OrderCard {
   id: string;
   time: string;
   statusText: string;
+  statusFamily: StatusFamily;
   blocks: GoodsBlock[];
   /** Order management: the whole totals line. */
   totals: string;
@@ -93,6 +95,7 @@ export function orderCard(order: InstOrder, kind: OrderListKind): OrderCard {
     id: text(order.orderFormId),
     time: timeText(order.createTime),
     statusText: orderStatus(order.status),
+    statusFamily: statusFamily('order', order.status),
     blocks: goodsBlocks(order),
     totals: manageTotals(order),
     sumLead: `共${num(order.goodsCount)}件商品  合计：￥`,
@@ -119,6 +122,7 @@ export type Line = { label: string; value: string };
 
 export interface OrderView {
   statusText: string;
+  statusFamily: StatusFamily;
   address: { name: string; phone: string; place: string } | null;
   number: string;
   time: string;
@@ -161,6 +165,7 @@ export function orderView(order: InstOrder): OrderView {
   const inv = order.invoice;
   return {
     statusText: orderStatus(order.status),
+    statusFamily: statusFamily('order', order.status),
     address: a ? { name: text(a.receiverName), phone: text(a.phone), place: placeText(a) } : null,
     number: text(order.number),
     time: timeText(order.createTime),
@@ -218,6 +223,7 @@ export interface RefundCard {
   id: string;
   time: string;
   statusText: string;
+  statusFamily: StatusFamily;
   number: string;
   buyer: string;
   picPath: string;
@@ -236,6 +242,7 @@ export function refundCard(r: RefundRow): RefundCard {
     id: text(r.refundId),
     time: timeText(item.orderForm?.createTime),
     statusText: refundStatus(r.status),
+    statusFamily: statusFamily('refund', r.status),
     number: text(r.orderNumber),
     buyer: text(r.userName),
     picPath: text(item.goods?.picPath),
@@ -251,6 +258,7 @@ export function refundCard(r: RefundRow): RefundCard {
 
 export interface RefundView {
   statusText: string;
+  statusFamily: StatusFamily;
   doneTime: string;
   number: string;
   picPath: string;
@@ -265,6 +273,7 @@ export function refundView(r: RefundInfo): RefundView {
   const item = r.orderItem ?? {};
   return {
     statusText: refundStatus(r.status),
+    statusFamily: statusFamily('refund', r.status),
     doneTime: text(item.orderForm?.doneTime),
     number: text(item.orderForm?.number),
     picPath: text(item.goods?.picPath),
@@ -332,6 +341,7 @@ export interface GiftCard {
   buyerId: string;
   time: string;
   statusText: string;
+  statusFamily: StatusFamily;
   picPath: string;
   name: string;
   buyer: string;
@@ -348,6 +358,7 @@ export function giftCard(g: GiftShipment): GiftCard {
     buyerId: text(g.createBy),
     time: dateTimeFilter(g.createTime),
     statusText: giftStatus(g.status),
+    statusFamily: statusFamily('gift', g.status),
     picPath: text(g.goodsPicPath),
     name: text(g.goodsName),
     buyer: `下单人：${text(g.loginName)}`,
@@ -367,6 +378,7 @@ export interface GiftSheet {
   bar: string;
   time: string;
   statusText: string;
+  statusFamily: StatusFamily;
   picPath: string;
   name: string;
   buyer: string;
@@ -382,6 +394,7 @@ export function giftSheet(g: GiftDelivery): GiftSheet {
     bar: GIFT_BAR[text(g.status)] ?? '',
     time: dateTimeFilter(g.createTime),
     statusText: giftStatus(g.status),
+    statusFamily: statusFamily('gift', g.status),
     picPath: text(g.goods?.picPath),
     name: text(g.goods?.name),
     buyer: `下单人：${text(g.loginName)}`,

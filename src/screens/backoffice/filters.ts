@@ -1,5 +1,5 @@
 // A row of filters over a paged list: the selected one is marked, choosing one loads its page 1.
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, reactive } from 'vue';
 import type { Paging } from '@/net/paging';
 
 export interface Filter<V> {
@@ -14,8 +14,14 @@ export interface FilterTabsOptions<Row, V> {
   initial?: number;
 }
 
+export interface FilterTab {
+  title: string;
+  index: number;
+  selected: boolean;
+}
+
 export interface FilterTabs<V> {
-  tabs: ComputedRef<Array<{ title: string; index: number; selected: boolean }>>;
+  readonly tabs: FilterTab[];
   selected: { index: number };
   /** Selects a filter and loads page 1 of it (choosing the selected one again reloads it). */
   choose(index: number): Promise<void>;
@@ -30,5 +36,5 @@ export function useFilterTabs<Row, V>(options: FilterTabsOptions<Row, V>): Filte
     selected.index = index;
     return options.paging.load(options.filters[index].value);
   }
-  return { tabs, selected, choose, current: () => options.filters[selected.index].value };
+  return reactive({ tabs, selected, choose, current: () => options.filters[selected.index].value });
 }

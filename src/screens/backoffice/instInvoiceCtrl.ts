@@ -5,12 +5,17 @@ import { invoiceView, type Line } from './display';
 import { useRecord, type LoadedRecord } from './record';
 import type { InvoiceDetail } from './types';
 
-export function instInvoiceCtrl(route: ScreenRoute): LoadedRecord<InvoiceDetail, Line[]> {
+/** What the invoice screen's template reads. */
+export interface InstInvoiceController {
+  record: LoadedRecord<InvoiceDetail, Line[]>;
+}
+
+export function instInvoiceCtrl(route: ScreenRoute): InstInvoiceController {
   const record = useRecord<InvoiceDetail, Line[]>({
     fetch: () => get('seller/order/getInvoiceDetail.json', [['invoiceId', route.params.id ?? '']]),
     idField: 'invoiceType',
     view: invoiceView,
   });
   void record.load();
-  return record;
+  return { record };
 }

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, screenRoute } from '@/screens/testing';
 import { instOrderDetailCtrl } from './instOrderDetailCtrl';
 import { instInvoiceCtrl } from './instInvoiceCtrl';
-import { envelope, item, mount, order, route } from './testing';
+import { item, order } from './testing';
 import type { OrderInvoice } from './types';
 
 const { t } = controllerFixture({ store: true });
 
 async function view(answer: unknown) {
   t.ok('GET', 'seller/order/orderDetail.json', answer);
-  const c = mount(() => instOrderDetailCtrl(route('tab.instOrderDetail', '/tab/instOrderDetail/8', { formId: '8' }))).ctrl;
+  const c = mount(() => instOrderDetailCtrl(screenRoute('tab.instOrderDetail', '/tab/instOrderDetail/8', { formId: '8' }))).ctrl;
   await flush();
   expect(t.calls('seller/order/orderDetail.json')[0].query).toEqual([['orderFormId', '8']]);
-  return c.view.value;
+  return c.record.view;
 }
 
 const company = { instName: '成都蓉升教育咨询有限公司', identificationCode: '91510100MA61R8XK2C', registeredAddress: '天府大道588号', registeredPhone: '028-85561234', bank: '中国银行', bankAccount: '1234' };
@@ -83,7 +83,7 @@ describe('the order view', () => {
   });
 
   it.each([
-    ['a refusal', envelope('ERROR', null, '订单不存在')],
+    ['a refusal', envelope('ERROR', '订单不存在')],
     ['a malformed answer', 'oops'],
   ])('shows nothing after %s', async (_name, answer) => {
     expect(await view(answer)).toBeNull();
@@ -96,10 +96,10 @@ describe('the invoice detail', () => {
     ['ORDINARY', 3],
   ])('a %s invoice shows %i lines', async (invoiceType, count) => {
     t.ok('GET', 'seller/order/getInvoiceDetail.json', { receiverName: '李晓梅', receiverPhone: '137', receiverAddress: '高新区', invoiceType, invoiceDetail: company });
-    const c = mount(() => instInvoiceCtrl(route('tab.instInvoice', '/tab/instInvoice/4', { id: '4' }))).ctrl;
+    const c = mount(() => instInvoiceCtrl(screenRoute('tab.instInvoice', '/tab/instInvoice/4', { id: '4' }))).ctrl;
     await flush();
     expect(t.last().query).toEqual([['invoiceId', '4']]);
-    expect(c.view.value?.length).toBe(count);
-    expect(c.view.value?.[0]).toEqual({ label: '收件人：', value: '李晓梅' });
+    expect(c.record.view?.length).toBe(count);
+    expect(c.record.view?.[0]).toEqual({ label: '收件人：', value: '李晓梅' });
   });
 });

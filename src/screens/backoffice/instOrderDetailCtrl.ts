@@ -5,12 +5,17 @@ import { orderView, type OrderView } from './display';
 import { useRecord, type LoadedRecord } from './record';
 import type { InstOrder } from './types';
 
-export function instOrderDetailCtrl(route: ScreenRoute): LoadedRecord<InstOrder, OrderView> {
+/** What the order view's template reads. */
+export interface InstOrderDetailController {
+  record: LoadedRecord<InstOrder, OrderView>;
+}
+
+export function instOrderDetailCtrl(route: ScreenRoute): InstOrderDetailController {
   const record = useRecord<InstOrder, OrderView>({
     fetch: () => get('seller/order/orderDetail.json', [['orderFormId', route.params.formId ?? '']]),
     idField: 'orderFormId',
     view: orderView,
   });
   void record.load();
-  return record;
+  return { record };
 }

@@ -1,5 +1,5 @@
 // The two order lists of the back-office: paged order cards under a row of status filters.
-import { computed, type ComputedRef } from 'vue';
+import { computed, reactive } from 'vue';
 import { nav } from '@/app/navigator';
 import { deliverPath, instOrderDetailPath } from '@/app/paths/backoffice';
 import { logisticsDetailPath } from '@/app/paths/orders';
@@ -34,17 +34,18 @@ export interface OrderListOptions {
   kind: OrderListKind;
 }
 
-export interface OrderList {
+/** What the two order lists' templates read and call. */
+export interface OrderListController {
   paging: Paging<InstOrder, string>;
   filters: FilterTabs<string>;
-  cards: ComputedRef<OrderCard[]>;
+  readonly cards: OrderCard[];
   remindBuyersToPay(card: OrderCard): Promise<void>;
   openDetail(card: OrderCard): void;
   openDeliver(card: OrderCard): void;
   openLogistics(card: OrderCard): void;
 }
 
-export function useOrderList(options: OrderListOptions): OrderList {
+export function useOrderList(options: OrderListOptions): OrderListController {
   const paging = usePaging<InstOrder, string>({
     fetch: (status, pageNo) => {
       const params: Array<[string, string | number]> = [
@@ -74,13 +75,13 @@ export function useOrderList(options: OrderListOptions): OrderList {
 
   void filters.choose(0);
 
-  return {
+  return reactive({
     paging,
     filters,
     cards,
     remindBuyersToPay,
-    openDetail: (card) => nav.go(instOrderDetailPath(card.id)),
-    openDeliver: (card) => nav.go(deliverPath(card.id)),
-    openLogistics: (card) => nav.go(logisticsDetailPath(card.id)),
-  };
+    openDetail: (card: OrderCard) => nav.go(instOrderDetailPath(card.id)),
+    openDeliver: (card: OrderCard) => nav.go(deliverPath(card.id)),
+    openLogistics: (card: OrderCard) => nav.go(logisticsDetailPath(card.id)),
+  });
 }

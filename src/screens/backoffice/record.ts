@@ -1,5 +1,5 @@
 // One record loaded for a screen: the answer's record and the row made from it, nothing on a failure.
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, reactive } from 'vue';
 import type { Result } from '@/net/channel';
 import { recordOf } from './answers';
 
@@ -11,7 +11,8 @@ export interface RecordOptions<T extends object, V> {
 
 export interface LoadedRecord<T, V> {
   state: { record: T | null; loaded: boolean; failed: boolean };
-  view: ComputedRef<V | null>;
+  /** The row made from the record; null until one has come. */
+  readonly view: V | null;
   load(): Promise<void>;
 }
 
@@ -34,5 +35,5 @@ export function useRecord<T extends object, V>(options: RecordOptions<T, V>): Lo
     if (record) state.record = record as never;
   }
   const view = computed(() => (state.record ? options.view(state.record as T) : null));
-  return { state: state as LoadedRecord<T, V>['state'], view, load };
+  return reactive({ state: state as LoadedRecord<T, V>['state'], view, load }) as LoadedRecord<T, V>;
 }

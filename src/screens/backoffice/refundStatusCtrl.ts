@@ -3,6 +3,11 @@ import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { sendNewsPath } from '@/app/paths/backoffice';
 
-export function refundStatusCtrl(_route?: ScreenRoute) {
+/** What the agreed refund's fixed layout calls. */
+export interface RefundStatusController {
+  sendNews(): void;
+}
+
+export function refundStatusCtrl(_route?: ScreenRoute): RefundStatusController {
   return { sendNews: () => nav.go(sendNewsPath()) };
 }

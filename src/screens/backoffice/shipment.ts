@@ -29,7 +29,8 @@ export interface ShipmentFormOptions {
   onSaved: () => void;
 }
 
-export interface ShipmentForm {
+/** What the shipment form of an order or a gift reads and calls. */
+export interface ShipmentController {
   form: ShipmentFields;
   carriers: typeof CARRIER_OPTIONS;
   carrierName(): string;
@@ -37,7 +38,7 @@ export interface ShipmentForm {
   saveDeliver(): Promise<boolean>;
 }
 
-export function useShipmentForm(options: ShipmentFormOptions): ShipmentForm {
+export function useShipmentForm(options: ShipmentFormOptions): ShipmentController {
   const form: ShipmentFields = reactive({ logisticsCompany: '', logisticsCode: '' });
   let sending = false;
 

@@ -1,19 +1,5 @@
-// Small record builders and the mounting helper of the back-office controller tests.
-import { effectScope, type EffectScope } from 'vue';
-import type { ScreenRoute } from '@/app/routeTypes';
+// Small record builders of the back-office controller tests.
 import type { GiftShipment, InstComment, InstOrder, OrderItem, RefundRow } from './types';
-
-export function mount<T>(build: () => T): { ctrl: T; scope: EffectScope } {
-  const scope = effectScope();
-  const ctrl = scope.run(build) as T;
-  return { ctrl, scope };
-}
-
-export function route(state: string, path: string, params: Record<string, string> = {}): ScreenRoute {
-  return { key: `${state}-1`, state, path, params, query: {} };
-}
-
-export const envelope = (status: 'SUCCESS' | 'WARNING' | 'ERROR', data: unknown = null, message = '') => ({ status, message, data });
 
 export function item(over: Partial<OrderItem> = {}): OrderItem {
   return { goods: { picPath: '/upload/goods/1.png', subType: 'TEACH_MATERIALS', name: '高考英语词汇手册' }, price: 45, goodsCount: 2, totalPrice: 90, tradePrice: 90, ...over };

@@ -1,10 +1,10 @@
 // The shopping cart: groups of lines by institution, ticks, counts within the stock, edit mode.
-import { computed, reactive } from 'vue';
+import { computed, reactive, ref, type Ref } from 'vue';
 import { get, post } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { locals } from '@/services/locals';
 import { $RZPopup } from '@/services/popup';
-import { scopedTimers } from '@/services/timers';
+import { scopedTimers, type ScopedTimers } from '@/services/timers';
 import { orderAmount } from '@/services/formatters';
 import { nav } from '@/app/navigator';
 import { stackPrefix, type StackPrefix } from '@/app/prefix';
@@ -12,98 +12,145 @@ import { paymentPath } from '@/app/paths/checkout';
 import { dashPath } from '@/app/paths/shell';
 import { loginPath } from '@/app/paths/signin';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { cartGroupRows, hasShoppingCartExpired, remaining, settleText, type CartGroup, type CartLine } from './cartDisplay';
+import { cartGroupRows, groupTicked, hasShoppingCartExpired, remaining, settleText, type CartGroup, type CartGroupRow, type CartLine } from './cartDisplay';
 import type { Id } from './types';
 
 export const CART_REFRESH_DELAY_MS = 1000;
-
-export interface CartState {
-  groups: CartGroup[];
-  /** The first load has been answered or has failed: only then can the cart read as empty. */
-  loaded: boolean;
-  checkStatue: boolean;
-  selectedIds: Id[];
-  selectGoodsCount: number;
-  AllAmount: number;
-  edit: boolean;
-  cartRightTxt: '编辑' | '完成';
-  refreshing: boolean;
-  rootNamePrefix: StackPrefix;
-}
 
 /** The cart's own prefix rule: account, course, free, else dash. */
 export function cartPrefix(path: string): StackPrefix {
   return stackPrefix('CartCtrl', path).rootNamePrefix;
 }
 
-function useCartSelection(state: CartState) {
-  const lines = () => state.groups.flatMap((g) => g.shoppingCartList);
+/** The cart as shown: its groups, the first load and pull to refresh. */
+export interface CartContents {
+  readonly groupRows: CartGroupRow[];
+  /** The cart has lines: the footer shows. */
+  readonly hasCart: boolean;
+  /** Answered (or failed) and without lines: the empty state shows. */
+  readonly isEmpty: boolean;
+  refreshing: boolean;
+  getShoppingCartInfo(): Promise<void>;
+  doRefresh(): void;
+}
 
-  function getAllAmount(): void {
-    const ticked = lines().filter((l) => l.checkStatue);
-    state.AllAmount = ticked.reduce((s, l) => s + Number(l.price) * Number(l.goodsCount), 0);
-    state.selectedIds = ticked.map((l) => l.shoppingCartId);
-  }
+/** The ticks and the figures that follow from them. */
+export interface CartSelection {
+  /** "全选" is ticked. */
+  readonly checkStatue: boolean;
+  readonly selectedIds: Id[];
+  readonly selectGoodsCount: number;
+  readonly AllAmount: number;
+  /** "￥ 230.00" */
+  readonly totalText: string;
+  /** "结算(2)" */
+  readonly submitText: string;
+  toggleCartStatue(gi: number, li: number): void;
+  toggleCheckStatue(gi: number): void;
+  toggleAllStatue(): void;
+  /** Every tick off. */
+  clear(): void;
+}
 
-  function isSelectAll(): void {
-    const all = lines();
-    state.checkStatue = all.length > 0 && all.every((l) => l.checkStatue);
-    state.selectGoodsCount = all.filter((l) => l.checkStatue && !hasShoppingCartExpired(l)).length;
-  }
+/** The count stepper of each line. */
+export interface CartCounts {
+  addCartCount(gi: number, li: number): void;
+  subCartCount(gi: number, li: number): void;
+}
 
-  function clear(): void {
-    for (const g of state.groups) {
-      g.checkStatue = false;
-      for (const l of g.shoppingCartList) l.checkStatue = false;
-    }
-    state.checkStatue = false;
-    state.selectedIds = [];
-    state.selectGoodsCount = 0;
-    state.AllAmount = 0;
+/** Edit mode ("编辑" / "完成") and its three actions. */
+export interface CartEdit {
+  readonly edit: boolean;
+  readonly cartRightTxt: '编辑' | '完成';
+  toggleStatue(): void;
+  cleanUpInvalidShoppingCart(): Promise<void>;
+  moveFav(): Promise<void>;
+  deleteCart(): Promise<void>;
+}
+
+export interface CartController {
+  cart: CartContents;
+  selection: CartSelection;
+  counts: CartCounts;
+  edit: CartEdit;
+  /** "结算": checkout of the ticked lines. */
+  submitOrder(): Promise<void>;
+  /** "随便逛逛": the home screen. */
+  jumpIndexPage(): void;
+}
+
+const linesOf = (groups: CartGroup[]): CartLine[] => groups.flatMap((g) => g.shoppingCartList);
+const sendCount = (l: CartLine) => void post('user/order/updateCount.json', [['shoppingCartId', l.shoppingCartId], ['updateCount', l.goodsCount]]);
+
+export function useCartSelection(groups: Ref<CartGroup[]>): CartSelection {
+  // "全选" stays ticked once chosen even where an invalid line (never tickable) is left out; any
+  // other tick puts it back to whether every line is ticked.
+  const allChosen = ref(false);
+  const ticked = computed(() => linesOf(groups.value).filter((l) => l.checkStatue));
+  const checkStatue = computed(() => {
+    const all = linesOf(groups.value);
+    return allChosen.value || (all.length > 0 && all.every((l) => l.checkStatue));
+  });
+  const AllAmount = computed(() => ticked.value.reduce((s, l) => s + Number(l.price) * Number(l.goodsCount), 0));
+  const selectGoodsCount = computed(() => ticked.value.filter((l) => !hasShoppingCartExpired(l)).length);
+
+  function tickGroup(g: CartGroup, on: boolean): void {
+    g.chosen = on;
+    for (const l of g.shoppingCartList) if (!hasShoppingCartExpired(l)) l.checkStatue = on;
   }
 
   function toggleCartStatue(gi: number, li: number): void {
-    const g = state.groups[gi];
+    const g = groups.value[gi];
     const l = g?.shoppingCartList[li];
     if (!l || hasShoppingCartExpired(l)) return;
     l.checkStatue = !l.checkStatue;
-    g.checkStatue = g.shoppingCartList.every((x) => x.checkStatue);
-    getAllAmount();
-    isSelectAll();
+    g.chosen = false;
+    allChosen.value = false;
   }
 
   function toggleCheckStatue(gi: number): void {
-    const g = state.groups[gi];
+    const g = groups.value[gi];
     if (!g) return;
-    g.checkStatue = !g.checkStatue;
-    for (const l of g.shoppingCartList) if (!hasShoppingCartExpired(l)) l.checkStatue = g.checkStatue;
-    getAllAmount();
-    isSelectAll();
+    tickGroup(g, !groupTicked(g));
+    allChosen.value = false;
   }
 
   function toggleAllStatue(): void {
-    state.checkStatue = !state.checkStatue;
-    for (const g of state.groups) {
-      g.checkStatue = state.checkStatue;
-      for (const l of g.shoppingCartList) if (!hasShoppingCartExpired(l)) l.checkStatue = state.checkStatue;
-    }
-    state.selectGoodsCount = state.checkStatue ? lines().filter((l) => !hasShoppingCartExpired(l)).length : 0;
-    getAllAmount();
+    const on = !checkStatue.value;
+    for (const g of groups.value) tickGroup(g, on);
+    allChosen.value = on;
   }
 
-  return { lines, getAllAmount, clear, toggleCartStatue, toggleCheckStatue, toggleAllStatue };
+  function clear(): void {
+    for (const g of groups.value) {
+      g.chosen = false;
+      for (const l of g.shoppingCartList) l.checkStatue = false;
+    }
+    allChosen.value = false;
+  }
+
+  return reactive({
+    checkStatue,
+    selectedIds: computed(() => ticked.value.map((l) => l.shoppingCartId)),
+    selectGoodsCount,
+    AllAmount,
+    totalText: computed(() => orderAmount(AllAmount.value)),
+    submitText: computed(() => settleText(selectGoodsCount.value)),
+    toggleCartStatue,
+    toggleCheckStatue,
+    toggleAllStatue,
+    clear,
+  });
 }
 
-function useCartCounts(state: CartState, getAllAmount: () => void) {
-  const line = (gi: number, li: number): CartLine | undefined => state.groups[gi]?.shoppingCartList[li];
-  const send = (l: CartLine) => void post('user/order/updateCount.json', [['shoppingCartId', l.shoppingCartId], ['updateCount', l.goodsCount]]);
+export function useCartCounts(groups: Ref<CartGroup[]>): CartCounts {
+  const line = (gi: number, li: number): CartLine | undefined => groups.value[gi]?.shoppingCartList[li];
 
   function addCartCount(gi: number, li: number): void {
     const l = line(gi, li);
     if (!l || hasShoppingCartExpired(l) || l.goodsCount >= remaining(l)) return;
     l.goodsCount += 1;
-    getAllAmount();
-    send(l);
+    sendCount(l);
   }
 
   function subCartCount(gi: number, li: number): void {
@@ -111,69 +158,81 @@ function useCartCounts(state: CartState, getAllAmount: () => void) {
     if (!l || hasShoppingCartExpired(l)) return;
     const before = l.goodsCount;
     l.goodsCount = l.goodsCount <= 1 ? 1 : l.goodsCount - 1;
-    getAllAmount();
-    if (l.goodsCount !== before) send(l);
+    if (l.goodsCount !== before) sendCount(l);
   }
 
-  /** Lines counted above their stock come down to it, and the server is told (sold out: 0). */
-  function lowerToStock(): void {
-    for (const l of state.groups.flatMap((g) => g.shoppingCartList)) {
-      const left = Math.max(0, remaining(l));
-      if (l.goodsCount > left) {
-        l.goodsCount = left;
-        send(l);
-      }
-    }
-  }
-
-  return { addCartCount, subCartCount, lowerToStock };
+  return { addCartCount, subCartCount };
 }
 
-export function CartCtrl(route: ScreenRoute) {
-  const state = reactive<CartState>({
-    groups: [],
-    loaded: false,
-    checkStatue: false,
-    selectedIds: [],
-    selectGoodsCount: 0,
-    AllAmount: 0,
-    edit: false,
-    cartRightTxt: '编辑',
-    refreshing: false,
-    rootNamePrefix: cartPrefix(route.path),
-  });
-  const timers = scopedTimers();
-  const selection = useCartSelection(state);
-  const counts = useCartCounts(state, selection.getAllAmount);
+export interface CartContentsOptions {
+  groups: Ref<CartGroup[]>;
+  timers: ScopedTimers;
+  /** Runs on every answered load, once the counts are within the stock. */
+  onLoaded: () => void;
+}
 
-  const groupRows = computed(() => cartGroupRows(state.groups));
-  const hasCart = computed(() => state.groups.length > 0);
-  const isEmpty = computed(() => state.loaded && !hasCart.value);
-  const totalText = computed(() => orderAmount(state.AllAmount));
-  const submitText = computed(() => settleText(state.selectGoodsCount));
+/** Lines counted above their stock come down to it, and the server is told (sold out: 0). */
+function lowerToStock(groups: CartGroup[]): void {
+  for (const l of linesOf(groups)) {
+    const left = Math.max(0, remaining(l));
+    if (l.goodsCount > left) {
+      l.goodsCount = left;
+      sendCount(l);
+    }
+  }
+}
+
+export function useCartContents({ groups, timers, onLoaded }: CartContentsOptions): CartContents {
+  /** The first load has been answered or has failed: only then can the cart read as empty. */
+  const loaded = ref(false);
+  const refreshing = ref(false);
+  const hasCart = computed(() => groups.value.length > 0);
 
   async function getShoppingCartInfo(): Promise<void> {
     const res = await get<Envelope<CartGroup[]>>('user/order/shoppingCartInfo.json');
     if (!res.ok) {
-      state.loaded = true;
+      loaded.value = true;
       return;
     }
     const data = res.data?.data;
-    state.groups = Array.isArray(data)
+    groups.value = Array.isArray(data)
       ? data.map((g) => ({ ...g, shoppingCartList: (g.shoppingCartList ?? []).map((l) => ({ ...l, goodsCount: Number(l.goodsCount) })) }))
       : [];
-    state.loaded = true;
-    counts.lowerToStock();
-    selection.clear();
+    loaded.value = true;
+    lowerToStock(groups.value);
+    onLoaded();
   }
+
+  function doRefresh(): void {
+    timers.later(CART_REFRESH_DELAY_MS, () => {
+      void getShoppingCartInfo();
+      refreshing.value = false;
+    });
+  }
+
+  return reactive({
+    groupRows: computed(() => cartGroupRows(groups.value)),
+    hasCart,
+    isEmpty: computed(() => loaded.value && !hasCart.value),
+    refreshing,
+    getShoppingCartInfo,
+    doRefresh,
+  });
+}
+
+export interface CartEditOptions {
+  groups: Ref<CartGroup[]>;
+  selection: CartSelection;
+  reload: () => Promise<void>;
+}
+
+export function useCartEdit({ groups, selection, reload }: CartEditOptions): CartEdit {
+  const edit = ref(false);
 
   function toggleStatue(): void {
-    state.edit = !state.edit;
-    state.cartRightTxt = state.edit ? '完成' : '编辑';
+    edit.value = !edit.value;
     selection.clear();
   }
-
-  const invalidIds = () => selection.lines().filter(hasShoppingCartExpired).map((l) => l.shoppingCartId);
 
   // The server's answer decides: a refusal shows its message and the cart stays as it is.
   async function changeLines(path: string, ids: Id[], done: string): Promise<void> {
@@ -181,37 +240,52 @@ export function CartCtrl(route: ScreenRoute) {
     if (!res.ok) return;
     if (res.data?.status === 'SUCCESS') {
       await $RZPopup.alert(done);
-      await getShoppingCartInfo();
+      await reload();
     } else await $RZPopup.alert(res.data?.message || '操作失败，请稍后再试！');
   }
 
   async function cleanUpInvalidShoppingCart(): Promise<void> {
-    const ids = invalidIds();
+    const ids = linesOf(groups.value).filter(hasShoppingCartExpired).map((l) => l.shoppingCartId);
     if (!ids.length) return $RZPopup.alert('没有失效的商品！');
     await changeLines('user/order/deleteShoppingCart.json', ids, '已清除失效的商品！');
   }
 
   async function moveFav(): Promise<void> {
-    if (!state.selectedIds.length) return $RZPopup.alert('请选择商品！');
-    await changeLines('user/order/moveFav.json', state.selectedIds, '已移入收藏夹！');
+    if (!selection.selectedIds.length) return $RZPopup.alert('请选择商品！');
+    await changeLines('user/order/moveFav.json', selection.selectedIds, '已移入收藏夹！');
   }
 
   async function deleteCart(): Promise<void> {
-    if (!state.selectedIds.length) return $RZPopup.alert('请选择商品！');
-    await changeLines('user/order/deleteShoppingCart.json', state.selectedIds, '已删除选择商品！');
+    if (!selection.selectedIds.length) return $RZPopup.alert('请选择商品！');
+    await changeLines('user/order/deleteShoppingCart.json', selection.selectedIds, '已删除选择商品！');
   }
+
+  return reactive({
+    edit,
+    cartRightTxt: computed(() => (edit.value ? '完成' : '编辑') as '编辑' | '完成'),
+    toggleStatue,
+    cleanUpInvalidShoppingCart,
+    moveFav,
+    deleteCart,
+  });
+}
+
+export function CartCtrl(route: ScreenRoute): CartController {
+  const rootNamePrefix = cartPrefix(route.path);
+  const groups = ref<CartGroup[]>([]);
+  const selection = useCartSelection(groups);
+  const counts = useCartCounts(groups);
+  const cart = useCartContents({
+    groups,
+    timers: scopedTimers(),
+    onLoaded: selection.clear,
+  });
+  const edit = useCartEdit({ groups, selection, reload: cart.getShoppingCartInfo });
 
   async function submitOrder(): Promise<void> {
-    if (!state.selectedIds.length) return $RZPopup.alert('你还没有选择商品哟！');
+    if (!selection.selectedIds.length) return $RZPopup.alert('你还没有选择商品哟！');
     locals.set('isFirst', 'true');
-    nav.go(paymentPath(state.rootNamePrefix, 'SHOPPING_CART', state.selectedIds));
-  }
-
-  function doRefresh(): void {
-    timers.later(CART_REFRESH_DELAY_MS, () => {
-      void getShoppingCartInfo();
-      state.refreshing = false;
-    });
+    nav.go(paymentPath(rootNamePrefix, 'SHOPPING_CART', selection.selectedIds));
   }
 
   function jumpIndexPage(): void {
@@ -222,27 +296,7 @@ export function CartCtrl(route: ScreenRoute) {
   if (!locals.get('token')) {
     nav.back();
     nav.go(loginPath());
-  } else void getShoppingCartInfo();
+  } else void cart.getShoppingCartInfo();
 
-  return {
-    state,
-    groupRows,
-    hasCart,
-    isEmpty,
-    totalText,
-    submitText,
-    getShoppingCartInfo,
-    toggleStatue,
-    toggleCartStatue: selection.toggleCartStatue,
-    toggleCheckStatue: selection.toggleCheckStatue,
-    toggleAllStatue: selection.toggleAllStatue,
-    addCartCount: counts.addCartCount,
-    subCartCount: counts.subCartCount,
-    cleanUpInvalidShoppingCart,
-    moveFav,
-    deleteCart,
-    submitOrder,
-    doRefresh,
-    jumpIndexPage,
-  };
+  return { cart, selection, counts, edit, submitOrder, jumpIndexPage };
 }

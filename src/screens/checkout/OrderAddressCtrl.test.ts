@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, mount, screenRoute, navFixture } from '@/screens/testing';
 import { locals } from '@/services/locals';
 import { setCamera, type CameraPlugin } from '@/platform/camera';
 import { ctx } from '@/net/config';
 import { OrderAddressCtrl } from './OrderAddressCtrl';
 import { OrderInvoiceAddressCtrl } from './invoiceChoosers';
 import { OrderInvoiceFileCtrl, MAX_CERTIFICATES } from './OrderInvoiceFileCtrl';
-import { address, mount, screenRoute, spyNav } from './testing';
+import { address } from './testing';
 
 vi.mock('vant/es/dialog/style', () => ({}));
 
 const { t } = controllerFixture({ store: true });
-let navSpy: ReturnType<typeof spyNav>;
-beforeEach(() => (navSpy = spyNav()));
+const navSpy = navFixture();
 afterEach(() => {
   vi.restoreAllMocks();
   setCamera(null);
@@ -25,11 +24,11 @@ describe('the checkout address chooser', () => {
     t.ok('GET', 'user/user/listUserAddress.json', [address(1, { def: true }), address(2)]);
     const { ctrl } = mount(() => OrderAddressCtrl(screenRoute('tab.courseOrderAddress', '/tab/courseOrderAddress')));
     await flush();
-    expect(ctrl.rows.value.map((r) => [r.id, r.selected, r.isDefault])).toEqual([
+    expect(ctrl.book.rows.map((r) => [r.id, r.selected, r.isDefault])).toEqual([
       ['1', false, true],
       ['2', true, false],
     ]);
-    ctrl.changeAddress(ctrl.rows.value[0]);
+    ctrl.changeAddress(ctrl.book.rows[0]);
     expect(locals.get('addressId')).toBe('1');
     expect(navSpy.back).toHaveBeenCalled();
   });
@@ -49,8 +48,8 @@ describe('the checkout address chooser', () => {
     t.ok('GET', 'user/user/listUserAddress.json', [address(1), address(2)]);
     const { ctrl } = mount(() => OrderInvoiceAddressCtrl(screenRoute('tab.dashOrderInvoiceAddress', '/tab/dashOrderInvoiceAddress')));
     await flush();
-    expect(ctrl.rows.value.some((r) => r.selected)).toBe(false);
-    ctrl.changeInvoiceAddress(ctrl.rows.value[0]);
+    expect(ctrl.book.rows.some((r) => r.selected)).toBe(false);
+    ctrl.changeInvoiceAddress(ctrl.book.rows[0]);
     expect(locals.getObject('invoiceAddress')).toEqual(address(1));
   });
 });
@@ -82,12 +81,12 @@ describe('the certificate photos', () => {
     }
     expect(locals.get('invoiceFileIds')).toBe('|41|42');
     expect(locals.get('invoiceFiles')).toBe('{"localPath":"blob:photo-1","uploadPath":"/upload/user/a.jpg"}|{"localPath":"blob:photo-3","uploadPath":"/upload/user/b.jpg"}|');
-    expect(ctrl.slots.value.flat().filter((s) => s.kind === 'photo')).toHaveLength(3);
+    expect(ctrl.slots.flat().filter((s) => s.kind === 'photo')).toHaveLength(3);
 
     // Coming back shows the uploaded photos only, from the server's copies.
     const again = mount(() => OrderInvoiceFileCtrl()).ctrl;
-    const photos = again.slots.value.flat().filter((s) => s.kind === 'photo');
+    const photos = again.slots.flat().filter((s) => s.kind === 'photo');
     expect(photos.map((s) => (s.kind === 'photo' ? s.src : ''))).toEqual([`${ctx}/upload/user/a.jpg`, `${ctx}/upload/user/b.jpg`]);
-    expect(again.slots.value.flat()).toHaveLength(MAX_CERTIFICATES);
+    expect(again.slots.flat()).toHaveLength(MAX_CERTIFICATES);
   });
 });

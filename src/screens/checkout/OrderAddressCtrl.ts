@@ -1,31 +1,25 @@
 // Checkout's address chooser: the address book with the stored address marked.
-import { computed, reactive } from 'vue';
 import { locals } from '@/services/locals';
 import { nav } from '@/app/navigator';
-import { updateAddressPath } from '@/app/paths/checkout';
+import { updateAddressPath } from '@/app/paths/address';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { addressRows, loadAddressBook, orderStackPrefix, type AddressBookRow } from './addressBook';
-import type { AddressRecord } from './types';
+import { orderStackPrefix, useAddressBookList, type AddressBookList, type AddressBookRow } from './addressBook';
 
-export function OrderAddressCtrl(route: ScreenRoute) {
-  const state = reactive({ list: [] as AddressRecord[], loaded: false, addressId: locals.get('addressId') ?? '' });
-  const rows = computed<AddressBookRow[]>(() => addressRows(state.list, state.addressId));
+export interface OrderAddressController {
+  book: AddressBookList;
+  /** Stores the address for the order and goes back to checkout. */
+  changeAddress(row: AddressBookRow): void;
+  /** "新增地址": the editor, in checkout's stack. */
+  addAddress(): void;
+}
 
-  async function load(): Promise<void> {
-    const list = await loadAddressBook();
-    if (list) state.list = list;
-    state.loaded = true;
-  }
+export function OrderAddressCtrl(route: ScreenRoute): OrderAddressController {
+  const book = useAddressBookList(locals.get('addressId') ?? '');
 
   function changeAddress(row: AddressBookRow): void {
     locals.set('addressId', row.id);
     nav.back();
   }
 
-  function addAddress(): void {
-    nav.go(updateAddressPath(null, orderStackPrefix(route.path)));
-  }
-
-  void load();
-  return { state, rows, changeAddress, addAddress };
+  return { book, changeAddress, addAddress: () => nav.go(updateAddressPath(null, orderStackPrefix(route.path))) };
 }

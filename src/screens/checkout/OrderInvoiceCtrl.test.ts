@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, mount, screenRoute, navFixture } from '@/screens/testing';
 import { locals } from '@/services/locals';
 import { OrderInvoiceCtrl } from './OrderInvoiceCtrl';
 import { NEW_TITLE_DELAY_MS, OrderInvoiceContentTypeCtrl, OrderInvoiceDeliveryTypeCtrl, OrderInvoiceTitleCtrl, OrderInvoiceTypeCtrl } from './invoiceChoosers';
-import { address, mount, screenRoute, sent, spyNav } from './testing';
+import { address, sent } from './testing';
 
 vi.mock('vant/es/dialog/style', () => ({}));
 
 const { t, popups } = controllerFixture({ store: true });
-let navSpy: ReturnType<typeof spyNav>;
-beforeEach(() => (navSpy = spyNav()));
+const navSpy = navFixture();
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -25,7 +24,7 @@ const messages = () => popups.alerts().map((a) => a.message);
 describe('the invoice entry', () => {
   it('a fresh form shows "不开发票" and saving it goes straight back, calling nothing', async () => {
     const ctrl = entry('true');
-    expect(ctrl.state.type.text).toBe('不开发票');
+    expect(ctrl.choices.type.text).toBe('不开发票');
     await ctrl.saveInvoice();
     expect(t.requests).toHaveLength(0);
     expect(navSpy.back).toHaveBeenCalled();
@@ -86,7 +85,7 @@ describe('the invoice entry', () => {
     locals.setObject('invoiceTitle', title);
     locals.setObject('invoiceContentType', { text: '明细', value: 'DETAIL' });
     const ctrl = entry('true');
-    expect(ctrl.state.title.text).toBe(title.text);
+    expect(ctrl.choices.title.text).toBe(title.text);
     await ctrl.saveInvoice();
     expect(messages()).toEqual([]);
     expect(sent(t.last())).toContainEqual(['invoice.titleId', titleId]);
@@ -100,7 +99,7 @@ describe('the invoice entry', () => {
     setType('ORDINARY', '增值税普通发票');
     locals.setObject('invoiceTitle', title);
     const ctrl = entry('true');
-    expect(ctrl.state.title).toEqual({ text: '未选择', value: '' });
+    expect(ctrl.choices.title).toEqual({ text: '未选择', value: '' });
     await ctrl.saveInvoice();
     expect(messages()).toEqual(['请选择发票抬头!']);
   });
@@ -124,7 +123,7 @@ describe('the invoice entry', () => {
   it('a special invoice needs a photo, then sends the company record with the file ids and a 19-digit account as typed', async () => {
     setType('VAT', '增值税专用发票');
     const ctrl = entry('true');
-    Object.assign(ctrl.state.detail, company);
+    Object.assign(ctrl.form.detail, company);
     expect(locals.getObject('invoiceDetail')).toEqual(company);
     await ctrl.saveInvoice();
     expect(messages()).toEqual(['请上传证书!']);
@@ -183,14 +182,14 @@ describe('the choosers', () => {
     const ctrl = mount(() => OrderInvoiceTypeCtrl(screenRoute('tab.dashOrderInvoiceType', '/tab/dashOrderInvoiceType/12,true', { instIds: '12,true' }))).ctrl;
     await flush();
     expect(sent(t.last())).toEqual([['instId', '12,true']]);
-    expect(ctrl.rows.value.map((r) => r.text)).toEqual(texts);
+    expect(ctrl.rows.map((r) => r.text)).toEqual(texts);
   });
 
   it('the type chooser offers the ordinary invoice only when the server cannot be asked', async () => {
     t.on('GET', 'user/order/invoiceTypeHasVAT.json', { status: 500 });
     const ctrl = mount(() => OrderInvoiceTypeCtrl(screenRoute('tab.dashOrderInvoiceType', '/tab/dashOrderInvoiceType/12', { instIds: '12' }))).ctrl;
     await flush();
-    expect(ctrl.rows.value.map((r) => r.text)).toEqual(['增值税普通发票']);
+    expect(ctrl.rows.map((r) => r.text)).toEqual(['增值税普通发票']);
   });
 
   it.each([
@@ -200,15 +199,15 @@ describe('the choosers', () => {
     t.ok('GET', 'user/order/invoiceContentTypeHasOffice.json', office);
     const ctrl = mount(() => OrderInvoiceContentTypeCtrl(screenRoute('x', '/tab/dashOrderInvoiceContentType/12', { instIds: '12' }))).ctrl;
     await flush();
-    expect(ctrl.rows.value.map((r) => r.text)).toEqual(texts);
+    expect(ctrl.rows.map((r) => r.text)).toEqual(texts);
   });
 
   it('choosing a saved title with a taxpayer number fills the number', async () => {
     t.ok('GET', 'user/order/getInvoiceTitleForOrder.json', [{ title: '成都朗木科技有限公司', titleId: 5, taxId: '91510100MA6C000001' }]);
     const ctrl = mount(() => OrderInvoiceTitleCtrl()).ctrl;
     await flush();
-    expect(ctrl.rows.value.map((r) => r.text)).toEqual(['个人', '成都朗木科技有限公司']);
-    ctrl.changeInvoiceTitle(ctrl.rows.value[1]);
+    expect(ctrl.rows.map((r) => r.text)).toEqual(['个人', '成都朗木科技有限公司']);
+    ctrl.changeInvoiceTitle(ctrl.rows[1]);
     expect(locals.get('invoiceTaxId')).toBe('91510100MA6C000001');
     expect(locals.getObject('invoiceTitle')).toMatchObject({ text: '成都朗木科技有限公司', value: '5' });
   });
@@ -218,7 +217,7 @@ describe('the choosers', () => {
     t.ok('GET', 'user/order/getInvoiceTitleForOrder.json', [{ title: '成都朗木科技有限公司', titleId: 5 }]);
     const ctrl = mount(() => OrderInvoiceTitleCtrl()).ctrl;
     await flush();
-    expect(ctrl.rows.value.map((r) => r.selected)).toEqual([false, true]);
+    expect(ctrl.rows.map((r) => r.selected)).toEqual([false, true]);
   });
 
   it('a new title is added, and 500 ms later chosen', async () => {
@@ -228,10 +227,10 @@ describe('the choosers', () => {
     const ctrl = mount(() => OrderInvoiceTitleCtrl()).ctrl;
     await flush();
     ctrl.openModal();
-    ctrl.state.modal.title = '四川锦程贸易有限公司';
+    ctrl.modal.title = '四川锦程贸易有限公司';
     await ctrl.createTitle();
     expect(sent(t.last())).toEqual([['invoiceTitle.title', '四川锦程贸易有限公司']]);
-    expect(ctrl.state.modal.show).toBe(false);
+    expect(ctrl.modal.show).toBe(false);
     expect(locals.get('invoiceTitle')).toBeUndefined();
     await vi.advanceTimersByTimeAsync(NEW_TITLE_DELAY_MS);
     expect(locals.getObject('invoiceTitle')).toEqual({ text: '四川锦程贸易有限公司', value: '9' });
@@ -241,7 +240,7 @@ describe('the choosers', () => {
   it('"自取" forgets the invoice address', () => {
     locals.setObject('invoiceAddress', address(3));
     const ctrl = mount(() => OrderInvoiceDeliveryTypeCtrl()).ctrl;
-    ctrl.changeInvoiceDelivery(ctrl.rows.value[0]);
+    ctrl.changeInvoiceDelivery(ctrl.rows[0]);
     expect(locals.get('invoiceAddress')).toBeUndefined();
     expect(locals.getObject('invoiceDeliveryType')).toEqual({ text: '自取', value: 'SELF' });
   });

@@ -1,30 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { locals } from '@/services/locals';
 import { PAY_PROMPT_DELAY_MS } from '@/services/alipay';
 import { setAlipay } from '@/platform/alipay';
-import { nav } from '@/app/navigator';
-import { PaymentCtrl, SUCCESS_ALERT_DELAY_MS, pickAddress, type CartConfirmation, type GoodsItemInfo } from './PaymentCtrl';
+import { PaymentCtrl, SUCCESS_ALERT_DELAY_MS, pickAddress, type PaymentController } from './PaymentCtrl';
+import type { GoodsItemInfo } from './singleBuySource';
+import type { CartConfirmation } from './cartSource';
 import { COUPON_MODAL_CLOSE_MS } from './couponChooser';
 import { couponState } from './checkoutDisplay';
-import { address, envelope, mount, screenRoute, sent, spyNav } from './testing';
+import { address, sent } from './testing';
 import type { UserCoupon } from './types';
 
 vi.mock('vant/es/dialog/style', () => ({}));
 
 const { t, popups, answerPopups } = controllerFixture({ store: true });
-let navSpy: ReturnType<typeof spyNav & object>;
-let reloads: string[];
+const n = navFixture({ currentPath: '/tab/dashPayment/SINGLE_BUY/7' });
 beforeEach(() => {
-  navSpy = spyNav();
-  reloads = [];
-  vi.spyOn(nav, 'reloadAt').mockImplementation((p) => void reloads.push(p));
-  vi.spyOn(nav, 'currentPath').mockImplementation(() => '/tab/dashPayment/SINGLE_BUY/7');
   setAlipay({ pay: async () => undefined });
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   vi.useRealTimers();
   setAlipay(null);
 });
@@ -53,6 +48,11 @@ function cart(over: Partial<CartConfirmation> = {}): CartConfirmation {
 
 const BOOK = [address(1), address(2, { def: true })];
 
+/** The single-buy block: its count stepper and its institution's coupon row and remark. */
+const single = (ctrl: PaymentController) => ctrl.blocks[0];
+/** A cart block by institution id. */
+const blockOf = (ctrl: PaymentController, instId: string) => ctrl.blocks.find((b) => b.key === instId)!;
+
 async function openSingle(g: GoodsItemInfo = goods(), path = '/tab/dashPayment/SINGLE_BUY/7', book = BOOK) {
   t.ok('GET', 'user/user/listUserAddress.json', book);
   t.ok('GET', 'user/order/getGoodsItemInfo.json', g);
@@ -79,8 +79,8 @@ describe('entry and the draft', () => {
     const { ctrl } = await openSingle();
     expect(locals.get('isFirst')).toBe('false');
     expect(locals.get('token')).toBe('tok');
-    expect(ctrl.state.saveInvoiceInfo).toEqual({ invoiceId: '', title: '不开发票' });
-    expect(ctrl.state.userAddress?.userAddressId).toBe(2);
+    expect(ctrl.invoice.title).toBe('不开发票');
+    expect(ctrl.address.userAddress?.userAddressId).toBe(2);
     expect(locals.get('addressId')).toBe('2');
     expect(sent(t.calls('user/order/getGoodsItemInfo.json')[0])).toEqual([['goodsItemId', '7'], ['addressId', '2'], ['invoiceId', '']]);
   });
@@ -99,40 +99,53 @@ describe('entry and the draft', () => {
     t.ok('POST', 'user/order/submitOrders.json', envelope('WARNING', 'X'));
     const { ctrl } = await openSingle(goods({ subType: 'ONLINE_COURSE', userCouponList: [] }));
     expect(locals.get('addressId')).toBeUndefined();
-    await ctrl.submitOrder();
+    expect(ctrl.address.shown).toBe(false);
+    await ctrl.submit();
     expect(sent(t.last())[1]).toEqual(['addressId', '']);
+  });
+});
+
+describe('the blocks', () => {
+  it.each([
+    ['single-buy: one block with its count', () => openSingle(), [['12', '朗木教育', ['少儿英语教材'], 1]]],
+    ['cart: one block per institution, without a count', () => openCart(), [['12', '朗木教育', ['课A'], null], ['15', '锦程学堂', ['课B', '课C'], null]]],
+  ])('%s', async (_name, open, want) => {
+    const { ctrl } = await open();
+    expect(ctrl.blocks.map((b) => [b.key, b.instName, b.rows.map((r) => r.name), b.stepper?.count ?? null])).toEqual(want);
   });
 });
 
 describe('single-buy counts and coupons', () => {
   it('the count stops at the stock left', async () => {
     const { ctrl } = await openSingle();
-    ctrl.addCount();
-    ctrl.addCount();
-    ctrl.addCount();
-    expect(ctrl.state.count).toBe(2);
+    const stepper = single(ctrl).stepper!;
+    stepper.add();
+    stepper.add();
+    stepper.add();
+    expect(stepper.count).toBe(2);
     expect(locals.get('goodsCount')).toBe('2');
-    ctrl.subtractCount();
-    ctrl.subtractCount();
-    expect(ctrl.state.count).toBe(1);
+    stepper.subtract();
+    stepper.subtract();
+    expect(stepper.count).toBe(1);
+    expect(ctrl.address.shown).toBe(true);
   });
 
   it('a coupon with a minimum of 150 on a price of 100: no row at 1, "未使用" at 2, deducted once chosen, gone at 1 again', async () => {
     const { ctrl } = await openSingle();
-    expect(ctrl.state.insts['12'].couponIsEmpty).toBe(true);
-    ctrl.addCount();
-    expect(ctrl.state.insts['12']).toMatchObject({ couponIsEmpty: false, couponShow: '未使用', useCoupon: false, couponList: [{ userCouponId: 501 }] });
-    expect(ctrl.amounts.value.total).toBe('￥210.00');
+    expect(single(ctrl).inst.couponIsEmpty).toBe(true);
+    single(ctrl).stepper!.add();
+    expect(single(ctrl).inst).toMatchObject({ couponIsEmpty: false, couponShow: '未使用', useCoupon: false, couponList: [{ userCouponId: 501 }] });
+    expect(ctrl.amounts.total).toBe('￥210.00');
     locals.set('12couponId', '501');
     // Rebuilt after the choice, with the count kept in the draft.
     const rebuilt = (await openSingle()).ctrl;
-    expect(rebuilt.state.count).toBe(2);
-    expect(rebuilt.state.insts['12']).toMatchObject({ couponShow: '- ￥20', useCoupon: true });
-    expect(rebuilt.amounts.value.total).toBe('￥190.00');
-    rebuilt.subtractCount();
-    expect(rebuilt.state.insts['12'].couponIsEmpty).toBe(true);
+    expect(single(rebuilt).stepper!.count).toBe(2);
+    expect(single(rebuilt).inst).toMatchObject({ couponShow: '- ￥20', useCoupon: true });
+    expect(rebuilt.amounts.total).toBe('￥190.00');
+    single(rebuilt).stepper!.subtract();
+    expect(single(rebuilt).inst.couponIsEmpty).toBe(true);
     expect(locals.get('12couponId')).toBeUndefined();
-    expect(rebuilt.amounts.value.total).toBe('￥110.00');
+    expect(rebuilt.amounts.total).toBe('￥110.00');
   });
 
   it('"不使用优惠券" in single-buy reads "未使用" after the reload and sends no coupon', async () => {
@@ -140,16 +153,17 @@ describe('single-buy counts and coupons', () => {
     t.ok('GET', 'user/order/getCouponListForOrder.json', [coupon(501, 20, 50)]);
     t.ok('POST', 'user/order/submitOrders.json', envelope('WARNING', 'X'));
     const { ctrl } = await openSingle(goods({ userCouponList: [coupon(501, 20, 50)] }));
-    await ctrl.openSingleCoupon();
+    await ctrl.coupons.open(single(ctrl));
     expect(sent(t.calls('user/order/getCouponListForOrder.json')[0])).toEqual([['instId', '12'], ['goodsIdsAndCounts', '30,1']]);
-    expect(ctrl.chooser.options).toEqual([{ id: '501', text: '省20元：满50元可使用', selected: false }]);
-    ctrl.changeCoupon('NotUse');
-    expect(reloads).toEqual(['/tab/dashPayment/SINGLE_BUY/7']);
+    expect(ctrl.coupons.options).toEqual([{ id: '501', text: '省20元：满50元可使用', price: '￥20', band: 'fifty-coupon', selected: false }]);
+    expect(ctrl.coupons.show).toBe(true);
+    ctrl.coupons.change('NotUse');
+    expect(n.reloadAt.mock.calls).toEqual([['/tab/dashPayment/SINGLE_BUY/7']]);
     await vi.advanceTimersByTimeAsync(COUPON_MODAL_CLOSE_MS);
-    expect(ctrl.chooser.show).toBe(false);
+    expect(ctrl.coupons.show).toBe(false);
     const rebuilt = (await openSingle(goods({ userCouponList: [coupon(501, 20, 50)] }))).ctrl;
-    expect(rebuilt.state.insts['12'].couponShow).toBe('未使用');
-    await rebuilt.submitOrder();
+    expect(single(rebuilt).inst.couponShow).toBe('未使用');
+    await rebuilt.submit();
     expect(sent(t.last()).find(([k]) => k === 'userCouponIds')).toEqual(['userCouponIds', '']);
   });
 
@@ -162,7 +176,7 @@ describe('single-buy counts and coupons', () => {
     locals.set('12couponId', '501');
     locals.set('15couponId', '601');
     const { ctrl } = await open();
-    expect(ctrl.amounts.value.total).toBe(total);
+    expect(ctrl.amounts.total).toBe(total);
   });
 
   it.each([
@@ -183,9 +197,9 @@ describe('submitting', () => {
     const { ctrl } = await openSingle(goods({ userCouponList: [coupon(501, 20, 50)] }));
     locals.set('12couponId', '501');
     const c = (await openSingle(goods({ userCouponList: [coupon(501, 20, 50)] }))).ctrl;
-    c.state.comment = '请尽快发货';
-    await c.submitOrder();
-    expect(ctrl.state.saveInvoiceInfo.title).toBe('增值税普通发票');
+    single(c).inst.comment = '请尽快发货';
+    await c.submit();
+    expect(ctrl.invoice.title).toBe('增值税普通发票');
     expect(sent(t.last())).toEqual([
       ['confirmType', 'SINGLE_BUY'],
       ['addressId', '2'],
@@ -202,10 +216,11 @@ describe('submitting', () => {
     locals.set('12couponId', '501');
     locals.set('15couponId', 'NotUse');
     const { ctrl } = await openCart(cart({ hasOpenCourse: true, buyerName: '王小朗', buyerMobile: '13800138000' }));
-    expect(ctrl.state.insts['15']).toMatchObject({ couponShow: '不使用优惠券' });
-    expect(ctrl.amounts.value.total).toBe('￥280.00');
-    ctrl.state.insts['12'].comment = '周末上课';
-    await ctrl.submitOrder();
+    expect(blockOf(ctrl, '15').inst).toMatchObject({ couponShow: '不使用优惠券' });
+    expect(ctrl.amounts.total).toBe('￥280.00');
+    expect(ctrl.buyer).toMatchObject({ shown: true, name: '王小朗', mobile: '13800138000' });
+    blockOf(ctrl, '12').inst.comment = '周末上课';
+    await ctrl.submit();
     expect(sent(t.last())).toEqual([
       ['confirmType', 'SHOPPING_CART'],
       ['addressId', ''],
@@ -222,7 +237,7 @@ describe('submitting', () => {
     ['mobile', { buyerMobile: '' }],
   ])('an open course with an empty buyer %s alerts and sends nothing', async (_n, over) => {
     const { ctrl } = await openSingle(goods({ subType: 'OPEN_COURSE', ...over }));
-    await ctrl.submitOrder();
+    await ctrl.submit();
     expect(popups.alerts().map((a) => a.message)).toEqual(['请填写完整的用户名和手机号！']);
     expect(t.calls('user/order/submitOrders.json')).toHaveLength(0);
   });
@@ -231,7 +246,8 @@ describe('submitting', () => {
     t.ok('GET', 'user/user/listUserAddress.json', BOOK);
     const { ctrl } = mount(() => PaymentCtrl(screenRoute('tab.dashPayment', '/tab/dashPayment/OTHER/7', { type: 'OTHER', id: '7' })));
     await flush();
-    await ctrl.submitOrder();
+    expect(ctrl.blocks).toEqual([]);
+    await ctrl.submit();
     expect(popups.alerts().map((a) => a.message)).toEqual(['暂不支持']);
     expect(t.requests.map((r) => r.path)).toEqual(['user/user/listUserAddress.json']);
   });
@@ -241,12 +257,12 @@ describe('submitting', () => {
     t.ok('POST', 'user/order/submitOrders.json', envelope('SUCCESS', '', { orderPayInfoId: 88, payStatus: 'SUCCESS' }));
     locals.set('goodsCount', '1');
     const { ctrl } = await openSingle(goods(), '/tab/freePayment/SINGLE_BUY/7');
-    await ctrl.submitOrder();
+    await ctrl.submit();
     expect(locals.get('goodsCount')).toBeUndefined();
     await vi.advanceTimersByTimeAsync(SUCCESS_ALERT_DELAY_MS);
     await flush();
     expect(popups.alerts().map((a) => a.message)).toEqual(['购买成功！']);
-    expect(navSpy.go).toHaveBeenCalledWith('/tab/freeUCourse');
+    expect(n.go).toHaveBeenCalledWith('/tab/freeUCourse');
     expect(t.calls('user/order/pay.json')).toHaveLength(0);
   });
 
@@ -259,18 +275,18 @@ describe('submitting', () => {
     t.ok('POST', 'user/order/submitOrders.json', envelope('SUCCESS', '', { orderPayInfoId: 88, payStatus: 'WAITING_PAY' }));
     t.ok('GET', 'user/order/pay.json', envelope('SUCCESS', '', { payNumber: 'P1', paySubject: 's', payContext: 'c', payAmount: '110.00', notifyUrl: 'n' }));
     const { ctrl } = await openSingle();
-    const done = ctrl.submitOrder();
+    const done = ctrl.submit();
     await vi.advanceTimersByTimeAsync(PAY_PROMPT_DELAY_MS);
     await done;
     expect(sent(t.calls('user/order/pay.json')[0])).toEqual([['payType', 'ALIPAY'], ['orderPayInfoId', '88']]);
-    expect(navSpy.go).toHaveBeenCalledWith(to);
+    expect(n.go).toHaveBeenCalledWith(to);
   });
 
   it('too many wanted: the goods item is loaded again and the buyer is told', async () => {
     t.ok('POST', 'user/order/submitOrders.json', envelope('WARNING', 'BUY_TOTAL_MORE_THAN_GOODS_TOTAL'));
     locals.set('token', 'x');
     const { ctrl } = await openSingle();
-    await ctrl.submitOrder();
+    await ctrl.submit();
     await flush();
     expect(popups.alerts().map((a) => a.message)).toEqual(['抱歉！购买数大于商品剩余数，请重新选择份数！']);
     expect(t.calls('user/order/getGoodsItemInfo.json')).toHaveLength(2);
@@ -280,7 +296,7 @@ describe('submitting', () => {
   it.each([[envelope('WARNING', 'COUPON_NOT_USABLE')], [envelope('ERROR', '系统繁忙')]])('any other answer (%j) keeps the draft', async (body) => {
     t.ok('POST', 'user/order/submitOrders.json', body);
     const { ctrl } = await openSingle();
-    await ctrl.submitOrder();
+    await ctrl.submit();
     expect(popups.alerts().map((a) => a.message)).toEqual(['抱歉！购买错误，请试试其他课程！']);
     expect(locals.get('addressId')).toBe('2');
   });
@@ -288,13 +304,13 @@ describe('submitting', () => {
   it('a second tap while the order is on its way sends nothing more', async () => {
     const held = t.hold('POST', 'user/order/submitOrders.json');
     const { ctrl } = await openSingle();
-    const first = ctrl.submitOrder();
+    const first = ctrl.submit();
     await flush();
-    await ctrl.submitOrder();
+    await ctrl.submit();
     held.resolve(envelope('WARNING', 'X'));
     await first;
     expect(t.calls('user/order/submitOrders.json')).toHaveLength(1);
-    await ctrl.submitOrder();
+    await ctrl.submit();
     expect(t.calls('user/order/submitOrders.json')).toHaveLength(2);
   });
 
@@ -306,9 +322,9 @@ describe('submitting', () => {
     t.ok('POST', 'user/order/submitOrders.json', envelope('SUCCESS', '', { orderPayInfoId: 88, payStatus: 'WAITING_PAY' }));
     t.ok('GET', 'user/order/pay.json', payAnswer);
     const { ctrl } = await openSingle();
-    void ctrl.submitOrder();
+    void ctrl.submit();
     await vi.advanceTimersByTimeAsync(0);
-    await ctrl.submitOrder();
+    await ctrl.submit();
     await vi.advanceTimersByTimeAsync(PAY_PROMPT_DELAY_MS);
     expect(t.calls('user/order/submitOrders.json')).toHaveLength(1);
   });
@@ -316,14 +332,14 @@ describe('submitting', () => {
   it('a dropped submission shows nothing', async () => {
     t.on('POST', 'user/order/submitOrders.json', { status: 0 });
     const { ctrl } = await openSingle();
-    await ctrl.submitOrder();
+    await ctrl.submit();
     expect(popups.shown).toHaveLength(0);
   });
 
   it('the sub-screens open in checkout\'s stack', async () => {
     const { ctrl } = await openCart();
-    ctrl.openAddress();
-    ctrl.openInvoice();
-    expect(navSpy.go.mock.calls.map((c) => c[0])).toEqual(['/tab/courseOrderAddress', '/tab/courseOrderInvoice/false/12%2Cfalse%3B15%2Cfalse']);
+    ctrl.address.open();
+    ctrl.invoice.open();
+    expect(n.go.mock.calls.map((c) => c[0])).toEqual(['/tab/courseOrderAddress', '/tab/courseOrderInvoice/false/12%2Cfalse%3B15%2Cfalse']);
   });
 });

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, screenRoute, navFixture } from '@/screens/testing';
 import { UpdateAddressCtrl } from './UpdateAddressCtrl';
-import { address, envelope, mount, screenRoute, spyNav } from './testing';
+import { address } from './testing';
 
 vi.mock('vant/es/dialog/style', () => ({}));
 
 const { t, popups } = controllerFixture({ store: true });
-let navSpy: ReturnType<typeof spyNav>;
-beforeEach(() => (navSpy = spyNav()));
+const navSpy = navFixture();
 afterEach(() => vi.restoreAllMocks());
 
 async function open(id = '', record?: object) {
@@ -19,13 +18,13 @@ async function open(id = '', record?: object) {
 }
 
 function fill(ctrl: Awaited<ReturnType<typeof open>>, over: Partial<{ receiverName: string; phone: string; detail: string }> = {}) {
-  Object.assign(ctrl.state.userAddress, { receiverName: '赵晓燕', phone: '13698765432', detail: '天府大道北段1700号', ...over });
+  Object.assign(ctrl.form.userAddress, { receiverName: '赵晓燕', phone: '13698765432', detail: '天府大道北段1700号', ...over });
 }
 
 describe('the address editor', () => {
   it('starts empty as "新增地址" for an empty id and calls nothing', async () => {
     const ctrl = await open();
-    expect(ctrl.state.title).toBe('新增地址');
+    expect(ctrl.title).toBe('新增地址');
     expect(t.requests).toHaveLength(0);
   });
 
@@ -49,7 +48,7 @@ describe('the address editor', () => {
     t.ok('POST', 'user/user/saveAddress.json', envelope('SUCCESS'));
     const ctrl = await open();
     fill(ctrl);
-    ctrl.state.userAddress.def = true;
+    ctrl.form.userAddress.def = true;
     ctrl.updateCity('广东-东莞市');
     await ctrl.updateAddress();
     expect(t.last().query).toEqual([
@@ -68,9 +67,9 @@ describe('the address editor', () => {
     t.ok('POST', 'user/user/saveAddress.json', envelope('SUCCESS'));
     const ctrl = await open('7', address(7, { province: '广东', city: '东莞市', district: 'CITY', def: true }));
     expect(t.calls('user/user/getAddress.json')[0].query).toEqual([['id', '7']]);
-    expect(ctrl.state.title).toBe('编辑地址');
-    expect(ctrl.state.citydata).toBe('广东-东莞市');
-    expect(ctrl.state.userAddress.def).toBe(true);
+    expect(ctrl.title).toBe('编辑地址');
+    expect(ctrl.form.citydata).toBe('广东-东莞市');
+    expect(ctrl.form.userAddress.def).toBe(true);
     await ctrl.updateAddress();
     expect(t.last().query.slice(0, 1)).toEqual([['userAddress.userAddressId', '7']]);
     expect(t.last().query.slice(-3)).toEqual([
@@ -83,9 +82,12 @@ describe('the address editor', () => {
   it('a picked three-level region replaces the stored one', async () => {
     const ctrl = await open('7', address(7));
     ctrl.updateCity('');
-    expect(ctrl.state.citydata).toBe('四川-成都市-武侯区');
+    expect(ctrl.form.citydata).toBe('四川-成都市-武侯区');
     ctrl.updateCity('北京-北京市-海淀区');
-    expect(ctrl.state.cityParam).toEqual([
+    t.ok('POST', 'user/user/saveAddress.json', envelope('SUCCESS'));
+    await ctrl.updateAddress();
+    expect(ctrl.form.citydata).toBe('北京-北京市-海淀区');
+    expect(t.last().query.slice(-3)).toEqual([
       ['userAddress.province', '北京'],
       ['userAddress.city', '北京市'],
       ['userAddress.district', '海淀区'],
@@ -112,7 +114,7 @@ describe('the address editor', () => {
     ctrl.updateCity('四川-成都市-武侯区');
     await ctrl.updateAddress();
     expect(popups.shown).toHaveLength(0);
-    expect(ctrl.state.userAddress.receiverName).toBe('赵晓燕');
+    expect(ctrl.form.userAddress.receiverName).toBe('赵晓燕');
   });
 
   it.each([

@@ -1,10 +1,10 @@
 // The address editor: a new address (empty id) or one of the book, its region from the area picker.
-import { reactive } from 'vue';
+import { computed, reactive, toRef } from 'vue';
 import { get, post } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
 import { nav, showTab } from '@/app/navigator';
-import { addressBookPath } from '@/app/paths/checkout';
+import { addressBookPath } from '@/app/paths/address';
 import type { ScreenRoute } from '@/app/routeTypes';
 import type { AddressRecord } from './types';
 
@@ -64,13 +64,31 @@ export function pickedRegionParams(citydata: string): RegionParams | null {
 
 const RETURN_TABS: Record<string, Parameters<typeof showTab>[0]> = { dash: 'tab-dash', course: 'tab-courses', free: 'tab-free' };
 
-export function UpdateAddressCtrl(route: ScreenRoute) {
+/** The editor's fields; the region is picked, not typed. */
+export interface AddressEditorForm {
+  userAddress: AddressForm;
+  /** The region as the picker shows it: "四川-成都市-武侯区". */
+  readonly citydata: string;
+}
+
+export interface UpdateAddressController {
+  /** "新增地址" for a new address, "编辑地址" for one of the book. */
+  readonly title: string;
+  /** An address of the book can be deleted ("删除"). */
+  readonly canDelete: boolean;
+  readonly form: AddressEditorForm;
+  /** The picker's region, "province-city[-district]". */
+  updateCity(citydata: string): void;
+  /** "保存" */
+  updateAddress(): Promise<void>;
+  deleteAddress(): Promise<void>;
+}
+
+export function UpdateAddressCtrl(route: ScreenRoute): UpdateAddressController {
   // Opened from checkout in another stack: saving leaves the me stack and shows that stack again.
   const returnTab = RETURN_TABS[route.query.from ?? ''];
   const addressId = route.params.id ?? '';
   const state = reactive({
-    addressId,
-    title: addressId ? '编辑地址' : '新增地址',
     userAddress: { userAddressId: addressId, receiverName: '', phone: '', detail: '', def: false } as AddressForm,
     citydata: '',
     cityParam: [] as RegionParams,
@@ -134,5 +152,12 @@ export function UpdateAddressCtrl(route: ScreenRoute) {
 
   void load();
 
-  return { state, updateCity, updateAddress, deleteAddress };
+  return {
+    title: addressId ? '编辑地址' : '新增地址',
+    canDelete: addressId !== '',
+    form: reactive({ userAddress: toRef(state, 'userAddress'), citydata: computed(() => state.citydata) }),
+    updateCity,
+    updateAddress,
+    deleteAddress,
+  };
 }

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, screenRoute, navFixture } from '@/screens/testing';
 import { setAppReload } from '@/platform/appReload';
 import { ADDRESS_REFRESH_DELAY_MS, UserAddressCtrl } from './UserAddressCtrl';
-import { address, envelope, mount, screenRoute, spyNav } from './testing';
+import { address } from './testing';
 
 vi.mock('vant/es/dialog/style', () => ({}));
 
 const { t, popups, answerPopups } = controllerFixture({ store: true });
-let navSpy: ReturnType<typeof spyNav>;
+const navSpy = navFixture();
 let reloads: string[];
 beforeEach(() => {
-  navSpy = spyNav();
   reloads = [];
   setAppReload({ reloadAt: (p) => reloads.push(p) });
 });
@@ -33,7 +32,7 @@ async function open() {
 describe('the address book', () => {
   it('shows the addresses in server order with the default tag', async () => {
     const { ctrl } = await open();
-    expect(ctrl.rows.value.map((r) => [r.id, r.isDefault, r.consigneeAddress])).toEqual([
+    expect(ctrl.book.rows.map((r) => [r.id, r.isDefault, r.consigneeAddress])).toEqual([
       ['1', true, '四川成都市武侯区人民南路1号'],
       ['2', false, '四川成都市武侯区人民南路2号'],
     ]);
@@ -41,18 +40,18 @@ describe('the address book', () => {
 
   it('holding an entry offers edit, delete and make default; edit opens the editor', async () => {
     const { ctrl } = await open();
-    ctrl.hold(ctrl.rows.value[1]);
-    expect(ctrl.state.sheet.show).toBe(true);
-    expect(ctrl.actions.map((a) => a.name)).toEqual(['编辑', '删除', '设置为默认地址']);
-    await ctrl.sheetSelect(0);
+    ctrl.sheet.hold(ctrl.book.rows[1]);
+    expect(ctrl.sheet.show).toBe(true);
+    expect(ctrl.sheet.actions.map((a) => a.name)).toEqual(['编辑', '删除', '设置为默认地址']);
+    await ctrl.sheet.select(0);
     expect(navSpy.go).toHaveBeenCalledWith('/tab/updateAddress/2');
   });
 
   it('deletes after "确定" and reloads the app on the book', async () => {
     t.ok('POST', 'user/user/deleteAddress.json', envelope('SUCCESS'));
     const { ctrl } = await open();
-    ctrl.hold(ctrl.rows.value[1]);
-    await ctrl.sheetSelect(1);
+    ctrl.sheet.hold(ctrl.book.rows[1]);
+    await ctrl.sheet.select(1);
     expect(popups.confirms()[0]).toMatchObject({ title: '删除地址', template: '您确定要删除地址吗？', okText: '确定', cancelText: '再看看' });
     expect(t.last()).toMatchObject({ method: 'POST', path: 'user/user/deleteAddress.json', query: [['id', '2']] });
     expect(reloads).toEqual(['/tab/address']);
@@ -61,8 +60,8 @@ describe('the address book', () => {
   it('"再看看" deletes nothing', async () => {
     answerPopups(() => false);
     const { ctrl } = await open();
-    ctrl.hold(ctrl.rows.value[1]);
-    await ctrl.sheetSelect(1);
+    ctrl.sheet.hold(ctrl.book.rows[1]);
+    await ctrl.sheet.select(1);
     expect(t.calls('user/user/deleteAddress.json')).toHaveLength(0);
   });
 
@@ -72,8 +71,8 @@ describe('the address book', () => {
   ])('a refused %s alerts and reloads nothing', async (path, index, message) => {
     t.ok('POST', `user/user/${path}`, envelope('ERROR'));
     const { ctrl } = await open();
-    ctrl.hold(ctrl.rows.value[1]);
-    await ctrl.sheetSelect(index);
+    ctrl.sheet.hold(ctrl.book.rows[1]);
+    await ctrl.sheet.select(index);
     expect(popups.alerts().map((a) => a.message)).toEqual([message]);
     expect(reloads).toEqual([]);
   });
@@ -81,8 +80,8 @@ describe('the address book', () => {
   it('makes an address the default at once and reloads on the book', async () => {
     t.ok('POST', 'user/user/setDefAddress.json', envelope('SUCCESS'));
     const { ctrl } = await open();
-    ctrl.hold(ctrl.rows.value[1]);
-    await ctrl.sheetSelect(2);
+    ctrl.sheet.hold(ctrl.book.rows[1]);
+    await ctrl.sheet.select(2);
     expect(popups.confirms()).toHaveLength(0);
     expect(t.last().query).toEqual([['id', '2']]);
     expect(reloads).toEqual(['/tab/address']);
@@ -91,12 +90,12 @@ describe('the address book', () => {
   it('pull to refresh loads the list again after 1000 ms', async () => {
     vi.useFakeTimers();
     const { ctrl } = await open();
-    ctrl.state.refreshing = true;
-    ctrl.doRefresh();
+    ctrl.refresh.refreshing = true;
+    ctrl.refresh.doRefresh();
     await vi.advanceTimersByTimeAsync(ADDRESS_REFRESH_DELAY_MS - 1);
     expect(t.calls('user/user/listUserAddress.json')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ctrl.state.refreshing).toBe(false);
+    expect(ctrl.refresh.refreshing).toBe(false);
     expect(t.calls('user/user/listUserAddress.json')).toHaveLength(2);
   });
 

@@ -1,4 +1,5 @@
 // The address book as several screens read it (book, checkout, the choosers).
+import { computed, reactive, ref } from 'vue';
 import { get } from '@/net/channel';
 import type { StackPrefix } from '@/app/prefix';
 import type { AddressRecord } from './types';
@@ -36,4 +37,27 @@ export function addressRows(list: AddressRecord[], selectedId?: string | null): 
     selected: selectedId !== undefined && selectedId !== null && selectedId !== '' && String(a.userAddressId) === selectedId,
     record: a,
   }));
+}
+
+/** The address book as a list screen shows it. */
+export interface AddressBookList {
+  readonly rows: AddressBookRow[];
+  /** The book has been answered (or has failed): only then can it read as empty. */
+  readonly loaded: boolean;
+  load(): Promise<void>;
+}
+
+/** The book's rows, `selectedId` marked; loaded at once. */
+export function useAddressBookList(selectedId?: string | null): AddressBookList {
+  const list = ref<AddressRecord[]>([]);
+  const loaded = ref(false);
+
+  async function load(): Promise<void> {
+    const answer = await loadAddressBook();
+    if (answer) list.value = answer;
+    loaded.value = true;
+  }
+
+  void load();
+  return reactive({ rows: computed(() => addressRows(list.value, selectedId)), loaded, load });
 }

@@ -21,7 +21,13 @@ export interface CartLine {
 export interface CartGroup {
   name: string;
   shoppingCartList: CartLine[];
-  checkStatue?: boolean;
+  /** The group's tick was chosen (kept by the screen); it stays on over an invalid line. */
+  chosen?: boolean;
+}
+
+/** A group reads ticked once chosen, or once every one of its lines is ticked. */
+export function groupTicked(g: CartGroup): boolean {
+  return g.chosen === true || (g.shoppingCartList.length > 0 && g.shoppingCartList.every((l) => l.checkStatue));
 }
 
 export const remaining = (l: CartLine): number => Number(l.totalCount) - Number(l.saleCount);
@@ -89,5 +95,5 @@ export function cartLineRow(l: CartLine): CartLineRow {
 }
 
 export function cartGroupRows(groups: CartGroup[]): CartGroupRow[] {
-  return groups.map((g, i) => ({ key: `${i}-${g.name}`, name: g.name, ticked: g.checkStatue === true, lines: g.shoppingCartList.map(cartLineRow) }));
+  return groups.map((g, i) => ({ key: `${i}-${g.name}`, name: g.name, ticked: groupTicked(g), lines: g.shoppingCartList.map(cartLineRow) }));
 }

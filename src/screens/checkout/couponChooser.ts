@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { get } from '@/net/channel';
 import { locals } from '@/services/locals';
 import type { ScopedTimers } from '@/services/timers';
+import { couponPrice } from '@/services/formatters';
 import { couponKey, couponOptionText, NOT_USE } from './checkoutDisplay';
 import type { Id, UserCoupon } from './types';
 
@@ -18,6 +19,9 @@ export interface CouponChooserOptions {
 export interface CouponOption {
   id: string;
   text: string;
+  /** The coupon's value and its band's look (`couponPrice`), for its card. */
+  price: string;
+  band: string;
   selected: boolean;
 }
 
@@ -39,7 +43,7 @@ export function useCouponChooser(o: CouponChooserOptions): CouponChooserReturn {
     if (!res.ok || !Array.isArray(res.data)) return;
     const stored = locals.get(couponKey(instId));
     state.instId = String(instId);
-    state.options = res.data.map((c) => ({ id: String(c.userCouponId), text: couponOptionText(c), selected: String(c.userCouponId) === stored }));
+    state.options = res.data.map((c) => ({ id: String(c.userCouponId), text: couponOptionText(c), price: `￥${c.coupon.price}`, band: couponPrice(c.coupon.price), selected: String(c.userCouponId) === stored }));
     state.notUseSelected = stored === NOT_USE;
     state.show = true;
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { apiUrl } from '@/net/config';
 import { TransferError, setCamera, type CameraPlugin } from '@/platform/camera';
@@ -7,13 +7,11 @@ import { setSystemAlert } from '@/platform/systemAlert';
 import { PHOTO_SHEET_CLOSE_MS } from '@/services/photo';
 import { CameraController } from './CameraController';
 
-let scope: ReturnType<typeof effectScope>;
+const scope = timedScope();
 let alerts: string[];
 let cam: CameraPlugin & { transfer: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  scope = effectScope();
   alerts = [];
   setSystemAlert({ alert: async (m) => void alerts.push(m) });
   cam = {
@@ -28,10 +26,8 @@ beforeEach(() => {
   setCamera(cam);
 });
 afterEach(() => {
-  scope.stop();
   setCamera(null);
   setSystemAlert(null);
-  vi.useRealTimers();
 });
 
 const open = () => scope.run(() => CameraController())!;

@@ -26,7 +26,20 @@ export interface CameraState {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-export function CameraController() {
+export interface CameraScreenController {
+  state: CameraState;
+  showImageUploadChoices(): void;
+  closeSheet(): void;
+  /** The sheet's action by its index: 0 takes a picture, 1 picks one from the album. */
+  choose(index: number): Promise<void>;
+  taskPicture(): Promise<void>;
+  readalbum(): Promise<void>;
+  uploadImage(address?: string): Promise<void>;
+  /** "发布": sends the picture shown. */
+  publish(): Promise<void>;
+}
+
+export function CameraController(): CameraScreenController {
   const state: CameraState = reactive({
     image: '',
     sheet: { show: false, title: '图片上传', actions: ACTIONS, cancelText: '取 消' },

@@ -1,36 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
 import { flush } from '@/net/testing';
-import { nav } from '@/app/navigator';
 import { setCamera } from '@/platform/camera';
 import { locals } from '@/services/locals';
 import { STAR_TAP_LOCK_MS } from '@/services/starRating';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { CourseCommentCtrl } from './CourseCommentCtrl';
 import { RATING_INIT_DELAY_MS } from './ratings';
-import { commentRoute, heldCamera } from './testing';
+import { heldCamera } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
+const n = navFixture();
+const scope = timedScope();
 const PATH = 'course/comment.json';
 
-let scope: ReturnType<typeof effectScope>;
 let camera: ReturnType<typeof heldCamera>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  scope = effectScope();
   camera = heldCamera();
   setCamera(camera.plugin);
   locals.set('token', 'tk');
 });
 afterEach(() => {
-  scope.stop();
   setCamera(null);
-  vi.useRealTimers();
 });
 
 function open(type = 'ONLINE_COURSE', certId = '') {
-  return scope.run(() => CourseCommentCtrl(commentRoute('/tab/dashUComment', { id: '42', certId, type })))!;
+  return scope.run(() => CourseCommentCtrl(screenRoute('tab.dashUComment', '/tab/dashUComment', {}, { id: '42', certId, type })))!;
 }
 
 type Ctrl = ReturnType<typeof open>;
@@ -119,7 +114,7 @@ describe('publish', () => {
   });
 
   it('sends the text, six ratings in table order, anonymous and the photos in upload order, then goes back', async () => {
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const back = n.back;
     t.ok('POST', PATH, { status: 'SUCCESS', message: '', data: null });
     const ctrl = open();
     for (let i = 0; i < 3; i++) await takePhoto(ctrl);
@@ -158,7 +153,6 @@ describe('publish', () => {
   });
 
   it('teaching materials show four rows and unticked anonymous sends no anonymous parameter', async () => {
-    vi.spyOn(nav, 'back').mockImplementation(() => {});
     t.ok('POST', PATH, { status: 'SUCCESS' });
     const ctrl = open('TEACH_MATERIALS', '77');
     expect(ctrl.state.courseName).toBe('教辅');
@@ -175,7 +169,7 @@ describe('publish', () => {
   });
 
   it('a refusal shows the server\'s message and stays with the text kept', async () => {
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const back = n.back;
     t.ok('POST', PATH, { status: 'WARNING', message: '您已评价过该课程' });
     const ctrl = open();
     ctrl.form.comment = '很好';
@@ -188,7 +182,7 @@ describe('publish', () => {
   });
 
   it('a dropped connection shows nothing and keeps the converted text for another try', async () => {
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const back = n.back;
     t.on('POST', PATH, { status: 0 }, { body: { status: 'SUCCESS' } });
     const ctrl = open();
     ctrl.form.comment = 'a\nb';
@@ -207,7 +201,6 @@ describe('publish', () => {
   });
 
   it('a full-length text with line breaks, kept converted after a dropped connection, still fits and is sent again', async () => {
-    vi.spyOn(nav, 'back').mockImplementation(() => {});
     t.on('POST', PATH, { status: 0 }, { body: { status: 'SUCCESS' } });
     const ctrl = open();
     const text = `${'好'.repeat(98)}\n${'棒'.repeat(99)}\n我`;

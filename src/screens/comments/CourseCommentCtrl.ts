@@ -1,11 +1,11 @@
 // Writing a comment on a course or on teaching materials: text, up to five photos, the rating rows
 // of its type and the anonymous box, sent in one call; the screen then goes back to where it was opened.
-import { computed, reactive } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 import { nav } from '@/app/navigator';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { $RZPopup } from '@/services/popup';
-import { usePhotoUpload } from '@/services/photo';
-import { useCommentForm } from './commentForm';
+import { usePhotoUpload, type PhotoSlot, type PhotoUpload } from '@/services/photo';
+import { useCommentForm, type CommentFormScreen } from './commentForm';
 import { COURSE_GROUPS, MATERIAL_GROUPS, useRatingRows } from './ratings';
 import { COMMENT_PHOTOS_MAX, commentPhotoRows, courseName, ratingHeading } from './display';
 
@@ -21,7 +21,22 @@ export interface CourseCommentState {
   picFilePathList: string[];
 }
 
-export function CourseCommentCtrl(route: ScreenRoute) {
+export interface CourseCommentController extends CommentFormScreen {
+  state: CourseCommentState;
+  /** The picture source sheet of the photo row. */
+  sheet: PhotoUpload['sheet'];
+  /** The previews of the photos taken, in order. */
+  photoList: string[];
+  /** "请为课程打分" or "请为教辅打分". */
+  heading: string;
+  /** The photo row's slots, four to a line. */
+  photoRows: ComputedRef<PhotoSlot[][]>;
+  loadImage: PhotoUpload['loadImage'];
+  selectPicture: PhotoUpload['selectPicture'];
+  uploadImage: PhotoUpload['uploadImage'];
+}
+
+export function CourseCommentCtrl(route: ScreenRoute): CourseCommentController {
   const type = route.query.type ?? '';
   const state: CourseCommentState = reactive({
     goodsId: route.query.id ?? '',

@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
-import { controllerFixture, timedScope } from '@/screens/testing';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { GiftCommentCtrl } from './GiftCommentCtrl';
 import { RATING_INIT_DELAY_MS } from './ratings';
-import { commentRoute } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
 const PATH = 'course/saveGiftComment.json';
 const scope = timedScope();
+const n = navFixture();
 
 function open() {
-  const ctrl = scope.run(() => GiftCommentCtrl(commentRoute('/tab/giftComment/31/908', {}, { goodsId: '31', certId: '908' })))!;
+  const ctrl = scope.run(() => GiftCommentCtrl(screenRoute('tab.giftComment', '/tab/giftComment/31/908', { goodsId: '31', certId: '908' })))!;
   vi.advanceTimersByTime(RATING_INIT_DELAY_MS);
   return ctrl;
 }
@@ -38,7 +37,7 @@ describe('GiftCommentCtrl', () => {
     { anonymous: true, last: [['goodsComment.anonymous', 'true']] },
     { anonymous: false, last: [] },
   ])('sends the gift record as certId, in order (anonymous $anonymous), then goes back', async ({ anonymous, last }) => {
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const back = n.back;
     t.ok('POST', PATH, { status: 'SUCCESS' });
     const ctrl = open();
     ctrl.form.comment = '包装精美\n物流很快';
@@ -59,7 +58,7 @@ describe('GiftCommentCtrl', () => {
   });
 
   it('an answer it cannot read says so and stays', async () => {
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const back = n.back;
     t.ok('POST', PATH, '<html>');
     const ctrl = open();
     ctrl.form.comment = '好';

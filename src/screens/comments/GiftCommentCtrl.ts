@@ -3,12 +3,16 @@
 import { reactive } from 'vue';
 import { nav } from '@/app/navigator';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { useCommentForm } from './commentForm';
+import { useCommentForm, type CommentFormScreen } from './commentForm';
 import { GIFT_GROUPS, useRatingRows } from './ratings';
 
 export const UNRATED_GIFT = '请为礼品打分';
 
-export function GiftCommentCtrl(route: ScreenRoute) {
+export interface GiftCommentController extends CommentFormScreen {
+  state: { goodsId: string; certId: string };
+}
+
+export function GiftCommentCtrl(route: ScreenRoute): GiftCommentController {
   const state = reactive({ goodsId: route.params.goodsId ?? '', certId: route.params.certId ?? '' });
   const ratings = useRatingRows({ groups: GIFT_GROUPS });
   const form = useCommentForm({

@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue';
 import { post, type Result } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
+import type { RatingRow } from './ratings';
 
 export const COMMENT_MAX_LENGTH = 200;
 export const EMPTY_COMMENT = '请填写评论内容。';
@@ -62,6 +63,17 @@ export interface CommentFormOptions {
   path: string;
   /** Runs after a comment was taken (the screen goes back). */
   onSent: () => void;
+}
+
+/** What the comment form part binds, the same on the course and the gift comment screens. */
+export interface CommentFormScreen {
+  form: CommentFormState;
+  ratings: RatingRow[];
+  ratingState: { ready: boolean };
+  validateContent(): void;
+  syncRow(index: number): void;
+  /** Sends the comment on the screen's goods (or on `goodsId`). */
+  publish(goodsId?: string): Promise<PublishOutcome | null>;
 }
 
 export interface CommentForm {

@@ -1,11 +1,7 @@
-// Fixtures of the comment screens' tests: routes, and a camera whose uploads the test finishes.
+// The comment screens' own test fixture (the rest is the screen-test kit of src/screens/testing.ts):
+// a camera whose uploads the test finishes.
 import { vi } from 'vitest';
-import type { ScreenRoute } from '@/app/routeTypes';
 import type { CameraPlugin, UploadRecord } from '@/platform/camera';
-
-export function commentRoute(path: string, query: Record<string, string> = {}, params: Record<string, string> = {}): ScreenRoute {
-  return { key: 'comment-1', state: 'tab.test', path, params, query };
-}
 
 /** A camera whose pictures are numbered and whose uploads wait until `finish(n)` or `fail(n)`. */
 export function heldCamera() {

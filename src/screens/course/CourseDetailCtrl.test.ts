@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
-import { effectScope, type EffectScope } from 'vue';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
 import { setToast } from '@/platform/toast';
 import { wechat, qq } from '@/platform/share';
 import { dialler } from '@/platform/dialler';
-import { nav } from '@/app/navigator';
 import { root } from '@/app/context';
 import { CTX, ctx } from '@/net/config';
-import type { ScreenRoute } from '@/app/routeTypes';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
-import { CourseDetailCtrl, courseDetailPrefix } from './CourseDetailCtrl';
+import { CourseDetailCtrl, courseDetailPrefix, type CourseDetailController } from './CourseDetailCtrl';
 import { REFRESH_DELAY_MS } from './useCourseLoad';
 import { WECHAT_FAILURE_TEXTS } from './useCourseShare';
 import type { CommentRow, CourseDetail, GoodsItem } from './types';
@@ -96,33 +93,27 @@ function commentPage(rows: CommentRow[], total = rows.length, hasCommented: bool
   return { hasCommented, goodsCommentPage: { pageNo: 1, rows, total } };
 }
 
-function route(path: string): ScreenRoute {
+function route(path: string) {
   const [, , , type, id] = path.split('/');
-  return { key: 'k1', state: 'tab.x', path, params: { type, id }, query: {} };
+  return screenRoute('tab.x', path, { type, id });
 }
 
 // ---- harness
 
 const { t, popups, answerPopups } = controllerFixture({ store: true });
+const n = navFixture();
+const scope = timedScope();
 let toasts: string[];
-let scope: EffectScope;
 
 beforeEach(() => {
-  vi.useFakeTimers();
   toasts = [];
   setToast({ show: (m) => void toasts.push(m) });
   root.indexCityName = '成都';
   root.isBrowser = false;
-  vi.spyOn(nav, 'go');
-  vi.spyOn(nav, 'back');
-  vi.spyOn(nav, 'reloadAt');
-  scope = effectScope();
 });
 
 afterEach(() => {
-  scope.stop();
   setToast(null);
-  vi.useRealTimers();
 });
 
 async function open(path: string, body: unknown) {
@@ -131,6 +122,11 @@ async function open(path: string, body: unknown) {
   await flush();
   return c;
 }
+
+/** The plans in their shown order, by id. */
+const planOrder = (c: CourseDetailController) => c.plans.planRows.map((r) => r.item.goodsItemId);
+/** The ids of the marked plans. */
+const markedPlans = (c: CourseDetailController) => c.plans.planRows.filter((r) => r.marked).map((r) => r.key);
 
 function signIn() {
   locals.set('token', 'tok-1');
@@ -148,63 +144,63 @@ describe('loading the goods', () => {
     const calls = t.calls('course/detail.json');
     expect(calls).toHaveLength(1);
     expect(calls[0].query).toEqual(query);
-    expect(String(c.state.selectedItemId)).toBe(selected);
-    expect(c.state.course?.goods.name).toBe('TypeScript 入门');
-    expect(c.state.instId).toBe(3);
+    expect(String(c.plans.state.selectedItemId)).toBe(selected);
+    expect(c.load.state.course?.goods.name).toBe('TypeScript 入门');
+    expect(c.load.state.instId).toBe(3);
   });
 
   it.each(['WARNING', 'ERROR'])('a %s goods shows the off-sale popup and goes back', async (status) => {
     const c = await open('/tab/dashCourseDetail/id/12', { status, message: 'x' });
     expect(popups.alerts().map((a) => a.message)).toEqual(['该课程已下架，看看其他课程吧！']);
-    expect(nav.back).toHaveBeenCalledTimes(1);
-    expect(c.state.course).toBeNull();
+    expect(n.back).toHaveBeenCalledTimes(1);
+    expect(c.load.state.course).toBeNull();
   });
 
   it('a dropped connection keeps the empty screen without a popup', async () => {
     t.on('GET', 'course/detail.json', { status: 0 });
     const c = scope.run(() => CourseDetailCtrl(route('/tab/dashCourseDetail/id/12')))!;
     await flush();
-    expect(c.state.course).toBeNull();
+    expect(c.load.state.course).toBeNull();
     expect(popups.shown).toHaveLength(0);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(n.back).not.toHaveBeenCalled();
   });
 
   it('a first load lost on the way says so, and a pull that gets through shows the goods', async () => {
     t.on('GET', 'course/detail.json', { status: 0 }, { status: 200, body: detail() });
     const c = scope.run(() => CourseDetailCtrl(route('/tab/dashCourseDetail/id/12')))!;
     await flush();
-    expect(c.state.loadFailed).toBe(true);
-    c.doRefresh();
+    expect(c.load.state.loadFailed).toBe(true);
+    c.load.doRefresh();
     vi.advanceTimersByTime(REFRESH_DELAY_MS);
     await flush();
-    expect(c.state.loadFailed).toBe(false);
-    expect(c.state.course?.goods.name).toBe('TypeScript 入门');
+    expect(c.load.state.loadFailed).toBe(false);
+    expect(c.load.state.course?.goods.name).toBe('TypeScript 入门');
   });
 
   it('a later load lost on the way keeps the goods shown', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.on('GET', 'course/detail.json', { status: 0 });
-    await c.getCourseData();
-    expect(c.state.loadFailed).toBe(false);
-    expect(c.state.course?.goods.name).toBe('TypeScript 入门');
+    await c.load.getCourseData();
+    expect(c.load.state.loadFailed).toBe(false);
+    expect(c.load.state.course?.goods.name).toBe('TypeScript 入门');
   });
 
   it('pull to refresh reloads the goods after the delay, not the comments', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    c.state.refreshing = true;
-    c.doRefresh();
+    c.load.state.refreshing = true;
+    c.load.doRefresh();
     vi.advanceTimersByTime(REFRESH_DELAY_MS - 1);
     expect(t.calls('course/detail.json')).toHaveLength(1);
     vi.advanceTimersByTime(1);
     await flush();
     expect(t.calls('course/detail.json')).toHaveLength(2);
-    expect(c.state.refreshing).toBe(false);
+    expect(c.load.state.refreshing).toBe(false);
     expect(t.calls('course/getGoodsComment.json')).toHaveLength(0);
   });
 
   it('stops the refresh timer when the screen goes away', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    c.doRefresh();
+    c.load.doRefresh();
     scope.stop();
     vi.advanceTimersByTime(REFRESH_DELAY_MS * 2);
     await flush();
@@ -216,52 +212,51 @@ describe('plans of a face-to-face course', () => {
   it('opens the plans tab and chooses the first open plan in the chosen city', async () => {
     const plans = [plan(1, { city: '北京市', province: '北京市' }), plan(2), plan(3)];
     const c = await open('/tab/dashCourseDetail/id/12', openCourse(plans));
-    expect(c.state.curTab).toBe(1);
-    expect(c.plans.value.map((p) => p.goodsItemId)).toEqual([2, 3, 1]);
-    expect(c.state.selectedItemId).toBe(2);
-    expect(c.state.goodsPrice).toBe(102);
-    expect(c.shownPrice.value).toBe('￥102.00');
-    expect(c.isUnavailable.value).toBe(false);
-    expect(c.maskText.value).toBe('');
+    expect(c.tabs.state.curTab).toBe(1);
+    expect(planOrder(c)).toEqual([2, 3, 1]);
+    expect(c.plans.state.selectedItemId).toBe(2);
+    expect(c.plans.state.goodsPrice).toBe(102);
+    expect(c.plans.shownPrice).toBe('￥102.00');
+    expect(c.plans.isUnavailable).toBe(false);
+    expect(c.plans.maskText).toBe('');
   });
 
   it('an item route marks the named plan even when it has ended', async () => {
     const plans = [plan(1), plan(2, { hasExpired: true, price: 80 })];
     const c = await open('/tab/dashCourseDetail/item/12&2', openCourse(plans));
     expect(t.calls('course/detail.json')[0].query).toEqual([['id', '12']]);
-    expect(c.state.selectedItemId).toBe('2');
-    expect(c.isPlanMarked(plans[1])).toBe(true);
-    expect(c.isPlanMarked(plans[0])).toBe(false);
-    expect(c.state.goodsItemExpired).toBe(true);
-    expect(c.state.goodsPrice).toBe(80);
-    expect(c.isUnavailable.value).toBe(true);
-    expect(c.maskText.value).toBe('课程已结束啦~');
+    expect(c.plans.state.selectedItemId).toBe('2');
+    expect(markedPlans(c)).toEqual(['2']);
+    expect(c.plans.state.goodsItemExpired).toBe(true);
+    expect(c.plans.state.goodsPrice).toBe(80);
+    expect(c.plans.isUnavailable).toBe(true);
+    expect(c.plans.maskText).toBe('课程已结束啦~');
   });
 
   it('an item route naming a plan the goods does not have chooses as if none was named', async () => {
     const c = await open('/tab/dashCourseDetail/item/12&99', openCourse([plan(1, { hasExpired: true }), plan(2)]));
-    expect(c.state.selectedItemId).toBe(2);
-    expect(c.isUnavailable.value).toBe(false);
+    expect(c.plans.state.selectedItemId).toBe(2);
+    expect(c.plans.isUnavailable).toBe(false);
   });
 
   it('every plan ended: no plan chosen, the first one priced and greyed, "课程已结束啦~"', async () => {
     const plans = [plan(1, { hasExpired: true, price: 50 }), plan(2, { hasExpired: true, price: 60 })];
     const c = await open('/tab/dashCourseDetail/id/12', openCourse(plans));
-    expect(c.state.selectedItemId).toBe('');
-    expect(c.state.goodsPrice).toBe(50);
-    expect(c.isPlanMarked(c.plans.value[0])).toBe(true);
-    expect(c.maskText.value).toBe('课程已结束啦~');
-    expect(c.isUnavailable.value).toBe(true);
+    expect(c.plans.state.selectedItemId).toBe('');
+    expect(c.plans.state.goodsPrice).toBe(50);
+    expect(markedPlans(c)).toEqual(['1']);
+    expect(c.plans.maskText).toBe('课程已结束啦~');
+    expect(c.plans.isUnavailable).toBe(true);
   });
 
   it('ended or sold out, one sold out but not ended: that plan is chosen, "课程已售罄啦~"', async () => {
     const plans = [plan(1, { hasExpired: true }), plan(2, { saleCount: 30, totalCount: 30, price: 70 }), plan(3, { hasExpired: true })];
     const c = await open('/tab/dashCourseDetail/id/12', openCourse(plans));
-    expect(c.state.selectedItemId).toBe(2);
-    expect(c.state.goodsItemSoldOut).toBe(true);
-    expect(c.state.goodsItemExpired).toBe(false);
-    expect(c.state.goodsPrice).toBe(70);
-    expect(c.maskText.value).toBe('课程已售罄啦~');
+    expect(c.plans.state.selectedItemId).toBe(2);
+    expect(c.plans.state.goodsItemSoldOut).toBe(true);
+    expect(c.plans.state.goodsItemExpired).toBe(false);
+    expect(c.plans.state.goodsPrice).toBe(70);
+    expect(c.plans.maskText).toBe('课程已售罄啦~');
   });
 
   it('a plan in the chosen city that has ended sorts among the ended ones', async () => {
@@ -272,39 +267,41 @@ describe('plans of a face-to-face course', () => {
       plan(4, { saleCount: 5, totalCount: 5 }),
     ];
     const c = await open('/tab/dashCourseDetail/id/12', openCourse(plans));
-    expect(c.plans.value.map((p) => p.goodsItemId)).toEqual([3, 2, 1, 4]);
-    expect(c.state.selectedItemId).toBe(3);
+    expect(planOrder(c)).toEqual([3, 2, 1, 4]);
+    expect(c.plans.state.selectedItemId).toBe(3);
   });
 
   it('choosing an ended plan is allowed and greys the buttons', async () => {
     const plans = [plan(1), plan(2, { hasExpired: true, price: 10 })];
     const c = await open('/tab/dashCourseDetail/id/12', openCourse(plans));
-    c.chooseCourse(plans[1]);
-    expect(c.state.selectedItemId).toBe(2);
-    expect(c.isUnavailable.value).toBe(true);
-    expect(c.shownPrice.value).toBe('￥10.00');
-    c.chooseCourse(plans[0]);
-    expect(c.isUnavailable.value).toBe(false);
+    c.plans.chooseCourse(plans[1]);
+    expect(c.plans.state.selectedItemId).toBe(2);
+    expect(c.plans.isUnavailable).toBe(true);
+    expect(c.plans.shownPrice).toBe('￥10.00');
+    c.plans.chooseCourse(plans[0]);
+    expect(c.plans.isUnavailable).toBe(false);
   });
 
   it('a reload keeps the chosen plan and comes back to the plans tab', async () => {
     const plans = [plan(1), plan(2)];
     const c = await open('/tab/dashCourseDetail/id/12', openCourse(plans));
-    c.chooseCourse(plans[1]);
-    c.toComment();
-    c.openCouponModal();
+    c.plans.chooseCourse(plans[1]);
+    c.tabs.toComment();
+    c.coupons.openCouponModal();
     await flush();
-    expect(c.state.curTab).toBe(1);
-    expect(c.state.selectedItemId).toBe(2);
+    expect(c.tabs.state.curTab).toBe(1);
+    expect(c.plans.state.selectedItemId).toBe(2);
   });
 
   it('shows each plan with its time, place, teachers and tags', async () => {
     const p = plan(1, { district: 'CITY', detail: '无', teacherList: [], saleCount: 3, totalCount: 3 });
     const q = plan(2, { startTime: null, dateDetail: '每周六上午' });
     const c = await open('/tab/dashCourseDetail/id/12', openCourse([p, q]));
-    expect(c.planView(p)).toEqual({ time: '2030-05-01 09:00~2030-05-02 17:00', place: '四川省成都市', teachers: '无', expired: false, soldOut: true });
-    expect(c.planView(q).time).toBe('每周六上午');
-    expect(c.planView(q).place).toBe('四川省成都市武侯区人民南路1号');
+    const row = (key: string) => c.plans.planRows.find((r) => r.key === key)!;
+    const [first, second] = [row('1'), row('2')];
+    expect(first).toMatchObject({ time: '2030-05-01 09:00~2030-05-02 17:00', place: '四川省成都市', teachers: '无', expired: false, soldOut: true });
+    expect(second.time).toBe('每周六上午');
+    expect(second.place).toBe('四川省成都市武侯区人民南路1号');
   });
 });
 
@@ -316,7 +313,7 @@ describe('what the action bar offers', () => {
     { name: 'a free teaching material', body: detail({ type: 'TEACH_MATERIALS', courseItemList: null }, { price: 0 }), free: false },
   ])('$name offers only "立即观看": $free', async ({ body, free }) => {
     const c = await open('/tab/dashCourseDetail/id/12', body);
-    expect(c.isFree.value).toBe(free);
+    expect(c.purchase.isFree).toBe(free);
   });
 
   it.each([
@@ -325,7 +322,7 @@ describe('what the action bar offers', () => {
     ['price above 0 without coupons', { couponList: [] }, {}, false],
   ])('the coupon line: %s', async (_name, over, goodsOver, shown) => {
     const c = await open('/tab/dashCourseDetail/id/12', detail(over, goodsOver));
-    expect(c.showCouponLine.value).toBe(shown);
+    expect(c.coupons.showCouponLine).toBe(shown);
   });
 
   it.each([
@@ -333,19 +330,19 @@ describe('what the action bar offers', () => {
     ['a free course', 0, '/viewFreeQ8Course/1200/501'],
   ])('the play button of %s (price %i) opens %s', async (_name, price, path) => {
     const c = await open('/tab/dashCourseDetail/id/12', detail({}, { price }));
-    c.play();
-    expect(nav.go).toHaveBeenCalledWith(path);
-    expect(c.playPath(c.catalogue.value[1])).toBe(path.replace('501', '502'));
+    c.catalogue.play();
+    c.catalogue.play(c.catalogue.catalogueRows[1].item);
+    expect(n.moves).toEqual([`go ${path}`, `go ${path.replace('501', '502')}`]);
   });
 
   it('plays nothing in the browser mode or without a catalogue', async () => {
     root.isBrowser = true;
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    c.play();
+    c.catalogue.play();
     root.isBrowser = false;
-    c.state.course!.courseItemList = [];
-    c.play();
-    expect(nav.go).not.toHaveBeenCalled();
+    c.load.state.course!.courseItemList = [];
+    c.catalogue.play();
+    expect(n.go).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -353,24 +350,24 @@ describe('what the action bar offers', () => {
     ['TEACH_MATERIALS', ['介绍', '评价'], ['商品详情', '', '商品评价']],
   ])('%s shows its tab row and headings', async (type, titles, headings) => {
     const c = await open('/tab/dashCourseDetail/id/12', detail({ type }));
-    expect(c.tabs.value.map((x) => x.title)).toEqual(titles);
+    expect(c.tabs.tabs.map((x) => x.title)).toEqual(titles);
     const seen: string[] = [];
     for (const tab of [0, 1, 2] as const) {
-      c.state.curTab = tab;
-      seen.push(c.heading.value);
+      c.tabs.state.curTab = tab;
+      seen.push(c.tabs.heading);
     }
     expect(seen).toEqual(headings);
   });
 
   it('a face-to-face course lists "计划" first', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', openCourse([plan(1)]));
-    expect(c.tabs.value).toEqual([
+    expect(c.tabs.tabs).toEqual([
       { title: '计划', tab: 1, active: true },
       { title: '详情', tab: 0, active: false },
       { title: '评价', tab: 2, active: false },
     ]);
-    expect(c.heading.value).toBe('课程计划');
-    expect(c.panel.value).toBe('plans');
+    expect(c.tabs.heading).toBe('课程计划');
+    expect(c.tabs.panel).toBe('plans');
   });
 
   it.each([
@@ -380,8 +377,8 @@ describe('what the action bar offers', () => {
   ] as const)('a %s on tab %i shows its %s', async (type, tab, panel) => {
     const c = await open('/tab/dashCourseDetail/id/12', detail({ type }));
     t.ok('GET', 'course/getGoodsComment.json', commentPage([]));
-    c.openTab(tab);
-    expect(c.panel.value).toBe(panel);
+    c.tabs.openTab(tab);
+    expect(c.tabs.panel).toBe(panel);
   });
 });
 
@@ -393,16 +390,17 @@ describe('the catalogue', () => {
   ])('an introduction of %i characters folds: %s', async (length, folds) => {
     const text = 'a'.repeat(length);
     const c = await open('/tab/dashCourseDetail/id/12', detail({ courseItemList: [{ courseItemId: 1, name: 'x', introduce: text }] }));
-    const item = c.catalogue.value[0];
+    const intro = () => c.catalogue.catalogueRows[0].intro;
+    const item = c.catalogue.catalogueRows[0].item;
     if (!folds) {
-      expect(c.introView(item)).toEqual({ text, toggle: null });
+      expect(intro()).toEqual({ text, toggle: null });
       return;
     }
-    expect(c.introView(item)).toEqual({ text: `${'a'.repeat(70)}...`, toggle: '查看更多' });
-    c.showIntro(item);
-    expect(c.introView(item)).toEqual({ text, toggle: '收起' });
-    c.showIntro(item);
-    expect(c.introView(item).toggle).toBe('查看更多');
+    expect(intro()).toEqual({ text: `${'a'.repeat(70)}...`, toggle: '查看更多' });
+    c.catalogue.showIntro(item);
+    expect(intro()).toEqual({ text, toggle: '收起' });
+    c.catalogue.showIntro(item);
+    expect(intro().toggle).toBe('查看更多');
   });
 
   it.each([
@@ -411,13 +409,13 @@ describe('the catalogue', () => {
     ['69 ideographs, an emoji and one more', `${'课'.repeat(69)}😀课`, `${'课'.repeat(69)}😀...`],
   ])('%s: counted as characters, never split inside one', async (_name, text, folded) => {
     const c = await open('/tab/dashCourseDetail/id/12', detail({ courseItemList: [{ courseItemId: 1, name: 'x', introduce: text }] }));
-    const view = c.introView(c.catalogue.value[0]);
+    const view = c.catalogue.catalogueRows[0].intro;
     expect(view).toEqual(folded === null ? { text, toggle: null } : { text: folded, toggle: '查看更多' });
   });
 
   it('counts its entries', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    expect(c.getTotal()).toBe(2);
+    expect(c.catalogue.totalText).toBe('共2门课程');
   });
 });
 
@@ -425,7 +423,7 @@ describe('comments', () => {
   async function withComments(rows: CommentRow[], hasCommented: boolean | null = false, total = rows.length) {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('GET', 'course/getGoodsComment.json', commentPage(rows, total, hasCommented));
-    c.toComment();
+    c.tabs.toComment();
     await flush();
     return c;
   }
@@ -436,10 +434,10 @@ describe('comments', () => {
       ['page.pageNo', '1'],
       ['id', '12'],
     ]);
-    expect(c.state.curTab).toBe(2);
-    expect(c.state.commentsDatas).toHaveLength(1);
-    expect(c.state.commentsNum).toBe(1);
-    expect(c.state.moreData).toBe(false);
+    expect(c.tabs.state.curTab).toBe(2);
+    expect(c.comments.commentsDatas).toHaveLength(1);
+    expect(c.comments.state.commentsNum).toBe(1);
+    expect(c.comments.moreData).toBe(false);
   });
 
   it.each([
@@ -448,7 +446,7 @@ describe('comments', () => {
     [true, null],
   ])('hasCommented %s gives the prompt %s', async (flag, prompt) => {
     const c = await withComments([comment(1)], flag);
-    expect(c.commentPrompt.value).toBe(prompt);
+    expect(c.comments.commentPrompt).toBe(prompt);
   });
 
   it.each([
@@ -457,27 +455,27 @@ describe('comments', () => {
   ])('the list counts as loaded only once %s has come', async (_name, answered) => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     const held = t.hold('GET', 'course/getGoodsComment.json');
-    c.toComment();
+    c.tabs.toComment();
     await flush();
-    expect(c.state.commentsLoaded).toBe(false);
+    expect(c.comments.state.commentsLoaded).toBe(false);
     if (answered) held.resolve(commentPage([]));
     else held.fail(0);
     await flush();
-    expect(c.state.commentsLoaded).toBe(true);
+    expect(c.comments.state.commentsLoaded).toBe(true);
   });
 
   it('prompts to sign in before any comment page has arrived', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    expect(c.commentPrompt.value).toBe('login');
+    expect(c.comments.commentPrompt).toBe('login');
   });
 
   it('an answer without a comment page sets the count to 0 and keeps the rest', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('GET', 'course/getGoodsComment.json', { hasCommented: true });
-    c.toComment();
+    c.tabs.toComment();
     await flush();
-    expect(c.state.commentsNum).toBe(0);
-    expect(c.state.hasCommented).toBeUndefined();
+    expect(c.comments.state.commentsNum).toBe(0);
+    expect(c.comments.state.hasCommented).toBeUndefined();
   });
 
   it('a full page keeps loading more; a second trigger within the window fetches nothing, and the list re-arms after it', async () => {
@@ -488,26 +486,26 @@ describe('comments', () => {
         ? { body: commentPage(full, 12) }
         : { body: { hasCommented: false, goodsCommentPage: { pageNo: 2, rows: [comment(11), comment(12)], total: 12 } } },
     );
-    c.toComment();
+    c.tabs.toComment();
     await flush();
-    expect(c.state.moreData).toBe(true);
+    expect(c.comments.moreData).toBe(true);
     // The end-of-list control sets its busy flag, then asks; a second ask comes early.
-    c.state.listLoading = true;
-    c.loadMore();
-    c.loadMore();
+    c.comments.state.listLoading = true;
+    c.comments.loadMore();
+    c.comments.loadMore();
     await flush();
     const pages = t.calls('course/getGoodsComment.json').map((r) => r.query[0]);
     expect(pages).toEqual([
       ['page.pageNo', '1'],
       ['page.pageNo', '2'],
     ]);
-    expect(c.state.commentsDatas).toHaveLength(12);
-    expect(c.state.moreData).toBe(false);
+    expect(c.comments.commentsDatas).toHaveLength(12);
+    expect(c.comments.moreData).toBe(false);
     vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS - 1);
-    expect(c.state.listLoading).toBe(true);
+    expect(c.comments.state.listLoading).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(c.state.listLoading).toBe(false);
-    c.loadMore();
+    expect(c.comments.state.listLoading).toBe(false);
+    c.comments.loadMore();
     await flush();
     expect(t.calls('course/getGoodsComment.json')).toHaveLength(2);
   });
@@ -515,15 +513,15 @@ describe('comments', () => {
   it('an answer for a list that was started over is dropped', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     const first = t.hold('GET', 'course/getGoodsComment.json');
-    c.toComment();
+    c.tabs.toComment();
     t.ok('GET', 'course/getGoodsComment.json', commentPage([comment(2)], 1, true));
-    c.toComment();
+    c.tabs.toComment();
     await flush();
     first.resolve(commentPage([comment(1)], 9, false));
     await flush();
-    expect(c.state.commentsDatas.map((x) => x.goodsCommentId)).toEqual([2]);
+    expect(c.comments.commentsDatas.map((x) => x.goodsCommentId)).toEqual([2]);
     // Nor its count and the caller's comment flag.
-    expect([c.state.commentsNum, c.state.hasCommented]).toEqual([1, true]);
+    expect([c.comments.state.commentsNum, c.comments.state.hasCommented]).toEqual([1, true]);
   });
 
   it.each([
@@ -532,9 +530,9 @@ describe('comments', () => {
   ])('a comment with %i replies shows %i and the line %s', async (n, shown, line) => {
     const row = comment(1, { replyCount: n, replyList: replies(n) });
     const c = await withComments([row]);
-    const r = c.state.commentsDatas[0];
-    expect(c.visibleReplies(r)).toHaveLength(shown);
-    expect(c.moreReplyText(r)).toBe(line);
+    const [r] = c.replies.commentRows;
+    expect(r.replies).toHaveLength(shown);
+    expect(r.moreText).toBe(line);
   });
 
   it('opening the replies asks for all of them, closing shows the first two again', async () => {
@@ -545,30 +543,30 @@ describe('comments', () => {
         ? { body: { hasCommented: false, goodsCommentPage: { pageNo: 1, rows: replies(4), total: 4 } } }
         : { body: commentPage([row]) },
     );
-    c.toComment();
+    c.tabs.toComment();
     await flush();
-    const r = c.state.commentsDatas[0];
-    await c.showMoreReply(r);
+    const r = c.comments.commentsDatas[0];
+    await c.replies.toggleReplies(r);
     expect(t.last().query).toEqual([
       ['id', '12'],
       ['parentId', '1'],
       ['page.autoPaging', 'false'],
     ]);
-    expect(c.visibleReplies(r)).toHaveLength(4);
-    expect(c.moreReplyText(r)).toBe('收起');
-    await c.showMoreReply(r);
-    expect(c.visibleReplies(r)).toHaveLength(2);
-    expect(c.moreReplyText(r)).toBe('查看更多4条回复');
+    expect(c.replies.commentRows[0].replies).toHaveLength(4);
+    expect(c.replies.commentRows[0].moreText).toBe('收起');
+    await c.replies.toggleReplies(r);
+    expect(c.replies.commentRows[0].replies).toHaveLength(2);
+    expect(c.replies.commentRows[0].moreText).toBe('查看更多4条回复');
     expect(t.calls('course/getGoodsComment.json')).toHaveLength(2);
   });
 
   it('opens the image viewer on the tapped photo', async () => {
     const c = await withComments([comment(1)]);
-    c.goToSlide(1, c.state.commentsDatas[0]);
-    expect(c.state.imageViewer).toEqual({ show: true, index: 1 });
-    expect(c.viewerImages.value).toEqual([`${ctx}/upload/c1.png`, `${ctx}/upload/c2.png`]);
-    c.imgCloseModal();
-    expect(c.state.imageViewer.show).toBe(false);
+    c.photos.goToSlide(1, c.comments.commentsDatas[0]);
+    expect(c.photos.state.imageViewer).toEqual({ show: true, index: 1 });
+    expect(c.photos.viewerImages).toEqual([`${ctx}/upload/c1.png`, `${ctx}/upload/c2.png`]);
+    c.photos.imgCloseModal();
+    expect(c.photos.state.imageViewer.show).toBe(false);
   });
 });
 
@@ -576,25 +574,25 @@ describe('replying and deleting replies', () => {
   async function ready() {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('GET', 'course/getGoodsComment.json', commentPage([comment(5, { replyCount: 1, replyList: replies(1) })]));
-    c.toComment();
+    c.tabs.toComment();
     await flush();
-    c.replyComment(c.state.commentsDatas[0]);
+    c.replies.replyComment(c.comments.commentsDatas[0]);
     return c;
   }
 
   it.each(['', '   ', '\n\t '])('a reply of %j is refused without a request', async (text) => {
     const c = await ready();
-    await c.publishReply(text);
+    await c.replies.publishReply(text);
     expect(popups.alerts().map((a) => a.message)).toEqual(['请填写回复内容']);
     expect(t.calls('course/replyComment.json')).toHaveLength(0);
-    expect(c.state.reply).toBe(true);
+    expect(c.replies.state.reply).toBe(true);
   });
 
   it('sends the reply in the query and reloads the comments from page 1', async () => {
     const c = await ready();
-    c.state.replyContent = ' 谢谢分享 ';
+    c.replies.state.replyContent = ' 谢谢分享 ';
     t.ok('POST', 'course/replyComment.json', { status: 'SUCCESS' });
-    await c.publishReply();
+    await c.replies.publishReply();
     await flush();
     const sent = t.calls('course/replyComment.json');
     expect(sent).toHaveLength(1);
@@ -604,26 +602,26 @@ describe('replying and deleting replies', () => {
       ['goodsComment.parentId', '5'],
       ['goodsComment.comment', '谢谢分享'],
     ]);
-    expect(c.state.reply).toBe(false);
-    expect(c.state.replyContent).toBe('');
+    expect(c.replies.state.reply).toBe(false);
+    expect(c.replies.state.replyContent).toBe('');
     expect(t.last().path).toBe('course/getGoodsComment.json');
     expect(t.last().query[0]).toEqual(['page.pageNo', '1']);
   });
 
   it('a refused reply shows the server message and keeps the text', async () => {
     const c = await ready();
-    c.state.replyContent = '你好';
+    c.replies.state.replyContent = '你好';
     t.ok('POST', 'course/replyComment.json', { status: 'WARNING', message: '请先登录' });
-    await c.publishReply();
+    await c.replies.publishReply();
     expect(popups.alerts().map((a) => a.message)).toEqual(['请先登录']);
-    expect(c.state.replyContent).toBe('你好');
-    expect(c.state.reply).toBe(true);
+    expect(c.replies.state.replyContent).toBe('你好');
+    expect(c.replies.state.reply).toBe(true);
   });
 
   it('switching to another tab closes the reply box', async () => {
     const c = await ready();
-    c.toIntroduce();
-    expect(c.state.reply).toBe(false);
+    c.tabs.openTab(0);
+    expect(c.replies.state.reply).toBe(false);
   });
 
   it.each([
@@ -632,17 +630,17 @@ describe('replying and deleting replies', () => {
   ] as const)('a long press on %s offers the deletion sheet: %s', async (_name, index, offered) => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('GET', 'course/getGoodsComment.json', commentPage([comment(5, { replyCount: 2, replyList: replies(2) })]));
-    c.toComment();
+    c.tabs.toComment();
     await flush();
-    const reply = c.commentRows.value[0].replies[index];
-    c.holdReply(reply);
-    expect(c.state.deleteSheet).toEqual(offered ? { show: true, goodsCommentId: reply.goodsCommentId } : { show: false, goodsCommentId: null });
+    const reply = c.replies.commentRows[0].replies[index];
+    c.deletion.holdReply(reply);
+    expect(c.deletion.state.deleteSheet).toEqual(offered ? { show: true, goodsCommentId: reply.goodsCommentId } : { show: false, goodsCommentId: null });
   });
 
   it('a reply that may not be deleted opens no sheet', async () => {
     const c = await ready();
-    c.deleteComment(901, false);
-    expect(c.state.deleteSheet.show).toBe(false);
+    c.deletion.holdReply({ goodsCommentId: 901, userName: '学员', comment: '谢谢', enableDelete: false });
+    expect(c.deletion.state.deleteSheet.show).toBe(false);
   });
 
   it.each([
@@ -650,13 +648,13 @@ describe('replying and deleting replies', () => {
     [{ status: 'ERROR', message: '只能删除自己的回复' }, ['只能删除自己的回复'], 1],
   ])('deleting answers %j', async (answer, alerts, commentLoads) => {
     const c = await ready();
-    c.deleteComment(900, true);
-    expect(c.state.deleteSheet).toEqual({ show: true, goodsCommentId: 900 });
+    c.deletion.holdReply({ goodsCommentId: 900, userName: '学员', comment: '谢谢', enableDelete: true });
+    expect(c.deletion.state.deleteSheet).toEqual({ show: true, goodsCommentId: 900 });
     t.ok('GET', 'course/deleteReply.json', answer);
-    await c.confirmDelete();
+    await c.deletion.confirmDelete();
     await flush();
     expect(t.calls('course/deleteReply.json')[0].query).toEqual([['id', '900']]);
-    expect(c.state.deleteSheet.show).toBe(false);
+    expect(c.deletion.state.deleteSheet.show).toBe(false);
     expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
     expect(t.calls('course/getGoodsComment.json')).toHaveLength(commentLoads);
   });
@@ -675,12 +673,12 @@ describe('routes opened from each stack', () => {
   it('from the personal centre the cart, payment and comment routes stay in the me stack', async () => {
     signIn();
     const c = await open('/tab/userCourseDetail/id/12', detail());
-    expect(c.state.rootNamePrefix).toBe('account');
-    c.openCart();
-    await c.buy();
+    expect(c.prefix).toBe('account');
+    c.purchase.openCart();
+    await c.purchase.buy();
     t.ok('GET', 'course/getGoodsComment.json', commentPage([]));
     c.writeComment();
-    expect(vi.mocked(nav.go).mock.calls.map((x) => x[0])).toEqual([
+    expect(n.go.mock.calls.map((x) => x[0])).toEqual([
       '/tab/accountCart',
       '/tab/accountPayment/SINGLE_BUY/1200',
       '/tab/accountUComment?id=12&certId=&type=ONLINE_COURSE',
@@ -692,16 +690,16 @@ describe('cart and buying', () => {
   it.each(['addCart', 'buy'] as const)('%s on goods that are not on sale is refused', async (op) => {
     signIn();
     const c = await open('/tab/dashCourseDetail/id/12', detail({}, { status: 'STOP_SALE' }));
-    await c[op]();
+    await c.purchase[op]();
     expect(popups.alerts().map((a) => a.message)).toEqual(['此课程暂不支持购买，看看其他课程吧！']);
     expect(t.calls('user/order/addShoppingCart.json')).toHaveLength(0);
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 
   it.each(['addCart', 'buy'] as const)('%s while signed out opens /login and sends nothing', async (op) => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    await c[op]();
-    expect(nav.go).toHaveBeenCalledWith('/login');
+    await c.purchase[op]();
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(t.calls('user/order/addShoppingCart.json')).toHaveLength(0);
     expect(locals.get('isFirst')).toBeUndefined();
   });
@@ -713,7 +711,7 @@ describe('cart and buying', () => {
     signIn();
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('POST', 'user/order/addShoppingCart.json', answer);
-    await c.addCart();
+    await c.purchase.addCart();
     const sent = t.calls('user/order/addShoppingCart.json');
     expect(sent[0].query).toEqual([
       ['goodsItemId', '1200'],
@@ -727,7 +725,7 @@ describe('cart and buying', () => {
     signIn();
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.on('POST', 'user/order/addShoppingCart.json', { status: 0 });
-    await c.addCart();
+    await c.purchase.addCart();
     expect(popups.alerts().map((a) => a.message)).toEqual(['抱歉！购买错误，请试试其他课程！']);
   });
 
@@ -735,21 +733,21 @@ describe('cart and buying', () => {
     signIn();
     const plans = [plan(1), plan(2)];
     const c = await open('/tab/courseDetail/id/12', openCourse(plans));
-    c.chooseCourse(plans[1]);
+    c.plans.chooseCourse(plans[1]);
     t.ok('POST', 'user/order/addShoppingCart.json', { status: 'SUCCESS' });
-    await c.addCart();
-    await c.buy();
+    await c.purchase.addCart();
+    await c.purchase.buy();
     expect(t.last().query[0]).toEqual(['goodsItemId', '2']);
     expect(locals.get('isFirst')).toBe('true');
-    expect(nav.go).toHaveBeenCalledWith('/tab/coursePayment/SINGLE_BUY/2');
+    expect(n.go).toHaveBeenCalledWith('/tab/coursePayment/SINGLE_BUY/2');
   });
 
   it('buying a face-to-face course whose plans have all ended says so', async () => {
     signIn();
     const c = await open('/tab/dashCourseDetail/id/12', openCourse([plan(1, { hasExpired: true })]));
-    await c.buy();
+    await c.purchase.buy();
     expect(popups.alerts().map((a) => a.message)).toEqual(['该课程的所有章节已结束！']);
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 });
 
@@ -761,40 +759,40 @@ describe('favourite, coupons and the service line', () => {
   ])('a favourite answered %j', async (answer, fav, alerts, opened) => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('GET', 'user/doFav.json', answer);
-    await c.collectCourse();
+    await c.favourite.collectCourse();
     expect(t.calls('user/doFav.json')[0].query).toEqual([
       ['id', '12'],
       ['type', 'GOODS'],
       ['fav', 'true'],
     ]);
-    expect(c.goods.value?.goodsFav).toBe(fav);
+    expect(c.load.goods?.goodsFav).toBe(fav);
     expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
-    if (opened) expect(nav.go).toHaveBeenCalledWith(opened);
-    else expect(nav.go).not.toHaveBeenCalled();
+    if (opened) expect(n.go).toHaveBeenCalledWith(opened);
+    else expect(n.go).not.toHaveBeenCalled();
   });
 
   it('undoing a favourite sends fav=false', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail({}, { goodsFav: true }));
     t.ok('GET', 'user/doFav.json', { status: 'SUCCESS' });
-    await c.collectCourse();
+    await c.favourite.collectCourse();
     expect(t.last().query[2]).toEqual(['fav', 'false']);
-    expect(c.goods.value?.goodsFav).toBe(false);
+    expect(c.load.goods?.goodsFav).toBe(false);
   });
 
   it('opening the coupon sheet loads the goods again', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    c.openCouponModal();
+    c.coupons.openCouponModal();
     await flush();
-    expect(c.state.couponModal).toBe(true);
+    expect(c.coupons.state.couponModal).toBe(true);
     expect(t.calls('course/detail.json')).toHaveLength(2);
   });
 
   it('claiming while signed out closes the sheet and opens /login', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    c.openCouponModal();
-    await c.receive(0, 7);
-    expect(c.state.couponModal).toBe(false);
-    expect(nav.go).toHaveBeenCalledWith('/login');
+    c.coupons.openCouponModal();
+    await c.coupons.receive(0, 7);
+    expect(c.coupons.state.couponModal).toBe(false);
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(t.calls('course/receive.json')).toHaveLength(0);
   });
 
@@ -802,20 +800,20 @@ describe('favourite, coupons and the service line', () => {
     signIn();
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('GET', 'course/receive.json', answer);
-    await c.receive(0, 7);
+    await c.coupons.receive(0, 7);
     expect(t.calls('course/receive.json')[0].query).toEqual([
       ['couponId', '7'],
       ['sid_', 'tok-1'],
     ]);
-    expect(nav.reloadAt).toHaveBeenCalledWith('/tab/dashCourseDetail/id/12');
+    expect(n.reloadAt).toHaveBeenCalledWith('/tab/dashCourseDetail/id/12');
   });
 
   it('a claim lost on the way changes nothing', async () => {
     signIn();
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.on('GET', 'course/receive.json', { status: 500 });
-    await c.receive(0, 7);
-    expect(nav.reloadAt).not.toHaveBeenCalled();
+    await c.coupons.receive(0, 7);
+    expect(n.reloadAt).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -826,7 +824,7 @@ describe('favourite, coupons and the service line', () => {
     const call = vi.spyOn(dialler, 'call').mockImplementation(() => undefined);
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('GET', 'user/order/getSellerInfo.json', '4008001234');
-    await c.contactCustomer();
+    await c.purchase.contactCustomer();
     expect(t.calls('user/order/getSellerInfo.json')[0].query).toEqual([['institutionIds', '3']]);
     const [confirm] = popups.confirms();
     expect(confirm).toMatchObject({ title: '客服电话', template: '4008001234', okText: '呼叫', cancelText: '取消' });
@@ -840,7 +838,7 @@ describe('favourite, coupons and the service line', () => {
     const call = vi.spyOn(dialler, 'call').mockImplementation(() => undefined);
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.ok('GET', 'user/order/getSellerInfo.json', body);
-    await c.contactCustomer();
+    await c.purchase.contactCustomer();
     expect(popups.confirms()).toHaveLength(0);
     expect(popups.alerts().map((a) => a.message)).toEqual(['暂无客服电话']);
     expect(call).not.toHaveBeenCalled();
@@ -849,7 +847,7 @@ describe('favourite, coupons and the service line', () => {
   it('a service number lost on the way shows nothing', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     t.on('GET', 'user/order/getSellerInfo.json', { status: 0 });
-    await c.contactCustomer();
+    await c.purchase.contactCustomer();
     expect(popups.shown).toHaveLength(0);
   });
 });
@@ -858,13 +856,13 @@ describe('sharing', () => {
   const text = '我在朗木学苑发现一门好课程《TypeScript 入门》，感兴趣的小伙伴们，赶紧来看看吧';
 
   it.each([
-    ['shareWeixin', 'SESSION'],
-    ['shareWxchat', 'TIMELINE'],
-  ] as const)('%s shares the link message to %s and closes the sheet', async (op, scene) => {
+    ['wechat-session', 'SESSION'],
+    ['wechat-timeline', 'TIMELINE'],
+  ] as const)('%s shares the link message to %s and closes the sheet', async (kind, scene) => {
     const share = vi.spyOn(wechat, 'share').mockResolvedValue(undefined);
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    c.openModal();
-    await c[op]();
+    c.share.openModal();
+    await c.share.share({ kind });
     expect(share).toHaveBeenCalledWith({
       title: text,
       description: text,
@@ -872,14 +870,14 @@ describe('sharing', () => {
       thumb: `${ctx}/upload/g12.png`,
       scene,
     });
-    expect(c.state.shareModal).toBe(false);
+    expect(c.share.state.shareModal).toBe(false);
     expect(toasts).toEqual(['分享成功']);
   });
 
   it.each(Object.entries(WECHAT_FAILURE_TEXTS))('the failure %s shows the toast %s', async (code, shown) => {
     vi.spyOn(wechat, 'share').mockRejectedValue(code);
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    await c.shareWeixin();
+    await c.share.share({ kind: 'wechat-session' });
     expect(toasts).toEqual([shown]);
     expect(popups.shown).toHaveLength(0);
   });
@@ -887,7 +885,7 @@ describe('sharing', () => {
   it('a failure without a text of its own shows the reason in a popup', async () => {
     vi.spyOn(wechat, 'share').mockRejectedValue(new Error('ERR_SOMETHING'));
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    await c.shareWxchat();
+    await c.share.share({ kind: 'wechat-timeline' });
     expect(popups.alerts()).toEqual([{ kind: 'alert', title: '分享失败', message: '错误原因：ERR_SOMETHING。' }]);
     expect(toasts).toEqual([]);
   });
@@ -900,8 +898,8 @@ describe('sharing', () => {
     const share = vi.spyOn(wechat, 'share').mockResolvedValue(undefined);
     const news = vi.spyOn(qq, 'shareNews').mockResolvedValue(undefined);
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    const option = c.shareOptions.find((o) => o.kind === kind)!;
-    await c.share(option);
+    const option = c.share.shareOptions.find((o) => o.kind === kind)!;
+    await c.share.share(option);
     if (scene) expect(share).toHaveBeenCalledWith(expect.objectContaining({ scene }));
     else expect(share).not.toHaveBeenCalled();
     expect(news).toHaveBeenCalledTimes(scene ? 0 : 1);
@@ -909,7 +907,7 @@ describe('sharing', () => {
 
   it('names the sheet options as the sheet shows them', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    expect(c.shareOptions.map((o) => [o.name, o.icon])).toEqual([
+    expect(c.share.shareOptions.map((o) => [o.name, o.icon])).toEqual([
       ['微信', 'wechat'],
       ['朋友圈', 'wechat-moments'],
       ['空间', 'qq'],
@@ -919,15 +917,15 @@ describe('sharing', () => {
   it('QQ gets the news item and the sheet stays open whatever happens', async () => {
     const news = vi.spyOn(qq, 'shareNews').mockRejectedValue('ERR_QQ_NOT_INSTALLED');
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    c.openModal();
-    await c.shareToQzone();
+    c.share.openModal();
+    await c.share.share({ kind: 'qzone' });
     expect(news).toHaveBeenCalledWith({
       url: `${CTX}/kavelo/goodsInfo.do?code=G0012`,
       title: text,
       description: text,
       images: [`${ctx}/upload/g12.png`],
     });
-    expect(c.state.shareModal).toBe(true);
+    expect(c.share.state.shareModal).toBe(true);
     expect(toasts).toEqual([]);
     expect(popups.shown).toHaveLength(0);
   });
@@ -936,13 +934,13 @@ describe('sharing', () => {
 describe('the info lines', () => {
   it('a teaching material shows its press and author', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail({ type: 'TEACH_MATERIALS', press: '人民出版社', author: '赵六', courseItemList: null }));
-    expect(c.summary.value).toMatchObject({ providerName: '人民出版社', teacherNames: '赵六' });
-    expect(c.showPlayButton.value).toBe(false);
+    expect(c.load.summary).toMatchObject({ providerName: '人民出版社', teacherNames: '赵六' });
+    expect(c.showPlayButton).toBe(false);
   });
 
   it('a course shows its institution, teachers, score, sales and price', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail({}, { price: 1234.5 }));
-    expect(c.summary.value).toMatchObject({
+    expect(c.load.summary).toMatchObject({
       providerName: '朗木教育',
       teacherNames: '王老师 张老师',
       categoryNames: 'IT',
@@ -950,32 +948,32 @@ describe('the info lines', () => {
       scoreText: '4.5',
       saleCount: 9,
     });
-    expect(c.shownPrice.value).toBe('￥1,234.50');
-    expect(c.showPlayButton.value).toBe(true);
+    expect(c.plans.shownPrice).toBe('￥1,234.50');
+    expect(c.showPlayButton).toBe(true);
   });
 
   it('a face-to-face course without plans shows its goods price, not "免费"', async () => {
     const c = await open('/tab/dashCourseDetail/id/13', openCourse([], { price: 88 }));
-    expect(c.shownPrice.value).toBe('￥88.00');
+    expect(c.plans.shownPrice).toBe('￥88.00');
   });
 
   it('the banner of the browser mode closes', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
-    expect(c.state.show).toBe(true);
-    c.closePanel();
-    expect(c.state.show).toBe(false);
+    expect(c.banner.show).toBe(true);
+    c.banner.close();
+    expect(c.banner.show).toBe(false);
   });
 
   it('shows "联系客服" on the introduction, and on the plans of a face-to-face course', async () => {
     const online = await open('/tab/dashCourseDetail/id/12', detail());
     const seen: boolean[] = [];
     for (const tab of [0, 1, 2] as const) {
-      online.state.curTab = tab;
-      seen.push(online.showContact.value);
+      online.tabs.state.curTab = tab;
+      seen.push(online.tabs.showContact);
     }
     expect(seen).toEqual([true, false, false]);
     const face = await open('/tab/dashCourseDetail/id/13', openCourse([plan(1)]));
-    expect(face.showContact.value).toBe(true);
+    expect(face.tabs.showContact).toBe(true);
   });
 });
 
@@ -983,30 +981,30 @@ describe('the info lines', () => {
 describe('the rows the template binds', () => {
   it('a plan row carries its lines, and the marked one is greyed once over', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', openCourse([plan(1, { hasExpired: true }), plan(2, { teacherList: [], detail: '无' })]));
-    expect(c.planRows.value.map((r) => ({ key: r.key, marked: r.marked, grey: r.grey, teachers: r.teachers, place: r.place }))).toEqual([
+    expect(c.plans.planRows.map((r) => ({ key: r.key, marked: r.marked, grey: r.grey, teachers: r.teachers, place: r.place }))).toEqual([
       { key: '2', marked: true, grey: false, teachers: '无', place: '四川省成都市武侯区' },
       { key: '1', marked: false, grey: false, teachers: '李老师', place: '四川省成都市武侯区人民南路1号' },
     ]);
-    c.chooseCourse(c.planRows.value[1].item);
-    expect(c.planRows.value.find((r) => r.key === '1')).toMatchObject({ marked: true, grey: true, expired: true });
+    c.plans.chooseCourse(c.plans.planRows[1].item);
+    expect(c.plans.planRows.find((r) => r.key === '1')).toMatchObject({ marked: true, grey: true, expired: true });
   });
 
   it('a catalogue row folds its introduction and unfolds it on a tap', async () => {
     const long = '长'.repeat(71);
     const c = await open('/tab/dashCourseDetail/id/12', detail({ courseItemList: [{ courseItemId: 1, name: '第一讲', preview: true, introduce: long, teacherList: [{ name: '王老师' }, { name: '李老师' }] }] }));
-    expect(c.catalogueRows.value[0]).toMatchObject({ first: true, name: '第一讲', preview: true, teachers: '王老师 李老师', intro: { toggle: '查看更多' } });
-    expect(c.totalText.value).toBe('共1门课程');
-    c.showIntro(c.catalogueRows.value[0].item);
-    expect(c.catalogueRows.value[0].intro).toEqual({ text: long, toggle: '收起' });
+    expect(c.catalogue.catalogueRows[0]).toMatchObject({ first: true, name: '第一讲', preview: true, teachers: '王老师 李老师', intro: { toggle: '查看更多' } });
+    expect(c.catalogue.totalText).toBe('共1门课程');
+    c.catalogue.showIntro(c.catalogue.catalogueRows[0].item);
+    expect(c.catalogue.catalogueRows[0].intro).toEqual({ text: long, toggle: '收起' });
   });
 
   it('a comment row has its score, photos, reply icon and links made inert', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail());
     const html = '<p>看<a href="http://evil.example/x">这里</a></p>';
     t.ok('GET', 'course/getGoodsComment.json', commentPage([comment(1, { rating: 4, reply: true, comment: html })]));
-    c.toComment();
+    c.tabs.toComment();
     await flush();
-    expect(c.commentRows.value[0]).toMatchObject({
+    expect(c.replies.commentRows[0]).toMatchObject({
       ratingText: '4.0',
       replyIcon: 'chat',
       html: '<p>看<a href="javascript:void(0)">这里</a></p>',
@@ -1020,6 +1018,6 @@ describe('the rows the template binds', () => {
 
   it('a coupon row says its scope, amount and least order', async () => {
     const c = await open('/tab/dashCourseDetail/id/12', detail({ couponList: [{ couponId: 7, goodsType: 'GOODS', price: 10, minimumCharge: 100, received: true }] }));
-    expect(c.couponRows.value).toEqual([expect.objectContaining({ scope: '适用部分商品', price: '￥10', minimum: '满100元使用', received: true, index: 0 })]);
+    expect(c.coupons.couponRows).toEqual([expect.objectContaining({ scope: '适用部分商品', price: '￥10', minimum: '满100元使用', received: true, index: 0 })]);
   });
 });

@@ -1,6 +1,6 @@
 // The course detail: one goods with its introduction, catalogue or plans, comments and coupons,
-// composed from the composables of this folder. `state` gathers their states in one object.
-import { computed, reactive, toRefs } from 'vue';
+// composed from the composables of this folder and handed to the template by name.
+import { computed, reactive, type Reactive } from 'vue';
 import { CTX } from '@/net/config';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
@@ -9,18 +9,18 @@ import { writeCommentPath } from '@/app/paths/comments';
 import { stackPrefix, type StackPrefix } from '@/app/prefix';
 import type { ScreenRoute } from '@/app/routeTypes';
 import type { ScreenContext } from '@/app/screen';
-import { useCourseLoad } from './useCourseLoad';
-import { useCourseTabs } from './useCourseTabs';
-import { usePlans } from './usePlans';
-import { useCatalogue } from './useCatalogue';
-import { useCourseComments } from './useCourseComments';
-import { useCommentReplies } from './useCommentReplies';
-import { useReplyDeletion } from './useReplyDeletion';
-import { useCommentPhotos } from './useCommentPhotos';
-import { useCourseFavourite } from './useCourseFavourite';
-import { useCourseCoupons } from './useCourseCoupons';
-import { useCoursePurchase } from './useCoursePurchase';
-import { useCourseShare } from './useCourseShare';
+import { useCourseLoad, type CourseLoad } from './useCourseLoad';
+import { useCourseTabs, type CourseTabs } from './useCourseTabs';
+import { usePlans, type Plans } from './usePlans';
+import { useCatalogue, type Catalogue } from './useCatalogue';
+import { useCourseComments, type CourseComments } from './useCourseComments';
+import { useCommentReplies, type CommentReplies } from './useCommentReplies';
+import { useReplyDeletion, type ReplyDeletion } from './useReplyDeletion';
+import { useCommentPhotos, type CommentPhotos } from './useCommentPhotos';
+import { useCourseFavourite, type CourseFavourite } from './useCourseFavourite';
+import { useCourseCoupons, type CourseCoupons } from './useCourseCoupons';
+import { useCoursePurchase, type CoursePurchase } from './useCoursePurchase';
+import { useCourseShare, type CourseShare } from './useCourseShare';
 
 /** The stack prefix of the routes this screen opens, found from its own path. */
 export function courseDetailPrefix(path: string): StackPrefix {
@@ -32,9 +32,44 @@ export interface CourseDetailOptions {
   screen?: ScreenContext | null;
 }
 
-export function CourseDetailCtrl(route: ScreenRoute, options: CourseDetailOptions = {}) {
+/** The download banner of the browser mode (a shared course link opened in a plain browser). */
+export interface DownloadBanner {
+  show: boolean;
+  /** The app's download page (a build setting); our own server's front page when it is not set. */
+  downloadPage: string;
+  close(): void;
+}
+
+/**
+ * What the course detail's template reads: each composable under its own name, its refs unwrapped
+ * (`c.plans.planRows`, `c.load.state.course`), and the few things of the screen itself.
+ */
+export interface CourseDetailController {
+  load: Reactive<CourseLoad>;
+  tabs: Reactive<CourseTabs>;
+  plans: Reactive<Plans>;
+  catalogue: Reactive<Catalogue>;
+  comments: Reactive<CourseComments>;
+  replies: Reactive<CommentReplies>;
+  deletion: Reactive<ReplyDeletion>;
+  photos: Reactive<CommentPhotos>;
+  favourite: CourseFavourite;
+  coupons: Reactive<CourseCoupons>;
+  purchase: Reactive<CoursePurchase>;
+  share: Reactive<CourseShare>;
+  banner: DownloadBanner;
+  /** The stack the screen's routes open in. */
+  prefix: StackPrefix;
+  /** Opened as a shared link in a plain browser: nothing is bought, played or shared. */
+  readonly isBrowser: boolean;
+  /** The play button on the cover: online courses only. */
+  readonly showPlayButton: boolean;
+  writeComment(): void;
+  toLogin(): void;
+}
+
+export function CourseDetailCtrl(route: ScreenRoute, options: CourseDetailOptions = {}): CourseDetailController {
   const prefix = courseDetailPrefix(route.path);
-  const banner = reactive({ show: true, rootNamePrefix: prefix });
 
   const load = useCourseLoad({
     route,
@@ -67,24 +102,11 @@ export function CourseDetailCtrl(route: ScreenRoute, options: CourseDetailOption
   const purchase = useCoursePurchase({ goods: load.goods, courseType: load.courseType, plans, instId: () => load.state.instId, prefix });
   const share = useCourseShare({ goods: load.goods });
 
-  const state = reactive({
-    ...toRefs(banner),
-    ...toRefs(load.state),
-    ...toRefs(tabs.state),
-    ...toRefs(plans.state),
-    ...toRefs(catalogue.state),
-    ...toRefs(comments.state),
-    commentsDatas: comments.commentsDatas,
-    moreData: comments.moreData,
-    ...toRefs(replies.state),
-    ...toRefs(deletion.state),
-    ...toRefs(photos.state),
-    ...toRefs(coupons.state),
-    ...toRefs(share.state),
+  const banner: DownloadBanner = reactive({
+    show: true,
+    downloadPage: (import.meta.env.VITE_DOWNLOAD_URL as string | undefined) || `${CTX}/`,
+    close: () => (banner.show = false),
   });
-
-  /** The play button on the cover: online courses only. */
-  const showPlayButton = computed(() => !!load.state.course && load.courseType.value !== 'OPEN_COURSE' && load.courseType.value !== 'TEACH_MATERIALS');
 
   function writeComment(): void {
     const c = load.state.course;
@@ -93,29 +115,24 @@ export function CourseDetailCtrl(route: ScreenRoute, options: CourseDetailOption
 
   void load.getCourseData();
 
-  return {
-    ...load,
-    ...tabs,
-    ...plans,
-    ...catalogue,
-    ...comments,
-    ...replies,
-    ...deletion,
-    ...photos,
-    ...favourite,
-    ...coupons,
-    ...purchase,
-    ...share,
-    state,
-    root,
-    summary: load.summary,
-    showPlayButton,
-    /** The app's download page (a build setting); our own server's front page when it is not set. */
-    downloadPage: (import.meta.env.VITE_DOWNLOAD_URL as string | undefined) || `${CTX}/`,
+  return reactive({
+    load,
+    tabs,
+    plans,
+    catalogue,
+    comments,
+    replies,
+    deletion,
+    photos,
+    favourite,
+    coupons,
+    purchase,
+    share,
+    banner,
+    prefix,
+    isBrowser: computed(() => root.isBrowser),
+    showPlayButton: computed(() => !!load.state.course && load.courseType.value !== 'OPEN_COURSE' && load.courseType.value !== 'TEACH_MATERIALS'),
     writeComment,
     toLogin: () => nav.go(loginPath()),
-    closePanel: () => (banner.show = false),
-  };
+  });
 }
-
-export type CourseDetailController = ReturnType<typeof CourseDetailCtrl>;

@@ -1,21 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
+import { describe, expect, it } from 'vitest';
+import { controllerFixture, navFixture, screenRoute } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
-import { nav } from '@/app/navigator';
 import { CTX } from '@/net/config';
-import type { ScreenRoute } from '@/app/routeTypes';
 import { ViewCourseCtrl } from './ViewCourseCtrl';
 
-const route: ScreenRoute = { key: 'p1', state: 'view-q8course', path: '/viewQ8course/501', params: { courseItemId: '501' }, query: {} };
+const route = screenRoute('view-q8course', '/viewQ8course/501', { courseItemId: '501' });
 const player = `${CTX}/kavelo/player/courseItem.do?courseItemId=501&ticket=abc`;
 
 const { t, popups } = controllerFixture({ store: true });
-
-beforeEach(() => {
-  vi.spyOn(nav, 'go');
-  vi.spyOn(nav, 'back');
-});
+const n = navFixture();
 
 async function start(answer?: unknown) {
   if (answer !== undefined) t.ok('GET', 'course/checkCourse.json', answer);
@@ -29,7 +23,7 @@ describe('the bought-course player', () => {
   it('signed out: opens /login and sends nothing', async () => {
     const c = await start({ status: 'SUCCESS', message: player });
     expect(t.requests).toHaveLength(0);
-    expect(nav.go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(c.state.viewQ8CourseUrl).toBe('');
   });
 
@@ -64,9 +58,9 @@ describe('the bought-course player', () => {
     locals.set('token', 'tok');
     const c = await start(answer);
     expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
-    if (opened) expect(nav.go).toHaveBeenCalledWith(opened);
-    else expect(nav.go).not.toHaveBeenCalled();
-    expect(vi.mocked(nav.back).mock.calls.length > 0).toBe(back);
+    if (opened) expect(n.go).toHaveBeenCalledWith(opened);
+    else expect(n.go).not.toHaveBeenCalled();
+    expect(n.back.mock.calls.length > 0).toBe(back);
     expect(c.state.viewQ8CourseUrl).toBe('');
   });
 
@@ -76,6 +70,6 @@ describe('the bought-course player', () => {
     const c = await start();
     expect(c.state.viewQ8CourseUrl).toBe('');
     expect(popups.shown).toHaveLength(0);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(n.back).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,14 @@ export interface PlayerState {
   viewQ8CourseUrl: string;
 }
 
+/** Either player screen: the frame's address, the back arrow, and the first load. */
+export interface PlayerController {
+  state: PlayerState;
+  back(): void;
+  /** Settles once the player's address has been asked for and taken. */
+  loaded: Promise<void>;
+}
+
 /**
  * Takes the server's answer about a player page: "SUCCESS" carries the address, "WARNING" asks for
  * sign-in; "ERROR" is told as `refusal`, anything else with its own message, and both then `leave`.
@@ -37,7 +45,7 @@ export async function showPlayer(
   }
 }
 
-export function ViewCourseCtrl(route: ScreenRoute) {
+export function ViewCourseCtrl(route: ScreenRoute): PlayerController {
   const state = reactive<PlayerState>({ viewQ8CourseUrl: '' });
 
   async function load(): Promise<void> {

@@ -1,25 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
+import { describe, expect, it } from 'vitest';
+import { controllerFixture, navFixture, screenRoute } from '@/screens/testing';
 import { flush } from '@/net/testing';
-import { nav } from '@/app/navigator';
 import { CTX } from '@/net/config';
-import type { ScreenRoute } from '@/app/routeTypes';
 import { ViewFreeQ8CourseCtrl } from './ViewFreeQ8CourseCtrl';
 
-const route: ScreenRoute = {
-  key: 'p2',
-  state: 'viewFreeQ8Course',
-  path: '/viewFreeQ8Course/1200/501',
-  params: { goodsItemId: '1200', courseItemId: '501' },
-  query: {},
-};
+const route = screenRoute('viewFreeQ8Course', '/viewFreeQ8Course/1200/501', { goodsItemId: '1200', courseItemId: '501' });
 
 const { t, popups } = controllerFixture({ store: true });
-
-beforeEach(() => {
-  vi.spyOn(nav, 'go');
-  vi.spyOn(nav, 'back');
-});
+const n = navFixture();
 
 async function start(answer: unknown) {
   t.ok('GET', 'course/viewFreeOnLineCourseOnWx.json', answer);
@@ -57,8 +45,8 @@ describe('the free-course player', () => {
   ])('an answer %j', async (answer, alerts, opened) => {
     const c = await start(answer);
     expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
-    expect(nav.go).toHaveBeenCalledWith(opened);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(n.go).toHaveBeenCalledWith(opened);
+    expect(n.back).not.toHaveBeenCalled();
     expect(c.state.viewQ8CourseUrl).toBe('');
   });
 });

@@ -5,9 +5,9 @@ import type { Envelope } from '@/net/types';
 import { nav } from '@/app/navigator';
 import { dashPath } from '@/app/paths/shell';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { showPlayer, type PlayerState } from './ViewCourseCtrl';
+import { showPlayer, type PlayerController, type PlayerState } from './ViewCourseCtrl';
 
-export function ViewFreeQ8CourseCtrl(route: ScreenRoute) {
+export function ViewFreeQ8CourseCtrl(route: ScreenRoute): PlayerController {
   const state = reactive<PlayerState>({ viewQ8CourseUrl: '' });
 
   async function load(): Promise<void> {

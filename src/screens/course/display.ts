@@ -1,6 +1,6 @@
 // What the course detail's rows show: the goods summary, plans, catalogue entries, comments with
 // their replies, and coupons, turned from answer records into ready-made texts.
-import { couponType, dateTimeFilter } from '@/services/formatters';
+import { couponPrice, couponType, dateTimeFilter } from '@/services/formatters';
 import { inertLinks } from '@/services/trustHtml';
 import type { CommentReply, CommentRow, Coupon, CourseDetail, CourseItem, GoodsItem, Id } from './types';
 import { placeText } from '@/services/place';
@@ -172,8 +172,11 @@ export function commentView(comment: CommentRow, repliesOpen: boolean): CommentV
 
 export interface CouponView {
   key: string;
+  couponId: Id;
   coupon: Coupon;
   index: number;
+  /** The value band's look (`couponPrice`). */
+  band: string;
   scope: string;
   price: string;
   minimum: string;
@@ -183,8 +186,10 @@ export interface CouponView {
 export function couponView(coupon: Coupon, index: number): CouponView {
   return {
     key: String(coupon.couponId),
+    couponId: coupon.couponId,
     coupon,
     index,
+    band: couponPrice(coupon.price),
     scope: `适用${couponType(coupon.goodsType ?? undefined) ?? ''}商品`,
     price: `￥${coupon.price}`,
     minimum: `满${coupon.minimumCharge}元使用`,

@@ -2,7 +2,7 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { nav } from '@/app/navigator';
 import { freePlayerPath, playerPath } from '@/app/paths/course';
-import { catalogueRow, introView, type CatalogueRow, type IntroView } from './display';
+import { catalogueRow, type CatalogueRow } from './display';
 import type { CourseDetail, CourseItem, Goods } from './types';
 
 export interface CatalogueOptions {
@@ -15,15 +15,11 @@ export interface CatalogueOptions {
 export interface Catalogue {
   /** Entries whose introduction is unfolded, by id. */
   state: { openIntros: Record<string, boolean> };
-  catalogue: ComputedRef<CourseItem[]>;
   catalogueRows: ComputedRef<CatalogueRow[]>;
   /** "共<n>门课程". */
   totalText: ComputedRef<string>;
-  getTotal(): number;
   showIntro(courseItem: CourseItem): void;
-  introView(courseItem: CourseItem): IntroView;
-  /** The player route of an entry (the first one when none is given); null when there is none. */
-  playPath(courseItem?: CourseItem): string | null;
+  /** Opens the player of an entry (the first one when none is given), if it has one. */
   play(courseItem?: CourseItem): void;
 }
 
@@ -40,6 +36,7 @@ export function useCatalogue(options: CatalogueOptions): Catalogue {
     state.openIntros[key] = !state.openIntros[key];
   }
 
+  /** The player route of an entry (the first one when none is given); null when there is none. */
   function playPath(courseItem?: CourseItem): string | null {
     const g = options.goods.value;
     const item = courseItem ?? catalogue.value[0];
@@ -55,15 +52,5 @@ export function useCatalogue(options: CatalogueOptions): Catalogue {
     if (path) nav.go(path);
   }
 
-  return {
-    state,
-    catalogue,
-    catalogueRows,
-    totalText,
-    getTotal: () => catalogue.value.length,
-    showIntro,
-    introView: (item) => introView(item.introduce, isOpen(item)),
-    playPath,
-    play,
-  };
+  return { state, catalogueRows, totalText, showIntro, play };
 }

@@ -14,7 +14,6 @@ export interface CommentPhotos {
   viewerImages: ComputedRef<string[]>;
   goToSlide(index: number, comment: CommentRow): void;
   imgCloseModal(): void;
-  photoUrl(path: string): string;
 }
 
 export function photoUrl(path: string): string {
@@ -34,5 +33,5 @@ export function useCommentPhotos(): CommentPhotos {
     state.imageViewer = { show: false, index: 0 };
   }
 
-  return { state, viewerImages, goToSlide, imgCloseModal, photoUrl };
+  return { state, viewerImages, goToSlide, imgCloseModal };
 }

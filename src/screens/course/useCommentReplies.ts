@@ -5,7 +5,7 @@ import { get, post } from '@/net/channel';
 import { isSuccess, type Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
 import { restoreScroll, scrollOffset, type ScreenContext } from '@/app/screen';
-import { commentView, moreReplyText, sameId, visibleReplies, type CommentView } from './display';
+import { commentView, sameId, type CommentView } from './display';
 import type { CommentPage, CommentReply, CommentRow, Id } from './types';
 
 export const REPLY_MAX_LENGTH = 200;
@@ -33,10 +33,7 @@ export interface CommentReplies {
   commentRows: ComputedRef<CommentView[]>;
   replyPlaceholder: ComputedRef<string>;
   replyMaxLength: number;
-  isRepliesOpen(comment: CommentRow): boolean;
-  visibleReplies(comment: CommentRow): CommentReply[];
-  moreReplyText(comment: CommentRow): string | null;
-  showMoreReply(comment: CommentRow): Promise<void>;
+  /** Opens a comment's replies (all of them, from the server) or closes them back to the first two. */
   toggleReplies(comment: CommentRow): Promise<void>;
   replyComment(comment: CommentRow): void;
   closeReply(): void;
@@ -120,10 +117,6 @@ export function useCommentReplies(options: CommentRepliesOptions): CommentReplie
     commentRows,
     replyPlaceholder,
     replyMaxLength: REPLY_MAX_LENGTH,
-    isRepliesOpen,
-    visibleReplies: (comment) => visibleReplies(comment, isRepliesOpen(comment)),
-    moreReplyText: (comment) => moreReplyText(comment, isRepliesOpen(comment)),
-    showMoreReply,
     toggleReplies,
     replyComment,
     closeReply: () => (state.reply = false),

@@ -42,10 +42,6 @@ export interface CourseShare {
   closeModal(): void;
   /** Shares through the channel of a sheet option. */
   share(option: Pick<ShareOption, 'kind'>): Promise<void>;
-  shareWeixin(): Promise<void>;
-  shareWxchat(): Promise<void>;
-  shareToQzone(): Promise<void>;
-  shareViaWechat(scene: 'SESSION' | 'TIMELINE', title: string, desc: string, url: string, thumb: string | undefined): Promise<void>;
 }
 
 export function shareText(name: string): string {
@@ -107,9 +103,5 @@ export function useCourseShare(options: CourseShareOptions): CourseShare {
     openModal: () => (state.shareModal = true),
     closeModal: () => (state.shareModal = false),
     share,
-    shareWeixin: () => toWechat('SESSION'),
-    shareWxchat: () => toWechat('TIMELINE'),
-    shareToQzone,
-    shareViaWechat,
   };
 }

@@ -50,8 +50,7 @@ export interface CourseTabs {
   panel: ComputedRef<TabPanel>;
   /** The service line shows under the introduction, and under the plans of a face-to-face course. */
   showContact: ComputedRef<boolean>;
-  toIntroduce(): void;
-  toCourse(): void;
+  /** Opens the comments tab, its list started afresh. */
   toComment(): void;
   openTab(tab: TabIndex): void;
 }
@@ -90,5 +89,5 @@ export function useCourseTabs(options: CourseTabsOptions): CourseTabs {
     else toComment();
   }
 
-  return { state, tabs, heading, panel, showContact, toIntroduce, toCourse, toComment, openTab };
+  return { state, tabs, heading, panel, showContact, toComment, openTab };
 }

@@ -2,7 +2,7 @@
 // and the buying buttons.
 import { computed, reactive, type ComputedRef } from 'vue';
 import { coursePrice, goodsItemCityFilter } from '@/services/formatters';
-import { isSoldOut, planRow, planView, sameId, type PlanRow, type PlanView } from './display';
+import { isSoldOut, planRow, sameId, type PlanRow } from './display';
 import type { CourseDetail, Goods, GoodsItem, Id } from './types';
 
 export interface PlansOptions {
@@ -23,7 +23,7 @@ export interface PlansState {
 
 export interface Plans {
   state: PlansState;
-  plans: ComputedRef<GoodsItem[]>;
+  /** The plans in their order (the chosen city's first), the marked one flagged. */
   planRows: ComputedRef<PlanRow[]>;
   /** The chosen plan has ended or is sold out. */
   isUnavailable: ComputedRef<boolean>;
@@ -32,8 +32,6 @@ export interface Plans {
   shownPrice: ComputedRef<string>;
   choosePlanOnLoad(detail: CourseDetail): void;
   chooseCourse(goodsItem: GoodsItem): void;
-  isPlanMarked(item: GoodsItem): boolean;
-  planView(item: GoodsItem): PlanView;
 }
 
 export function usePlans(options: PlansOptions): Plans {
@@ -92,5 +90,5 @@ export function usePlans(options: PlansOptions): Plans {
     return plans.value[0] === item;
   }
 
-  return { state, plans, planRows, isUnavailable, maskText, shownPrice, choosePlanOnLoad, chooseCourse, isPlanMarked, planView };
+  return { state, planRows, isUnavailable, maskText, shownPrice, choosePlanOnLoad, chooseCourse };
 }

@@ -15,7 +15,6 @@ export interface ReplyDeletion {
   state: { deleteSheet: { show: boolean; goodsCommentId: Id | null } };
   /** The sheet's one action. */
   deleteActions: Array<{ name: string }>;
-  deleteComment(goodsCommentId: Id, enableDelete: boolean | undefined): void;
   cancelDelete(): void;
   confirmDelete(): Promise<void>;
   /** A long press on a reply: the sheet opens for one of the user's own. */
@@ -47,7 +46,6 @@ export function useReplyDeletion(options: ReplyDeletionOptions): ReplyDeletion {
   return {
     state,
     deleteActions: [{ name: '删除' }],
-    deleteComment,
     cancelDelete,
     confirmDelete,
     holdReply: (reply) => deleteComment(reply.goodsCommentId, reply.enableDelete ?? undefined),

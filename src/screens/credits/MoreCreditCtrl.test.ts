@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
-import { controllerFixture, timedScope } from '@/screens/testing';
+import { controllerFixture, envelope, screenRoute, timedScope } from '@/screens/testing';
 import { MoreCreditCtrl } from './MoreCreditCtrl';
-import { coupon, gift, ok, route } from './testing';
+import { coupon, gift } from './testing';
 
 const { t, popups } = controllerFixture({ store: true });
 const scope = timedScope();
 
-const pageOf = (rows: unknown[], pageNo: number) => ok({ pageNo, rows, total: 99 });
-const open = (type: string) => scope.run(() => MoreCreditCtrl(route(`/tab/moreCredit/${type}`, { type })))!;
+const pageOf = (rows: unknown[], pageNo: number) => envelope('SUCCESS', '', { pageNo, rows, total: 99 });
+const open = (type: string) => scope.run(() => MoreCreditCtrl(screenRoute('tab.moreCredit', `/tab/moreCredit/${type}`, { type })))!;
 
 describe('the "more" screen', () => {
   it.each([
@@ -28,8 +28,8 @@ describe('the "more" screen', () => {
     t.ok('GET', 'score/moreGift.json', pageOf(Array.from({ length: 9 }, (_, i) => gift(i + 1)), 1));
     const ctrl = open('GIFT');
     await flush();
-    expect(ctrl.list.moreData).toBe(false);
-    await ctrl.loadMore();
+    expect(ctrl.list.state.moreData).toBe(false);
+    await ctrl.list.loadMore();
     expect(t.calls('score/moreGift.json')).toHaveLength(1);
   });
 
@@ -37,21 +37,21 @@ describe('the "more" screen', () => {
     t.on('GET', 'score/moreGift.json', { body: pageOf(Array.from({ length: 10 }, (_, i) => gift(i + 1, { inventory: null, totalCount: 5, saleCount: 5 })), 1) }, { body: pageOf([], 2) });
     const ctrl = open('GIFT');
     await flush();
-    expect(ctrl.list.moreData).toBe(true);
-    expect(ctrl.giftRows.value[0].stock).toBe('库存：0');
-    await ctrl.loadMore();
+    expect(ctrl.list.state.moreData).toBe(true);
+    expect(ctrl.giftRows[0]).toMatchObject({ stock: '库存：0', soldOut: true });
+    await ctrl.list.loadMore();
     vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS);
     expect(t.calls('score/moreGift.json').map((r) => r.query)).toEqual([[['page.pageNo', '1']], [['page.pageNo', '2']]]);
-    expect(ctrl.list.moreData).toBe(false);
-    expect(ctrl.giftRows.value).toHaveLength(10);
+    expect(ctrl.list.state.moreData).toBe(false);
+    expect(ctrl.giftRows).toHaveLength(10);
   });
 
   it('a failed request changes nothing and shows nothing', async () => {
     t.on('GET', 'score/moreCoupon.json', { body: pageOf(Array.from({ length: 10 }, (_, i) => coupon(i + 1)), 1) }, { status: 500 });
     const ctrl = open('COUPON');
     await flush();
-    await ctrl.loadMore();
-    expect(ctrl.couponCards.value).toHaveLength(10);
+    await ctrl.list.loadMore();
+    expect(ctrl.couponCards).toHaveLength(10);
     expect(popups.shown).toEqual([]);
   });
 });

@@ -1,13 +1,25 @@
 // All coupons or all gifts of the credits mall, page by page, with the same exchanges as the tab.
 import { computed, reactive } from 'vue';
 import { get } from '@/net/channel';
-import { envelopePage, usePaging } from '@/net/paging';
+import { envelopePage, usePaging, type PagingState } from '@/net/paging';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { couponCard, giftRow } from './display';
-import { useCouponExchange, useGiftExchange } from './exchange';
+import { couponCard, giftRow, type CouponCard, type GiftRow } from './display';
+import { useCouponExchange, useGiftExchange, type CouponExchange, type GiftExchange } from './exchange';
 import type { CouponOffer, GiftOffer } from './types';
 
-export function MoreCreditCtrl(route: ScreenRoute) {
+/** What the "more" screen's template reads and calls. */
+export interface MoreCreditController {
+  title: string;
+  isCoupon: boolean;
+  /** The pages loaded so far, and the end-of-list control: no pull to refresh here. */
+  list: { state: PagingState<CouponOffer | GiftOffer, undefined>; ui: { loading: boolean }; loadMore(): Promise<void> };
+  readonly couponCards: CouponCard[];
+  readonly giftRows: GiftRow[];
+  coupons: CouponExchange;
+  gifts: GiftExchange;
+}
+
+export function MoreCreditCtrl(route: ScreenRoute): MoreCreditController {
   const type = route.params.type ?? '';
   const isCoupon = type === 'COUPON';
   const paging = usePaging<CouponOffer | GiftOffer>({
@@ -20,20 +32,13 @@ export function MoreCreditCtrl(route: ScreenRoute) {
 
   void paging.load(undefined);
 
-  return {
-    type,
+  return reactive({
     title: isCoupon ? '优惠券' : '礼品',
     isCoupon,
-    list: paging.state,
-    /** The end-of-list control's busy flag. */
-    ui,
-    exchange: gifts.state,
+    list: { state: paging.state, ui, loadMore: () => paging.loadMore(() => (ui.loading = false)) },
     couponCards: computed(() => (isCoupon ? (paging.state.list as CouponOffer[]).map(couponCard) : [])),
     giftRows: computed(() => (isCoupon ? [] : (paging.state.list as GiftOffer[]).map((g) => giftRow(g, 'more')))),
-    loadMore: () => paging.loadMore(() => (ui.loading = false)),
-    exchangeCoupon: coupons.exchangeCoupon,
-    openModal: gifts.openModal,
-    selectAddress: gifts.selectAddress,
-    closeChooser: gifts.closeChooser,
-  };
+    coupons,
+    gifts,
+  });
 }

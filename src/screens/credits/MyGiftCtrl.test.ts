@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { describe, expect, it } from 'vitest';
 import { flush } from '@/net/testing';
-import { nav } from '@/app/navigator';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, navFixture, timedScope } from '@/screens/testing';
 import { MyGiftCtrl } from './MyGiftCtrl';
 import { userGiftCard } from './display';
 import { userGift } from './testing';
 
 const { t, popups, answerPopups } = controllerFixture({ store: true });
 const LIST = 'user/userGift.json';
-let scope: ReturnType<typeof effectScope>;
-beforeEach(() => {
-  scope = effectScope();
-});
-afterEach(() => scope.stop());
+const n = navFixture();
+const scope = timedScope();
 
 const page = (rows: unknown[], pageNo = 1) => ({ pageNo, rows, total: rows.length });
 
@@ -43,7 +38,7 @@ describe('My gifts', () => {
     const ctrl = scope.run(() => MyGiftCtrl())!;
     await flush();
     expect(t.calls(LIST)[0].query.filter(([k]) => k !== 'sid_')).toEqual([['page.pageNo', '1'], ['type', 'UN_DELIVER']]);
-    expect(ctrl.cards.value).toHaveLength(1);
+    expect(ctrl.cards).toHaveLength(1);
     expect(ctrl.filters.map((f) => f.title)).toEqual(['待发货', '待收货', '已收货']);
   });
 
@@ -59,7 +54,7 @@ describe('My gifts', () => {
     expect(popups.confirms().map((c) => [c.title, c.template, c.okText, c.cancelText])).toEqual([['确认收货', '确定收到礼品吗？', '确定', '取消']]);
     expect(t.calls('user/deliver.json')[0].query.filter(([k]) => k !== 'sid_')).toEqual([['id', '2']]);
     expect(popups.alerts().map((a) => a.message)).toEqual(['确认收货成功！']);
-    expect(ctrl.list.filter).toBe('UN_DELIVER');
+    expect(ctrl.list.state.filter).toBe('UN_DELIVER');
     expect(t.calls(LIST).map((r) => r.query.find(([k]) => k === 'type')![1])).toEqual(['UN_DELIVER', 'DELIVERED', 'UN_DELIVER']);
   });
 
@@ -74,7 +69,7 @@ describe('My gifts', () => {
     await ctrl.receipt(3);
     expect(popups.alerts().map((a) => a.message)).toEqual(['确认收货失败！']);
     expect(t.calls(LIST)).toHaveLength(1);
-    expect(ctrl.cards.value).toHaveLength(1);
+    expect(ctrl.cards).toHaveLength(1);
   });
 
   it('"取消" at the confirmation sends nothing', async () => {
@@ -89,16 +84,15 @@ describe('My gifts', () => {
     t.on('GET', LIST, { status: 500 });
     const ctrl = scope.run(() => MyGiftCtrl())!;
     await flush();
-    expect(ctrl.list.isEmpty).toBe(true);
+    expect(ctrl.list.state.isEmpty).toBe(true);
   });
 
   it('opens the tracking and the comment screens of a gift', async () => {
     t.ok('GET', LIST, page([]));
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
     const ctrl = scope.run(() => MyGiftCtrl())!;
     const g = userGift(9, { goodsId: 31, status: 'DELIVERED', logisticsCompany: 'SF', logisticsCode: 'SF1234567890' });
     ctrl.viewLogistics(g);
     ctrl.comment(g);
-    expect(go.mock.calls).toEqual([['/tab/viewLogistics/SF/SF1234567890'], ['/tab/giftComment/31/9']]);
+    expect(n.go.mock.calls).toEqual([['/tab/viewLogistics/SF/SF1234567890'], ['/tab/giftComment/31/9']]);
   });
 });

@@ -1,19 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flush } from '@/net/testing';
-import { nav } from '@/app/navigator';
 import { locals } from '@/services/locals';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, navFixture } from '@/screens/testing';
 import { TabCreditCtrl } from './TabCreditCtrl';
-import { address, coupon, gift, ok } from './testing';
+import { address, coupon, gift } from './testing';
 
 const { t, popups, answerPopups } = controllerFixture({ store: true });
+const n = navFixture();
 const INDEX = 'score/index.json';
 const ADDRESSES = 'user/user/listUserAddress.json';
 
 beforeEach(() => locals.set('token', 'tk'));
 
 async function open(data: unknown) {
-  t.ok('GET', INDEX, ok(data));
+  t.ok('GET', INDEX, envelope('SUCCESS', '', data));
   const ctrl = TabCreditCtrl();
   await flush();
   return ctrl;
@@ -27,35 +27,42 @@ describe('the credits tab', () => {
     { name: 'neither list', data: {}, coupons: 0, gifts: 0, divider: false },
   ])('$name: sections and divider follow the lists', async ({ data, coupons, gifts, divider }) => {
     const ctrl = await open(data);
-    expect(ctrl.couponCards.value).toHaveLength(coupons);
-    expect(ctrl.giftRows.value).toHaveLength(gifts);
-    expect(ctrl.showDivider.value).toBe(divider);
+    expect(ctrl.couponCards).toHaveLength(coupons);
+    expect(ctrl.giftRows).toHaveLength(gifts);
+    expect(ctrl.showDivider).toBe(divider);
     expect(t.calls(INDEX)[0].query.filter(([k]) => k !== 'sid_')).toEqual([]);
   });
 
   it('shows a coupon card and a gift row as the server sends them', async () => {
-    const ctrl = await open({ coupon: [coupon(1, { price: 100, minimumCharge: 1000, goodsType: 'GOODS' })], gift: [gift(2, { inventory: 0 })] });
-    expect(ctrl.couponCards.value[0]).toMatchObject({ band: 'one-hundred-coupon', price: '100', minimum: '满1000元可用', scope: '适用部分商品', instName: '朗木教育', integralNum: 300 });
-    expect(ctrl.giftRows.value[0]).toMatchObject({ stock: '库存：0', name: '礼品2' });
+    const ctrl = await open({ coupon: [coupon(1, { price: 100, minimumCharge: 1000, goodsType: 'GOODS' })], gift: [gift(2, { inventory: 0 }), gift(3)] });
+    expect(ctrl.couponCards[0]).toMatchObject({ band: 'one-hundred-coupon', price: '100', minimum: '满1000元可用', scope: '适用部分商品', instName: '朗木教育', integralNum: 300 });
+    expect(ctrl.giftRows[0]).toMatchObject({ stock: '库存：0', soldOut: true, name: '礼品2' });
+    expect(ctrl.giftRows[1]).toMatchObject({ stock: '库存：8', soldOut: false });
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+  ])('a gift with %i in stock looks sold out: %o', async (inventory, soldOut) => {
+    const ctrl = await open({ coupon: [], gift: [gift(2, { inventory })] });
+    expect(ctrl.giftRows[0].soldOut).toBe(soldOut);
   });
 
   it.each([
     ['COUPON', 'moreCoupons'],
     ['GIFT', 'moreGifts'],
   ] as const)('"查看更多" opens /tab/moreCredit/%s', async (type, op) => {
-    const go = vi.spyOn(nav, 'go');
     (await open({}))[op]();
-    expect(go).toHaveBeenCalledWith(`/tab/moreCredit/${type}`);
+    expect(n.go).toHaveBeenCalledWith(`/tab/moreCredit/${type}`);
   });
 });
 
 describe('exchanging a coupon', () => {
   it('without a token opens /login and sends nothing', async () => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = await open({ coupon: [coupon(7)] });
     locals.delete('token');
-    await ctrl.exchangeCoupon(7);
-    expect(go).toHaveBeenCalledWith('/login');
+    await ctrl.coupons.exchangeCoupon(7);
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(t.calls('score/buyCoupon.json')).toHaveLength(0);
   });
 
@@ -66,7 +73,7 @@ describe('exchanging a coupon', () => {
   ])('answers $answer.status with "$text", without asking first', async ({ answer, text }) => {
     t.ok('POST', 'score/buyCoupon.json', answer);
     const ctrl = await open({ coupon: [coupon(7)] });
-    await ctrl.exchangeCoupon(7);
+    await ctrl.coupons.exchangeCoupon(7);
     expect(t.calls('score/buyCoupon.json')[0].query.filter(([k]) => k !== 'sid_')).toEqual([['id', '7'], ['count', '1']]);
     expect(t.calls('score/buyCoupon.json')[0].body).toBeNull();
     expect(popups.shown).toEqual([{ kind: 'alert', title: '提示', message: text }]);
@@ -75,7 +82,7 @@ describe('exchanging a coupon', () => {
   it('a dropped connection shows nothing', async () => {
     t.on('POST', 'score/buyCoupon.json', { status: 0 });
     const ctrl = await open({ coupon: [coupon(7)] });
-    await ctrl.exchangeCoupon(7);
+    await ctrl.coupons.exchangeCoupon(7);
     expect(popups.shown).toEqual([]);
   });
 });
@@ -85,17 +92,17 @@ describe('exchanging a gift', () => {
     t.ok('GET', ADDRESSES, [address(1), address(2, { def: false })]);
     t.ok('POST', 'score/buyGift.json', { status: 'SUCCESS' });
     const ctrl = await open({ gift: [gift(5)] });
-    await ctrl.openModal(5);
+    await ctrl.gifts.openModal(5);
     await flush();
-    expect(ctrl.exchange).toMatchObject({ giftId: 5, chooser: true });
-    expect(ctrl.exchange.addressList.map((a) => [a.receiverName, a.isDefault])).toEqual([['王小朗', true], ['王小朗', false]]);
-    await ctrl.selectAddress(ctrl.exchange.addressList[1].address);
+    expect(ctrl.gifts.state).toMatchObject({ giftId: 5, chooser: true });
+    expect(ctrl.gifts.state.addressList.map((a) => [a.receiverName, a.isDefault])).toEqual([['王小朗', true], ['王小朗', false]]);
+    await ctrl.gifts.selectAddress(ctrl.gifts.state.addressList[1].address);
     expect(popups.confirms().map((c) => [c.title, c.template, c.okText, c.cancelText])).toEqual([
       ['兑换礼品', '确定需要兑换1份该礼品吗？', '确定', '再看看'],
       ['兑换礼品', '确定兑换？', '确定', '取消'],
     ]);
     expect(t.calls('score/buyGift.json')[0].query.filter(([k]) => k !== 'sid_')).toEqual([['id', '5'], ['count', '1'], ['addressId', '2']]);
-    expect(ctrl.exchange.chooser).toBe(false);
+    expect(ctrl.gifts.state.chooser).toBe(false);
     expect(popups.alerts().map((a) => a.message)).toEqual(['兑换礼品成功!']);
   });
 
@@ -103,8 +110,8 @@ describe('exchanging a gift', () => {
     t.ok('GET', ADDRESSES, [address(1)]);
     const ctrl = await open({ gift: [gift(5)] });
     answerPopups(() => false);
-    await ctrl.openModal(5);
-    expect(ctrl.exchange.chooser).toBe(false);
+    await ctrl.gifts.openModal(5);
+    expect(ctrl.gifts.state.chooser).toBe(false);
     expect(t.calls('score/buyGift.json')).toHaveLength(0);
   });
 
@@ -112,24 +119,24 @@ describe('exchanging a gift', () => {
     t.ok('GET', ADDRESSES, [address(1)]);
     t.ok('POST', 'score/buyGift.json', { status: 'SUCCESS' });
     const ctrl = await open({ gift: [gift(5)] });
-    await ctrl.openModal(5);
+    await ctrl.gifts.openModal(5);
     answerPopups((o) => o.template !== '确定兑换？');
-    await ctrl.selectAddress(address(1));
-    expect(ctrl.exchange.chooser).toBe(true);
+    await ctrl.gifts.selectAddress(address(1));
+    expect(ctrl.gifts.state.chooser).toBe(true);
     expect(t.calls('score/buyGift.json')).toHaveLength(0);
     answerPopups(() => true);
-    await ctrl.selectAddress(address(1));
+    await ctrl.gifts.selectAddress(address(1));
     expect(t.calls('score/buyGift.json')).toHaveLength(1);
   });
 
   it('a user with no addresses sees an empty chooser that only "取消" closes', async () => {
     t.ok('GET', ADDRESSES, []);
     const ctrl = await open({ gift: [gift(5)] });
-    await ctrl.openModal(5);
+    await ctrl.gifts.openModal(5);
     await flush();
-    expect(ctrl.exchange).toMatchObject({ chooser: true, addressList: [] });
-    ctrl.closeChooser();
-    expect(ctrl.exchange.chooser).toBe(false);
+    expect(ctrl.gifts.state).toMatchObject({ chooser: true, addressList: [] });
+    ctrl.gifts.closeChooser();
+    expect(ctrl.gifts.state.chooser).toBe(false);
   });
 
   it.each([
@@ -139,22 +146,21 @@ describe('exchanging a gift', () => {
     t.ok('GET', ADDRESSES, [address(1)]);
     t.ok('POST', 'score/buyGift.json', answer);
     const ctrl = await open({ gift: [gift(5, { inventory: 0 })] });
-    await ctrl.openModal(5);
-    await ctrl.selectAddress(address(1));
+    await ctrl.gifts.openModal(5);
+    await ctrl.gifts.selectAddress(address(1));
     expect(t.calls('score/buyGift.json')).toHaveLength(1);
-    expect(ctrl.exchange.chooser).toBe(false);
+    expect(ctrl.gifts.state.chooser).toBe(false);
     expect(popups.alerts().map((a) => a.message)).toEqual([text]);
   });
 
   it('signed out: the first confirmation and the chooser show, choosing an address opens /login', async () => {
-    const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
     locals.delete('token');
     t.on('GET', ADDRESSES, { status: 401 });
     const ctrl = await open({ gift: [gift(5)] });
-    await ctrl.openModal(5);
-    expect(ctrl.exchange.chooser).toBe(true);
-    await ctrl.selectAddress(address(1));
-    expect(go).toHaveBeenCalledWith('/login');
+    await ctrl.gifts.openModal(5);
+    expect(ctrl.gifts.state.chooser).toBe(true);
+    await ctrl.gifts.selectAddress(address(1));
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(t.calls('score/buyGift.json')).toHaveLength(0);
     expect(popups.confirms()).toHaveLength(1);
   });

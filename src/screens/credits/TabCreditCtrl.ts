@@ -4,8 +4,8 @@ import { get } from '@/net/channel';
 import { isSuccess } from '@/net/types';
 import { nav } from '@/app/navigator';
 import { moreCreditPath } from '@/app/paths/credits';
-import { couponCard, giftRow } from './display';
-import { useCouponExchange, useGiftExchange } from './exchange';
+import { couponCard, giftRow, type CouponCard, type GiftRow } from './display';
+import { useCouponExchange, useGiftExchange, type CouponExchange, type GiftExchange } from './exchange';
 import type { CouponOffer, GiftOffer } from './types';
 
 export interface TabCreditState {
@@ -14,7 +14,20 @@ export interface TabCreditState {
   loaded: boolean;
 }
 
-export function TabCreditCtrl() {
+/** What the credits tab's template reads and calls: the offers, and the two ways of spending credits. */
+export interface TabCreditController {
+  state: TabCreditState;
+  readonly couponCards: CouponCard[];
+  readonly giftRows: GiftRow[];
+  /** The divider between the sections shows only when both have offers. */
+  readonly showDivider: boolean;
+  coupons: CouponExchange;
+  gifts: GiftExchange;
+  moreCoupons(): void;
+  moreGifts(): void;
+}
+
+export function TabCreditCtrl(): TabCreditController {
   const state: TabCreditState = reactive({ coupon: [], gift: [], loaded: false });
   const coupons = useCouponExchange();
   const gifts = useGiftExchange();
@@ -30,19 +43,14 @@ export function TabCreditCtrl() {
 
   void getData();
 
-  return {
+  return reactive({
     state,
-    exchange: gifts.state,
     couponCards: computed(() => state.coupon.map(couponCard)),
     giftRows: computed(() => state.gift.map((g) => giftRow(g, 'tab'))),
-    /** The divider between the sections shows only when both have offers. */
     showDivider: computed(() => state.coupon.length > 0 && state.gift.length > 0),
-    getData,
-    exchangeCoupon: coupons.exchangeCoupon,
-    openModal: gifts.openModal,
-    selectAddress: gifts.selectAddress,
-    closeChooser: gifts.closeChooser,
+    coupons,
+    gifts,
     moreCoupons: () => nav.go(moreCreditPath('COUPON')),
     moreGifts: () => nav.go(moreCreditPath('GIFT')),
-  };
+  });
 }

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
-import { controllerFixture, timedScope } from '@/screens/testing';
+import { controllerFixture, screenRoute, timedScope } from '@/screens/testing';
 import { TRACKING_REFRESH_MS, ViewLogisticsCtrl } from './ViewLogisticsCtrl';
-import { route } from './testing';
 
 const { t } = controllerFixture({ store: true });
 const PATH = 'index/viewLogistics.json';
 const scope = timedScope();
 
-const open = () => scope.run(() => ViewLogisticsCtrl(route('/tab/viewLogistics/SF/SF1234567890', { shipperCode: 'SF', logisticCode: 'SF1234567890' })))!;
+const open = () => scope.run(() => ViewLogisticsCtrl(screenRoute('tab.viewLogistics', '/tab/viewLogistics/SF/SF1234567890', { shipperCode: 'SF', logisticCode: 'SF1234567890' })))!;
 
 describe('the tracking screen', () => {
   it.each([

@@ -9,7 +9,18 @@ import { trackingView, type TrackingView } from './display';
 
 export const TRACKING_REFRESH_MS = 1000;
 
-export function ViewLogisticsCtrl(route: ScreenRoute) {
+/** What the tracking screen's template reads and calls. */
+export interface ViewLogisticsController {
+  state: { record: TrackingView; refreshing: boolean };
+  /** The route's tracking number. */
+  number: string;
+  /** The carrier's name for the route's carrier code. */
+  carrier: string;
+  /** Pull to refresh: asks again a second later. */
+  doRefresh(): void;
+}
+
+export function ViewLogisticsCtrl(route: ScreenRoute): ViewLogisticsController {
   const shipperCode = route.params.shipperCode ?? '';
   const logisticCode = route.params.logisticCode ?? '';
   const state = reactive<{ record: TrackingView; refreshing: boolean }>({ record: { traces: [], reason: '' }, refreshing: false });
@@ -34,5 +45,5 @@ export function ViewLogisticsCtrl(route: ScreenRoute) {
 
   void getData();
 
-  return { state, number: logisticCode, carrier: logisticsCompany(shipperCode), getData, doRefresh };
+  return { state, number: logisticCode, carrier: logisticsCompany(shipperCode), doRefresh };
 }

@@ -2,6 +2,7 @@
 import { couponPrice, couponScope, dateTimeFilter, giftStatus } from '@/services/formatters';
 import { decodeTracking, traceRows, type TraceRow } from '@/services/tracking';
 import type { Address, CouponOffer, GiftOffer, Id, UserGift } from './types';
+import { statusFamily, type StatusFamily } from '@/services/statusFamily';
 
 export interface CouponCard {
   couponId: Id;
@@ -31,13 +32,15 @@ export interface GiftRow {
   picPath: string;
   name: string;
   stock: string;
+  /** Nothing left to exchange: the row looks sold out (a tap still asks, and the server says no). */
+  soldOut: boolean;
   integralNum: number;
 }
 
 /** A gift row: the tab counts `inventory`, the "more" screen what is left of `totalCount`. */
 export function giftRow(g: GiftOffer, from: 'tab' | 'more'): GiftRow {
   const left = from === 'tab' ? Number(g.inventory ?? 0) : Number(g.totalCount ?? 0) - Number(g.saleCount ?? 0);
-  return { goodsId: g.goodsId, picPath: g.picPath ?? '', name: g.name, stock: `库存：${left}`, integralNum: g.integralNum };
+  return { goodsId: g.goodsId, picPath: g.picPath ?? '', name: g.name, stock: `库存：${left}`, soldOut: left <= 0, integralNum: g.integralNum };
 }
 
 export interface GiftAddressRow {
@@ -58,6 +61,7 @@ export interface UserGiftCard {
   key: string;
   time: string;
   statusText: string;
+  statusFamily: StatusFamily;
   picPath: string;
   name: string;
   marketPrice: string;
@@ -76,6 +80,7 @@ export function userGiftCard(g: UserGift): UserGiftCard {
     key: String(g.userGiftId),
     time: dateTimeFilter(g.createTime ?? ''),
     statusText: giftStatus(g.status),
+    statusFamily: statusFamily('gift', g.status),
     picPath: g.goodsPicPath ?? '',
     name: g.goodsName ?? '',
     marketPrice: `市场价：${g.goodsIntegral ?? 0}元`,

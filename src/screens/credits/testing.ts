@@ -1,8 +1,5 @@
 // Fixture builders of the credits screens' tests.
-import type { ScreenRoute } from '@/app/routeTypes';
 import type { Address, CouponOffer, GiftOffer, UserGift } from './types';
-
-export const route = (path: string, params: Record<string, string> = {}): ScreenRoute => ({ key: 'credit-1', state: 'tab.test', path, params, query: {} });
 
 export const coupon = (id: number, over: Partial<CouponOffer> = {}): CouponOffer => ({
   couponId: id, price: 50, minimumCharge: 500, goodsType: 'ALL', instName: '朗木教育', integralNum: 300, ...over,
@@ -18,5 +15,3 @@ export const userGift = (id: number, over: Partial<UserGift> = {}): UserGift => 
   userGiftId: id, goodsId: 100 + id, createTime: '2024-05-12 20:31:09', status: 'UN_DELIVER', goodsPicPath: '/upload/gift/1.png',
   goodsName: '保温杯', goodsIntegral: 500, hasComment: false, logisticsCompany: null, logisticsCode: null, ...over,
 });
-
-export const ok = (data: unknown = null, message = '') => ({ status: 'SUCCESS', message, data });

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
-import { nav } from '@/app/navigator';
-import { memoryStore, useStore } from '@/services/locals';
+import { describe, expect, it, vi } from 'vitest';
+import { flush } from '@/net/testing';
+import { controllerFixture, navFixture, screenRoute } from '@/screens/testing';
 import { CoursesCtrl } from './CoursesCtrl';
-import { screenRoute } from './testRoute';
 import type { Category } from './types';
 
 const PATH = 'index/getAllCategory.json';
@@ -21,15 +19,8 @@ function tree(): Category[] {
   ];
 }
 
-let t: ScriptedTransport;
-beforeEach(() => {
-  useStore(memoryStore());
-  t = scriptedTransport();
-});
-afterEach(() => {
-  t.restore();
-  useStore(null);
-});
+const { t } = controllerFixture({ store: true });
+const n = navFixture();
 
 describe('CoursesCtrl category lists', () => {
   it.each([
@@ -63,7 +54,7 @@ describe('CoursesCtrl category lists', () => {
     await flush();
     expect(ctrl.state.data).toEqual([]);
     expect(ctrl.state.curCategoryId).toBeNull();
-    expect(ctrl.subCategories.value).toBeNull();
+    expect(ctrl.subCategories).toBeNull();
   });
 });
 
@@ -73,7 +64,7 @@ describe('CoursesCtrl selection', () => {
     const scrollRightPaneTop = vi.fn();
     const ctrl = CoursesCtrl(courseTab(), { scrollRightPaneTop });
     await flush();
-    expect(ctrl.subCategories.value!.map((c) => [c.name, (c.categoryList ?? []).map((x) => x.name)])).toEqual([
+    expect(ctrl.subCategories!.map((c) => [c.name, (c.categoryList ?? []).map((x) => x.name)])).toEqual([
       ['编程', ['前端', '后端']],
       ['设计', []],
     ]);
@@ -81,7 +72,7 @@ describe('CoursesCtrl selection', () => {
     expect(ctrl.state.curCategoryId).toBe(3);
     expect(scrollRightPaneTop).toHaveBeenCalledTimes(1);
     // 语言 has no sub-categories: the pane shows its empty picture only.
-    expect(ctrl.subCategories.value).toBeNull();
+    expect(ctrl.subCategories).toBeNull();
   });
 
   it('keeps out second-level entries that belong to another parent', async () => {
@@ -90,17 +81,16 @@ describe('CoursesCtrl selection', () => {
     t.ok('GET', PATH, data);
     const ctrl = CoursesCtrl(courseTab());
     await flush();
-    expect(ctrl.subCategories.value!.map((c) => c.name)).toEqual(['编程', '设计']);
+    expect(ctrl.subCategories!.map((c) => c.name)).toEqual(['编程', '设计']);
   });
 
   it.each([
     [courseTab(), 111, '/tab/course/111', '/tab/searchCourse'],
     [showCategory('materials'), 21, '/tab/categoryCourses/materials/21', '/tab/search/materials'],
   ])('opens lists and search in its own stack (%o)', (route, id, listPath, searchPath) => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = CoursesCtrl(route);
     ctrl.openCategory(id);
     ctrl.toSearch();
-    expect(go.mock.calls).toEqual([[listPath], [searchPath]]);
+    expect(n.go.mock.calls).toEqual([[listPath], [searchPath]]);
   });
 });

@@ -27,13 +27,26 @@ export interface CoursesState {
   paneHeight: number;
 }
 
+/** What the category screens' template reads and calls. */
+export interface CoursesController {
+  state: CoursesState;
+  /** The course tab's root, as opposed to a showcase's category screen. */
+  readonly onCourseTab: boolean;
+  readonly curCategory: Category | null;
+  /** The second-level categories of the selection; null when it has none (the pane shows its empty picture). */
+  readonly subCategories: Category[] | null;
+  categoryChose(categoryId: number | string): void;
+  openCategory(categoryId: number | string): void;
+  toSearch(): void;
+}
+
 function windowHeight(): number {
   return typeof window !== 'undefined' ? window.innerHeight : 667;
 }
 
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
-export function CoursesCtrl(route: ScreenRoute, options: CoursesOptions = {}) {
+export function CoursesCtrl(route: ScreenRoute, options: CoursesOptions = {}): CoursesController {
   const onCourseTab = route.state === 'tab.courses';
   const type = onCourseTab ? '' : (route.params.type ?? '');
   const state: CoursesState = reactive({
@@ -59,7 +72,6 @@ export function CoursesCtrl(route: ScreenRoute, options: CoursesOptions = {}) {
 
   const curCategory = computed(() => state.data.find((c) => sameId(c.categoryId, state.curCategoryId)) ?? null);
 
-  /** The second-level categories of the selection; null when it has none (the pane shows its empty picture). */
   const subCategories = computed<Category[] | null>(() => {
     const cur = curCategory.value;
     if (!cur) return null;
@@ -77,5 +89,5 @@ export function CoursesCtrl(route: ScreenRoute, options: CoursesOptions = {}) {
 
   void load();
 
-  return { state, onCourseTab, curCategory, subCategories, load, categoryChose, openCategory, toSearch };
+  return reactive({ state, onCourseTab, curCategory, subCategories, categoryChose, openCategory, toSearch });
 }

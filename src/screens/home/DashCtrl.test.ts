@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
-import { nav } from '@/app/navigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/net/testing';
 import { root } from '@/app/context';
-import { memoryStore, useStore, locals } from '@/services/locals';
+import { locals } from '@/services/locals';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { CAROUSEL_INTERVAL_MS, DASH_ENTRIES, DASH_REFRESH_DELAY_MS, DashCtrl } from './DashCtrl';
-import { courseLabel, coursePrice, instScore, instStars, isFree, teacherCategories } from './display';
-import { screenRoute } from './testRoute';
+import { boutiqueLook, columnLook, courseLabel, coursePrice, instScore, instStars, isFree, teacherCategories } from './display';
 import type { IndexAnswer } from './types';
 
 const dashRoute = () => screenRoute('tab.dash', '/tab/dash');
@@ -28,19 +26,12 @@ function answer(over: Partial<IndexAnswer> = {}): IndexAnswer {
   };
 }
 
-let t: ScriptedTransport;
+const { t } = controllerFixture({ store: true });
+const n = navFixture();
+const scope = timedScope();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  useStore(memoryStore());
   root.indexCityName = '';
-  t = scriptedTransport();
-});
-
-afterEach(() => {
-  t.restore();
-  useStore(null);
-  vi.useRealTimers();
 });
 
 describe('DashCtrl loading', () => {
@@ -60,14 +51,14 @@ describe('DashCtrl loading', () => {
     t.ok('GET', 'index/index.json', answer());
     const ctrl = DashCtrl(dashRoute(), { windowWidth: 375 });
     await flush();
-    expect(ctrl.featured.value[0].courses.map((r) => [r.code, r.price, r.free, r.note])).toEqual([
+    expect(ctrl.featured[0].courses.map((r) => [r.code, r.price, r.free, r.note])).toEqual([
       ['C1', '￥120.00', false, '7'],
       ['C2', '免费', true, '7'],
     ]);
-    const [teachers, insts] = ctrl.columns.value;
+    const [teachers, insts] = ctrl.columns;
     expect(teachers.teachers).toEqual([{ teacherId: '9', name: '王老师', facePic: '', levelIconPath: '', categories: '英语 数学', path: '/tab/dashTeacher/id/9' }]);
     expect(insts.insts).toEqual([{ code: 'I1', name: '朗木学校', logo: '', counts: '3门课程 2位讲师', score: 4.5, scoreText: '（4.5）' }]);
-    expect(ctrl.cellStyle.value).toEqual({ width: `${375 / 2 - 30}px` });
+    expect(ctrl.cellStyle).toEqual({ width: `${375 / 2 - 30}px` });
   });
 
   it('sends the stored token as sid_ so the server can tell unread messages', async () => {
@@ -158,7 +149,6 @@ describe('DashCtrl pull to refresh', () => {
 
   it('drops a pending refresh when the screen goes away', async () => {
     t.ok('GET', 'index/index.json', answer());
-    const scope = effectScope();
     const ctrl = scope.run(() => DashCtrl(dashRoute()))!;
     await flush();
     ctrl.doRefresh();
@@ -177,18 +167,16 @@ describe('DashCtrl navigation', () => {
     [{ referType: 'INST', referId: 'I01' }, '/tab/dashInst/code/I01'],
   ])('a %o slide opens %s', (slide, path) => {
     t.ok('GET', 'index/index.json', answer());
-    const go = vi.spyOn(nav, 'go');
     const ctrl = DashCtrl(dashRoute());
     ctrl.openSlide(slide);
-    expect(go).toHaveBeenCalledWith(path);
+    expect(n.go).toHaveBeenCalledWith(path);
   });
 
   it('a slide of an unknown type opens nothing', () => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = DashCtrl(dashRoute());
     ctrl.openSlide({ referType: 'NOTICE', referId: 'x' });
     expect(ctrl.slidePath({ referType: 'NOTICE' })).toBeNull();
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -200,10 +188,9 @@ describe('DashCtrl navigation', () => {
     ['openCourseById', [42], '/tab/dashCourseDetail/id/42'],
     ['openInstByCode', ['I1'], '/tab/dashInst/code/I1'],
   ] as const)('%s opens %s', (op, args, path) => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = DashCtrl(dashRoute());
     (ctrl[op] as (...a: unknown[]) => void)(...args);
-    expect(go).toHaveBeenCalledWith(path);
+    expect(n.go).toHaveBeenCalledWith(path);
   });
 
   it.each([
@@ -213,12 +200,11 @@ describe('DashCtrl navigation', () => {
   ])('a teacher cell of %s opens %s', async (_kind, sourceType, path) => {
     const teachers = { title: '名师', areaType: 'TEACHER', popularizeRel: [{ teacher: { teacherId: 9, name: '王老师', sourceType } }] };
     t.ok('GET', 'index/index.json', answer({ popularizeList: [teachers] }));
-    const go = vi.spyOn(nav, 'go');
     const ctrl = DashCtrl(dashRoute());
     await flush();
-    const [cell] = ctrl.columns.value[0].teachers;
+    const [cell] = ctrl.columns[0].teachers;
     ctrl.openTeacher(cell);
-    expect(go).toHaveBeenCalledWith(path);
+    expect(n.go).toHaveBeenCalledWith(path);
   });
 
   it('has the four entries in order', () => {
@@ -235,11 +221,13 @@ describe('DashCtrl navigation', () => {
 describe('DashCtrl header looks', () => {
   it('cycles featured sections from look 1 and column sections after the number of columns', async () => {
     const col = { title: 'c', areaType: 'COURSE', popularizeRel: [] };
-    t.ok('GET', 'index/index.json', answer({ popularizeList: [col, col, col] }));
+    t.ok('GET', 'index/index.json', answer({ boutiqueList: [col, col, col, col, col, col], popularizeList: [col, col, col] }));
     const ctrl = DashCtrl(dashRoute());
     await flush();
-    expect([0, 1, 2, 3, 4, 5].map(ctrl.boutiqueLook)).toEqual([1, 2, 3, 4, 0, 1]);
-    expect([0, 1, 2].map(ctrl.columnLook)).toEqual([4, 0, 1]);
+    expect([0, 1, 2, 3, 4, 5].map(boutiqueLook)).toEqual([1, 2, 3, 4, 0, 1]);
+    expect([0, 1, 2].map((i) => columnLook(i, 3))).toEqual([4, 0, 1]);
+    expect(ctrl.featured.map((v) => v.look)).toEqual([1, 2, 3, 4, 0, 1]);
+    expect(ctrl.columns.map((v) => v.look)).toEqual([4, 0, 1]);
   });
 });
 

@@ -10,10 +10,9 @@ import { cartPath } from '@/app/paths/checkout';
 import { instPath, teacherPath } from '@/app/paths/provider';
 import { dashMessagesPath } from '@/app/paths/personal';
 import { listPath, searchPath } from '@/app/paths/search';
-import { CommentStart } from '@/services/commentStart';
 import { scopedTimers } from '@/services/timers';
-import { dashSection, type DashSectionView, type TeacherCellView } from './display';
-import { LOOKS, isObject, listOf, type CarouselEntry, type IndexAnswer, type Section } from './types';
+import { boutiqueLook, columnLook, dashSection, type DashSectionView, type TeacherCellView } from './display';
+import { isObject, listOf, type CarouselEntry, type IndexAnswer, type Section } from './types';
 
 /** The home screen refreshes this long after the pull. */
 export const DASH_REFRESH_DELAY_MS = 100;
@@ -44,11 +43,34 @@ export interface DashState {
   loaded: boolean;
 }
 
+/** What the home screen's template reads and calls. */
+export interface DashController {
+  state: DashState;
+  /** The featured sections and the columns as drawn: header look and the rows of their kind. */
+  readonly featured: DashSectionView[];
+  readonly columns: DashSectionView[];
+  /** A column cell takes half the window's width, less the gaps. */
+  readonly cellStyle: { width: string };
+  doRefresh(): void;
+  /** Where a carousel slide leads, or null for a type the app does not know (its slide stays blank). */
+  slidePath(slide: CarouselEntry): string | null;
+  openSlide(slide: CarouselEntry): void;
+  toCity(): void;
+  toSearch(): void;
+  toCart(): void;
+  toMsg(): void;
+  openEntry(path: string): void;
+  openCourseByCode(code: unknown): void;
+  openCourseById(goodsId: unknown): void;
+  openTeacher(cell: TeacherCellView): void;
+  openInstByCode(code: unknown): void;
+}
+
 function windowWidth(): number {
   return typeof window !== 'undefined' ? window.innerWidth : 375;
 }
 
-export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
+export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}): DashController {
   const state: DashState = reactive({
     carouseList: [],
     boutiqueList: [],
@@ -91,17 +113,6 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
     });
   }
 
-  /** Featured section at position i takes look (i+1) mod 5. */
-  function boutiqueLook(i: number): number {
-    return (i + 1) % LOOKS;
-  }
-
-  /** Column section at position i takes look (i + number of column sections + 1) mod 5. */
-  function columnLook(i: number): number {
-    return (i + state.columnList.length + 1) % LOOKS;
-  }
-
-  /** Where a carousel slide leads, or null for a type the app does not know. */
   function slidePath(slide: CarouselEntry): string | null {
     switch (slide.referType) {
       case 'COURSE':
@@ -115,9 +126,8 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
     }
   }
 
-  /** The featured sections and the columns as drawn: header look and the rows of their kind. */
-  const featured = computed<DashSectionView[]>(() => state.boutiqueList.map((section, i) => dashSection(section, boutiqueLook(i), root.indexCityName)));
-  const columns = computed<DashSectionView[]>(() => state.columnList.map((section, i) => dashSection(section, columnLook(i), root.indexCityName)));
+  const featured = computed(() => state.boutiqueList.map((section, i) => dashSection(section, boutiqueLook(i), root.indexCityName)));
+  const columns = computed(() => state.columnList.map((section, i) => dashSection(section, columnLook(i, state.columnList.length), root.indexCityName)));
 
   function openSlide(slide: CarouselEntry): void {
     const path = slidePath(slide);
@@ -127,17 +137,12 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
   // Built once (the screen is cached), loaded once; afterwards only pull to refresh reloads.
   void getData().finally(() => (state.loaded = true));
 
-  return {
+  return reactive({
     state,
     featured,
     columns,
-    /** A column cell takes half the window's width, less the gaps. */
     cellStyle: computed(() => ({ width: `${state.doubleImgWidth}px` })),
-    getData,
     doRefresh,
-    getAvyStyle: CommentStart.getAvyStyle,
-    boutiqueLook,
-    columnLook,
     slidePath,
     openSlide,
     toCity: () => nav.go(cityPath()),
@@ -149,5 +154,5 @@ export function DashCtrl(_route: ScreenRoute, options: DashOptions = {}) {
     openCourseById: (goodsId: unknown) => nav.go(courseDetailPath('dash', 'id', goodsId)),
     openTeacher: (cell: TeacherCellView) => nav.go(cell.path),
     openInstByCode: (code: unknown) => nav.go(instPath('dash', 'code', code)),
-  };
+  });
 }

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { root } from '@/app/context';
-import { locals, memoryStore, useStore } from '@/services/locals';
+import { locals } from '@/services/locals';
+import { controllerFixture, navFixture, screenRoute } from '@/screens/testing';
 import { createCity, type CityService } from '@/services/city';
 import { SwitchCityCtrl } from './SwitchCityCtrl';
-import { screenRoute } from './testRoute';
 
 const cityRoute = () => screenRoute('tab.city', '/tab/city');
 
@@ -14,12 +13,13 @@ function quietCity(): CityService {
   return city;
 }
 
+controllerFixture({ store: true });
+const n = navFixture();
+
 beforeEach(() => {
-  useStore(memoryStore());
   root.curCityName = undefined;
   root.indexCityName = '北京';
 });
-afterEach(() => useStore(null));
 
 describe('SwitchCityCtrl building', () => {
   it('starts with the grouped list and looks the city up again', () => {
@@ -33,26 +33,53 @@ describe('SwitchCityCtrl building', () => {
   it('shows only the newest eight of nine recent cities', () => {
     locals.set('cityHistories', '北京,上海,广州,深圳,成都,重庆,天津,杭州,南京');
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
-    expect(ctrl.groups.value.recent.map((e) => e.name)).toEqual(['南京', '杭州', '天津', '重庆', '成都', '深圳', '广州', '上海']);
-    expect(ctrl.groups.value.hot).toHaveLength(12);
-    expect(ctrl.groups.value.letters).toHaveLength(22);
+    expect(ctrl.groups.recent.map((e) => e.name)).toEqual(['南京', '杭州', '天津', '重庆', '成都', '深圳', '广州', '上海']);
+    expect(ctrl.groups.hot).toHaveLength(12);
+    expect(ctrl.groups.letters).toHaveLength(22);
   });
 
   it('shows the located city as it is now, and a tap does nothing while it is unknown', () => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
     ctrl.chooseLocated();
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
     root.curCityName = '成都';
-    expect(ctrl.locatedCity.value).toBe('成都');
+    expect(ctrl.locatedCity).toBe('成都');
     ctrl.chooseLocated();
     expect(root.indexCityName).toBe('成都');
+  });
+
+  it.each([
+    ['北京', '北京', true],
+    ['北京市', '北京', true],
+    ['北京', '北京市', true],
+    ['北京', '南京', false],
+    ['', '北京', false],
+  ])('with %o chosen, %o is marked: %o', (chosen, name, marked) => {
+    root.indexCityName = chosen;
+    expect(SwitchCityCtrl(cityRoute(), { city: quietCity() }).isChosen(name)).toBe(marked);
   });
 });
 
 describe('SwitchCityCtrl choosing', () => {
+  it('marks the chosen city among the hot ones, and follows a new choice', () => {
+    const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
+    expect(ctrl.groups.hot.filter((e) => ctrl.isChosen(e.name)).map((e) => e.name)).toEqual(['北京']);
+    ctrl.doSearch('成都');
+    expect(ctrl.groups.hot.filter((e) => ctrl.isChosen(e.name)).map((e) => e.name)).toEqual(['成都']);
+  });
+
+  it.each([
+    ['成都', '成都', true],
+    ['成都市', '成都', true],
+    ['成都', '成都市', true],
+    ['成都', '上海', false],
+    ['', '', false],
+  ])('with %j chosen, %j is marked: %s', (chosen, name, marked) => {
+    root.indexCityName = chosen;
+    expect(SwitchCityCtrl(cityRoute(), { city: quietCity() }).isChosen(name)).toBe(marked);
+  });
+
   it('stores the city, remembers it once and opens the home screen', () => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
     ctrl.doSearch('成都');
     ctrl.doSearch('上海');
@@ -60,19 +87,18 @@ describe('SwitchCityCtrl choosing', () => {
     expect(locals.get('cityHistories')).toBe('成都,上海');
     expect(locals.get('indexCityName')).toBe('成都');
     expect(root.indexCityName).toBe('成都');
-    expect(go.mock.calls).toEqual([['/tab/dash'], ['/tab/dash'], ['/tab/dash']]);
+    expect(n.go.mock.calls).toEqual([['/tab/dash'], ['/tab/dash'], ['/tab/dash']]);
   });
 
   it.each([
     ['  自定义城 ', '自定义城'],
     ['   ', null],
   ])('Enter with %o chooses %o', (typed, chosen) => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
     ctrl.changeKeywords(typed);
     ctrl.submitKeywords();
     if (chosen === null) {
-      expect(go).not.toHaveBeenCalled();
+      expect(n.go).not.toHaveBeenCalled();
       expect(root.indexCityName).toBe('北京');
     } else {
       expect(root.indexCityName).toBe(chosen);
@@ -108,14 +134,14 @@ describe('SwitchCityCtrl search mode', () => {
     expect(ctrl.state.isShowSearchHistory).toBe(false);
     expect(locals.get('cityHistories')).toBeUndefined();
     // The list's recent group stays as it was built.
-    expect(ctrl.groups.value.recent.map((e) => e.name)).toEqual(['广州', '上海', '北京']);
+    expect(ctrl.groups.recent.map((e) => e.name)).toEqual(['广州', '上海', '北京']);
   });
 
   it('shows at most ten history names', () => {
     locals.set('cityHistories', Array.from({ length: 12 }, (_, i) => `城${i}`).join(','));
     const ctrl = SwitchCityCtrl(cityRoute(), { city: quietCity() });
     ctrl.changeKeywords('');
-    expect(ctrl.shownHistories.value).toEqual(['城11', '城10', '城9', '城8', '城7', '城6', '城5', '城4', '城3', '城2']);
+    expect(ctrl.shownHistories).toEqual(['城11', '城10', '城9', '城8', '城7', '城6', '城5', '城4', '城3', '城2']);
   });
 
   it('shows no history heading when there is none', () => {

@@ -28,10 +28,30 @@ export interface SwitchCityState {
   cityHistories: string[];
 }
 
+/** What the city screen's template reads and calls. */
+export interface SwitchCityController {
+  state: SwitchCityState;
+  /** The recent cities (newest first, at most eight), the hot ones and the letter blocks. */
+  readonly groups: { recent: CityEntry[]; hot: CityEntry[]; letters: CityGroup[] };
+  /** The located city as it is now (not as it was when the table was built). */
+  readonly locatedCity: string;
+  /** Whether a city of the list is the chosen one ("成都" and "成都市" are one city): it is marked. */
+  isChosen(cityName: string): boolean;
+  readonly shownHistories: string[];
+  doSearch(cityName: string | undefined): void;
+  chooseLocated(): void;
+  changeKeywords(keyWords?: string): void;
+  /** Enter in the search field chooses the typed text as the city. */
+  submitKeywords(): void;
+  clearHistory(): void;
+  gotoList(anchor: string): void;
+  hasLetter(letter: string): boolean;
+}
+
 // One city service for the run, on the root context: its table is built once.
 let appCity: CityService | null = null;
 
-export function SwitchCityCtrl(_route: ScreenRoute, options: SwitchCityOptions = {}) {
+export function SwitchCityCtrl(_route: ScreenRoute, options: SwitchCityOptions = {}): SwitchCityController {
   const city = options.city ?? (appCity ??= createCity(root));
   const state: SwitchCityState = reactive({
     sorted_citys: city.all(),
@@ -56,10 +76,14 @@ export function SwitchCityCtrl(_route: ScreenRoute, options: SwitchCityOptions =
     };
   });
 
-  /** The located city as it is now (not as it was when the table was built). */
   const locatedCity = computed(() => root.curCityName ?? '');
 
   const shownHistories = computed(() => state.cityHistories.slice(0, HISTORY_SHOWN));
+
+  function isChosen(cityName: string): boolean {
+    const chosen = (root.indexCityName ?? '').replace(/市$/, '');
+    return chosen !== '' && cityName.replace(/市$/, '') === chosen;
+  }
 
   function doSearch(cityName: string | undefined): void {
     const name = (cityName ?? '').trim();
@@ -90,7 +114,6 @@ export function SwitchCityCtrl(_route: ScreenRoute, options: SwitchCityOptions =
     }
   }
 
-  /** Enter in the search field chooses the typed text as the city. */
   function submitKeywords(): void {
     const text = state.keyWords.trim();
     if (text) doSearch(text);
@@ -112,5 +135,18 @@ export function SwitchCityCtrl(_route: ScreenRoute, options: SwitchCityOptions =
     options.scrollToAnchor?.(anchor);
   }
 
-  return { state, groups, locatedCity, shownHistories, doSearch, chooseLocated, changeKeywords, submitKeywords, clearHistory, gotoList, hasLetter };
+  return reactive({
+    state,
+    groups,
+    locatedCity,
+    isChosen,
+    shownHistories,
+    doSearch,
+    chooseLocated,
+    changeKeywords,
+    submitKeywords,
+    clearHistory,
+    gotoList,
+    hasLetter,
+  });
 }

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
-import { nav } from '@/app/navigator';
-import { memoryStore, useStore } from '@/services/locals';
+import { describe, expect, it, vi } from 'vitest';
+import { flush } from '@/net/testing';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { SHOWCASE_REFRESH_DELAY_MS, TabShowCourseCtrl } from './TabShowCourseCtrl';
-import { screenRoute } from './testRoute';
 
 const PATH = 'index/getPopularizeCourse.json';
 const showcase = (type: string) => screenRoute('tab.showCourse', `/tab/showCourse/${type}`, { type });
@@ -16,17 +14,9 @@ function section(title: string, areaType: string) {
   return { title, areaType, popularizeRel: [{ goods: { code: `${title}-g`, name: title, course: { type: areaType === 'TEACH_MATERIALS' ? 'TEACH_MATERIALS' : 'ONLINE_COURSE' }, price: 0, saleCount: 3 } }] };
 }
 
-let t: ScriptedTransport;
-beforeEach(() => {
-  vi.useFakeTimers();
-  useStore(memoryStore());
-  t = scriptedTransport();
-});
-afterEach(() => {
-  t.restore();
-  useStore(null);
-  vi.useRealTimers();
-});
+const { t } = controllerFixture({ store: true });
+const n = navFixture();
+timedScope();
 
 describe('TabShowCourseCtrl types', () => {
   it.each([
@@ -47,17 +37,15 @@ describe('TabShowCourseCtrl types', () => {
     ['toCategoryShowCourse', '/tab/showCategory/materials'],
     ['toCart', '/tab/dashCart'],
   ] as const)('%s opens %s', (op, path) => {
-    const go = vi.spyOn(nav, 'go');
     TabShowCourseCtrl(showcase('materials'))[op]();
-    expect(go).toHaveBeenCalledWith(path);
+    expect(n.go).toHaveBeenCalledWith(path);
   });
 
   it('opens a category in the home stack and a course by its code', () => {
-    const go = vi.spyOn(nav, 'go');
     const ctrl = TabShowCourseCtrl(showcase('openCourse'));
     ctrl.openCategory(105);
     ctrl.openCourse('G-7');
-    expect(go.mock.calls).toEqual([['/tab/categoryCourses/openCourse/105'], ['/tab/dashCourseDetail/code/G-7']]);
+    expect(n.go.mock.calls).toEqual([['/tab/categoryCourses/openCourse/105'], ['/tab/dashCourseDetail/code/G-7']]);
   });
 });
 
@@ -70,14 +58,14 @@ describe('TabShowCourseCtrl content', () => {
     t.ok('GET', PATH, { categoryList: cats(n), boutiqueList: [], popularizeList: [] });
     const ctrl = TabShowCourseCtrl(showcase('onlineCourse'));
     await flush();
-    expect(ctrl.categoryRows.value.map((row) => row.map((c) => c.full))).toEqual(shape);
+    expect(ctrl.categoryRows.map((row) => row.map((c) => c.full))).toEqual(shape);
   });
 
   it('cycles the entries through five looks', async () => {
     t.ok('GET', PATH, { categoryList: cats(7), boutiqueList: [], popularizeList: [] });
     const ctrl = TabShowCourseCtrl(showcase('onlineCourse'));
     await flush();
-    expect(ctrl.categoryRows.value.flat().map((c) => c.look)).toEqual([0, 1, 2, 3, 4, 0, 1]);
+    expect(ctrl.categoryRows.flat().map((c) => c.look)).toEqual([0, 1, 2, 3, 4, 0, 1]);
   });
 
   it('shows only course and material sections, featured first, with their header looks', async () => {
@@ -88,12 +76,13 @@ describe('TabShowCourseCtrl content', () => {
     });
     const ctrl = TabShowCourseCtrl(showcase('onlineCourse'));
     await flush();
-    expect(ctrl.sections.value.map((s) => [s.section.title, s.look])).toEqual([
+    expect(ctrl.sections.map((s) => [s.section.title, s.look])).toEqual([
       ['b0', 1],
       ['b2', 3],
       ['p1', 3],
     ]);
-    expect(ctrl.isMaterials(ctrl.sections.value[1].section.popularizeRel![0])).toBe(true);
+    // Teaching materials carry no type label; courses do.
+    expect(ctrl.sections.map((s) => !!s.rows[0].label)).toEqual([true, false, true]);
   });
 
   it.each([
@@ -104,7 +93,7 @@ describe('TabShowCourseCtrl content', () => {
     const ctrl = TabShowCourseCtrl(showcase('onlineCourse'));
     await flush();
     expect(ctrl.state.isEmpty).toBe(true);
-    expect(ctrl.showEmpty.value).toBe(true);
+    expect(ctrl.showEmpty).toBe(true);
   });
 
   it('keeps what it showed when a refresh fails, without the empty text under it', async () => {
@@ -117,8 +106,8 @@ describe('TabShowCourseCtrl content', () => {
     expect(t.calls(PATH)).toHaveLength(2);
     expect(ctrl.state.isEmpty).toBe(true);
     expect(ctrl.state.categoryList).toHaveLength(3);
-    expect(ctrl.sections.value.map((s) => s.section.title)).toEqual(['b0']);
-    expect(ctrl.showEmpty.value).toBe(false);
+    expect(ctrl.sections.map((s) => s.section.title)).toEqual(['b0']);
+    expect(ctrl.showEmpty).toBe(false);
   });
 
   it(`reloads ${SHOWCASE_REFRESH_DELAY_MS} ms after a pull, closes the indicator and leaves the empty state once it loads`, async () => {

@@ -11,7 +11,7 @@ import { categoryCoursesPath, searchPath } from '@/app/paths/search';
 import type { CourseRow } from '@/services/courseRow';
 import { scopedTimers } from '@/services/timers';
 import { showcaseCourseRows } from './display';
-import { LOOKS, isObject, listOf, type Category, type PopularizeCourseAnswer, type PopularizeRel, type Section } from './types';
+import { LOOKS, isObject, listOf, type Category, type PopularizeCourseAnswer, type Section } from './types';
 
 /** The showcase refreshes this long after the pull. */
 export const SHOWCASE_REFRESH_DELAY_MS = 1000;
@@ -50,7 +50,24 @@ export interface CategoryCell {
   full: boolean;
 }
 
-export function TabShowCourseCtrl(route: ScreenRoute) {
+/** What the showcase's template reads and calls. */
+export interface TabShowCourseController {
+  state: ShowcaseState;
+  /** The category entries in rows of two; an odd last entry takes its row alone. */
+  readonly categoryRows: CategoryCell[][];
+  /** Course and material sections only, each with its header look and its rows. */
+  readonly sections: ShowcaseSection[];
+  /** "还木有课程哦~" after a failed load, unless an earlier load left something to show. */
+  readonly showEmpty: boolean;
+  doRefresh(): void;
+  toSearch(): void;
+  toCategoryShowCourse(): void;
+  toCart(): void;
+  openCategory(categoryId: unknown): void;
+  openCourse(code: unknown): void;
+}
+
+export function TabShowCourseCtrl(route: ScreenRoute): TabShowCourseController {
   const type = route.params.type ?? '';
   const known = SHOWCASE_TYPES[type];
   const state: ShowcaseState = reactive({
@@ -88,7 +105,6 @@ export function TabShowCourseCtrl(route: ScreenRoute) {
     });
   }
 
-  /** The category entries in rows of two; an odd last entry takes its row alone. */
   const categoryRows = computed<CategoryCell[][]>(() => {
     const rows: CategoryCell[][] = [];
     const list = state.categoryList;
@@ -99,7 +115,6 @@ export function TabShowCourseCtrl(route: ScreenRoute) {
     return rows;
   });
 
-  /** Course and material sections only, each with its header look and its rows. */
   const sections = computed<ShowcaseSection[]>(() => {
     const shown = (s: Section) => SHOWN_AREA_TYPES.includes(s.areaType ?? '');
     const drawn = (section: Section, look: number) => ({ section, look, rows: showcaseCourseRows(section, root.indexCityName) });
@@ -109,23 +124,20 @@ export function TabShowCourseCtrl(route: ScreenRoute) {
     ].map((x) => drawn(x.section, x.look));
   });
 
-  /** "还木有课程哦~" after a failed load, unless an earlier load left something to show. */
   const showEmpty = computed(() => state.isEmpty && !state.categoryList.length && !sections.value.length);
 
   void getData();
 
-  return {
+  return reactive({
     state,
     categoryRows,
     sections,
     showEmpty,
-    getData,
     doRefresh,
     toSearch: () => nav.go(searchPath(state.type)),
     toCategoryShowCourse: () => nav.go(showCategoryPath(state.type)),
     toCart: () => nav.go(cartPath('dash')),
     openCategory: (categoryId: unknown) => nav.go(categoryCoursesPath(state.type, categoryId)),
     openCourse: (code: unknown) => nav.go(courseDetailPath('dash', 'code', code)),
-    isMaterials: (s: PopularizeRel) => s.goods?.course?.type === 'TEACH_MATERIALS',
-  };
+  });
 }

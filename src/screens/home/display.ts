@@ -3,7 +3,7 @@ import { root } from '@/app/context';
 import { CommentStart } from '@/services/commentStart';
 import { courseLabel as rowLabel, courseRow, courseRowPrice, type CourseRow } from '@/services/courseRow';
 import { teacherPagePath } from '@/app/paths/provider';
-import type { Goods, Institution, PopularizeRel, Section, Teacher } from './types';
+import { LOOKS, type Goods, type Institution, type PopularizeRel, type Section, type Teacher } from './types';
 
 /** The type label over a course picture: its type, and for a face-to-face course its cities (the chosen one first). */
 export function courseLabel(goods: Goods | null | undefined, city: string = root.indexCityName): string {
@@ -58,6 +58,16 @@ export function instStars(inst: Institution | null | undefined): string {
 
 export function instCounts(inst: Institution | null | undefined): { courses: number; teachers: number } {
   return { courses: inst?.instStatistics?.courseCount ?? 0, teachers: inst?.instStatistics?.teacherCount ?? 0 };
+}
+
+/** Featured section at position i takes look (i+1) mod 5. */
+export function boutiqueLook(i: number): number {
+  return (i + 1) % LOOKS;
+}
+
+/** Column section at position i takes look (i + number of column sections + 1) mod 5. */
+export function columnLook(i: number, columnCount: number): number {
+  return (i + columnCount + 1) % LOOKS;
 }
 
 /** One institution row of the home screen, ready to draw. */

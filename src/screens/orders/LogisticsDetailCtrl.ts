@@ -1,13 +1,20 @@
 // Shipment tracking of an order form: the goods' shipment and the invoice's, with their traces.
-import { computed, reactive } from 'vue';
+import { computed, reactive, toRef } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { get } from '@/net/channel';
 import { REFRESH_DELAY_MS } from '@/net/paging';
 import { scopedTimers } from '@/services/timers';
-import { shipmentViews } from './display';
+import { shipmentViews, type ShipmentView } from './display';
 import type { LogisticsEntry } from './types';
 
-export function LogisticsDetailCtrl(route: ScreenRoute) {
+export interface LogisticsDetailController {
+  /** The goods' shipment and the invoice's, each with its trace. */
+  readonly shipments: ShipmentView[];
+  /** Pull to refresh: the shipments again after 1000 ms. */
+  readonly refresh: { refreshing: boolean; doRefresh(): void };
+}
+
+export function LogisticsDetailCtrl(route: ScreenRoute): LogisticsDetailController {
   const state = reactive({ entries: [] as LogisticsEntry[], refreshing: false });
   const timers = scopedTimers();
 
@@ -25,5 +32,5 @@ export function LogisticsDetailCtrl(route: ScreenRoute) {
 
   void load();
 
-  return { state, shipments: computed(() => shipmentViews(state.entries)), load, doRefresh };
+  return reactive({ shipments: computed(() => shipmentViews(state.entries)), refresh: reactive({ refreshing: toRef(state, 'refreshing'), doRefresh }) });
 }

@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
 import { setDialler } from '@/platform/dialler';
 import { locals } from '@/services/locals';
-import { controllerFixture } from '@/screens/testing';
-import { orderScreenFixture } from './testing';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { OrderDetailCtrl } from './OrderDetailCtrl';
 import { LogisticsDetailCtrl } from './LogisticsDetailCtrl';
 import type { OrderDetail, OrderDetailItem } from './types';
@@ -11,9 +10,10 @@ import type { OrderDetail, OrderDetailItem } from './types';
 const { t, popups, answerPopups } = controllerFixture({ store: true });
 const DETAIL = 'user/order/orderDetail.json';
 
-const { scope, go } = orderScreenFixture();
+const scope = timedScope();
+const n = navFixture();
 
-const route = (params: Record<string, string>, path = '/tab/userOrderDetail/orderForm/5') => ({ key: 'k', state: 'tab.userOrderDetail', path, params, query: {} });
+const route = (params: Record<string, string>, path = '/tab/userOrderDetail/orderForm/5') => screenRoute('tab.userOrderDetail', path, params);
 
 function item(over: Partial<OrderDetailItem> = {}): OrderDetailItem {
   return { orderItemId: 51, goods: { goodsId: 96, name: '日语教材', picPath: '/g.png', subType: 'TEACH_MATERIALS' }, price: 34, goodsCount: 2, canComment: false, canRefund: false, ...over };
@@ -55,7 +55,7 @@ describe('OrderDetailCtrl', () => {
     ['PAYING', ''],
   ])('a form in %s shows the banner "%s"', async (status, banner) => {
     const ctrl = await open(detail({ status }));
-    expect(ctrl.view.value?.banner).toBe(banner);
+    expect(ctrl.view?.banner).toBe(banner);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('OrderDetailCtrl', () => {
     ['an item that may be commented', { canComment: true }, 'SUCCESS', { canComment: true }],
   ])('%s: the item buttons follow', async (_name, over, status, expected) => {
     const ctrl = await open(detail({ status, orderItemList: [item(over as Partial<OrderDetailItem>)] }));
-    expect(ctrl.view.value?.items[0]).toMatchObject(expected);
+    expect(ctrl.view?.items[0]).toMatchObject(expected);
   });
 
   it.each([
@@ -79,17 +79,17 @@ describe('OrderDetailCtrl', () => {
     ['/tab/courseOrderDetail/5', '/tab/courseDetail/id/96'],
   ])('opened at %s, a goods row opens %s', async (path, target) => {
     const ctrl = await open(detail(), { id: '5' }, path);
-    expect(ctrl.view.value!.items[0].coursePath).toBe(target);
+    expect(ctrl.view!.items[0].coursePath).toBe(target);
   });
 
   it('opens the comment, refund detail and refund request of an item', async () => {
     const ctrl = await open(detail({ orderItemList: [item({ canRefund: true, canComment: true, refund: { refundId: 8, status: 'FAILED' } })] }));
-    const row = ctrl.view.value!.items[0];
+    const row = ctrl.view!.items[0];
     ctrl.openComment(row.goodsId);
     ctrl.openRefundDetail(row.refundId);
     ctrl.openRefund(row.orderItemId);
     ctrl.open(row.coursePath);
-    expect(go.mock.calls).toEqual([
+    expect(n.go.mock.calls).toEqual([
       ['/tab/accountUComment?id=96&certId=&type=TEACH_MATERIALS'],
       ['/tab/userRefundDetail/8'],
       ['/tab/userApplyRefund/5/51'],
@@ -100,9 +100,9 @@ describe('OrderDetailCtrl', () => {
   it('shows freight and coupon only when not zero, and counts rows not pieces', async () => {
     t.on('GET', DETAIL, { body: detail({ orderItemList: [item(), item({ orderItemId: 52 })] }) }, { body: detail({ expressCost: 10, couponAmount: 5, payAmount: 73 }) });
     const plain = await open(null);
-    expect(plain.view.value?.amounts).toEqual({ goods: '￥68.00', express: '', coupon: '', rows: 2, paid: '￥68.00' });
+    expect(plain.view?.amounts).toEqual({ goods: '￥68.00', express: '', coupon: '', rows: 2, paid: '￥68.00' });
     const full = await open(null);
-    expect(full.view.value?.amounts).toMatchObject({ express: '￥10.00', coupon: '- ￥5.00', paid: '￥73.00' });
+    expect(full.view?.amounts).toMatchObject({ express: '￥10.00', coupon: '- ￥5.00', paid: '￥73.00' });
   });
 
   it.each([
@@ -120,7 +120,7 @@ describe('OrderDetailCtrl', () => {
     ],
   ])('%s', async (_name, invoice, lines, receiver) => {
     const ctrl = await open(detail({ invoice }));
-    const v = ctrl.view.value!.invoice!;
+    const v = ctrl.view!.invoice!;
     expect(v.lines.map((l) => l.label + l.value)).toEqual(lines);
     expect(v.receiver.map((l) => l.label + l.value)).toEqual(receiver);
   });
@@ -128,7 +128,7 @@ describe('OrderDetailCtrl', () => {
   it('shows address, shipment and certificates only when present', async () => {
     t.on('GET', DETAIL, { body: detail() });
     const bare = await open(null);
-    expect(bare.view.value).toMatchObject({ receiver: null, invoice: null, logistics: null, certificates: [] });
+    expect(bare.view).toMatchObject({ receiver: null, invoice: null, logistics: null, certificates: [] });
     t.clear();
     const full = await open(
       detail({
@@ -138,7 +138,7 @@ describe('OrderDetailCtrl', () => {
         orderItemList: [item(), item({ orderItemId: 52, goods: { name: '韩语入门' }, certificateList: [{ number: 'C1', status: 'SHARED' }, { number: 'C2', status: 'USED' }] })],
       }),
     );
-    expect(full.view.value).toMatchObject({
+    expect(full.view).toMatchObject({
       receiver: { name: '王小朗', phone: '13800138000', address: '四川成都市武侯区' },
       logistics: { company: '中通快递', code: 'ZTO1' },
       certificates: [{ name: '韩语入门', lines: ['C1 已分配', 'C2 已用'] }],
@@ -149,7 +149,7 @@ describe('OrderDetailCtrl', () => {
     t.on('GET', DETAIL, { status: 0 });
     const ctrl = scope.run(() => OrderDetailCtrl(route({ type: 'orderForm', id: '5' })))!;
     await flush();
-    expect(ctrl.view.value).toBeNull();
+    expect(ctrl.view).toBeNull();
     expect(popups.shown).toEqual([]);
   });
 
@@ -183,7 +183,7 @@ describe('LogisticsDetailCtrl', () => {
     const ctrl = scope.run(() => LogisticsDetailCtrl(route({ id: '6' }, '/tab/logisticsDetail/6')))!;
     await flush();
     expect(t.last().query).toEqual([['orderFormId', '6']]);
-    expect(ctrl.shipments.value.map(({ heading, code, carrier, traces, reason }) => ({ heading, code, carrier, traces: traces.map((x) => `${x.station}|${x.time}${x.current ? '|current' : ''}`), reason }))).toEqual([
+    expect(ctrl.shipments.map(({ heading, code, carrier, traces, reason }) => ({ heading, code, carrier, traces: traces.map((x) => `${x.station}|${x.time}${x.current ? '|current' : ''}`), reason }))).toEqual([
       { heading: '商品物流', code: 'ZTO1', carrier: '中通快递', traces: ['已揽收|2024-05-18 15:00:00', '派送中|2024-05-19 09:00:00|current'], reason: '' },
       { heading: '发票物流', code: '', carrier: '', traces: [], reason: '' },
       { heading: 'other', code: '', carrier: 'XYZ', traces: [], reason: '暂无物流轨迹' },
@@ -195,12 +195,12 @@ describe('LogisticsDetailCtrl', () => {
     t.on('GET', LOGISTICS, { status: 0 }, { body: [{ message: 'logistics', data: trace }] });
     const ctrl = scope.run(() => LogisticsDetailCtrl(route({ id: '6' }, '/tab/logisticsDetail/6')))!;
     await flush();
-    expect(ctrl.shipments.value).toEqual([]);
-    ctrl.state.refreshing = true;
-    ctrl.doRefresh();
+    expect(ctrl.shipments).toEqual([]);
+    ctrl.refresh.refreshing = true;
+    ctrl.refresh.doRefresh();
     vi.advanceTimersByTime(1000);
     await flush();
-    expect(ctrl.state.refreshing).toBe(false);
-    expect(ctrl.shipments.value).toHaveLength(1);
+    expect(ctrl.refresh.refreshing).toBe(false);
+    expect(ctrl.shipments).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 // The refund request of one order item: reason, count, amount, explanation, photo and, for
 // shipped teaching materials, the return shipment.
-import { computed, reactive } from 'vue';
+import { computed, reactive, toRef } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { myOrdersPath, refundFilePath } from '@/app/paths/orders';
@@ -37,7 +37,6 @@ export interface ApplyRefundState {
   /** Teaching materials that already left the institution come back by post. */
   needsShipment: boolean;
   showReason: boolean;
-  loaded: boolean;
   submitting: boolean;
 }
 
@@ -77,7 +76,36 @@ export function refundRecord(s: ApplyRefundState, photo: Partial<PhotoRecord>): 
   return record;
 }
 
-export function UserApplyRefundCtrl(route: ScreenRoute) {
+/** The form's choices, limits and what it shows. */
+export interface RefundFormView {
+  readonly reasons: readonly Choice[];
+  readonly carriers: Choice[];
+  readonly waybillMax: number;
+  /** "不超过3份" */
+  readonly countPlaceholder: string;
+  /** "不超过300元" */
+  readonly amountPlaceholder: string;
+  /** Shipped teaching materials come back by post: carrier and waybill are asked for. */
+  readonly needsShipment: boolean;
+  /** The explanation box is open. */
+  readonly showReason: boolean;
+  /** "提交申请" is on its way. */
+  readonly submitting: boolean;
+}
+
+export interface UserApplyRefundController {
+  /** The request as typed; the form's fields bind to it. */
+  readonly refund: RefundRecordInput;
+  readonly form: RefundFormView;
+  /** "退款说明": opens the explanation box. */
+  showReasonBox(): void;
+  /** "上传图片" */
+  openPhoto(): void;
+  /** "提交申请" */
+  submitApply(): Promise<void>;
+}
+
+export function UserApplyRefundCtrl(route: ScreenRoute): UserApplyRefundController {
   const orderItemId = route.params.orderItemId ?? '';
   const state: ApplyRefundState = reactive({
     refund: { type: '', refundCount: '', applyAmount: '', applyReason: '', logisticsCompany: '', logisticsCode: '' },
@@ -85,7 +113,6 @@ export function UserApplyRefundCtrl(route: ScreenRoute) {
     tradePrice: 0,
     needsShipment: false,
     showReason: false,
-    loaded: false,
     submitting: false,
   });
 
@@ -102,7 +129,6 @@ export function UserApplyRefundCtrl(route: ScreenRoute) {
     state.needsShipment = item.goods?.subType === 'TEACH_MATERIALS' && form?.status !== 'WAITING_DELIVER';
     state.refund.refundCount = String(state.goodsCount);
     state.refund.applyAmount = String(state.tradePrice);
-    state.loaded = true;
   }
 
   // Started from the order detail: the photo of an earlier request is not this one's.
@@ -136,16 +162,22 @@ export function UserApplyRefundCtrl(route: ScreenRoute) {
     }
   }
 
-  return {
-    state,
+  const form: RefundFormView = reactive({
     reasons: REFUND_REASONS,
     carriers: carrierChoices('请选择货运公司'),
     waybillMax: WAYBILL_MAX,
     countPlaceholder: computed(() => `不超过${state.goodsCount}份`),
     amountPlaceholder: computed(() => `不超过${state.tradePrice}元`),
-    showReasonBox: () => (state.showReason = true),
+    needsShipment: toRef(state, 'needsShipment'),
+    showReason: toRef(state, 'showReason'),
+    submitting: toRef(state, 'submitting'),
+  });
+
+  return {
+    refund: state.refund,
+    form,
+    showReasonBox: () => void (state.showReason = true),
     openPhoto: () => nav.go(refundFilePath()),
     submitApply,
-    load,
   };
 }

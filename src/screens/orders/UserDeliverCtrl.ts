@@ -1,14 +1,31 @@
 // The return shipment of a refund: carrier and waybill of the goods sent back.
-import { reactive } from 'vue';
+import { reactive, toRef } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { refundDetailPath } from '@/app/paths/orders';
 import { get } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
-import { WAYBILL_MAX, carrierChoices } from './carriers';
+import { WAYBILL_MAX, carrierChoices, type Choice } from './carriers';
 
-export function UserDeliverCtrl(route: ScreenRoute) {
+/** The parcel sent back: carrier and waybill, as typed. */
+export interface ReturnShipment {
+  logisticsCompany: string;
+  logisticsCode: string;
+}
+
+export interface UserDeliverController {
+  readonly shipment: ReturnShipment;
+  /** The carriers after the prompt "请选择物流公司". */
+  readonly carriers: Choice[];
+  readonly waybillMax: number;
+  /** "保存" is on its way. */
+  readonly saving: boolean;
+  /** "保存" */
+  deliver(): Promise<void>;
+}
+
+export function UserDeliverCtrl(route: ScreenRoute): UserDeliverController {
   const refundId = route.params.refundId ?? '';
   const state = reactive({ logisticsCompany: '', logisticsCode: '', saving: false });
 
@@ -33,5 +50,11 @@ export function UserDeliverCtrl(route: ScreenRoute) {
     await $RZPopup.alert('保存物流信息失败!');
   }
 
-  return { state, carriers: carrierChoices('请选择物流公司'), waybillMax: WAYBILL_MAX, deliver };
+  return reactive({
+    shipment: reactive({ logisticsCompany: toRef(state, 'logisticsCompany'), logisticsCode: toRef(state, 'logisticsCode') }),
+    carriers: carrierChoices('请选择物流公司'),
+    waybillMax: WAYBILL_MAX,
+    saving: toRef(state, 'saving'),
+    deliver,
+  });
 }

@@ -1,26 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/net/testing';
-import { nav } from '@/app/navigator';
+import { stackPrefix } from '@/app/prefix';
 import { LOAD_MORE_WINDOW_MS, REFRESH_DELAY_MS } from '@/net/paging';
 import { PAY_PROMPT_DELAY_MS } from '@/services/alipay';
 import { setAlipay } from '@/platform/alipay';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import type { OrderPaymentRow } from '@/services/userOrder';
-import { orderScreenFixture } from './testing';
-import { UserOrderCtrl } from './UserOrderCtrl';
+import { UserOrderCtrl, type UserOrderController } from './UserOrderCtrl';
 import type { FormBlock, UnpaidBlock } from './display';
 
 const { t, popups, answerPopups } = controllerFixture({ store: true });
 const LIST = 'user/orderList.json';
 
-const { scope, go } = orderScreenFixture();
+const scope = timedScope();
+const n = navFixture();
 
-function route(path: string, type?: string) {
-  const params: Record<string, string> = type === undefined ? {} : { type };
-  return { key: 'k1', state: 'tab.x', path, params, query: {} };
-}
 function build(path = '/tab/order', type?: string) {
-  return scope.run(() => UserOrderCtrl(route(path, type)))!;
+  return scope.run(() => UserOrderCtrl(screenRoute('tab.x', path, type === undefined ? {} : { type })))!;
 }
 
 let nextId = 100;
@@ -45,7 +41,7 @@ describe('UserOrderCtrl tabs', () => {
     const ctrl = build(path, type);
     await flush();
     expect(t.calls(LIST).map((r) => r.query)).toEqual([[['page.pageNo', '1'], ...status]]);
-    expect(ctrl.status.value).toBe(type === 'PAY_FAILED' ? 'WAITING_PAY' : '');
+    expect(ctrl.tabs.status).toBe(type === 'PAY_FAILED' ? 'WAITING_PAY' : '');
   });
 
   it.each([
@@ -57,7 +53,7 @@ describe('UserOrderCtrl tabs', () => {
     t.on('GET', LIST, pageOf([]));
     const ctrl = build();
     await flush();
-    await ctrl.getData(keyword);
+    await ctrl.tabs.getData(keyword);
     expect(t.last().query).toEqual(status === null ? [['page.pageNo', '1']] : [['page.pageNo', '1'], ['status', status]]);
   });
 
@@ -71,10 +67,10 @@ describe('UserOrderCtrl tabs', () => {
     t.on('GET', LIST, pageOf([payment('SUCCESS')]));
     const ctrl = build(path, 'x');
     await flush();
-    expect(ctrl.prefix).toBe(prefix);
-    expect((ctrl.blocks.value[0] as FormBlock).items[0].coursePath).toBe(coursePath);
-    ctrl.openSearch();
-    expect(go).toHaveBeenLastCalledWith(`/tab/${prefix}USearch/order`);
+    expect(stackPrefix('UserOrderCtrl', path).rootNamePrefix).toBe(prefix);
+    expect((ctrl.list.blocks[0] as FormBlock).items[0].coursePath).toBe(coursePath);
+    ctrl.open.search();
+    expect(n.go).toHaveBeenLastCalledWith(`/tab/${prefix}USearch/order`);
   });
 });
 
@@ -84,8 +80,8 @@ describe('UserOrderCtrl list', () => {
     t.on('GET', LIST, pageOf([pay]));
     const ctrl = build();
     await flush();
-    expect(ctrl.blocks.value).toHaveLength(1);
-    const block = ctrl.blocks.value[0] as UnpaidBlock;
+    expect(ctrl.list.blocks).toHaveLength(1);
+    const block = ctrl.list.blocks[0] as UnpaidBlock;
     expect(block).toMatchObject({ kind: 'unpaid', statusText: '待付款', count: 5, dueText: '￥ 279.50' });
     expect(block.forms.map((f) => f.items.length)).toEqual([2, 3]);
     expect(block.forms[0].items[0].priceText).toBe('￥ 60.00 X 1');
@@ -99,7 +95,7 @@ describe('UserOrderCtrl list', () => {
     t.on('GET', LIST, pageOf(rows));
     const ctrl = build();
     await flush();
-    const blocks = ctrl.blocks.value as FormBlock[];
+    const blocks = ctrl.list.blocks as FormBlock[];
     expect(blocks.map((b) => [b.statusText, b.canTrack])).toEqual([['已发货', true], ['已完成', false], ['已发货', false]]);
     expect(blocks[1]).toMatchObject({ count: 5, totalText: '￥ 88.00' });
   });
@@ -112,7 +108,7 @@ describe('UserOrderCtrl list', () => {
     t.on('GET', LIST, pageOf([payment('SUCCESS', [form('SUCCESS', [open])])]));
     const ctrl = build();
     await flush();
-    expect((ctrl.blocks.value[0] as FormBlock).items[0]).toMatchObject({ typeText: '面授课', dateLine: '（2024-06-01 周末班 四川成都市长安街154号）' });
+    expect((ctrl.list.blocks[0] as FormBlock).items[0]).toMatchObject({ typeText: '面授课', dateLine: '（2024-06-01 周末班 四川成都市长安街154号）' });
   });
 
   it('asks for a further page after 10 rows, and none after 9', async () => {
@@ -121,26 +117,29 @@ describe('UserOrderCtrl list', () => {
     t.on('GET', LIST, pageOf(ten), pageOf(nine, 2));
     const ctrl = build();
     await flush();
-    expect(ctrl.state.moreData).toBe(true);
-    await ctrl.loadMore();
-    expect(ctrl.state.list).toHaveLength(19);
-    expect(ctrl.state.moreData).toBe(false);
+    expect(ctrl.list.moreData).toBe(true);
+    await ctrl.list.loadMore();
+    expect(ctrl.list.blocks).toHaveLength(19);
+    expect(ctrl.list.moreData).toBe(false);
     expect(t.calls(LIST).map((r) => r.query[0])).toEqual([['page.pageNo', '1'], ['page.pageNo', '2']]);
     vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS);
-    expect(ctrl.listLoading.value).toBe(false);
+    expect(ctrl.list.listLoading).toBe(false);
   });
 
   it('tapping the shown tab again after several pages shows its first page only', async () => {
     const ten = () => Array.from({ length: 10 }, () => payment('SUCCESS'));
-    t.on('GET', LIST, pageOf(ten()), pageOf(ten(), 2), pageOf(ten(), 1));
+    t.on('GET', LIST, pageOf(ten()), pageOf(ten(), 2), pageOf(ten(), 1), pageOf(ten(), 2));
     const ctrl = build();
     await flush();
-    await ctrl.loadMore();
-    expect(ctrl.state.list).toHaveLength(20);
-    await ctrl.getData('');
-    expect(ctrl.state.list).toHaveLength(10);
-    expect(ctrl.state.currentPage).toBe(1);
+    await ctrl.list.loadMore();
+    expect(ctrl.list.blocks).toHaveLength(20);
+    await ctrl.tabs.getData('');
+    expect(ctrl.list.blocks).toHaveLength(10);
     expect(t.last().query).toEqual([['page.pageNo', '1']]);
+    // Counting starts again from that page: the next page asked for is the second.
+    vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS);
+    await ctrl.list.loadMore();
+    expect(t.last().query).toEqual([['page.pageNo', '2']]);
   });
 
   it.each([
@@ -150,37 +149,37 @@ describe('UserOrderCtrl list', () => {
     t.on('GET', LIST, pageOf([]), { status: 0 });
     const ctrl = build();
     await flush();
-    await ctrl.getData(keyword);
-    expect(ctrl.state.isEmpty).toBe(true);
-    expect(ctrl.emptyLines.value).toEqual(lines);
+    await ctrl.tabs.getData(keyword);
+    expect(ctrl.list.isEmpty).toBe(true);
+    expect(ctrl.list.emptyLines).toEqual(lines);
   });
 
   it('reloads the shown tab from page 1, 1000 ms after the pull', async () => {
     t.on('GET', LIST, pageOf([payment('SUCCESS')]));
     const ctrl = build('/tab/accountOrder/PAY_FAILED', 'PAY_FAILED');
     await flush();
-    ctrl.refreshing.value = true;
-    void ctrl.doRefresh();
+    ctrl.list.refreshing = true;
+    void ctrl.list.doRefresh();
     vi.advanceTimersByTime(REFRESH_DELAY_MS - 1);
     expect(t.calls(LIST)).toHaveLength(1);
     vi.advanceTimersByTime(1);
     await flush();
     expect(t.calls(LIST)).toHaveLength(2);
     expect(t.last().query).toEqual([['page.pageNo', '1'], ['status', 'WAITING_PAY,PAYING']]);
-    expect(ctrl.refreshing.value).toBe(false);
+    expect(ctrl.list.refreshing).toBe(false);
   });
 });
 
 describe('UserOrderCtrl actions', () => {
   it.each([
-    ['', 'closed forms reading "已关闭"', (ctrl: ReturnType<typeof build>) => expect(ctrl.blocks.value.map((b) => b.statusText)).toEqual(['已关闭', '已关闭'])],
-    ['WAITING_PAY', 'no block', (ctrl: ReturnType<typeof build>) => expect(ctrl.blocks.value).toEqual([])],
+    ['', 'closed forms reading "已关闭"', (ctrl: UserOrderController) => expect(ctrl.list.blocks.map((b) => b.statusText)).toEqual(['已关闭', '已关闭'])],
+    ['WAITING_PAY', 'no block', (ctrl: UserOrderController) => expect(ctrl.list.blocks).toEqual([])],
   ])('cancelling under tab "%s" leaves %s', async (keyword, _what, check) => {
     t.on('GET', LIST, pageOf([payment('WAITING_PAY', [form('WAITING_PAY'), form('WAITING_PAY')])]));
     t.ok('GET', 'user/cancelOrder.json', { status: 'SUCCESS' });
     const ctrl = build(keyword ? '/tab/accountOrder/PAY_FAILED' : '/tab/order', keyword ? 'PAY_FAILED' : undefined);
     await flush();
-    await ctrl.showCancelConfirm(ctrl.blocks.value[0] as UnpaidBlock);
+    await ctrl.actions.showCancelConfirm(ctrl.list.blocks[0] as UnpaidBlock);
     check(ctrl);
     expect(t.calls(LIST)).toHaveLength(1);
   });
@@ -193,9 +192,9 @@ describe('UserOrderCtrl actions', () => {
     t.on('GET', 'user/cancelOrder.json', answer ? { body: answer } : { status: 0 });
     const ctrl = build();
     await flush();
-    await ctrl.showCancelConfirm(ctrl.blocks.value[0] as UnpaidBlock);
+    await ctrl.actions.showCancelConfirm(ctrl.list.blocks[0] as UnpaidBlock);
     await flush();
-    expect(ctrl.blocks.value.map((b) => [b.kind, b.statusText])).toEqual([['unpaid', '待付款']]);
+    expect(ctrl.list.blocks.map((b) => [b.kind, b.statusText])).toEqual([['unpaid', '待付款']]);
     expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
   });
 
@@ -204,26 +203,26 @@ describe('UserOrderCtrl actions', () => {
     t.on('POST', 'user/order/confirmDeliver.json', { body: { status: 'SUCCESS' } }, { body: { status: 'ERROR' } });
     const ctrl = build();
     await flush();
-    const block = ctrl.blocks.value[0] as FormBlock;
-    await ctrl.confirmDeliver(block.orderFormId);
-    expect(go).toHaveBeenLastCalledWith('/tab/dashOrder/WAITING_PAY');
-    go.mockClear();
-    await ctrl.confirmDeliver(block.orderFormId);
-    expect(go).not.toHaveBeenCalled();
+    const block = ctrl.list.blocks[0] as FormBlock;
+    await ctrl.actions.confirmDeliver(block.orderFormId);
+    expect(n.go).toHaveBeenLastCalledWith('/tab/dashOrder/WAITING_PAY');
+    n.go.mockClear();
+    await ctrl.actions.confirmDeliver(block.orderFormId);
+    expect(n.go).not.toHaveBeenCalled();
     expect(popups.alerts().map((a) => a.message)).toEqual(['抱歉！确认失败！']);
   });
 
   it('pays with the payment record, then leads on from the buyer\'s answer', async () => {
     const pay = vi.fn(async () => undefined);
     setAlipay({ pay });
-    vi.spyOn(nav, 'currentPath').mockReturnValue('/tab/order');
+    n.set({ currentPath: '/tab/order' });
     t.on('GET', LIST, pageOf([payment('WAITING_PAY', [form('WAITING_PAY')], { orderPayInfoId: 41 })]));
     t.ok('GET', 'user/order/getOrderPayInfo.json', { orderPayInfoId: 41, payStatus: 'WAITING_PAY' });
     t.ok('GET', 'user/order/pay.json', { status: 'SUCCESS', data: { payNumber: 'P1', paySubject: 's', payContext: 'c', payAmount: 120, notifyUrl: 'n' } });
     answerPopups(() => false);
     const ctrl = build();
     await flush();
-    const done = ctrl.pay(ctrl.blocks.value[0] as UnpaidBlock);
+    const done = ctrl.actions.pay(ctrl.list.blocks[0] as UnpaidBlock);
     await flush();
     expect(t.requests.slice(1).map((r) => [r.path, r.query])).toEqual([
       ['user/order/getOrderPayInfo.json', [['orderPayInfoId', '41']]],
@@ -232,7 +231,7 @@ describe('UserOrderCtrl actions', () => {
     expect(pay).toHaveBeenCalledWith(expect.objectContaining({ tradeNo: 'P1', price: 120 }));
     vi.advanceTimersByTime(PAY_PROMPT_DELAY_MS);
     await done;
-    expect(go).toHaveBeenLastCalledWith('/tab/accountOrder/PAY_FAILED');
+    expect(n.go).toHaveBeenLastCalledWith('/tab/accountOrder/PAY_FAILED');
     setAlipay(null);
   });
 
@@ -241,7 +240,7 @@ describe('UserOrderCtrl actions', () => {
     t.on('GET', 'user/order/getOrderPayInfo.json', { status: 0 });
     const ctrl = build();
     await flush();
-    await ctrl.pay(ctrl.blocks.value[0] as UnpaidBlock);
+    await ctrl.actions.pay(ctrl.list.blocks[0] as UnpaidBlock);
     expect(t.calls('user/order/pay.json')).toEqual([]);
   });
 });

@@ -1,12 +1,20 @@
 // The refund photo: one slot, filled once; the uploaded photo is kept as the refund draft.
-import { computed } from 'vue';
+import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { locals } from '@/services/locals';
-import { photoSlots, usePhotoUpload, type PhotoRecord } from '@/services/photo';
+import { photoSlots, usePhotoUpload, type PhotoRecord, type PhotoSlot, type PhotoUpload } from '@/services/photo';
 
 export const REFUND_FILE_KEY = 'refundFile';
 
-export function UserRefundFileCtrl(_route?: ScreenRoute) {
+export interface UserRefundFileController {
+  readonly sheet: PhotoUpload['sheet'];
+  /** The one place: the preview, or the "+" while there is none. */
+  readonly photoRows: PhotoSlot[][];
+  /** The "+": the choice sheet, then the picture and its upload. */
+  loadImage(): Promise<void>;
+}
+
+export function UserRefundFileCtrl(_route?: ScreenRoute): UserRefundFileController {
   const photos = usePhotoUpload({
     cancelText: '取消',
     max: 1,
@@ -16,12 +24,5 @@ export function UserRefundFileCtrl(_route?: ScreenRoute) {
   const stored = locals.getObject<Partial<PhotoRecord>>(REFUND_FILE_KEY);
   if (stored.localPath) photos.restore([stored.localPath]);
 
-  return {
-    sheet: photos.sheet,
-    /** The preview shown in the slot; empty while there is none. */
-    photo: computed(() => photos.previews[0] ?? ''),
-    /** The one place: the preview, or the "+" while there is none. */
-    photoRows: computed(() => photoSlots(photos.previews, 1)),
-    loadImage: photos.loadImage,
-  };
+  return reactive({ sheet: photos.sheet, photoRows: computed(() => photoSlots(photos.previews, 1)), loadImage: photos.loadImage });
 }

@@ -20,6 +20,7 @@ import { UNPAID_PAY_STATUSES, type OrderFormRow, type OrderItemRow, type OrderPa
 import { placeLine } from '@/services/place';
 import { decodeTracking, traceRows, type TraceRow } from '@/services/tracking';
 import type { LogisticsEntry, OrderDetail, OrderDetailItem, RefundInfo } from './types';
+import { statusFamily, type StatusFamily } from '@/services/statusFamily';
 
 export const ORDER_TIME_PATTERN = 'yyyy-MM-dd HH:mm Z';
 
@@ -76,6 +77,7 @@ export interface UnpaidBlock {
   orderPayInfoId: number | string;
   time: string;
   statusText: string;
+  statusFamily: StatusFamily;
   forms: FormPart[];
   count: number;
   dueText: string;
@@ -87,6 +89,7 @@ export interface FormBlock extends FormPart {
   orderFormId: number | string;
   time: string;
   statusText: string;
+  statusFamily: StatusFamily;
   count: number;
   totalText: string;
   /** A shipped form of a paid payment can be followed and confirmed. */
@@ -120,6 +123,7 @@ export function orderBlocks(datas: readonly OrderPaymentRow[], prefix: StackPref
         orderPayInfoId: pay.orderPayInfoId,
         time,
         statusText: orderStatus(pay.payStatus),
+        statusFamily: statusFamily('order', pay.payStatus),
         forms: forms.map((f) => formPart(f, prefix)),
         count: itemsCount(forms),
         dueText: orderAmount(num(pay.orderAmount) - num(pay.payAmount)),
@@ -134,6 +138,7 @@ export function orderBlocks(datas: readonly OrderPaymentRow[], prefix: StackPref
         orderFormId: form.orderFormId,
         time,
         statusText: orderStatus(form.status),
+        statusFamily: statusFamily('order', form.status),
         count: itemsCount([form]),
         totalText: orderAmount(form.orderAmount),
         canTrack: pay.payStatus === 'SUCCESS' && form.status === 'DELIVER',
@@ -321,7 +326,7 @@ export interface RefundView {
   result: string;
   handleTime: string;
   handleExplain: string;
-  history: Array<{ key: string; kind: 'FAILED' | 'CANCEL'; handleTime: string; handleExplain: string; statusText: string }>;
+  history: Array<{ key: string; kind: 'FAILED' | 'CANCEL'; handleTime: string; handleExplain: string; statusText: string; statusFamily: StatusFamily }>;
 }
 
 export function refundView(r: RefundInfo | null): RefundView {
@@ -355,6 +360,7 @@ export function refundView(r: RefundInfo | null): RefundView {
         handleTime: text(o.handleTime),
         handleExplain: text(o.handleExplain),
         statusText: refundStatus(o.status),
+        statusFamily: statusFamily('refund', o.status),
       })),
   };
 }

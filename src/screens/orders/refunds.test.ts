@@ -1,31 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flush } from '@/net/testing';
-import { nav } from '@/app/navigator';
 import { setCamera } from '@/platform/camera';
 import type { CameraPlugin } from '@/platform/camera';
 import { locals } from '@/services/locals';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { UserApplyRefundCtrl } from './UserApplyRefundCtrl';
-import { UserRefundFileCtrl } from './UserRefundFileCtrl';
+import { UserRefundFileCtrl, type UserRefundFileController } from './UserRefundFileCtrl';
 import { userRefundDetailCtrl } from './userRefundDetailCtrl';
 import { UserDeliverCtrl } from './UserDeliverCtrl';
 
 const { t, popups } = controllerFixture({ store: true });
 const APPLY = 'user/order/applyRefund.json';
 
-let scope: EffectScope;
-let go: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  scope = effectScope();
-  go = vi.spyOn(nav, 'go').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  scope.stop();
-  vi.restoreAllMocks();
-});
+const scope = timedScope();
+const n = navFixture();
 
-const route = (path: string, params: Record<string, string>) => ({ key: 'k', state: 'tab.x', path, params, query: {} });
+const route = (path: string, params: Record<string, string>) => screenRoute('tab.x', path, params);
 
 function refundForm(subType: string, status: string, goodsCount = 3, tradePrice = 300) {
   return { status, orderItemList: [{ orderItemId: 51, goods: { subType, name: '日语教材' }, goodsCount, tradePrice }] };
@@ -44,8 +34,8 @@ describe('UserApplyRefundCtrl', () => {
   it('opens with the count and amount of the item, and placeholders saying the limits', async () => {
     const ctrl = await request();
     expect(t.calls(APPLY).map((r) => [r.method, r.query])).toEqual([['GET', [['orderItemId', '51']]]]);
-    expect(ctrl.state.refund).toMatchObject({ refundCount: '3', applyAmount: '300' });
-    expect([ctrl.countPlaceholder.value, ctrl.amountPlaceholder.value]).toEqual(['不超过3份', '不超过300元']);
+    expect(ctrl.refund).toMatchObject({ refundCount: '3', applyAmount: '300' });
+    expect([ctrl.form.countPlaceholder, ctrl.form.amountPlaceholder]).toEqual(['不超过3份', '不超过300元']);
   });
 
   it.each([
@@ -59,7 +49,7 @@ describe('UserApplyRefundCtrl', () => {
     [{ applyAmount: '-1' }, '请填写退款金额！退款金额不超过300元'],
   ])('%o alerts "%s" and sends nothing', async (over, message) => {
     const ctrl = await request();
-    Object.assign(ctrl.state.refund, { type: 'BUY_ERROR', ...over });
+    Object.assign(ctrl.refund, { type: 'BUY_ERROR', ...over });
     await ctrl.submitApply();
     expect(alerts()).toEqual([message]);
     expect(posted()).toEqual([]);
@@ -73,7 +63,7 @@ describe('UserApplyRefundCtrl', () => {
     ['TEACH_MATERIALS', 'SUCCESS', true],
   ])('%s in a form %s asks for a return shipment: %s', async (subType, status, needed) => {
     const ctrl = await request(refundForm(subType, status));
-    expect(ctrl.state.needsShipment).toBe(needed);
+    expect(ctrl.form.needsShipment).toBe(needed);
   });
 
   it.each([
@@ -82,7 +72,7 @@ describe('UserApplyRefundCtrl', () => {
     [{ logisticsCompany: 'SF', logisticsCode: 'X'.repeat(33) }, '请填写货运单号！'],
   ])('a shipped teaching material cannot go without carrier and waybill: %o', async (over, message) => {
     const ctrl = await request(refundForm('TEACH_MATERIALS', 'DELIVER'));
-    Object.assign(ctrl.state.refund, { type: 'OTHER', ...over });
+    Object.assign(ctrl.refund, { type: 'OTHER', ...over });
     await ctrl.submitApply();
     expect(alerts()).toEqual([message]);
     expect(posted()).toEqual([]);
@@ -91,7 +81,7 @@ describe('UserApplyRefundCtrl', () => {
   it('sends the set fields in order, with the photo of the draft, and goes to My orders on "SUCCESS"', async () => {
     const ctrl = await request(refundForm('TEACH_MATERIALS', 'DELIVER', 2, 68));
     locals.setObject('refundFile', { localPath: 'blob:1', fileId: '77', uploadPath: '/upload/user/a.jpg', fileName: 'a.jpg' });
-    Object.assign(ctrl.state.refund, { type: 'UN_CONFORMITY', refundCount: '1', applyAmount: '34', applyReason: ' 书有破损 ', logisticsCompany: 'SF', logisticsCode: 'SF123 ' });
+    Object.assign(ctrl.refund, { type: 'UN_CONFORMITY', refundCount: '1', applyAmount: '34', applyReason: ' 书有破损 ', logisticsCompany: 'SF', logisticsCode: 'SF123 ' });
     t.ok('POST', APPLY, { status: 'SUCCESS' });
     await ctrl.submitApply();
     const [sent] = posted();
@@ -108,12 +98,12 @@ describe('UserApplyRefundCtrl', () => {
       ['refund.fileName', 'a.jpg'],
     ]);
     expect(alerts()).toEqual(['申请退款成功!']);
-    expect(go).toHaveBeenCalledWith('/tab/order');
+    expect(n.go).toHaveBeenCalledWith('/tab/order');
   });
 
   it('a request without a photo and without an explanation carries neither', async () => {
     const ctrl = await request();
-    ctrl.state.refund.type = 'BUY_REPEAT';
+    ctrl.refund.type = 'BUY_REPEAT';
     t.ok('POST', APPLY, { status: 'SUCCESS' });
     await ctrl.submitApply();
     expect(posted()[0].query.map(([k]) => k)).toEqual(['orderItemId', 'refund.type', 'refund.refundCount', 'refund.applyAmount']);
@@ -125,12 +115,12 @@ describe('UserApplyRefundCtrl', () => {
     [{ status: 0 }, ['申请退款失败!']],
   ])('answer %o alerts %o and keeps the form', async (reply, expected) => {
     const ctrl = await request();
-    Object.assign(ctrl.state.refund, { type: 'OTHER', applyReason: '时间冲突' });
+    Object.assign(ctrl.refund, { type: 'OTHER', applyReason: '时间冲突' });
     t.on('POST', APPLY, reply);
     await ctrl.submitApply();
     expect(alerts()).toEqual(expected);
-    expect(go).not.toHaveBeenCalled();
-    expect(ctrl.state.refund).toMatchObject({ type: 'OTHER', applyReason: '时间冲突', refundCount: '3' });
+    expect(n.go).not.toHaveBeenCalled();
+    expect(ctrl.refund).toMatchObject({ type: 'OTHER', applyReason: '时间冲突', refundCount: '3' });
   });
 
   it('alerts when the item cannot be loaded', async () => {
@@ -164,6 +154,8 @@ describe('UserRefundFileCtrl', () => {
     };
   }
   afterEach(() => setCamera(null));
+  /** The preview the one place shows; empty while the "+" shows. */
+  const photoOf = (ctrl: UserRefundFileController) => ctrl.photoRows.flat().flatMap((s) => (s.kind === 'photo' ? [s.src] : []))[0] ?? '';
 
   it.each([
     [true, { localPath: 'blob:moved', fileId: '91', uploadPath: '/upload/user/r.jpg', fileName: 'r.jpg' }],
@@ -171,12 +163,12 @@ describe('UserRefundFileCtrl', () => {
   ])('upload succeeds: %s; the photo shows at once and the draft holds %o', async (ok, stored) => {
     setCamera(fakeCamera(ok));
     const ctrl = scope.run(() => UserRefundFileCtrl())!;
-    expect(ctrl.photo.value).toBe('');
+    expect(photoOf(ctrl)).toBe('');
     const done = ctrl.loadImage();
     expect(ctrl.sheet.state).toMatchObject({ show: true, title: '图片上传', cancelText: '取消', actions: [{ name: '相册' }, { name: '拍照' }] });
     ctrl.sheet.select(0);
     await done;
-    expect(ctrl.photo.value).toBe('blob:moved');
+    expect(photoOf(ctrl)).toBe('blob:moved');
     expect(locals.getObject('refundFile')).toEqual(stored);
     // Once a photo shows, the slot stays as it is.
     await ctrl.loadImage();
@@ -184,9 +176,10 @@ describe('UserRefundFileCtrl', () => {
   });
 
   it('shows the stored photo when built, and the add button when there is none', () => {
-    expect(scope.run(() => UserRefundFileCtrl())!.photo.value).toBe('');
+    const empty = scope.run(() => UserRefundFileCtrl())!;
+    expect(empty.photoRows.flat().map((s) => s.kind)).toEqual(['add']);
     locals.setObject('refundFile', { localPath: 'blob:old', fileId: '5' });
-    expect(scope.run(() => UserRefundFileCtrl())!.photo.value).toBe('blob:old');
+    expect(photoOf(scope.run(() => UserRefundFileCtrl())!)).toBe('blob:old');
   });
 });
 
@@ -206,11 +199,11 @@ describe('userRefundDetailCtrl', () => {
     const ctrl = scope.run(() => userRefundDetailCtrl(route('/tab/userRefundDetail/9', { id: '9' })))!;
     await flush();
     expect(t.last().query).toEqual([['refund.refundId', '9']]);
-    expect(ctrl.view.value).toMatchObject({
+    expect(ctrl.view).toMatchObject({
       banner: '等待商家审核', number: 'N5', amount: '￥ 34.00', count: '1份', typeText: '教辅材料', reason: '其他',
       shipment: { company: '顺丰快递', code: 'SF1' }, result: '等待商家审核', handleTime: '', handleExplain: '',
     });
-    expect(ctrl.view.value.history.map((h) => [h.kind, h.handleTime, h.handleExplain, h.statusText])).toEqual([
+    expect(ctrl.view.history.map((h) => [h.kind, h.handleTime, h.handleExplain, h.statusText])).toEqual([
       ['FAILED', '2024-05-17 14:00:00', '已超过退款期限', '退款失败，商家拒绝申请'],
       ['CANCEL', '', '', ''],
       ['FAILED', '2024-05-15 14:00:00', '课程已开始学习', '退款失败，商家拒绝申请'],
@@ -221,7 +214,7 @@ describe('userRefundDetailCtrl', () => {
     t.on('GET', 'user/order/refundInfo.json', { status: 0 });
     const ctrl = scope.run(() => userRefundDetailCtrl(route('/tab/userRefundDetail/9', { id: '9' })))!;
     await flush();
-    expect(ctrl.view.value).toMatchObject({ banner: '', amount: '', count: '', shipment: null, history: [] });
+    expect(ctrl.view).toMatchObject({ banner: '', amount: '', count: '', shipment: null, history: [] });
   });
 });
 
@@ -242,11 +235,11 @@ describe('UserDeliverCtrl', () => {
   ])('answer %o alerts %o', async (reply, expected, leaves) => {
     t.on('GET', SAVE, reply);
     const ctrl = build();
-    Object.assign(ctrl.state, { logisticsCompany: 'YTO', logisticsCode: 'YT88 ' });
+    Object.assign(ctrl.shipment, { logisticsCompany: 'YTO', logisticsCode: 'YT88 ' });
     await ctrl.deliver();
     expect(t.last().query).toEqual([['refund.refundId', '9'], ['refund.logisticsCompany', 'YTO'], ['refund.logisticsCode', 'YT88']]);
     expect(alerts()).toEqual(expected);
-    expect(go.mock.calls).toEqual(leaves ? [['/tab/userRefundDetail/9']] : []);
+    expect(n.go.mock.calls).toEqual(leaves ? [['/tab/userRefundDetail/9']] : []);
   });
 
   it('offers the nine carriers after "请选择物流公司"', () => {

@@ -1,5 +1,5 @@
 // The order list of My orders: four tabs, each a status filter, paged by ten.
-import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import { get } from '@/net/channel';
 import { usePaging, wholePage, type PagingState } from '@/net/paging';
 import type { StackPrefix } from '@/app/prefix';
@@ -36,19 +36,35 @@ export interface OrderListOptions {
   keyword: string;
 }
 
-export interface OrderListReturn {
-  state: PagingState<OrderPaymentRow, string>;
-  /** The keyword of the tab shown. */
-  status: Ref<string>;
-  blocks: ComputedRef<OrderBlock[]>;
-  emptyLines: ComputedRef<string[]>;
+/** The order list as the screen shows it. */
+export interface OrderListView {
+  readonly blocks: OrderBlock[];
+  /** The empty state's lines of the tab shown. */
+  readonly emptyLines: string[];
+  readonly isEmpty: boolean;
+  /** A further page may follow: the end-of-list control stays. */
+  readonly moreData: boolean;
   /** The end-of-list control's busy flag (van-list v-model:loading). */
-  listLoading: Ref<boolean>;
-  refreshing: Ref<boolean>;
-  /** Choosing a tab, the shown one included: its first page only. */
-  getData(keyword: string): Promise<void>;
+  listLoading: boolean;
+  refreshing: boolean;
   loadMore(): Promise<void>;
   doRefresh(): Promise<void>;
+}
+
+/** The four tabs and the one shown. */
+export interface OrderTabs {
+  readonly all: readonly OrderTab[];
+  /** The keyword of the tab shown. */
+  readonly status: string;
+  /** Choosing a tab, the shown one included: its first page only. */
+  getData(keyword: string): Promise<void>;
+}
+
+export interface OrderListReturn {
+  list: OrderListView;
+  tabs: OrderTabs;
+  /** The rows as loaded; cancelling a payment changes them in place. */
+  state: PagingState<OrderPaymentRow, string>;
 }
 
 export function useOrderList(options: OrderListOptions): OrderListReturn {
@@ -71,15 +87,15 @@ export function useOrderList(options: OrderListOptions): OrderListReturn {
     return paging.load(keyword);
   }
 
-  return {
-    state,
-    status,
+  const list: OrderListView = reactive({
     blocks: computed(() => orderBlocks(state.list, options.prefix)),
     emptyLines: computed(() => emptyTexts(status.value)),
+    isEmpty: computed(() => state.isEmpty),
+    moreData: computed(() => state.moreData),
     listLoading,
     refreshing,
-    getData,
     loadMore: () => paging.loadMore(() => (listLoading.value = false)),
     doRefresh: () => paging.refresh(() => (refreshing.value = false)),
-  };
+  });
+  return { list, tabs: reactive({ all: ORDER_TABS, status, getData }), state };
 }

@@ -4,7 +4,7 @@ import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
 import { nav } from '@/app/navigator';
 import { couponCard, type CouponView } from './display';
-import { useListControls } from './listScreen';
+import { useListControls, type PagedList } from './listScreen';
 import type { UserCoupon } from './personalTypes';
 
 export type CouponFilter = 'DRAFT' | 'USED' | 'OVERDUE';
@@ -15,14 +15,25 @@ export const COUPON_FILTERS: ReadonlyArray<{ title: string; type: CouponFilter }
   { title: '已过期', type: 'OVERDUE' },
 ];
 
-export function MyCouponCtrl() {
+/** What My coupons' template reads and calls. */
+export interface MyCouponController {
+  state: { type: CouponFilter };
+  list: PagedList<UserCoupon, CouponFilter>;
+  /** The rows take the look of the filter they were loaded under. */
+  readonly cards: CouponView[];
+  filters: typeof COUPON_FILTERS;
+  choose(type: CouponFilter): Promise<void>;
+  /** An unused coupon leads to its institution. */
+  open(card: CouponView): void;
+}
+
+export function MyCouponCtrl(): MyCouponController {
   const state = reactive({ type: 'DRAFT' as CouponFilter });
   const paging = usePaging<UserCoupon, CouponFilter>({
     fetch: (type, pageNo) => get('user/userCoupon.json', [['page.pageNo', pageNo], ['type', type]]),
     pageOf: wholePage,
   });
   const controls = useListControls(paging);
-  // The rows take the look of the filter they were loaded under.
   const cards = computed<CouponView[]>(() => paging.state.list.map((c, i) => couponCard(c, paging.state.filter === 'DRAFT', i)));
 
   function choose(type: CouponFilter): Promise<void> {
@@ -32,17 +43,14 @@ export function MyCouponCtrl() {
 
   void choose('DRAFT');
 
-  return {
+  return reactive({
     state,
-    list: paging.state,
-    ui: controls.ui,
+    list: controls,
     cards,
     filters: COUPON_FILTERS,
     choose,
-    loadMore: controls.loadMore,
-    doRefresh: controls.doRefresh,
     open: (card: CouponView) => {
       if (card.path) nav.go(card.path);
     },
-  };
+  });
 }

@@ -1,30 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
-import { controllerFixture } from '@/screens/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
-import { nav } from '@/app/navigator';
-import type { ScreenRoute } from '@/app/routeTypes';
 import { MyCourseCtrl } from './MyCourseCtrl';
 import { MyCourseDetailCtrl } from './MyCourseDetailCtrl';
 import type { HeldCourse, HeldCourseDetail } from './personalTypes';
 
 const { t } = controllerFixture({ store: true });
-let scope: EffectScope;
+const n = navFixture();
+const scope = timedScope();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(nav, 'go').mockImplementation(() => {});
-  scope = effectScope();
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
-});
-
-function route(path: string, params: Record<string, string> = {}): ScreenRoute {
-  return { key: 'k', state: 'tab.x', path, params, query: {} };
-}
+const route = (path: string, params: Record<string, string> = {}) => screenRoute('tab.x', path, params);
 
 function held(id: number, over: Partial<HeldCourse> = {}): HeldCourse {
   return { userCourseId: id, courseType: 'ONLINE_COURSE', picPath: `/g/${id}.png`, goodsName: `课程${id}`, instName: '朗木教育', sourceType: 'SELF', ...over };
@@ -36,7 +22,7 @@ describe('my courses', () => {
     const c = scope.run(() => MyCourseCtrl(route('/tab/uCourse')))!;
     await flush();
     expect(t.last().query).toEqual([['page.pageNo', '1']]);
-    expect(c.list.isEmpty).toBe(true);
+    expect(c.list.state.isEmpty).toBe(true);
   });
 
   it('10 rows, then an empty page keeps them; rows carry their source marks and the stack route', async () => {
@@ -44,14 +30,14 @@ describe('my courses', () => {
     t.on('GET', 'user/userCourses.json', { body: { pageNo: 1, rows: ten } }, { body: { pageNo: 2, rows: [] } });
     const c = scope.run(() => MyCourseCtrl(route('/tab/courseUCourse')))!;
     await flush();
-    expect(c.rows.value[0]).toMatchObject({ typeText: '在线课', sourceText: '被分配', sourceLook: 'other', path: '/tab/courseUCourseDetail/1/ONLINE_COURSE' });
-    expect(c.rows.value[1]).toMatchObject({ sourceText: '自购买', sourceLook: 'self' });
-    void c.loadMore();
+    expect(c.rows[0]).toMatchObject({ typeText: '在线课', sourceText: '被分配', sourceLook: 'other', path: '/tab/courseUCourseDetail/1/ONLINE_COURSE' });
+    expect(c.rows[1]).toMatchObject({ sourceText: '自购买', sourceLook: 'self' });
+    void c.list.loadMore();
     await flush();
     vi.advanceTimersByTime(LOAD_MORE_WINDOW_MS);
     expect(t.last().query).toEqual([['page.pageNo', '2']]);
-    expect(c.rows.value).toHaveLength(10);
-    expect([c.list.moreData, c.list.isEmpty]).toEqual([false, false]);
+    expect(c.rows).toHaveLength(10);
+    expect([c.list.state.moreData, c.list.state.isEmpty]).toEqual([false, false]);
   });
 
   it.each([
@@ -63,7 +49,7 @@ describe('my courses', () => {
     t.ok('GET', 'user/userCourses.json', { pageNo: 1, rows: [] });
     const c = scope.run(() => MyCourseCtrl(route(path)))!;
     c.toSearch();
-    expect(nav.go).toHaveBeenCalledWith(target);
+    expect(n.go).toHaveBeenCalledWith(target);
   });
 });
 
@@ -94,7 +80,7 @@ describe('a held course', () => {
   it('asks by the user course id and shows the boxes of an online course', async () => {
     const c = await openDetail('/tab/accountUCourseDetail/5/ONLINE_COURSE', 'ONLINE_COURSE', detail());
     expect(t.last().query).toEqual([['id', '5']]);
-    expect(c.view.value).toMatchObject({ typeText: '在线课', teachers: '王老师  李老师  ', categories: 'IT  ', isOpenCourse: false, authCode: 'C123', price: '￥199.00' });
+    expect(c.view).toMatchObject({ typeText: '在线课', teachers: '王老师  李老师  ', categories: 'IT  ', isOpenCourse: false, authCode: 'C123', price: '￥199.00' });
   });
 
   it.each([
@@ -106,7 +92,7 @@ describe('a held course', () => {
     const c = await openDetail(path, 'OPEN_COURSE', detail());
     c.openCourse();
     c.writeComment();
-    expect(vi.mocked(nav.go).mock.calls.map((x) => x[0])).toEqual([course, comment]);
+    expect(n.go.mock.calls.map((x) => x[0])).toEqual([course, comment]);
   });
 
   it.each([
@@ -114,25 +100,25 @@ describe('a held course', () => {
     ['OPEN_COURSE', 'certText', '已失效'],
   ])('a %s without a code shows %s "%s"', async (type, field, text) => {
     const c = await openDetail(`/tab/accountUCourseDetail/5/${type}`, type, detail({ certificate: { number: null, certificateId: 3 } }));
-    expect((c.view.value as Record<string, unknown>)[field]).toBe(text);
+    expect((c.view as unknown as Record<string, unknown>)[field]).toBe(text);
   });
 
   it('a face-to-face course: time cut to minutes, or its date text without a start; the place leaves out "CITY"', async () => {
     const dated = await openDetail('/tab/accountUCourseDetail/5/OPEN_COURSE', 'OPEN_COURSE', detail());
-    expect(dated.view.value?.time).toBe('2024-06-01 09:00～2024-06-02 17:30');
+    expect(dated.view?.time).toBe('2024-06-01 09:00～2024-06-02 17:30');
     t.clear();
     const undated = await openDetail('/tab/accountUCourseDetail/5/OPEN_COURSE', 'OPEN_COURSE', detail({}, { startTime: null, dateDetail: '每周六 9:00-17:00', district: 'CITY' }));
-    expect(undated.view.value?.time).toBe('每周六 9:00-17:00');
-    expect(undated.view.value?.place).toBe('四川成都市人民南路1号');
+    expect(undated.view?.time).toBe('每周六 9:00-17:00');
+    expect(undated.view?.place).toBe('四川成都市人民南路1号');
   });
 
   it('a free price reads "免费"; a comment shows the rating with its stars', async () => {
     const c = await openDetail('/tab/accountUCourseDetail/5/ONLINE_COURSE', 'ONLINE_COURSE', detail({ hasComment: true, rating: 4.5 }, { price: 0 }));
-    expect(c.view.value).toMatchObject({ price: '免费', free: true, hasComment: true, stars: '90%', score: '4.5' });
+    expect(c.view).toMatchObject({ price: '免费', free: true, hasComment: true, stars: '90%', score: '4.5' });
   });
 
   it('a course of someone else (answered as missing) leaves the screen without data', async () => {
     const c = await openDetail('/tab/accountUCourseDetail/5/ONLINE_COURSE', 'ONLINE_COURSE', { status: 'ERROR', message: '该课程不存在', data: null });
-    expect(c.view.value).toBeNull();
+    expect(c.view).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 // My courses: the courses the user holds, bought or assigned, page by page.
-import { computed } from 'vue';
+import { computed, reactive } from 'vue';
 import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
 import { nav } from '@/app/navigator';
@@ -7,10 +7,18 @@ import { stackPrefix } from '@/app/prefix';
 import { personalSearchPath } from '@/app/paths/personalSearch';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { heldCourseRow, type HeldCourseView } from './display';
-import { useListControls } from './listScreen';
+import { useListControls, type PagedList } from './listScreen';
 import type { HeldCourse } from './personalTypes';
 
-export function MyCourseCtrl(route: ScreenRoute) {
+/** What My courses' template reads and calls. */
+export interface MyCourseController {
+  list: PagedList<HeldCourse, null>;
+  readonly rows: HeldCourseView[];
+  toSearch(): void;
+  open(row: HeldCourseView): void;
+}
+
+export function MyCourseCtrl(route: ScreenRoute): MyCourseController {
   const { routeNamePrefix } = stackPrefix('MyCourseCtrl', route.path);
   const paging = usePaging<HeldCourse, null>({
     fetch: (_filter, pageNo) => get('user/userCourses.json', [['page.pageNo', pageNo]]),
@@ -21,14 +29,10 @@ export function MyCourseCtrl(route: ScreenRoute) {
 
   void paging.load(null);
 
-  return {
-    list: paging.state,
-    ui: controls.ui,
+  return reactive({
+    list: controls,
     rows,
-    routeNamePrefix,
-    loadMore: controls.loadMore,
-    doRefresh: controls.doRefresh,
     toSearch: () => nav.go(personalSearchPath(routeNamePrefix, 'uCourse')),
     open: (row: HeldCourseView) => nav.go(row.path),
-  };
+  });
 }

@@ -15,8 +15,39 @@ import { placeText } from '@/services/place';
 
 const namesWithGaps = (list: Array<{ name?: string }> | null | undefined): string => (list ?? []).map((t) => `${t.name ?? ''}  `).join('');
 
-export function MyCourseDetailCtrl(route: ScreenRoute) {
-  const { routeNamePrefix, routeName } = stackPrefix('MyCourseDetailCtrl', route.path);
+/** A held course as its screen shows it. */
+export interface HeldCourseDetailView {
+  picPath: string;
+  typeText: string;
+  name: string;
+  sourceText: string;
+  sourceLook: string;
+  price: string;
+  free: boolean;
+  teachers: string;
+  instName: string;
+  categories: string;
+  isOpenCourse: boolean;
+  authCode: string;
+  time: string;
+  place: string;
+  certText: string;
+  hasComment: boolean;
+  stars: string;
+  score: string;
+  coursePath: string;
+  commentPath: string;
+}
+
+/** What the held course's template reads and calls. */
+export interface MyCourseDetailController {
+  readonly view: HeldCourseDetailView | null;
+  openCourse(): void;
+  writeComment(): void;
+}
+
+export function MyCourseDetailCtrl(route: ScreenRoute): MyCourseDetailController {
+  const { routeNamePrefix } = stackPrefix('MyCourseDetailCtrl', route.path);
   const type = route.params.courseType ?? '';
   const state = reactive({ course: null as HeldCourseDetail | null });
 
@@ -27,7 +58,7 @@ export function MyCourseDetailCtrl(route: ScreenRoute) {
     state.course = res.data;
   }
 
-  const view = computed(() => {
+  const view = computed<HeldCourseDetailView | null>(() => {
     const c = state.course;
     if (!c) return null;
     const item = c.goodsItem ?? {};
@@ -60,13 +91,13 @@ export function MyCourseDetailCtrl(route: ScreenRoute) {
 
   void getCourseDetail();
 
-  return {
-    state,
+  return reactive({
     view,
-    routeName,
-    routeNamePrefix,
-    getCourseDetail,
-    openCourse: () => view.value && nav.go(view.value.coursePath),
-    writeComment: () => view.value && nav.go(view.value.commentPath),
-  };
+    openCourse: () => {
+      if (view.value) nav.go(view.value.coursePath);
+    },
+    writeComment: () => {
+      if (view.value) nav.go(view.value.commentPath);
+    },
+  });
 }

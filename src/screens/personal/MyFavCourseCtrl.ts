@@ -1,15 +1,25 @@
 // My favourites: the courses the user marked, each removed with a swipe.
-import { computed } from 'vue';
+import { computed, reactive } from 'vue';
 import { get } from '@/net/channel';
 import { usePaging, wholePage } from '@/net/paging';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
 import { personalSearchPath } from '@/app/paths/personalSearch';
 import { favCourseRow, type FavCourseView } from './display';
-import { unfavourite, useListControls } from './listScreen';
+import { unfavourite, useListControls, type PagedList } from './listScreen';
 import type { FavCourse } from './personalTypes';
 
-export function MyFavCourseCtrl() {
+/** What My favourites' template reads and calls. */
+export interface MyFavCourseController {
+  list: PagedList<FavCourse, null>;
+  readonly rows: FavCourseView[];
+  /** The row leaves at once; the server's answer is handled by the favourite action. */
+  remove(index: number): void;
+  toSearch(): void;
+  open(row: FavCourseView): void;
+}
+
+export function MyFavCourseCtrl(): MyFavCourseController {
   const paging = usePaging<FavCourse, null>({
     fetch: (_f, pageNo) => get('user/favCourses.json', [['page.pageNo', pageNo], ['keywords', '']]),
     pageOf: wholePage,
@@ -17,7 +27,6 @@ export function MyFavCourseCtrl() {
   const controls = useListControls(paging);
   const rows = computed<FavCourseView[]>(() => paging.state.list.map((r, i) => favCourseRow(r, root.indexCityName, i)));
 
-  /** The row leaves at once; the server's answer is handled by the favourite action. */
   function remove(index: number): void {
     const fav = paging.state.list[index];
     if (!fav) return;
@@ -27,14 +36,11 @@ export function MyFavCourseCtrl() {
 
   void paging.load(null);
 
-  return {
-    list: paging.state,
-    ui: controls.ui,
+  return reactive({
+    list: controls,
     rows,
-    loadMore: controls.loadMore,
-    doRefresh: controls.doRefresh,
     remove,
     toSearch: () => nav.go(personalSearchPath('account', 'favCourse')),
     open: (row: FavCourseView) => nav.go(row.path),
-  };
+  });
 }

@@ -5,7 +5,7 @@ import { usePaging, wholePage } from '@/net/paging';
 import { nav } from '@/app/navigator';
 import { personalSearchPath } from '@/app/paths/personalSearch';
 import { followRow, type FollowView } from './display';
-import { unfavourite, useListControls } from './listScreen';
+import { unfavourite, useListControls, type PagedList } from './listScreen';
 import type { FollowRecord } from './personalTypes';
 
 export type FollowType = 'INST' | 'TEACHER';
@@ -15,7 +15,20 @@ export const FOLLOW_FILTERS: ReadonlyArray<{ title: string; type: FollowType }> 
   { title: '讲师', type: 'TEACHER' },
 ];
 
-export function MyFavTeacherCtrl() {
+/** What My follows' template reads and calls. */
+export interface MyFavTeacherController {
+  state: { type: FollowType };
+  list: PagedList<FollowRecord, FollowType>;
+  readonly rows: FollowView[];
+  filters: typeof FOLLOW_FILTERS;
+  /** Every tap, the current filter's too, starts the list again from page 1. */
+  choose(type: FollowType): Promise<void>;
+  remove(index: number): void;
+  search(type?: FollowType): void;
+  open(row: FollowView): void;
+}
+
+export function MyFavTeacherCtrl(): MyFavTeacherController {
   const state = reactive({ type: 'INST' as FollowType });
   const paging = usePaging<FollowRecord, FollowType>({
     fetch: (type, pageNo) => get('user/favInst.json', [['page.pageNo', pageNo], ['type', type]]),
@@ -24,7 +37,6 @@ export function MyFavTeacherCtrl() {
   const controls = useListControls(paging);
   const rows = computed<FollowView[]>(() => paging.state.list.map(followRow));
 
-  /** Every tap, the current filter's too, starts the list again from page 1. */
   function choose(type: FollowType): Promise<void> {
     state.type = type;
     return paging.load(type);
@@ -39,17 +51,14 @@ export function MyFavTeacherCtrl() {
 
   void choose('INST');
 
-  return {
+  return reactive({
     state,
-    list: paging.state,
-    ui: controls.ui,
+    list: controls,
     rows,
     filters: FOLLOW_FILTERS,
     choose,
-    loadMore: controls.loadMore,
-    doRefresh: controls.doRefresh,
     remove,
     search: (type: FollowType = state.type) => nav.go(personalSearchPath('account', type === 'TEACHER' ? 'favTEACHER' : 'favINST')),
     open: (row: FollowView) => nav.go(row.path),
-  };
+  });
 }

@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
-import { controllerFixture } from '@/screens/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { REFRESH_DELAY_MS } from '@/net/paging';
 import { locals } from '@/services/locals';
 import { root } from '@/app/context';
-import { nav } from '@/app/navigator';
-import type { ScreenRoute } from '@/app/routeTypes';
 import { MyFavCourseCtrl } from './MyFavCourseCtrl';
 import { MyFavTeacherCtrl } from './MyFavTeacherCtrl';
 import { MyCouponCtrl } from './MyCouponCtrl';
@@ -15,17 +12,11 @@ import { userSearchCtrl } from './userSearchCtrl';
 import type { FavCourse, FollowRecord, SysMessage, UserCoupon } from './personalTypes';
 
 const { t, popups } = controllerFixture({ store: true });
-let scope: EffectScope;
+const n = navFixture();
+const scope = timedScope();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(nav, 'go').mockImplementation(() => {});
   root.indexCityName = '成都';
-  scope = effectScope();
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
 });
 
 const q = (req: { query: [string, string][] }) => req.query.filter(([k]) => k !== 'sid_');
@@ -39,9 +30,9 @@ describe('my favourites', () => {
     const c = run(() => MyFavCourseCtrl());
     await flush();
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['keywords', '']]);
-    expect(c.rows.value[0].row).toMatchObject({ label: '面授课 成都市 北京市', price: '免费', free: true, note: '3人购买' });
-    c.open(c.rows.value[0]);
-    expect(nav.go).toHaveBeenCalledWith('/tab/userCourseDetail/id/1');
+    expect(c.rows[0].row).toMatchObject({ label: '面授课 成都市 北京市', price: '免费', free: true, note: '3人购买' });
+    c.open(c.rows[0]);
+    expect(n.go).toHaveBeenCalledWith('/tab/userCourseDetail/id/1');
   });
 
   it('a swipe removes the row at once, before the answer, and it does not come back on a refusal', async () => {
@@ -50,13 +41,13 @@ describe('my favourites', () => {
     await flush();
     const answer = t.hold('GET', 'user/doFav.json');
     c.remove(0);
-    expect(c.rows.value.map((r) => r.goodsId)).toEqual(['2']);
+    expect(c.rows.map((r) => r.goodsId)).toEqual(['2']);
     await flush();
     expect(q(t.last())).toEqual([['id', '1'], ['type', 'GOODS'], ['fav', 'false']]);
     answer.resolve({ status: 'ERROR', message: '操作失败' });
     await flush();
     expect(popups.alerts().map((a) => a.message)).toEqual(['操作失败']);
-    expect(c.rows.value).toHaveLength(1);
+    expect(c.rows).toHaveLength(1);
   });
 });
 
@@ -75,18 +66,18 @@ describe('my follows', () => {
     const c = run(() => MyFavTeacherCtrl());
     await flush();
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', 'INST']]);
-    expect(c.rows.value[0]).toMatchObject({ picture: '/i/3.png', followers: '9人关注', score: '（0.0）', path: '/tab/accountInst/code/INST0003' });
+    expect(c.rows[0]).toMatchObject({ picture: '/i/3.png', followers: '9人关注', score: '（0.0）', path: '/tab/accountInst/code/INST0003' });
     const switching = c.choose('TEACHER');
-    expect(c.rows.value).toHaveLength(0);
+    expect(c.rows).toHaveLength(0);
     await switching;
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', 'TEACHER']]);
-    expect(c.rows.value[0]).toMatchObject({ picture: '/t/6.png', followers: '24人关注', stars: '85%', score: '（4.3）', path: '/tab/accountTeacher/id/6' });
-    const pull = c.doRefresh();
+    expect(c.rows[0]).toMatchObject({ picture: '/t/6.png', followers: '24人关注', stars: '85%', score: '（4.3）', path: '/tab/accountTeacher/id/6' });
+    const pull = c.list.doRefresh();
     vi.advanceTimersByTime(REFRESH_DELAY_MS);
     await pull;
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', 'TEACHER']]);
     c.search();
-    expect(nav.go).toHaveBeenCalledWith('/tab/accountUSearch/favTEACHER');
+    expect(n.go).toHaveBeenCalledWith('/tab/accountUSearch/favTEACHER');
   });
 
   it('tapping the chosen filter again after more pages never shows a row twice', async () => {
@@ -97,11 +88,11 @@ describe('my follows', () => {
     });
     const c = run(() => MyFavTeacherCtrl());
     await flush();
-    void c.loadMore();
+    void c.list.loadMore();
     await flush();
-    expect(c.rows.value).toHaveLength(20);
+    expect(c.rows).toHaveLength(20);
     await c.choose('INST');
-    const ids = c.list.list.map((r) => r.institutionId);
+    const ids = c.list.state.list.map((r) => r.institutionId);
     expect(new Set(ids).size).toBe(ids.length);
   });
 
@@ -111,14 +102,14 @@ describe('my follows', () => {
     const c = run(() => MyFavTeacherCtrl());
     await flush();
     c.remove(0);
-    expect(c.list.isEmpty).toBe(true);
+    expect(c.list.state.isEmpty).toBe(true);
     await flush();
     expect(q(t.last())).toEqual([['id', '14'], ['type', 'TEACHER'], ['fav', 'false']]);
   });
 });
 
 describe('removing a favourite or a follow signed out', () => {
-  const searchRoute = (type: string): ScreenRoute => ({ key: 'k', state: 'tab.accountUSearch', path: `/tab/accountUSearch/${type}`, params: { type }, query: {} });
+  const searchRoute = (type: string) => screenRoute('tab.accountUSearch', `/tab/accountUSearch/${type}`, { type });
   it.each([
     ['my favourites', 'user/favCourses.json', { goodsId: 1, name: '课1' }, async () => run(() => MyFavCourseCtrl()).remove],
     ['my follows', 'user/favInst.json', { institutionId: 3, type: 'INST', name: '蜀韵艺术学校' }, async () => run(() => MyFavTeacherCtrl()).remove],
@@ -135,7 +126,7 @@ describe('removing a favourite or a follow signed out', () => {
     remove(0);
     await flush();
     expect(t.calls('user/doFav.json')).toHaveLength(1);
-    expect(nav.go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(popups.alerts()).toEqual([]);
   });
 });
@@ -151,9 +142,9 @@ describe('my coupons', () => {
     const c = run(() => MyCouponCtrl());
     await flush();
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', 'DRAFT']]);
-    expect(c.cards.value[0]).toMatchObject({ band: 'fifty-coupon', grey: false, price: '￥20', minimum: '满200元可用', scope: '适用所有商品', period: '2024.03.21 00:00~2024.05.19 23:59' });
-    c.open(c.cards.value[0]);
-    expect(nav.go).toHaveBeenCalledWith('/tab/accountInst/code/INST0001');
+    expect(c.cards[0]).toMatchObject({ band: 'fifty-coupon', grey: false, price: '￥20', minimum: '满200元可用', scope: '适用所有商品', period: '2024.03.21 00:00~2024.05.19 23:59' });
+    c.open(c.cards[0]);
+    expect(n.go).toHaveBeenCalledWith('/tab/accountInst/code/INST0001');
   });
 
   it.each(['USED', 'OVERDUE'] as const)('%s coupons are grey and do nothing when tapped', async (type) => {
@@ -162,20 +153,20 @@ describe('my coupons', () => {
     await flush();
     await c.choose(type);
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['type', type]]);
-    expect(c.cards.value[0]).toMatchObject({ grey: true, path: null });
-    c.open(c.cards.value[0]);
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(c.cards[0]).toMatchObject({ grey: true, path: null });
+    c.open(c.cards[0]);
+    expect(n.go).not.toHaveBeenCalled();
   });
 });
 
 describe('my messages', () => {
   const today = new Date(2024, 4, 20, 10, 0, 0);
   const msg = (id: number, over: Partial<SysMessage> = {}): SysMessage => ({ sysNotifyRecordId: id, read: false, content: '您的订单已发货。', createTime: '2024-05-20 09:05:00', ...over });
-  const route = (path: string): ScreenRoute => ({ key: 'k', state: 'tab.message', path, params: {}, query: {} });
+  const route = (path: string) => screenRoute('tab.message', path);
 
   it('without a token opens the sign-in screen and asks for nothing', () => {
     run(() => MyMessageCtrl(route('/tab/accountMsg')));
-    expect(nav.go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(t.requests).toHaveLength(0);
   });
 
@@ -188,16 +179,16 @@ describe('my messages', () => {
     const c = run(() => MyMessageCtrl(route('/tab/dashMsg'), { now: () => today }));
     await flush();
     expect(q(t.last())).toEqual([['page.pageNo', '1']]);
-    expect(c.rows.value.map((r) => [r.time, r.hasLink, r.read])).toEqual([
+    expect(c.rows.map((r) => [r.time, r.hasLink, r.read])).toEqual([
       ['今天 09:05', false, false],
       ['2024-05-18', true, true],
     ]);
-    c.tap(c.rows.value[0]);
+    c.tap(c.rows[0]);
     expect(popups.alerts()).toHaveLength(0);
-    c.tap(c.rows.value[1]);
+    c.tap(c.rows[1]);
     expect(popups.alerts().map((a) => a.message)).toEqual(['请到pc端操作!']);
     c.toSearch();
-    expect(nav.go).toHaveBeenCalledWith('/tab/dashUSearch/msg');
+    expect(n.go).toHaveBeenCalledWith('/tab/dashUSearch/msg');
   });
 
   it.each([
@@ -220,15 +211,15 @@ describe('my messages', () => {
     const c = run(() => MyMessageCtrl(route('/tab/accountMsg')));
     await flush();
     await c.remove(0);
-    expect(c.rows.value).toHaveLength(2);
+    expect(c.rows).toHaveLength(2);
     expect(popups.alerts().map((a) => a.message)).toEqual(['该消息不存在']);
     await c.remove(1);
     expect(q(t.last())).toEqual([['id', '2']]);
-    expect(c.rows.value.map((r) => r.id)).toEqual(['1']);
-    expect(c.list.isEmpty).toBe(false);
+    expect(c.rows.map((r) => r.id)).toEqual(['1']);
+    expect(c.list.state.isEmpty).toBe(false);
     await c.remove(0);
     // The last one gone, the empty text shows.
-    expect(c.list.isEmpty).toBe(true);
+    expect(c.list.state.isEmpty).toBe(true);
   });
 
   it('a failed list shows the empty state', async () => {
@@ -236,6 +227,6 @@ describe('my messages', () => {
     t.on('GET', 'user/messageList.json', { status: 500 });
     const c = run(() => MyMessageCtrl(route('/tab/accountMsg')));
     await flush();
-    expect(c.list.isEmpty).toBe(true);
+    expect(c.list.state.isEmpty).toBe(true);
   });
 });

@@ -11,7 +11,7 @@ import { personalSearchPath } from '@/app/paths/personalSearch';
 import { loginPath } from '@/app/paths/signin';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { messageRow, type MessageView } from './display';
-import { useListControls } from './listScreen';
+import { useListControls, type PagedList } from './listScreen';
 import type { SysMessage } from './personalTypes';
 
 export type MessageFilter = 'all' | 'false' | 'true';
@@ -27,7 +27,20 @@ export interface MyMessageOptions {
   now?: () => Date;
 }
 
-export function MyMessageCtrl(route: ScreenRoute, options: MyMessageOptions = {}) {
+/** What My messages' template reads and calls. */
+export interface MyMessageController {
+  state: { type: MessageFilter };
+  list: PagedList<SysMessage, MessageFilter>;
+  readonly rows: MessageView[];
+  filters: typeof MESSAGE_FILTERS;
+  choose(type: MessageFilter): Promise<void>;
+  remove(index: number): Promise<boolean>;
+  /** A message holding a link says to use the website. */
+  tap(row: MessageView): void;
+  toSearch(): void;
+}
+
+export function MyMessageCtrl(route: ScreenRoute, options: MyMessageOptions = {}): MyMessageController {
   const now = options.now ?? (() => new Date());
   const { prefix } = stackPrefix('MyMessageCtrl', route.path);
   const state = reactive({ type: 'all' as MessageFilter });
@@ -67,18 +80,14 @@ export function MyMessageCtrl(route: ScreenRoute, options: MyMessageOptions = {}
   if (signedIn) void choose('all');
   else nav.go(loginPath());
 
-  return {
+  return reactive({
     state,
-    list: paging.state,
-    ui: controls.ui,
+    list: controls,
     rows,
     filters: MESSAGE_FILTERS,
-    prefix,
     choose,
-    loadMore: controls.loadMore,
-    doRefresh: controls.doRefresh,
     remove,
     tap,
     toSearch: () => nav.go(personalSearchPath(prefix ?? 'account', 'msg')),
-  };
+  });
 }

@@ -1,23 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
-import { AuthenticationService } from '@/net/auth';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
-import { locals, memoryStore, useStore } from '@/services/locals';
+import { describe, expect, it } from 'vitest';
+import { flush } from '@/net/testing';
+import { locals } from '@/services/locals';
+import { controllerFixture, mount, navFixture, screenRoute } from '@/screens/testing';
 import { USER_ENTRIES, UserIndexCtrl } from './UserIndexCtrl';
-import { mount, screenRoute } from '@/screens/signin/testing';
 
-let t: ScriptedTransport;
-
-beforeEach(() => {
-  useStore(memoryStore());
-  AuthenticationService.isAuthenticated = false;
-  t = scriptedTransport();
-});
-
-afterEach(() => {
-  t.restore();
-  useStore(null);
-});
+const { t } = controllerFixture({ store: true, signedOut: true });
+const n = navFixture();
 
 const summary = (over: object = {}) => ({
   faceUrl: '/upload/face/1.png',
@@ -73,19 +61,19 @@ describe('UserIndexCtrl', () => {
       { body: summary({ instList: [{ name: 'A', institutionId: 1 }] }) },
       { body: summary({ instList: [{ name: 'B', institutionId: 2 }] }) },
     );
-    const ctrl = open();
+    open();
     await flush();
-    await ctrl.load();
-    expect(ctrl.state.insts).toEqual([{ name: 'B', id: '2' }]);
+    const again = open();
+    await flush();
+    expect(again.state.insts).toEqual([{ name: 'B', id: '2' }]);
   });
 
   it('choosing an institution opens its back-office home', async () => {
     t.ok('GET', 'user/userInfo.json', summary({ instList: [{ name: 'A', institutionId: 12 }] }));
-    const go = vi.spyOn(nav, 'go');
     const ctrl = open();
     await flush();
     ctrl.openInst(ctrl.state.insts[0]);
-    expect(go).toHaveBeenCalledWith('/tab/inst/12');
+    expect(n.go).toHaveBeenCalledWith('/tab/inst/12');
   });
 
   it.each([
@@ -96,7 +84,7 @@ describe('UserIndexCtrl', () => {
     t.ok('GET', 'user/userInfo.json', summary({ unReadMsgCount }));
     const ctrl = open();
     await flush();
-    expect(ctrl.hasUnread()).toBe(unread);
+    expect(ctrl.hasUnread).toBe(unread);
   });
 
   it('a 401 shows nothing of a user and hands over to the sign-in rule', async () => {
@@ -111,11 +99,10 @@ describe('UserIndexCtrl', () => {
 
   it('the message icon and every entry open their screens', async () => {
     t.ok('GET', 'user/userInfo.json', summary());
-    const go = vi.spyOn(nav, 'go');
     const ctrl = open();
     ctrl.openMessages();
     for (const entry of ctrl.entries) ctrl.open(entry.path);
-    expect(go.mock.calls.map(([path]) => path)).toEqual(['/tab/accountMsg', ...USER_ENTRIES.map((e) => e.path)]);
+    expect(n.go.mock.calls.map(([path]) => path)).toEqual(['/tab/accountMsg', ...USER_ENTRIES.map((e) => e.path)]);
   });
 
   it('lists the ten entries in order', () => {

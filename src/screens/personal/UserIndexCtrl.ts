@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { nav } from '@/app/navigator';
 import { cartPath } from '@/app/paths/checkout';
@@ -44,16 +44,28 @@ export const USER_ENTRIES: ReadonlyArray<{ title: string; path: string }> = [
   { title: '个人资料', path: userInfoPath() },
 ];
 
-export function UserIndexCtrl(_route?: ScreenRoute) {
-  const state = reactive({
-    user: null as UserSummary | null,
-    insts: [] as Array<{ name: string; id: string }>,
-    hasInst: false,
-  });
+export interface UserIndexState {
+  user: UserSummary | null;
+  /** The institutions of the "切换身份" sheet. */
+  insts: Array<{ name: string; id: string }>;
+  hasInst: boolean;
+}
+
+/** What the "me" tab's template reads and calls. */
+export interface UserIndexController {
+  state: UserIndexState;
+  entries: typeof USER_ENTRIES;
+  /** Unread messages wait: the header's message icon shows its mark. */
+  readonly hasUnread: boolean;
+  openInst(inst: { id: string }): void;
+  open(path: string): void;
+  openMessages(): void;
+}
+
+export function UserIndexCtrl(_route?: ScreenRoute): UserIndexController {
+  const state: UserIndexState = reactive({ user: null, insts: [], hasInst: false });
 
   async function load(): Promise<void> {
-    state.insts = [];
-    state.hasInst = false;
     // Without a valid token the server answers 401, and the channel opens the login screen.
     const res = await get<UserSummary>('user/userInfo.json', [['type', 'index']]);
     if (!res.ok || !res.data || typeof res.data !== 'object') return;
@@ -70,13 +82,12 @@ export function UserIndexCtrl(_route?: ScreenRoute) {
 
   void load();
 
-  return {
+  return reactive({
     state,
     entries: USER_ENTRIES,
-    load,
+    hasUnread: computed(() => (state.user?.unReadMsgCount ?? 0) > 0),
     openInst,
-    hasUnread: () => (state.user?.unReadMsgCount ?? 0) > 0,
     open: (path: string) => nav.go(path),
     openMessages: () => nav.go(accountMessagesPath()),
-  };
+  });
 }

@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
-import { nav } from '@/app/navigator';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
 import { UserInfoCtrl, birthdayText, interestText, parseBirthday, placeText } from './UserInfoCtrl';
-import { envelope, mount, screenRoute } from '@/screens/signin/testing';
 
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
 
 const { t, popups } = controllerFixture({ store: true, signedOut: true });
+const n = navFixture();
 
 const profile = (detail: object = {}, over: object = {}) => ({
   userId: 42,
@@ -56,7 +55,7 @@ describe('profile display', () => {
     [null, ''],
   ])('birthday %j shows %j', async (birthday, label) => {
     const ctrl = await open(profile({ birthday }));
-    expect(ctrl.birthdayLabel.value).toBe(label);
+    expect(ctrl.birthdayLabel).toBe(label);
     expect(birthdayText(parseBirthday(birthday))).toBe(label);
   });
 
@@ -71,7 +70,7 @@ describe('profile display', () => {
 
   it('a user with five interests sees the first two on the row', async () => {
     const ctrl = await open();
-    expect(ctrl.interests.value).toBe('语言  职业  ');
+    expect(ctrl.interests).toBe('语言  职业  ');
   });
 });
 
@@ -118,14 +117,14 @@ describe('setDateHandler', () => {
       ['id', '42'],
       ['birthday', '2001-12-31'],
     ]);
-    expect(ctrl.birthdayLabel.value).toBe('2001-12-31');
+    expect(ctrl.birthdayLabel).toBe('2001-12-31');
   });
 
   it('a refusal puts the date back and reports nothing', async () => {
     const ctrl = await open();
     t.ok('GET', 'user/updateUserBirthday.json', envelope('WARNING', '日期无效'));
     await ctrl.setDateHandler('2001-12-31');
-    expect(ctrl.birthdayLabel.value).toBe('1990-03-07');
+    expect(ctrl.birthdayLabel).toBe('1990-03-07');
     expect(popups.shown).toEqual([]);
   });
 });
@@ -153,16 +152,14 @@ describe('links', () => {
   it('"安全退出" signs out and opens /login', async () => {
     locals.set('token', 'tok');
     const ctrl = await open();
-    const go = vi.spyOn(nav, 'go');
     ctrl.logout();
     expect(locals.get('token')).toBeUndefined();
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
   });
 
   it('the interests row opens /tab/interest', async () => {
     const ctrl = await open();
-    const go = vi.spyOn(nav, 'go');
     ctrl.openInterests();
-    expect(go).toHaveBeenCalledWith('/tab/interest');
+    expect(n.go).toHaveBeenCalledWith('/tab/interest');
   });
 });

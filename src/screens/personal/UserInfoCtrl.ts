@@ -64,12 +64,27 @@ export function interestText(list: UserProfile['categoryList']): string {
     .join('');
 }
 
-export function UserInfoCtrl(_route?: ScreenRoute) {
-  const state = reactive({
-    user: null as UserProfile | null,
-    placeholder: '',
-    birthday: null as CalendarDate | null,
-  });
+export interface UserInfoState {
+  user: UserProfile | null;
+  /** The place as the row shows it: province-city(-district). */
+  placeholder: string;
+  birthday: CalendarDate | null;
+}
+
+/** What the profile's template reads and calls. */
+export interface UserInfoController {
+  state: UserInfoState;
+  readonly birthdayLabel: string;
+  readonly interests: string;
+  setDateHandler(val: string): Promise<void>;
+  updateAddress(citydata: string): Promise<void>;
+  changeSex(sex: 'MALE' | 'FEMALE'): Promise<void>;
+  logout(): void;
+  openInterests(): void;
+}
+
+export function UserInfoCtrl(_route?: ScreenRoute): UserInfoController {
+  const state: UserInfoState = reactive({ user: null, placeholder: '', birthday: null });
 
   const birthdayLabel = computed(() => birthdayText(state.birthday));
   const interests = computed(() => interestText(state.user?.categoryList));
@@ -83,7 +98,6 @@ export function UserInfoCtrl(_route?: ScreenRoute) {
     if (birthday) state.birthday = birthday;
   }
 
-  /** A date chosen in the picker, as year-month-day. */
   async function setDateHandler(val: string): Promise<void> {
     const chosen = parseBirthday(val);
     if (!state.user || !chosen) return;
@@ -99,7 +113,6 @@ export function UserInfoCtrl(_route?: ScreenRoute) {
     }
   }
 
-  /** A place chosen in the picker: its parts joined by "-". */
   async function updateAddress(citydata: string): Promise<void> {
     if (!state.user) return;
     const [province = '', city = '', district] = citydata.split('-');
@@ -114,7 +127,6 @@ export function UserInfoCtrl(_route?: ScreenRoute) {
     if (!refused) state.placeholder = citydata;
   }
 
-  /** A choice of the "性别修改" sheet. */
   async function changeSex(sex: 'MALE' | 'FEMALE'): Promise<void> {
     const res = await get<Envelope>('user/updateUserSex.json', [['sex', sex]]);
     if (!res.ok || !res.data) return;
@@ -124,11 +136,10 @@ export function UserInfoCtrl(_route?: ScreenRoute) {
 
   void getDate();
 
-  return {
+  return reactive({
     state,
     birthdayLabel,
     interests,
-    getDate,
     setDateHandler,
     updateAddress,
     changeSex,
@@ -136,7 +147,6 @@ export function UserInfoCtrl(_route?: ScreenRoute) {
       signOut();
       nav.go(loginPath());
     },
-    back: () => nav.back(),
     openInterests: () => nav.go(interestPath()),
-  };
+  });
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, envelope, mount, screenRoute } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { UserInterestCtrl } from './UserInterestCtrl';
-import { envelope, mount, screenRoute } from '@/screens/signin/testing';
 
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
@@ -67,16 +66,18 @@ describe('UserInterestCtrl', () => {
     t.ok('GET', 'user/getCategoryList.json', list([2]));
     t.ok('GET', 'user/favCategory.json', envelope('WARNING', message));
     const ctrl = await open();
-    await ctrl.favCategory(1, true);
+    await ctrl.toggle(ctrl.state.categories[0]);
     expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
     expect(t.calls('user/getCategoryList.json')).toHaveLength(1);
     expect(ctrl.state.categories).toHaveLength(3);
   });
 
-  it('a failed load leaves the chips as they were', async () => {
+  it('a failed reload leaves the chips as they were', async () => {
     t.on('GET', 'user/getCategoryList.json', { body: list([2]) }, { status: 500 });
+    t.ok('GET', 'user/favCategory.json', envelope('SUCCESS'));
     const ctrl = await open();
-    await ctrl.getCategoryList();
+    await ctrl.toggle(ctrl.state.categories[0]);
+    expect(t.calls('user/getCategoryList.json')).toHaveLength(2);
     expect(ctrl.state.categories).toHaveLength(3);
   });
 });

@@ -12,7 +12,14 @@ export interface InterestCategory {
   show: boolean;
 }
 
-export function UserInterestCtrl(_route?: ScreenRoute) {
+/** What the interests screen's template reads and calls. */
+export interface UserInterestController {
+  state: { categories: InterestCategory[]; loaded: boolean };
+  /** A tap on a chip: chooses it, or drops a chosen one. */
+  toggle(c: InterestCategory): Promise<void>;
+}
+
+export function UserInterestCtrl(_route?: ScreenRoute): UserInterestController {
   const state = reactive({ categories: [] as InterestCategory[], loaded: false });
 
   async function getCategoryList(): Promise<void> {
@@ -40,8 +47,6 @@ export function UserInterestCtrl(_route?: ScreenRoute) {
 
   return {
     state,
-    getCategoryList,
-    favCategory,
     toggle: (c: InterestCategory) => favCategory(c.categoryId, !c.show),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { areaOptions } from './areaOptions';
+import { areaOptions, areaPath } from './areaOptions';
 
 const tables = {
   provinces: [
@@ -55,5 +55,19 @@ describe('areaOptions', () => {
       ],
     };
     expect(areaOptions(deep)[0].children![0].children![0]).toEqual({ text: 'C', value: '3' });
+  });
+});
+
+describe('areaPath', () => {
+  it.each([
+    ['广东-广州市-越秀区', ['440000', '440100', '440104']],
+    ['天津-和平区', ['120000', '120101']],
+    ['广东-东莞市', ['440000', '441900']],
+    ['广东-深圳市-南山区', ['440000']],
+    ['广东-广州-荔湾区', ['440000', '440100', '440103']],
+    ['', []],
+    ['上海-黄浦区', []],
+  ])('%j opens the picker on %j', (place, values) => {
+    expect(areaPath(areaOptions(tables), place).map((o) => o.value)).toEqual(values);
   });
 });

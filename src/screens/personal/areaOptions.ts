@@ -37,3 +37,22 @@ export function areaOptions(tables: AreaTables): AreaOption[] {
   };
   return tables.provinces.map((p) => build(p, 1));
 }
+
+// A stored place may name a city without its "市" ("成都" for the picker's "成都市").
+const bare = (name: string) => name.replace(/[市省]$/, '');
+
+/**
+ * The choices that spell a place as its row shows it ("四川-成都-武侯区", "天津-和平区"): from the
+ * province down, as far as the names match. The picker opens on them.
+ */
+export function areaPath(options: readonly AreaOption[], place: string): AreaOption[] {
+  const path: AreaOption[] = [];
+  let level: readonly AreaOption[] | undefined = options;
+  for (const name of place.split('-').map((part) => part.trim())) {
+    const found: AreaOption | undefined = name ? (level?.find((o) => o.text === name) ?? level?.find((o) => bare(o.text) === bare(name))) : undefined;
+    if (!found) break;
+    path.push(found);
+    level = found.children;
+  }
+  return path;
+}

@@ -9,6 +9,7 @@ import { courseDetailPath } from '@/app/paths/course';
 import { instPath, teacherPath } from '@/app/paths/provider';
 import { myCourseDetailPath } from '@/app/paths/personalSearch';
 import type { FavCourse, FollowRecord, HeldCourse, SysMessage, UserCoupon } from './personalTypes';
+import { statusFamily, type StatusFamily } from '@/services/statusFamily';
 
 export interface HeldCourseView {
   key: string;
@@ -163,6 +164,7 @@ export interface PaymentView {
   waiting: boolean;
   time: string;
   statusText: string;
+  statusFamily: StatusFamily;
   forms: Array<{ key: string; sellerName: string; items: OrderItemView[] }>;
   total: string;
   blocks: OrderBlockView[];
@@ -206,6 +208,7 @@ export function paymentRow(p: OrderPaymentRow, prefix: StackPrefix, index: numbe
     waiting,
     time,
     statusText: orderStatus(p.payStatus),
+    statusFamily: statusFamily('order', p.payStatus),
     forms: waiting ? forms.map((f, fi) => ({ key: String(fi), sellerName: f.sellerName ?? '', items: items(f, fi) })) : [],
     total: waiting ? totalText(pieces(forms), p.orderAmount) : '',
     blocks: waiting

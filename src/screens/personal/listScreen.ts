@@ -1,27 +1,34 @@
 // The list controls every personal list shares: the end-of-list and pull-to-refresh flags bound
 // to the template, and taking a row out at once.
 import { reactive } from 'vue';
-import type { Paging } from '@/net/paging';
+import type { Paging, PagingState } from '@/net/paging';
 import { UserFav, type FavReferType } from '@/services/userFav';
 import { nav } from '@/app/navigator';
 import { loginPath } from '@/app/paths/signin';
 
-export interface ListControls {
+/** A paged list as its screen binds it: the rows loaded so far, the two busy flags, the two gestures. */
+export interface PagedList<Row, Filter> {
+  state: PagingState<Row, Filter>;
+  /** The end-of-list control and the pull-to-refresh indicator. */
   ui: { loading: boolean; refreshing: boolean };
   loadMore(): Promise<void>;
   doRefresh(): Promise<void>;
+}
+
+export interface ListControls<Row, Filter> extends PagedList<Row, Filter> {
   /** Takes the row at `index` out of the list (and shows the empty state when none is left). */
   takeOut(index: number): void;
   /** After a row left by other means: the empty state when none is left. */
   settle(): void;
 }
 
-export function useListControls<Row, Filter>(paging: Paging<Row, Filter>): ListControls {
+export function useListControls<Row, Filter>(paging: Paging<Row, Filter>): ListControls<Row, Filter> {
   const ui = reactive({ loading: false, refreshing: false });
   const settle = () => {
     if (paging.state.list.length === 0) paging.state.isEmpty = true;
   };
   return {
+    state: paging.state,
     ui,
     loadMore: () => paging.loadMore(() => (ui.loading = false)),
     doRefresh: () => paging.refresh(() => (ui.refreshing = false)),

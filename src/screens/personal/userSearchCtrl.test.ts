@@ -1,32 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
-import { controllerFixture } from '@/screens/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { PAY_PROMPT_DELAY_MS } from '@/services/alipay';
 import { setAlipay } from '@/platform/alipay';
 import { locals } from '@/services/locals';
-import { nav } from '@/app/navigator';
-import type { ScreenRoute } from '@/app/routeTypes';
 import type { OrderPaymentRow } from '@/services/userOrder';
 import { userSearchCtrl } from './userSearchCtrl';
 
 const { t, popups, answerPopups } = controllerFixture({ store: true });
-let scope: EffectScope;
+const n = navFixture();
+const scope = timedScope();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(nav, 'go').mockImplementation(() => {});
-  vi.spyOn(nav, 'back').mockImplementation(() => {});
   locals.set('token', 'tok');
-  scope = effectScope();
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
 });
 
 const q = (req: { query: [string, string][] }) => req.query.filter(([k]) => k !== 'sid_');
-const route = (path: string): ScreenRoute => ({ key: 'k', state: 'tab.x', path, params: { type: path.split('/').pop()! }, query: {} });
+const route = (path: string) => screenRoute('tab.x', path, { type: path.split('/').pop()! });
 const open = (path: string) => scope.run(() => userSearchCtrl(route(path), { now: () => new Date(2024, 4, 20, 12) }))!;
 
 function waiting(): OrderPaymentRow {
@@ -71,14 +61,14 @@ describe('the search bar', () => {
     await c.doSearch('');
     expect(t.last().path).toBe(path);
     expect(q(t.last())).toEqual([['page.pageNo', '1'], ['keywords', ''], ...extra]);
-    expect(c.list.isEmpty).toBe(true);
+    expect(c.list.state.isEmpty).toBe(true);
   });
 
   it('a failed search shows the empty text', async () => {
     t.on('GET', 'user/favCourses.json', { status: 0 });
     const c = open('/tab/accountUSearch/favCourse');
     await c.doSearch('英语');
-    expect([c.state.searched, c.list.isEmpty]).toEqual([true, true]);
+    expect([c.state.searched, c.list.state.isEmpty]).toEqual([true, true]);
   });
 });
 
@@ -92,7 +82,7 @@ describe('rows by type', () => {
     t.ok('GET', 'user/userCourses.json', { pageNo: 1, rows: [{ userCourseId: 3, courseType: 'OPEN_COURSE', goodsName: '周末班', sourceType: 'SELF' }] });
     const c = open(path);
     await c.doSearch('班');
-    expect(c.rows.value.courses[0].path).toBe(target);
+    expect(c.rows.courses[0].path).toBe(target);
   });
 
   it('unfollowing a found teacher takes it out at once', async () => {
@@ -100,9 +90,9 @@ describe('rows by type', () => {
     t.ok('GET', 'user/doFav.json', { status: 'SUCCESS' });
     const c = open('/tab/accountUSearch/favTEACHER');
     await c.doSearch('徐');
-    expect(c.rows.value.follows[0].path).toBe('/tab/accountTeacher/id/6');
+    expect(c.rows.follows[0].path).toBe('/tab/accountTeacher/id/6');
     c.fav(0);
-    expect(c.rows.value.follows).toHaveLength(0);
+    expect(c.rows.follows).toHaveLength(0);
     await flush();
     expect(q(t.last())).toEqual([['id', '14'], ['type', 'TEACHER'], ['fav', 'false']]);
   });
@@ -114,8 +104,8 @@ describe('rows by type', () => {
     await c.doSearch('发货');
     expect(await c.deleteMsg(0)).toBe(true);
     expect(q(t.last())).toEqual([['id', '4']]);
-    expect(c.rows.value.messages).toHaveLength(0);
-    expect(c.list.isEmpty).toBe(true);
+    expect(c.rows.messages).toHaveLength(0);
+    expect(c.list.state.isEmpty).toBe(true);
   });
 
   it('a waiting payment is one card with "共 5 件商品" once; another is one block per order with its stamp', async () => {
@@ -132,7 +122,7 @@ describe('rows by type', () => {
     t.ok('GET', 'user/orderList.json', { pageNo: 1, rows: [waiting(), closed] });
     const c = open('/tab/courseUSearch/order');
     await c.doSearch('');
-    const [card, other] = c.rows.value.payments;
+    const [card, other] = c.rows.payments;
     expect(card.waiting).toBe(true);
     expect(card.statusText).toBe('待付款');
     expect(card.time).toMatch(/^2024-05-19 21:36 [+-]\d{4}$/);
@@ -156,7 +146,7 @@ describe('order actions', () => {
     await c.showCancelConfirm(0);
     expect(popups.confirms()[0]).toMatchObject({ title: '取消订单' });
     expect(q(t.last())).toEqual([['orderPayInfoId', '9']]);
-    const [pay] = c.rows.value.payments;
+    const [pay] = c.rows.payments;
     expect(pay.waiting).toBe(false);
     expect(pay.blocks.map((b) => b.stamp)).toEqual(['closed', 'closed']);
   });
@@ -168,13 +158,13 @@ describe('order actions', () => {
     await c.doSearch('');
     await c.showCancelConfirm(0);
     expect(t.calls('user/cancelOrder.json')).toHaveLength(0);
-    expect(c.rows.value.payments[0].waiting).toBe(true);
+    expect(c.rows.payments[0].waiting).toBe(true);
   });
 
   it('paying asks for the pay record, pays its id, and leads on from the answer to the prompt', async () => {
     const plugin = vi.fn().mockResolvedValue(undefined);
     setAlipay({ pay: plugin });
-    vi.spyOn(nav, 'currentPath').mockReturnValue('/tab/dashUSearch/order');
+    n.set({ currentPath: '/tab/dashUSearch/order' });
     t.ok('GET', 'user/orderList.json', { pageNo: 1, rows: [waiting()] });
     t.ok('GET', 'user/order/getOrderPayInfo.json', { orderPayInfoId: 9 });
     t.ok('GET', 'user/order/pay.json', { status: 'SUCCESS', data: { payNumber: 'P1', paySubject: 's', payContext: 'c', payAmount: '1234.50', notifyUrl: '/n' } });
@@ -187,7 +177,7 @@ describe('order actions', () => {
     vi.advanceTimersByTime(PAY_PROMPT_DELAY_MS);
     await paying;
     expect(plugin).toHaveBeenCalledTimes(1);
-    expect(nav.go).toHaveBeenCalledWith('/tab/dashUCourse');
+    expect(n.go).toHaveBeenCalledWith('/tab/dashUCourse');
     setAlipay(null);
   });
 });

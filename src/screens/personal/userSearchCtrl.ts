@@ -13,8 +13,8 @@ import { stackPrefix } from '@/app/prefix';
 import { payPromptDestination } from '@/app/paths/payResult';
 import type { PersonalSearchType } from '@/app/paths/personalSearch';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { favCourseRow, followRow, heldCourseRow, messageRow, paymentRow } from './display';
-import { unfavourite, useListControls } from './listScreen';
+import { favCourseRow, followRow, heldCourseRow, messageRow, paymentRow, type FavCourseView, type FollowView, type HeldCourseView, type MessageView, type PaymentView } from './display';
+import { unfavourite, useListControls, type PagedList } from './listScreen';
 import type { FavCourse, FollowRecord, HeldCourse, SysMessage } from './personalTypes';
 
 interface SearchKind {
@@ -38,11 +38,40 @@ export interface UserSearchOptions {
   now?: () => Date;
 }
 
-export function userSearchCtrl(route: ScreenRoute, options: UserSearchOptions = {}) {
+/** The rows of the searched list; only the list of the screen's type has any. */
+export interface SearchRows {
+  messages: MessageView[];
+  follows: FollowView[];
+  favourites: FavCourseView[];
+  courses: HeldCourseView[];
+  payments: PaymentView[];
+}
+
+/** What the personal search's template reads and calls. */
+export interface UserSearchController {
+  state: { type: PersonalSearchType; keywords: string; hasKeyWords: boolean; searched: boolean };
+  list: PagedList<AnyRow, string>;
+  readonly rows: SearchRows;
+  /** The field's placeholder for the screen's type. */
+  placeholder: string;
+  changeKeywords(): void;
+  doSearch(keywords?: string): Promise<void>;
+  clear(): void;
+  deleteMsg(index: number): Promise<boolean>;
+  /** Unfollows or removes a favourite; the row leaves at once. */
+  fav(index: number): void;
+  showCancelConfirm(index: number): Promise<unknown>;
+  pay(index: number): Promise<PayOutcome | null>;
+  tapMessage(hasLink: boolean): void;
+  open(path: string): void;
+  back(): void;
+}
+
+export function userSearchCtrl(route: ScreenRoute, options: UserSearchOptions = {}): UserSearchController {
   const now = options.now ?? (() => new Date());
   const type = (route.params.type ?? '') as PersonalSearchType;
   const kind: SearchKind | undefined = SEARCH_KINDS[type];
-  const { rootNamePrefix, courseRootName } = stackPrefix('userSearchCtrl', route.path);
+  const { rootNamePrefix } = stackPrefix('userSearchCtrl', route.path);
   const state = reactive({ type, keywords: '', hasKeyWords: false, searched: false });
 
   const paging = usePaging<AnyRow, string>({
@@ -54,7 +83,7 @@ export function userSearchCtrl(route: ScreenRoute, options: UserSearchOptions = 
   });
   const controls = useListControls(paging);
 
-  const rows = computed(() => {
+  const rows = computed<SearchRows>(() => {
     const list = paging.state.list;
     const today = now();
     return {
@@ -91,7 +120,6 @@ export function userSearchCtrl(route: ScreenRoute, options: UserSearchOptions = 
     return removed;
   }
 
-  /** Unfollows or removes a favourite; the row leaves at once. */
   function fav(index: number): void {
     const r = paging.state.list[index];
     if (!r) return;
@@ -116,18 +144,14 @@ export function userSearchCtrl(route: ScreenRoute, options: UserSearchOptions = 
     return outcome;
   }
 
-  return {
+  return reactive({
     state,
-    list: paging.state,
-    ui: controls.ui,
+    list: controls,
     rows,
     placeholder: kind?.placeholder ?? '',
-    rootNamePrefix,
-    courseRootName,
     changeKeywords,
     doSearch,
     clear,
-    loadMore: controls.loadMore,
     deleteMsg,
     fav,
     showCancelConfirm,
@@ -137,5 +161,5 @@ export function userSearchCtrl(route: ScreenRoute, options: UserSearchOptions = 
     },
     open: (path: string) => nav.go(path),
     back: () => nav.back(),
-  };
+  });
 }

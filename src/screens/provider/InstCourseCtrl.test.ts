@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
-import { controllerFixture } from '@/screens/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { REFRESH_DELAY_MS } from '@/net/paging';
-import { nav } from '@/app/navigator';
 import { InstCourseCtrl } from './InstCourseCtrl';
 import type { ProviderCourse } from './providerTypes';
 
 const { t } = controllerFixture({ store: true });
-let scope: EffectScope;
+const n = navFixture();
+const scope = timedScope();
 
 const openCourse: ProviderCourse = {
   type: 'OPEN_COURSE',
@@ -18,20 +17,12 @@ const openCourse: ProviderCourse = {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(nav, 'go').mockImplementation(() => {});
-  scope = effectScope();
   t.ok('GET', 'inst/categoryList.json', [{ categoryId: 2, name: '英语' }]);
-});
-
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
 });
 
 async function open(path = '/tab/dashInstCourses/1/朗木教育', page: unknown = { pageNo: 1, rows: [openCourse], total: 23 }) {
   t.ok('GET', 'inst/courseList.json', page);
-  const c = scope.run(() => InstCourseCtrl({ key: 'k', state: 'tab.x', path, params: { id: '1', name: '朗木教育' }, query: {} }))!;
+  const c = scope.run(() => InstCourseCtrl(screenRoute('tab.x', path, { id: '1', name: '朗木教育' })))!;
   await flush();
   return c;
 }
@@ -63,7 +54,7 @@ describe('the course search', () => {
   ])('%s opens %s', async (path, detail) => {
     const c = await open(path);
     c.openCourse(c.rows.value[0]);
-    expect(nav.go).toHaveBeenCalledWith(detail);
+    expect(n.go).toHaveBeenCalledWith(detail);
   });
 
   it('typing only marks the keyword; "搜索" and the category strip search with it', async () => {

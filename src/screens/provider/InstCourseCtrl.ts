@@ -1,8 +1,8 @@
 // The institution's course search: keyword, category strip and the paged results.
 import { root } from '@/app/context';
-import { computed, reactive } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 import { get } from '@/net/channel';
-import { REFRESH_DELAY_MS, usePaging, wholePage } from '@/net/paging';
+import { REFRESH_DELAY_MS, usePaging, wholePage, type PagingState } from '@/net/paging';
 import { scopedTimers } from '@/services/timers';
 import { nav } from '@/app/navigator';
 import { stackPrefix } from '@/app/prefix';
@@ -10,28 +10,64 @@ import type { ScreenRoute } from '@/app/routeTypes';
 import { courseCard, type CourseCardView } from './providerDisplay';
 import type { Id, InstCategory, ProviderCourse } from './providerTypes';
 
-interface Query {
+export interface InstCourseQuery {
   keyword: string;
   categoryId: Id | '';
 }
 
-export function InstCourseCtrl(route: ScreenRoute) {
+export interface InstCourseState {
+  instId: string;
+  instName: string;
+  keywords: string;
+  hasKeyWords: boolean;
+  categoryId: Id | '';
+  categoryList: InstCategory[];
+  /** The search bar shows in place of the screen bar. */
+  inputShow: boolean;
+  total: number;
+  listLoading: boolean;
+  refreshing: boolean;
+}
+
+export interface InstCourseController {
+  state: InstCourseState;
+  list: PagingState<ProviderCourse, InstCourseQuery>;
+  rows: ComputedRef<CourseCardView[]>;
+  /** "共<n>门课程". */
+  totalText: ComputedRef<string>;
+  getInstCategory(): Promise<void>;
+  getData(): Promise<void>;
+  doSearch(): Promise<void>;
+  toCategory(categoryId: Id | 'all'): Promise<void>;
+  changeKeywords(): void;
+  clearKeyWords(): Promise<void>;
+  /** "取消": back to the screen bar, the keyword cleared and searched. */
+  instShow(): Promise<void>;
+  /** The bar's search icon: the search bar again, empty. */
+  toggleStatue(): void;
+  doRefresh(): Promise<void>;
+  loadMore(): Promise<void>;
+  back(): void;
+  openCourse(row: CourseCardView): void;
+}
+
+export function InstCourseCtrl(route: ScreenRoute): InstCourseController {
   // The course search lies in the same stack as the institution home it was opened from.
   const { rootNamePrefix } = stackPrefix('InstCtrl', route.path);
-  const state = reactive({
+  const state: InstCourseState = reactive({
     instId: route.params.id ?? '',
     instName: route.params.name ?? '',
     keywords: '',
     hasKeyWords: false,
-    categoryId: '' as Id | '',
-    categoryList: [] as InstCategory[],
+    categoryId: '',
+    categoryList: [],
     inputShow: true,
     total: 0,
     listLoading: false,
     refreshing: false,
   });
 
-  const paging = usePaging<ProviderCourse, Query>({
+  const paging = usePaging<ProviderCourse, InstCourseQuery>({
     fetch: (q, pageNo) =>
       get('inst/courseList.json', [
         ['page.pageNo', pageNo],
@@ -122,6 +158,6 @@ export function InstCourseCtrl(route: ScreenRoute) {
     doRefresh,
     loadMore: () => paging.loadMore(() => (state.listLoading = false)),
     back: () => nav.back(),
-    openCourse: (row: CourseCardView) => nav.go(row.path),
+    openCourse: (row) => nav.go(row.path),
   };
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
 import { setMapService } from '@/platform/map';
 import { root } from '@/app/context';
-import { nav } from '@/app/navigator';
-import { providerRoute as route, providerScreenFixture } from './testing';
+import { providerRoute as route } from './testing';
 import { InstCtrl, NOTICE_ROTATION_MS } from './InstCtrl';
 import { InstMapCtrl } from './InstMapCtrl';
 import { InstNotifyCtrl } from './InstNotifyCtrl';
@@ -43,7 +42,8 @@ function q(req: { query: [string, string][] }) {
 }
 
 const { t, popups } = controllerFixture({ store: true });
-const scope = providerScreenFixture();
+const scope = timedScope();
+const n = navFixture();
 
 beforeEach(() => {
   root.curInst = undefined;
@@ -74,7 +74,7 @@ describe('the record', () => {
   it.each(['ERROR', { status: 'ERROR', message: '' }])('the answer %j: "机构不存在！" and back', async (body) => {
     await open('/tab/dashInst/code/X', body);
     expect(popups.alerts().map((a) => a.message)).toEqual(['机构不存在！']);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(n.back).toHaveBeenCalledTimes(1);
   });
 
   it('a dropped connection says so without the "does not exist" popup; trying again shows the institution', async () => {
@@ -149,7 +149,7 @@ describe('follow, membership and coupons', () => {
     expect(t.last().query).toEqual([['type', 'INST'], ['id', '1'], ['fav', 'true']]);
     expect(c.state.inst?.instFav).toBe(false);
     expect(c.view.value?.attentionCount).toBe(150);
-    expect(nav.go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
   });
 
   it.each([
@@ -171,7 +171,7 @@ describe('follow, membership and coupons', () => {
   it('applying: signed out opens the sign-in screen; signed in hides the button and says so', async () => {
     const c = await open();
     await c.userApply();
-    expect(nav.go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(t.calls('inst/userApply.json')).toHaveLength(0);
     locals.set('token', 'tok');
     t.ok('GET', 'inst/userApply.json', { status: 'SUCCESS' });
@@ -192,11 +192,11 @@ describe('follow, membership and coupons', () => {
 
   it('a claim closes the sheet and reloads, whatever the answer; signed out it opens the sign-in screen', async () => {
     const c = await open(undefined, inst({ couponList: [{ couponId: 5, goodsType: 'ALL', price: 10, minimumCharge: 100, received: false }] }));
-    expect(c.view.value?.coupons[0]).toEqual({ couponId: 5, scope: '适用全部商品', price: '￥10', minimum: '满100元使用', received: false });
+    expect(c.view.value?.coupons[0]).toEqual({ couponId: 5, band: 'fifty-coupon', scope: '适用全部商品', price: '￥10', minimum: '满100元使用', received: false });
     c.openCouponModal();
     await c.receive(0, 5);
     expect(c.state.couponModal).toBe(false);
-    expect(nav.go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
     locals.set('token', 'tok');
     c.openCouponModal();
     await flush();
@@ -241,7 +241,7 @@ describe('the tabs', () => {
     await flush();
     expect(c.courses.isEmpty).toBe(true);
     c.doSearch();
-    expect(nav.go).toHaveBeenCalledWith('/tab/accountInstCourses/1/%E6%9C%97%E6%9C%A8%E6%95%99%E8%82%B2');
+    expect(n.go).toHaveBeenCalledWith('/tab/accountInstCourses/1/%E6%9C%97%E6%9C%A8%E6%95%99%E8%82%B2');
   });
 });
 
@@ -253,7 +253,7 @@ describe('the location', () => {
     await c.viewLocation();
     expect(geocode).not.toHaveBeenCalled();
     expect(root.curInst).toBe(c.state.inst);
-    expect(nav.go).toHaveBeenCalledWith('/tab/dashMap');
+    expect(n.go).toHaveBeenCalledWith('/tab/dashMap');
   });
 
   it('a 0 coordinate is geocoded within the city first; no place found opens nothing', async () => {
@@ -263,12 +263,12 @@ describe('the location', () => {
     await c.viewLocation();
     expect(geocode).toHaveBeenCalledWith('四川成都市武侯区', '成都市');
     expect(c.state.inst?.instAddressList?.[0]).toMatchObject({ longitude: 104.1, latitude: 30.6 });
-    expect(nav.go).toHaveBeenCalledWith('/tab/courseMap');
-    vi.mocked(nav.go).mockClear();
+    expect(n.go).toHaveBeenCalledWith('/tab/courseMap');
+    n.go.mockClear();
     root.curInst = undefined;
     c.state.inst!.instAddressList![0].longitude = 0;
     await c.viewLocation();
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
     expect(root.curInst).toBeUndefined();
   });
 
@@ -308,29 +308,29 @@ describe('a notice', () => {
       { body: { topic: '第一', startTime: '2024-03-01 09:00:00', content: '<p>x</p>', lastNotify: null, nextNotify: { notifyId: 2 } } },
       { body: { topic: '第二', startTime: '2024-03-02 09:00:00', content: '', lastNotify: { notifyId: 1 }, nextNotify: null } },
     );
-    const n = scope.run(() => InstNotifyCtrl({ key: 'k', state: 'tab.dashNotice', path: '/tab/dashNotice/1', params: { id: '1' }, query: {} }))!;
+    const notice = scope.run(() => InstNotifyCtrl(screenRoute('tab.dashNotice', '/tab/dashNotice/1', { id: '1' })))!;
     await flush();
-    expect([n.state.notice?.topic, n.hasLast.value, n.hasNext.value]).toEqual(['第一', false, true]);
-    await n.toNext();
+    expect([notice.state.notice?.topic, notice.hasLast.value, notice.hasNext.value]).toEqual(['第一', false, true]);
+    await notice.toNext();
     expect(t.calls('inst/notifyInfo.json').map((r) => r.query)).toEqual([[['id', '1']], [['id', '2']]]);
-    expect([n.state.notice?.topic, n.hasLast.value, n.hasNext.value, n.content.value]).toEqual(['第二', true, false, '']);
-    expect(nav.go).not.toHaveBeenCalled();
+    expect([notice.state.notice?.topic, notice.hasLast.value, notice.hasNext.value, notice.content.value]).toEqual(['第二', true, false, '']);
+    expect(n.go).not.toHaveBeenCalled();
   });
 
   it('a first request that fails says so, and trying again loads it', async () => {
     t.on('GET', 'inst/notifyInfo.json', { status: 0 }, { body: { topic: '第一' } });
-    const n = scope.run(() => InstNotifyCtrl({ key: 'k', state: 'tab.dashNotice', path: '/tab/dashNotice/1', params: { id: '1' }, query: {} }))!;
+    const notice = scope.run(() => InstNotifyCtrl(screenRoute('tab.dashNotice', '/tab/dashNotice/1', { id: '1' })))!;
     await flush();
-    expect(n.state.loadFailed).toBe(true);
-    await n.retry();
-    expect([n.state.loadFailed, n.state.notice?.topic]).toEqual([false, '第一']);
+    expect(notice.state.loadFailed).toBe(true);
+    await notice.retry();
+    expect([notice.state.loadFailed, notice.state.notice?.topic]).toEqual([false, '第一']);
   });
 
   it('a failed request keeps the notice shown', async () => {
     t.on('GET', 'inst/notifyInfo.json', { body: { topic: '第一', nextNotify: { notifyId: 2 } } }, { body: { status: 'ERROR', message: '' } });
-    const n = scope.run(() => InstNotifyCtrl({ key: 'k', state: 'tab.dashNotice', path: '/tab/dashNotice/1', params: { id: '1' }, query: {} }))!;
+    const notice = scope.run(() => InstNotifyCtrl(screenRoute('tab.dashNotice', '/tab/dashNotice/1', { id: '1' })))!;
     await flush();
-    await n.toNext();
-    expect(n.state.notice?.topic).toBe('第一');
+    await notice.toNext();
+    expect(notice.state.notice?.topic).toBe('第一');
   });
 });

@@ -2,21 +2,22 @@
 // facts and contacts, and the tabs of its courses and its teachers.
 import { computed, reactive, type ComputedRef } from 'vue';
 import { get } from '@/net/channel';
-import { usePaging, wholePage } from '@/net/paging';
+import { usePaging, wholePage, type PagingState } from '@/net/paging';
 import { locals } from '@/services/locals';
 import { claimCoupon } from '@/services/coupon';
 import { $RZPopup } from '@/services/popup';
+import type { FavOutcome } from '@/services/userFav';
 import { scopedTimers } from '@/services/timers';
 import { trustHtml } from '@/services/trustHtml';
 import { placeText } from '@/services/place';
 import { mapService } from '@/platform/map';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
-import { stackPrefix } from '@/app/prefix';
+import { stackPrefix, type CourseDetailRoute, type StackPrefix } from '@/app/prefix';
 import { instCoursesPath, instMapPath, noticePath } from '@/app/paths/provider';
 import { loginPath } from '@/app/paths/signin';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { addressText, courseCard, couponView, datePart, firstTwoNames, placesText, teacherRow } from './providerDisplay';
+import { addressText, courseCard, couponView, datePart, firstTwoNames, placesText, teacherRow, type CouponView, type CourseCardView, type TeacherRowView } from './providerDisplay';
 import { useFollow } from './follow';
 import type { Id, InstRecord, ProviderCourse, TeacherRow } from './providerTypes';
 
@@ -126,7 +127,60 @@ function useNoticeRotation(size: () => number): UseNoticeRotationReturn {
 
 // ---- the screen
 
-export function InstCtrl(route: ScreenRoute) {
+/** What the institution home shows of its record, ready-made. */
+export interface InstView {
+  categories: string;
+  industries: string;
+  cities: string;
+  joined: string;
+  firstAddress: string;
+  courseCount: number;
+  teacherCount: number;
+  attentionCount: number;
+  /** The notice the line shows now, and the route it opens. */
+  notice: { topic: string; path: string } | null;
+  featured: CourseCardView[];
+  /** "查看更多" under the featured courses. */
+  showMore: boolean;
+  showContacts: boolean;
+  publicContact: boolean;
+  publicLinkman: boolean;
+  coupons: CouponView[];
+  introduce: string;
+}
+
+export interface InstController {
+  state: UseInstRecordReturn['state'];
+  rotation: UseNoticeRotationReturn['state'];
+  /** The open tab (主页, 课程, 讲师) and the two lists' end-of-list flags. */
+  ui: { curTab: InstTab; courseLoading: boolean; teacherLoading: boolean };
+  courses: PagingState<ProviderCourse, Id>;
+  teachers: PagingState<TeacherRow, Id>;
+  rootNamePrefix: StackPrefix;
+  courseDetailRootName: CourseDetailRoute;
+  view: ComputedRef<InstView | null>;
+  coupons: ComputedRef<CouponView[]>;
+  courseRows: ComputedRef<CourseCardView[]>;
+  teacherRows: ComputedRef<TeacherRowView[]>;
+  getInstInfo(): Promise<void>;
+  userApply(): Promise<void>;
+  openCouponModal(): void;
+  closeCouponModal(): void;
+  receive(index: number, couponId: Id): Promise<void>;
+  toIntroduce(): void;
+  toCourse(): void;
+  toMien(): void;
+  loadMoreCourse(): Promise<void>;
+  /** The next page of the teachers. */
+  loadMore(): Promise<void>;
+  attention(): Promise<FavOutcome | null>;
+  /** Opens the search within the institution's courses. */
+  doSearch(id?: Id, name?: string): void;
+  viewLocation(): Promise<void>;
+  open(path: string): void;
+}
+
+export function InstCtrl(route: ScreenRoute): InstController {
   const { rootNamePrefix, courseDetailRootName } = stackPrefix('InstCtrl', route.path);
   const record = useInstRecord(route);
   const rotation = useNoticeRotation(() => record.state.notifySize);
@@ -142,7 +196,7 @@ export function InstCtrl(route: ScreenRoute) {
     pageOf: wholePage,
   });
 
-  const view = computed(() => {
+  const view = computed<InstView | null>(() => {
     const inst = record.state.inst;
     if (!inst) return null;
     const info = inst.instInfo ?? {};
@@ -188,7 +242,7 @@ export function InstCtrl(route: ScreenRoute) {
     if (instId.value !== undefined) void teachers.load(instId.value);
   }
 
-  function attention() {
+  function attention(): Promise<FavOutcome | null> {
     const inst = record.state.inst;
     return follow.attention(
       inst && {
@@ -254,8 +308,6 @@ export function InstCtrl(route: ScreenRoute) {
     attention,
     doSearch,
     viewLocation,
-    open: (path: string) => nav.go(path),
+    open: (path) => nav.go(path),
   };
 }
-
-export type InstCtrlReturn = ReturnType<typeof InstCtrl>;

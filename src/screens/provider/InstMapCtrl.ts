@@ -1,5 +1,5 @@
 // The institution's location: one marker with its information window, at the first address.
-import { computed } from 'vue';
+import { computed, type ComputedRef } from 'vue';
 import { ctx, instMapMarkerCover } from '@/net/config';
 import type { MapWidgetOptions } from '@/platform/map/widgetTypes';
 import { root } from '@/app/context';
@@ -29,7 +29,18 @@ export function getMapStyle(windowHeight: number): { width: string; height: stri
   return { width: '100%', height: `${Math.max(0, windowHeight - MAP_HEIGHT_OFFSET)}px` };
 }
 
-export function InstMapCtrl() {
+export interface InstMapController {
+  /** The map widget's options; null while the institution has no located address. */
+  widgetOptions: ComputedRef<MapWidgetOptions | null>;
+  /** The city whose base map is drawn under the marker. */
+  outlineCity: ComputedRef<string>;
+  title: ComputedRef<string>;
+  address: ComputedRef<string>;
+  options: ComputedRef<InstMapOptions | null>;
+  getMapStyle(windowHeight: number): { width: string; height: string };
+}
+
+export function InstMapCtrl(): InstMapController {
   const inst = computed(() => (root.curInst as InstRecord | undefined) ?? null);
 
   const options = computed<InstMapOptions | null>(() => {
@@ -82,7 +93,6 @@ export function InstMapCtrl() {
 
   return {
     widgetOptions,
-    /** The city whose base map is drawn under the marker. */
     outlineCity: computed(() => inst.value?.instAddressList?.[0]?.city ?? ''),
     title: computed(() => inst.value?.name ?? ''),
     address: computed(() => addressText(inst.value?.instAddressList?.[0])),

@@ -1,11 +1,26 @@
 // A notice of an institution, with the previous and next notice loaded in place.
-import { computed, reactive } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 import { get } from '@/net/channel';
 import { trustHtml } from '@/services/trustHtml';
 import type { ScreenRoute } from '@/app/routeTypes';
 import type { Id, NoticeRecord } from './providerTypes';
 
-export function InstNotifyCtrl(route: ScreenRoute) {
+export interface InstNotifyController {
+  /** `loadFailed`: the first notice could not be fetched (a dropped connection). */
+  state: { notice: NoticeRecord | null; loading: boolean; loadFailed: boolean };
+  /** The notice's text, sanitized for the rich-text component. */
+  content: ComputedRef<string>;
+  hasLast: ComputedRef<boolean>;
+  hasNext: ComputedRef<boolean>;
+  getInfo(id: Id | undefined): Promise<void>;
+  retry(): Promise<void>;
+  /** "上一篇", loaded in place. */
+  toLast(): Promise<void>;
+  /** "下一篇", loaded in place. */
+  toNext(): Promise<void>;
+}
+
+export function InstNotifyCtrl(route: ScreenRoute): InstNotifyController {
   const state = reactive({ notice: null as NoticeRecord | null, loading: false, loadFailed: false });
   // Answers of a notice the user has already moved on from are dropped.
   let asked = 0;

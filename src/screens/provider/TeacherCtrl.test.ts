@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
+import { controllerFixture, navFixture, timedScope } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
 import { locals } from '@/services/locals';
-import { nav } from '@/app/navigator';
-import { providerRoute as route, providerScreenFixture } from './testing';
+import { providerRoute as route } from './testing';
 import { TeacherCtrl, teacherStack } from './TeacherCtrl';
 import type { ProviderCourse, TeacherRecord } from './providerTypes';
 
@@ -35,7 +34,8 @@ function course(id: number, over: Partial<ProviderCourse> = {}): ProviderCourse 
 }
 
 const { t, popups } = controllerFixture({ store: true });
-const scope = providerScreenFixture();
+const scope = timedScope();
+const n = navFixture();
 
 async function open(path = '/tab/dashTeacher/id/3', record: unknown = teacher()) {
   t.ok('GET', 'teacher/detail.json', record);
@@ -57,7 +57,7 @@ describe('the record', () => {
   it('says that a missing teacher does not exist and goes back', async () => {
     const c = await open('/tab/dashTeacher/id/999', { status: 'WARNING', message: '讲师不存在', data: null });
     expect(popups.alerts().map((a) => a.message)).toEqual(['讲师不存在！']);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(n.back).toHaveBeenCalledTimes(1);
     expect(c.state.teacher).toBeNull();
   });
 
@@ -132,7 +132,7 @@ describe('following', () => {
     expect(t.last().query).toEqual([['type', 'TEACHER'], ['id', '13'], ['fav', 'true']]);
     expect(c.state.teacher?.teacherFav).toBe(false);
     expect(c.head.value?.attentionCount).toBe(267);
-    expect(nav.go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
   });
 
   it.each([
@@ -219,7 +219,7 @@ describe('courses', () => {
     await flush();
     expect(c.courseRows.value[0]).toMatchObject({ typeText: '面授课', placeText: '北京 成都市', price: '免费', free: true, saleText: '12人购买', path: '/tab/courseDetail/id/5' });
     c.openCourse(c.courseRows.value[0]);
-    expect(nav.go).toHaveBeenCalledWith('/tab/courseDetail/id/5');
+    expect(n.go).toHaveBeenCalledWith('/tab/courseDetail/id/5');
   });
 
   it('a teacher without courses shows the empty notice; a failed request does not', async () => {

@@ -3,8 +3,9 @@ import { root } from '@/app/context';
 import { computed, reactive, type ComputedRef } from 'vue';
 import { get } from '@/net/channel';
 import { ctx } from '@/net/config';
-import { usePaging, wholePage, type Paging } from '@/net/paging';
+import { usePaging, wholePage, type Paging, type PagingState } from '@/net/paging';
 import { $RZPopup } from '@/services/popup';
+import type { FavOutcome } from '@/services/userFav';
 import { courseNumber } from '@/services/formatters';
 import { trustHtml } from '@/services/trustHtml';
 import { nav } from '@/app/navigator';
@@ -120,7 +121,35 @@ export interface TeacherHead {
   introduce: string;
 }
 
-export function TeacherCtrl(route: ScreenRoute) {
+/** The teacher page, full or short (an internal teacher's). */
+export interface TeacherController {
+  state: UseTeacherRecordReturn['state'];
+  /** The open tab (介绍, 课程, 风采) and the course list's end-of-list flag. */
+  ui: { curTab: TeacherTab; listLoading: boolean; coursesFailed: boolean };
+  courses: PagingState<ProviderCourse, string>;
+  photos: UseTeacherPhotosReturn['state'];
+  prefix: StackPrefix;
+  courseDetailRouteName: CourseDetailRoute;
+  head: ComputedRef<TeacherHead | null>;
+  /** The teacher is one an institution entered itself: the short page, nothing to follow. */
+  internal: ComputedRef<boolean>;
+  courseRows: ComputedRef<CourseCardView[]>;
+  /** "还木有课程哦~": a teacher without courses, not a failed request. */
+  emptyCourse: ComputedRef<boolean>;
+  photoUrls: ComputedRef<string[]>;
+  getTeacherDetail(): Promise<void>;
+  doRefresh(): Promise<void>;
+  attention(teacher?: TeacherRecord | null): Promise<FavOutcome | null>;
+  toIntroduce(): void;
+  toCourse(teacher?: TeacherRecord | null): void;
+  toMien(teacher?: TeacherRecord | null): void;
+  loadMore(): Promise<void>;
+  goToSlide(index: number): void;
+  closeModal(): void;
+  openCourse(row: CourseCardView): void;
+}
+
+export function TeacherCtrl(route: ScreenRoute): TeacherController {
   const { prefix, courseDetailRouteName } = teacherStack(route.path);
   const record = useTeacherRecord({ route });
   const photos = useTeacherPhotos();
@@ -189,7 +218,7 @@ export function TeacherCtrl(route: ScreenRoute) {
     return courses.loadMore(() => (ui.listLoading = false));
   }
 
-  function attention(teacher: TeacherRecord | null = record.state.teacher) {
+  function attention(teacher: TeacherRecord | null = record.state.teacher): Promise<FavOutcome | null> {
     // An internal teacher has nothing to follow: no request goes out.
     if (teacher && isInnerTeacher(teacher.sourceType)) return Promise.resolve(null);
     return follow.attention(
@@ -227,8 +256,6 @@ export function TeacherCtrl(route: ScreenRoute) {
     loadMore,
     goToSlide: photos.goToSlide,
     closeModal: photos.closeModal,
-    openCourse: (row: CourseCardView) => nav.go(row.path),
+    openCourse: (row) => nav.go(row.path),
   };
 }
-
-export type TeacherCtrlReturn = ReturnType<typeof TeacherCtrl>;

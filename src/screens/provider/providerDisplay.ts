@@ -1,5 +1,5 @@
 // What the rows of the teacher and institution pages show, made from the server's records.
-import { cityFilter, courseNumber, courseType, coursePrice, couponType, dateMMddFilter } from '@/services/formatters';
+import { cityFilter, courseNumber, courseType, coursePrice, couponPrice, couponType, dateMMddFilter } from '@/services/formatters';
 import type { CourseRow } from '@/services/courseRow';
 import type { StackPrefix } from '@/app/prefix';
 import { courseDetailPath } from '@/app/paths/course';
@@ -129,6 +129,8 @@ export function teacherRow(row: TeacherRow, prefix: StackPrefix, index: number):
 
 export interface CouponView {
   couponId: Id;
+  /** The value band's look (`couponPrice`). */
+  band: string;
   scope: string;
   price: string;
   minimum: string;
@@ -139,6 +141,7 @@ export interface CouponView {
 export function couponView(c: Coupon): CouponView {
   return {
     couponId: c.couponId,
+    band: couponPrice(c.price ?? undefined),
     scope: `适用${couponType(c.goodsType ?? undefined)}商品`,
     price: `￥${c.price ?? 0}`,
     minimum: `满${c.minimumCharge ?? 0}元使用`,

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, type EffectScope } from 'vue';
 import { flush } from '@/net/testing';
-import { nav } from '@/app/navigator';
 import { root } from '@/app/context';
 import { locals } from '@/services/locals';
 import { setGeolocation } from '@/platform/geolocation';
 import { setMapService } from '@/platform/map';
-import { controllerFixture } from '@/screens/testing';
-import type { ScreenRoute } from '@/app/routeTypes';
+import { controllerFixture, navFixture, screenRoute, timedScope } from '@/screens/testing';
 import { TabSearchCtrl, UNSUPPORTED_TEXT } from './TabSearchCtrl';
 import { ADDRESS_DELAY_MS, START_MARKER_MS } from './useInstMap';
 import { LOAD_MORE_WINDOW_MS } from '@/net/paging';
 
 const { t, popups } = controllerFixture({ store: true });
+const n = navFixture();
+const scope = timedScope();
 
 const INDEX = 'index/searchIndex.json';
 const COURSES = 'course/search.json';
@@ -26,8 +25,8 @@ const TREE = [
   { categoryId: 49, name: '教辅材料', categoryList: [{ categoryId: 50, name: '英语教辅', categoryList: [] }] },
 ];
 
-function route(state: string, params: Record<string, string> = {}): ScreenRoute {
-  return { key: `${state}-1`, state, path: `/tab/${state}`, params, query: {} };
+function route(state: string, params: Record<string, string> = {}) {
+  return screenRoute(state, `/tab/${state}`, params);
 }
 
 const course = (id: number, extra: Record<string, unknown> = {}) => ({ type: 'ONLINE_COURSE', goods: { goodsId: id, name: `课程${id}`, instName: '朗木教育', price: 99, goodsStatistics: { saleCount: 3 } }, ...extra });
@@ -37,26 +36,20 @@ const inst = (code: string, lng: number | null, lat: number | null, extra: Recor
   instStatistics: { courseCount: 4, teacherCount: 2, instAverageScore: 4.25 }, distance: 1234, longitude: lng, latitude: lat, ...extra,
 });
 
-let scope: EffectScope;
-let go: ReturnType<typeof vi.spyOn>;
 const located = { lat: 30.65, lng: 104.06 };
 let position: (() => Promise<{ lat: number; lng: number }>) | null;
 
-function build(r: ScreenRoute) {
+function build(r: ReturnType<typeof route>) {
   return scope.run(() => TabSearchCtrl(r))!;
 }
 
-const queryOf = (path: string, n = -1) => t.calls(path).at(n)!.query;
+const queryOf = (path: string, at = -1) => t.calls(path).at(at)!.query;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  scope = effectScope();
   root.indexCityName = '成都';
   root.curCityName = '成都';
   root.cityLng = 104.072;
   root.cityLat = 30.663;
-  go = vi.spyOn(nav, 'go').mockImplementation(() => {});
-  vi.spyOn(nav, 'back').mockImplementation(() => {});
   position = () => Promise.resolve(located);
   setGeolocation({ getCurrentPosition: () => (position ? position() : Promise.reject(new Error('no fix'))) });
   setMapService({
@@ -68,11 +61,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  scope.stop();
   setGeolocation(null);
   setMapService(null);
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('TabSearchCtrl modes', () => {
@@ -100,7 +91,7 @@ describe('TabSearchCtrl modes', () => {
     build(route('tab.elsewhere', { type: 'x' }));
     await flush();
     expect(popups.alerts().map((a) => a.message)).toEqual([UNSUPPORTED_TEXT]);
-    expect(nav.back).toHaveBeenCalled();
+    expect(n.back).toHaveBeenCalled();
     expect(t.requests).toEqual([]);
   });
 });
@@ -136,7 +127,7 @@ describe('TabSearchCtrl requests', () => {
     expect(t.requests.map((r) => r.path)).toEqual([INDEX, COURSES]);
     expect(queryOf(COURSES)).toEqual([['courseType', 'TEACH_MATERIALS'], ['page.pageNo', '1'], ['keyword', ''], ['id', '50'], ['sortType', ''], ['goodsCondition.district', '']]);
     expect(ctrl.filterState.baseTreeList.map((e) => e.name)).toEqual(['全部', '教辅材料']);
-    expect(ctrl.rows.courses).toHaveLength(3);
+    expect(ctrl.views.rows.courses).toHaveLength(3);
   });
 
   it('a full page keeps the load-more trigger; an empty next page ends the list and keeps the rows', async () => {
@@ -191,7 +182,7 @@ describe('TabSearchCtrl requests', () => {
     const ctrl = build(route('tab.list', { type: 'inst' }));
     await flush();
     expect(t.calls(INSTS)).toHaveLength(1);
-    expect(ctrl.rows.insts).toHaveLength(1);
+    expect(ctrl.views.rows.insts).toHaveLength(1);
     expect(ctrl.filterState.baseTreeList).toEqual([]);
   });
 
@@ -388,8 +379,8 @@ describe('TabSearchCtrl filters', () => {
   ])('%s %j offers the sorts %j', async (state, params, texts) => {
     const ctrl = build(route(state, params));
     await flush();
-    expect(ctrl.options.sorts.map((o) => o.text)).toEqual(texts);
-    expect(ctrl.options.sorts[0].on).toBe(true);
+    expect(ctrl.views.options.sorts.map((o) => o.text)).toEqual(texts);
+    expect(ctrl.views.options.sorts[0].on).toBe(true);
   });
 
   it('a sort choice sends its code and shows its label; "综合排序" sends none', async () => {
@@ -410,35 +401,76 @@ describe('TabSearchCtrl filters', () => {
     t.ok('GET', COURSES, { rows: [] });
     const list = build(route('tab.tab-courses', { id: '1' }));
     await flush();
-    expect(list.columns.value).toMatchObject({ courseType: true, courseTypePanel: true, distance: false, city: false });
+    expect(list.views.columns.value).toMatchObject({ courseType: true, courseTypePanel: true, distance: false, city: false });
     list.changeCourseType('onlineCourse');
     await flush();
     expect(queryOf(COURSES)[0]).toEqual(['courseType', 'ONLINE_COURSE']);
     expect(list.filterState.curCourseType).toBe('在线课');
-    expect(list.options.courseTypes.map((o) => o.on)).toEqual([false, true, false]);
+    expect(list.views.options.courseTypes.map((o) => o.on)).toEqual([false, true, false]);
     const search = build(route('tab.search', { type: 'openCourse' }));
     await flush();
     search.doSearch('x');
     expect(search.filterState.curCourseType).toBe('面授课');
-    expect(search.columns.value).toMatchObject({ courseType: true, courseTypePanel: false });
+    expect(search.views.columns.value).toMatchObject({ courseType: true, courseTypePanel: false });
     const index = build(route('tab.search', { type: 'index' }));
     await flush();
     index.doSearch('x');
-    expect(index.columns.value.courseType).toBe(false);
+    expect(index.views.columns.value.courseType).toBe(false);
   });
 
   it('the district panel of face-to-face courses sends the district, and the city for "全城"', async () => {
     t.ok('GET', COURSES, { rows: [] });
     const ctrl = build(route('tab.category-courses', { type: 'openCourse', id: '1' }));
     await flush();
-    expect(ctrl.columns.value.city).toBe(true);
+    expect(ctrl.views.columns.value.city).toBe(true);
     ctrl.cityFilter(ctrl.filterState.distanceList.find((d) => d.name === '青羊区')!);
     await flush();
     expect(instQuery(COURSES)['goodsCondition.district']).toBe('青羊区');
-    expect(ctrl.options.cities.find((o) => o.on)?.name).toBe('青羊区');
+    expect(ctrl.views.options.cities.find((o) => o.on)?.name).toBe('青羊区');
     ctrl.cityFilter(ctrl.filterState.distanceList[0]);
     await flush();
     expect(instQuery(COURSES)['goodsCondition.district']).toBe('成都');
+  });
+
+  it('marks the chosen entry of each panel column: "全部" and the first distance to start with, then each choice', async () => {
+    t.ok('GET', INSTS, { rows: [] });
+    const ctrl = build(route('tab.list', { type: 'inst' }));
+    await flush();
+    const { panels } = ctrl.views;
+    const marked = (column: Array<{ entry: { name: string }; on: boolean }>) => column.filter((e) => e.on).map((e) => e.entry.name);
+    expect([marked(panels.distances), marked(panels.secondDistances), marked(panels.categories)]).toEqual([['附近'], [], ['全部']]);
+    ctrl.distanceFilter('curBaseDistance', panels.distances[0].entry);
+    ctrl.distanceFilter('curSecondDistance', panels.secondDistances[1].entry);
+    expect([marked(panels.distances), marked(panels.secondDistances)]).toEqual([['附近'], ['1Km']]);
+    ctrl.distanceFilter('curBaseDistance', panels.distances.find((e) => e.entry.name === '武侯区')!.entry);
+    expect([marked(panels.distances), panels.secondDistances]).toEqual([['武侯区'], []]);
+    ctrl.categoryFilter('curBaseCategory', panels.categories[1].entry);
+    ctrl.categoryFilter('curSecondCategory', panels.secondCategories[1].entry);
+    ctrl.categoryFilter('curThirdCategory', panels.thirdCategories[1].entry);
+    expect([marked(panels.categories), marked(panels.secondCategories), marked(panels.thirdCategories)]).toEqual([['语言培训'], ['英语'], ['雅思']]);
+  });
+
+  it('away from the located city "全城" is the chosen distance until a district is', async () => {
+    root.curCityName = '北京';
+    t.ok('GET', INSTS, { rows: [] });
+    const ctrl = build(route('tab.list', { type: 'inst' }));
+    await flush();
+    const marked = () => ctrl.views.panels.distances.filter((e) => e.on).map((e) => e.entry.name);
+    expect(marked()).toEqual(['全城']);
+    ctrl.distanceFilter('curBaseDistance', ctrl.views.panels.distances.find((e) => e.entry.name === '武侯区')!.entry);
+    expect(marked()).toEqual(['武侯区']);
+    ctrl.distanceFilter('curBaseDistance', ctrl.views.panels.distances[0].entry);
+    expect(marked()).toEqual(['全城']);
+  });
+
+  it('says a panel is open while one is, so the screen under it is dimmed', () => {
+    const ctrl = build(route('tab.list', { type: 'inst' }));
+    const seen = [ctrl.views.panelOpen.value];
+    ctrl.showCategory();
+    seen.push(ctrl.views.panelOpen.value);
+    ctrl.closePanels();
+    seen.push(ctrl.views.panelOpen.value);
+    expect(seen).toEqual([false, true, false]);
   });
 
   it('opens at most one panel at a time', () => {
@@ -456,8 +488,8 @@ describe('TabSearchCtrl navigation', () => {
     [{ type: 'OPEN_COURSE', goods: { goodsId: 5, goodsItem: { goodsItemId: 9 } } }, '/tab/courseDetail/item/5&9'],
     [{ type: 'ONLINE_COURSE', goods: { goodsId: 5 } }, '/tab/courseDetail/id/5'],
   ])('a course row opens %j at %s', (row, path) => {
-    build(route('tab.tab-courses', { id: '1' })).toCourseDetail(row);
-    expect(go).toHaveBeenCalledWith(path);
+    build(route('tab.tab-courses', { id: '1' })).navigation.toCourseDetail(row);
+    expect(n.go).toHaveBeenCalledWith(path);
   });
 
   it.each([
@@ -466,17 +498,17 @@ describe('TabSearchCtrl navigation', () => {
     ['tab.free', {}, '/tab/search/materials'],
     ['tab.category-courses', { type: 'onlineCourse', id: '1' }, '/tab/search/onlineCourse'],
   ])('the search button of %s %j opens %s', (state, params, path) => {
-    build(route(state, params)).toSearch();
-    expect(go).toHaveBeenCalledWith(path);
+    build(route(state, params)).navigation.toSearch();
+    expect(n.go).toHaveBeenCalledWith(path);
   });
 
   it('teacher and institution rows open their pages in the stack of the screen', () => {
     const ctrl = build(route('tab.courseSearch', { type: 'course' }));
-    ctrl.toTeacher(12);
-    ctrl.toTeacher(13, 'INST_ADD');
-    ctrl.toInst('INST 1');
-    ctrl.mapSearch('3Km');
-    expect(go.mock.calls).toEqual([['/tab/courseTeacher/id/12'], ['/tab/courseInnerTeacher/INST_ADD/13'], ['/tab/courseInst/code/INST%201'], ['/tab/mapSearch/3Km']]);
+    ctrl.navigation.toTeacher(12);
+    ctrl.navigation.toTeacher(13, 'INST_ADD');
+    ctrl.navigation.toInst('INST 1');
+    ctrl.navigation.mapSearch('3Km');
+    expect(n.go.mock.calls).toEqual([['/tab/courseTeacher/id/12'], ['/tab/courseInnerTeacher/INST_ADD/13'], ['/tab/courseInst/code/INST%201'], ['/tab/mapSearch/3Km']]);
   });
 });
 

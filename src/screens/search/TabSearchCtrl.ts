@@ -1,22 +1,23 @@
 // One controller for every search screen: the keyword search, the filtered lists and the
 // institution map. The route decides what is searched, which template shows it and where rows lead.
-import { computed, reactive } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 import { get } from '@/net/channel';
+import type { PagingState } from '@/net/paging';
 import { $RZPopup } from '@/services/popup';
 import { root } from '@/app/context';
 import { nav } from '@/app/navigator';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { courseTypeLabel, keptRoots } from './filters';
 import { searchMode, type SearchMode } from './mode';
-import { buildQuery, type SearchFilter } from './query';
-import { isObject, type CategoryNode } from './types';
-import { useSearchNavigation } from './useSearchNavigation';
-import { useSearchViews } from './useSearchViews';
-import { useInstMap, type InstMap } from './useInstMap';
-import { useKeywordHistory } from './useKeywordHistory';
+import { buildQuery, type ResultKind, type SearchFilter, type SearchQuery } from './query';
+import { isObject, type CategoryNode, type CourseRow, type InstRow, type TeacherRow } from './types';
+import { useSearchNavigation, type SearchNavigation } from './useSearchNavigation';
+import { useSearchViews, type SearchViews } from './useSearchViews';
+import { useInstMap, type InstMap, type MapReport } from './useInstMap';
+import { useKeywordHistory, type KeywordHistory } from './useKeywordHistory';
 import { useNearbySearch } from './useNearbySearch';
-import { searchFilterState, useSearchFilters } from './useSearchFilters';
-import { useSearchResults } from './useSearchResults';
+import { searchFilterState, useSearchFilters, type FilterState, type SearchFilters } from './useSearchFilters';
+import { useSearchResults, type SearchResults } from './useSearchResults';
 
 export const UNSUPPORTED_TEXT = '暂不支持此搜索!';
 const FALLBACK: SearchMode = { type: '', showSchema: 'search', title: '', routeName: 'dashCourseDetail', detailPrefix: 'dash', routeNamePrefix: 'dash', routeType: undefined };
@@ -25,18 +26,87 @@ function treeOf(body: unknown): CategoryNode[] {
   return Array.isArray(body) ? (body.filter((r) => isObject(r) && typeof r.name === 'string') as CategoryNode[]) : [];
 }
 
-export function TabSearchCtrl(route: ScreenRoute) {
+export interface TabSearchState extends SearchMode {
+  id: string;
+  filter: SearchFilter;
+  hotList: string[];
+  /** The keyword view (hot keywords and history) is shown. */
+  isShowSearchHistory: boolean;
+  /** The results are shown. */
+  isShowSearchData: boolean;
+  /** The search bar is shown. */
+  inputShow: boolean;
+  hasKeyWords: boolean;
+  /** The server pages the answer itself (off for the map's area searches). */
+  autoPage: boolean;
+  /** The chosen city is the one the device is in: distances and "附近" mean something. */
+  isCurCity: boolean;
+}
+
+/**
+ * Every search screen's controller: the keyword search, the filtered lists and the institution
+ * map. What the rows and the filter bar show is under `views`, where taps lead under `navigation`.
+ */
+export interface TabSearchController {
+  state: TabSearchState;
+  filter: SearchFilter;
+  paging: PagingState<CourseRow | TeacherRow | InstRow, SearchQuery>;
+  history: KeywordHistory['state'];
+  shownHistory: KeywordHistory['shownHistory'];
+  filterState: FilterState;
+  sortList: SearchFilters['sortList'];
+  courseTypeList: SearchFilters['courseTypeList'];
+  views: SearchViews;
+  navigation: SearchNavigation;
+  /** The kind of the rows on screen, once an answer has come. */
+  resultKind: ComputedRef<ResultKind | null>;
+  courseList: SearchResults['courseList'];
+  teacherList: SearchResults['teacherList'];
+  instList: SearchResults['instList'];
+  status: SearchResults['status'];
+  /** The institution map's parts; null on the other screens. */
+  mapOptions: InstMap['mapOptions'] | null;
+  mapFlags: InstMap['mapFlags'] | null;
+  mapView: InstMap['view'] | null;
+  getInitData(showSchema: SearchMode['showSchema'], type: string): Promise<void>;
+  /** Searches the keyword (the one in the box when none is given) from page 1. */
+  doSearch(keyWords?: string): void;
+  getData: SearchResults['getData'];
+  loadMore: SearchResults['loadMore'];
+  doRefresh: SearchResults['doRefresh'];
+  changeKeywords(): void;
+  clearKeyWords(): void;
+  clearHistory: KeywordHistory['clearHistory'];
+  saveKeyWords: KeywordHistory['saveKeyWords'];
+  getHistory: KeywordHistory['getHistory'];
+  showDistance(): void;
+  showCategory(): void;
+  showCourseType(): void;
+  showCity(): void;
+  showSortType(): void;
+  closePanels: SearchFilters['closePanels'];
+  distanceFilter: SearchFilters['distanceFilter'];
+  categoryFilter: SearchFilters['categoryFilter'];
+  changeCourseType: SearchFilters['changeCourseType'];
+  cityFilter: SearchFilters['cityFilter'];
+  changeSort: SearchFilters['changeSort'];
+  /** The map widget's report of the user's move or zoom. */
+  instMapSearch(report: MapReport | null | undefined): void;
+  getMapStyle(): { width: string; height: string };
+}
+
+export function TabSearchCtrl(route: ScreenRoute): TabSearchController {
   const found = searchMode(route.state, route.params);
   const mode = found ?? FALLBACK;
   const routeId = route.params.id ?? '';
   const filter: SearchFilter = reactive({
     keyWords: '', searchType: mode.routeType ?? '', categoryId: routeId, sortType: '', city: '', district: '', distance: '', longitude: '', latitude: '',
   });
-  const state = reactive({
+  const state: TabSearchState = reactive({
     ...mode,
     id: routeId,
     filter,
-    hotList: [] as string[],
+    hotList: [],
     isShowSearchHistory: false,
     isShowSearchData: false,
     inputShow: false,
@@ -174,7 +244,8 @@ export function TabSearchCtrl(route: ScreenRoute) {
     filterState,
     sortList: filters.sortList,
     courseTypeList: filters.courseTypeList,
-    ...views,
+    views,
+    navigation,
     resultKind,
     courseList: results.courseList,
     teacherList: results.teacherList,
@@ -193,7 +264,6 @@ export function TabSearchCtrl(route: ScreenRoute) {
     clearHistory: history.clearHistory,
     saveKeyWords: history.saveKeyWords,
     getHistory: history.getHistory,
-    ...navigation,
     showDistance: () => filters.togglePanel('isShowDistance'),
     showCategory: () => filters.togglePanel('isShowCategory'),
     showCourseType: () => filters.togglePanel('isShowCourseType'),
@@ -209,5 +279,3 @@ export function TabSearchCtrl(route: ScreenRoute) {
     getMapStyle: () => ({ width: '100%', height: `${Math.max(0, (globalThis.innerHeight ?? 0) - 81)}px` }),
   };
 }
-
-export type TabSearchController = ReturnType<typeof TabSearchCtrl>;

@@ -5,7 +5,13 @@ import { get } from '@/net/channel';
 import type { Envelope } from '@/net/types';
 import { $RZPopup } from '@/services/popup';
 
-export function AgreementCtrl(_route?: ScreenRoute) {
+/** What the agreement screen's template reads and calls. */
+export interface AgreementController {
+  state: { html: string; loaded: boolean };
+  back(): void;
+}
+
+export function AgreementCtrl(_route?: ScreenRoute): AgreementController {
   const state = reactive({ html: '', loaded: false });
 
   async function load(): Promise<void> {

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
-import { nav } from '@/app/navigator';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { flush } from '@/net/testing';
 import { COUNTDOWN_SECONDS, COUNTDOWN_TICK_MS } from './countdown';
 import { FindPassCtrl } from './FindPassCtrl';
 import { FindPassOneCtrl } from './FindPassOneCtrl';
-import { envelope, mount, screenRoute } from './testing';
 
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
 
 const { t, popups } = controllerFixture();
+const n = navFixture();
 
 afterEach(() => {
   vi.useRealTimers();
@@ -35,7 +34,7 @@ describe('step 1: the account', () => {
   ])('%j: "下一步" enabled %s', (name, ok) => {
     const { ctrl } = mount(() => FindPassOneCtrl());
     ctrl.state.loginName = name;
-    expect(ctrl.loginNameValid.value).toBe(ok);
+    expect(ctrl.loginNameValid).toBe(ok);
   });
 
   it.each([
@@ -44,12 +43,11 @@ describe('step 1: the account', () => {
     [{ mobile: MOBILE, email: null }],
   ])('an account with %j goes on to step 2', async (data) => {
     t.ok('POST', 'login/findPassTwo.json', contact(data));
-    const go = vi.spyOn(nav, 'go');
     const { ctrl } = mount(() => FindPassOneCtrl());
     ctrl.state.loginName = 'learner';
     await ctrl.findPass();
     expect(t.last()).toMatchObject({ method: 'POST', query: [], body: [['loginName', 'learner']] });
-    expect(go).toHaveBeenCalledWith('/findPassTwo/learner');
+    expect(n.go).toHaveBeenCalledWith('/findPassTwo/learner');
   });
 
   it.each([
@@ -59,18 +57,16 @@ describe('step 1: the account', () => {
     [envelope('ERROR', '系统繁忙'), '系统繁忙'],
   ])('%j stops at step 1 with %s', async (body, text) => {
     t.ok('POST', 'login/findPassTwo.json', body);
-    const go = vi.spyOn(nav, 'go');
     const { ctrl } = mount(() => FindPassOneCtrl());
     await ctrl.findPass('nobody');
     expect(alerts()).toEqual([text]);
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 
   it('keeps an account name with a slash inside one path segment', async () => {
     t.ok('POST', 'login/findPassTwo.json', contact({ email: EMAIL }));
-    const go = vi.spyOn(nav, 'go');
     await mount(() => FindPassOneCtrl()).ctrl.findPass('a/b');
-    expect(go).toHaveBeenCalledWith('/findPassTwo/a%2Fb');
+    expect(n.go).toHaveBeenCalledWith('/findPassTwo/a%2Fb');
   });
 });
 
@@ -84,8 +80,8 @@ describe('step 2: the way of recovery', () => {
     const { ctrl } = step('findPassTwo', '/findPassTwo', 'learner');
     await flush();
     expect(t.calls('login/findPassTwo.json')[0].body).toEqual([['loginName', 'learner']]);
-    expect(ctrl.hasMobile.value).toBe(mobile);
-    expect(ctrl.hasEmail.value).toBe(email);
+    expect(ctrl.hasMobile).toBe(mobile);
+    expect(ctrl.hasEmail).toBe(email);
   });
 
   it.each([
@@ -94,12 +90,11 @@ describe('step 2: the way of recovery', () => {
   ])('kind %s for %s opens %s', async (kind, mailOrTel, path) => {
     t.ok('POST', 'login/findPassTwo.json', contact({ mobile: MOBILE, email: EMAIL }));
     t.ok('POST', 'login/findPassThree.json', envelope('SUCCESS', '', kind));
-    const go = vi.spyOn(nav, 'go');
     const { ctrl } = step('findPassTwo', '/findPassTwo', 'learner');
     await flush();
     await ctrl.findPassThree(mailOrTel);
     expect(t.last()).toMatchObject({ path: 'login/findPassThree.json', body: [['loginName', mailOrTel]] });
-    expect(go).toHaveBeenCalledWith(path);
+    expect(n.go).toHaveBeenCalledWith(path);
   });
 
   it.each([
@@ -108,12 +103,11 @@ describe('step 2: the way of recovery', () => {
   ])('%j alerts %s', async (body, text) => {
     t.ok('POST', 'login/findPassTwo.json', contact({ mobile: MOBILE }));
     t.ok('POST', 'login/findPassThree.json', body);
-    const go = vi.spyOn(nav, 'go');
     const { ctrl } = step('findPassTwo', '/findPassTwo', 'learner');
     await flush();
     await ctrl.findPassThree(MOBILE);
     expect(alerts()).toEqual([text]);
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 
   it('a refused contact lookup alerts like step 1', async () => {
@@ -169,7 +163,6 @@ describe('step 3: the mobile check code', () => {
     ['WARNING', 'CHECK_CODE_INVALID'],
   ])('"下一步" ends a running countdown within a second, whatever the answer (%s)', async (status, message) => {
     t.ok('POST', 'login/checkTelAndVerify.json', envelope(status as 'SUCCESS', message));
-    vi.spyOn(nav, 'go');
     const { ctrl } = step('findPassThreeTomobile', '/findPassThreeTomobile', MOBILE);
     await flush();
     vi.advanceTimersByTime(10 * COUNTDOWN_TICK_MS);
@@ -181,7 +174,6 @@ describe('step 3: the mobile check code', () => {
 
   it('a good code opens the new-password step with the number', async () => {
     t.ok('POST', 'login/checkTelAndVerify.json', envelope('SUCCESS'));
-    const go = vi.spyOn(nav, 'go');
     const { ctrl } = step('findPassThreeTomobile', '/findPassThreeTomobile', MOBILE);
     await flush();
     ctrl.state.checkCode = ' 123456 ';
@@ -190,7 +182,7 @@ describe('step 3: the mobile check code', () => {
       ['loginName', MOBILE],
       ['checkCode', '123456'],
     ]);
-    expect(go).toHaveBeenCalledWith(`/resetPassword/${MOBILE}`);
+    expect(n.go).toHaveBeenCalledWith(`/resetPassword/${MOBILE}`);
   });
 
   it.each([
@@ -198,19 +190,18 @@ describe('step 3: the mobile check code', () => {
     ['验证码已过期，请重新获取', '验证码已过期，请重新获取'],
   ])('a refused code %s alerts %s', async (message, text) => {
     t.ok('POST', 'login/checkTelAndVerify.json', envelope('WARNING', message));
-    const go = vi.spyOn(nav, 'go');
     const { ctrl } = step('findPassThreeTomobile', '/findPassThreeTomobile', MOBILE);
     await flush();
     await ctrl.checkTelAndVerify(MOBILE, '999999');
     expect(alerts()).toEqual([text]);
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 
   it.each(['', '12345', '1234567', '12a456'])('code %j is not sent', async (code) => {
     const { ctrl } = step('findPassThreeTomobile', '/findPassThreeTomobile', MOBILE);
     await flush();
     ctrl.state.checkCode = code;
-    expect(ctrl.checkCodeValid.value).toBe(false);
+    expect(ctrl.checkCodeValid).toBe(false);
     await ctrl.checkTelAndVerify();
     expect(t.calls('login/checkTelAndVerify.json')).toHaveLength(0);
   });
@@ -252,14 +243,13 @@ describe('step 5: the new password', () => {
 
   it('different entries show the notice and can still be saved; success opens /login', async () => {
     t.ok('POST', 'login/modifyPassSuccess.json', envelope('SUCCESS'));
-    const go = vi.spyOn(nav, 'go');
     const { ctrl } = step('resetPassword', '/resetPassword', MOBILE);
     await flush();
-    expect(ctrl.showMismatch.value).toBe(false);
+    expect(ctrl.showMismatch).toBe(false);
     ctrl.setPassword('newpass1');
     ctrl.state.confirmPassword = 'newpass2';
-    expect(ctrl.showMismatch.value).toBe(true);
-    expect(ctrl.passwordValid.value).toBe(true);
+    expect(ctrl.showMismatch).toBe(true);
+    expect(ctrl.passwordValid).toBe(true);
     await ctrl.modifyPassSuccess();
     expect(t.last()).toMatchObject({
       path: 'login/modifyPassSuccess.json',
@@ -268,7 +258,7 @@ describe('step 5: the new password', () => {
         ['password', 'newpass1'],
       ],
     });
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
   });
 
   it.each([
@@ -278,7 +268,6 @@ describe('step 5: the new password', () => {
     ['a'.repeat(21), false],
   ])('password %j is sent: %s', async (password, sent) => {
     t.ok('POST', 'login/modifyPassSuccess.json', envelope('SUCCESS'));
-    vi.spyOn(nav, 'go');
     const { ctrl } = step('resetPassword', '/resetPassword', MOBILE);
     await flush();
     await ctrl.modifyPassSuccess(MOBILE, password);
@@ -291,11 +280,10 @@ describe('step 5: the new password', () => {
     ['验证已失效，请重新获取验证码', '验证已失效，请重新获取验证码'],
   ])('a refusal %s alerts %s and stays', async (message, text) => {
     t.ok('POST', 'login/modifyPassSuccess.json', envelope('WARNING', message));
-    const go = vi.spyOn(nav, 'go');
     const { ctrl } = step('resetPassword', '/resetPassword', MOBILE);
     await flush();
     await ctrl.modifyPassSuccess(MOBILE, 'new pass');
     expect(alerts()).toEqual([text]);
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 });

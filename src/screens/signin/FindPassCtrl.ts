@@ -21,11 +21,39 @@ export const NEW_PASSWORD_MESSAGES: MessageTable = {
   USER_PASSWORD_CONTAIN_EMPTY: '用户密码包含空白符',
 };
 
+export interface FindPassState {
+  loginName: string;
+  user: AccountContact | null;
+  restTime: number;
+  isSending: boolean;
+  checkCode: string;
+  password: string;
+  confirmPassword: string;
+  passwordDirty: boolean;
+}
+
+/** What the templates of recovery steps 2 to 5 read and call. */
+export interface FindPassController {
+  state: FindPassState;
+  readonly hasMobile: boolean;
+  readonly hasEmail: boolean;
+  readonly checkCodeValid: boolean;
+  readonly passwordValid: boolean;
+  readonly showMismatch: boolean;
+  findPassThree(mailOrTel: string | null | undefined): Promise<void>;
+  resendCheckCodeToMobile(loginName?: string): Promise<void>;
+  resendCheckCodeToEmail(loginName?: string): Promise<void>;
+  checkTelAndVerify(loginName?: string, checkCode?: string): Promise<void>;
+  modifyPassSuccess(loginName?: string, password?: string): Promise<void>;
+  setPassword(value: string): void;
+  openLogin(): void;
+}
+
 /** Steps 2 to 5 of password recovery: the way, the mobile check code, the e-mail notice, the new password. */
-export function FindPassCtrl(route: ScreenRoute) {
-  const state = reactive({
+export function FindPassCtrl(route: ScreenRoute): FindPassController {
+  const state: FindPassState = reactive({
     loginName: route.params.loginName ?? '',
-    user: null as AccountContact | null,
+    user: null,
     restTime: 0,
     isSending: false,
     checkCode: '',
@@ -121,15 +149,13 @@ export function FindPassCtrl(route: ScreenRoute) {
 
   void findPassTwo();
 
-  return {
+  return reactive({
     state,
     hasMobile,
     hasEmail,
     checkCodeValid,
     passwordValid,
     showMismatch,
-    countDown,
-    findPassTwo,
     findPassThree,
     resendCheckCodeToMobile,
     resendCheckCodeToEmail,
@@ -137,5 +163,5 @@ export function FindPassCtrl(route: ScreenRoute) {
     modifyPassSuccess,
     setPassword,
     openLogin: () => nav.go(loginPath()),
-  };
+  });
 }

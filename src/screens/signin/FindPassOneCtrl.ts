@@ -22,7 +22,15 @@ export function findAccount(loginName: string) {
   return postForm<Envelope<AccountContact>>('login/findPassTwo.json', [['loginName', loginName]]);
 }
 
-export function FindPassOneCtrl(_route?: ScreenRoute) {
+/** What the first recovery step's template reads and calls. */
+export interface FindPassOneController {
+  state: { loginName: string };
+  readonly loginNameValid: boolean;
+  findPass(loginName?: string): Promise<void>;
+  openLogin(): void;
+}
+
+export function FindPassOneCtrl(_route?: ScreenRoute): FindPassOneController {
   const state = reactive({ loginName: '' });
   const loginNameValid = computed(() => lengthBetween(state.loginName.trim(), 2, 50));
 
@@ -42,5 +50,5 @@ export function FindPassOneCtrl(_route?: ScreenRoute) {
     nav.go(findPassTwoPath(loginName));
   }
 
-  return { state, loginNameValid, findPass, openLogin: () => nav.go(loginPath()) };
+  return reactive({ state, loginNameValid, findPass, openLogin: () => nav.go(loginPath()) });
 }

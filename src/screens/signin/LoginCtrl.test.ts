@@ -1,20 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
-import { nav } from '@/app/navigator';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { AuthenticationService } from '@/net/auth';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
 import { LoginCtrl, returnsAfterLogin } from './LoginCtrl';
 import { logout } from './logout';
-import { envelope, mount, screenRoute } from './testing';
 
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
 
 const { t, popups } = controllerFixture({ store: true, signedOut: true });
+const n = navFixture();
 
 function login() {
   return mount(() => LoginCtrl(screenRoute('login', '/login'))).ctrl;
+}
+
+/** Types the account and the password and presses "登录". */
+function logIn(ctrl: ReturnType<typeof login>, loginName: string, password: string) {
+  Object.assign(ctrl.state, { loginName, password });
+  return ctrl.submit();
 }
 
 describe('LoginCtrl fields', () => {
@@ -30,7 +35,7 @@ describe('LoginCtrl fields', () => {
     const ctrl = login();
     ctrl.state.loginName = loginName;
     ctrl.state.password = password;
-    expect(ctrl.canLogIn.value).toBe(enabled);
+    expect(ctrl.canLogIn).toBe(enabled);
   });
 
   it('opens with empty fields on every visit', () => {
@@ -44,9 +49,8 @@ describe('LoginCtrl fields', () => {
     ['forgotPassword', '/findPass'],
     ['register', '/register'],
   ] as const)('%s opens %s', (op, path) => {
-    const go = vi.spyOn(nav, 'go');
     login()[op]();
-    expect(go).toHaveBeenCalledWith(path);
+    expect(n.go).toHaveBeenCalledWith(path);
   });
 });
 
@@ -54,7 +58,7 @@ describe('logIn', () => {
   it('sends the account and password as a form body, in that order', async () => {
     t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-1'));
     const ctrl = login();
-    await ctrl.logIn('learner', 'p@ss word&1');
+    await logIn(ctrl, 'learner', 'p@ss word&1');
     const req = t.last();
     expect(req.method).toBe('POST');
     expect(req.path).toBe('login/login.json');
@@ -68,8 +72,7 @@ describe('logIn', () => {
 
   it('stores the token, counts the user signed in and sends the token from then on', async () => {
     t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-1'));
-    vi.spyOn(nav, 'go');
-    await login().logIn('learner', 'secret');
+    await logIn(login(), 'learner', 'secret');
     expect(locals.get('token')).toBe('tok-1');
     expect(AuthenticationService.isAuthenticated).toBe(true);
   });
@@ -89,29 +92,26 @@ describe('logIn', () => {
     ['no screen at all', null, '/tab/user'],
   ])('from %s (%s) → %s', async (_what, backState, expected) => {
     t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-1'));
-    vi.spyOn(nav, 'backView').mockReturnValue(backState ? screenRoute(backState, '/tab/x') : null);
-    const go = vi.spyOn(nav, 'go');
-    const back = vi.spyOn(nav, 'back');
-    await login().logIn('learner', 'secret');
+    n.set({ backView: backState ? screenRoute(backState, '/tab/x') : null });
+    await logIn(login(), 'learner', 'secret');
     if (expected === 'back') {
-      expect(back).toHaveBeenCalledTimes(1);
-      expect(go).not.toHaveBeenCalled();
+      expect(n.back).toHaveBeenCalledTimes(1);
+      expect(n.go).not.toHaveBeenCalled();
     } else {
-      expect(go).toHaveBeenCalledWith(expected);
-      expect(back).not.toHaveBeenCalled();
+      expect(n.go).toHaveBeenCalledWith(expected);
+      expect(n.back).not.toHaveBeenCalled();
     }
   });
 
   it('after logout from the profile, a new login leads to the "me" tab', async () => {
     locals.set('token', 'old');
     AuthenticationService.isAuthenticated = true;
-    const go = vi.spyOn(nav, 'go');
     logout();
-    expect(go).toHaveBeenLastCalledWith('/login');
-    vi.spyOn(nav, 'backView').mockReturnValue(screenRoute('tab.info', '/tab/info'));
+    expect(n.go).toHaveBeenLastCalledWith('/login');
+    n.set({ backView: screenRoute('tab.info', '/tab/info') });
     t.ok('POST', 'login/login.json', envelope('SUCCESS', '', 'tok-2'));
-    await login().logIn('learner', 'secret');
-    expect(go).toHaveBeenLastCalledWith('/tab/user');
+    await logIn(login(), 'learner', 'secret');
+    expect(n.go).toHaveBeenLastCalledWith('/tab/user');
   });
 
   it.each([
@@ -123,38 +123,34 @@ describe('logIn', () => {
     ['账号已锁定', '账号已锁定'],
   ])('a refusal %s alerts %s and keeps the fields', async (message, text) => {
     t.ok('POST', 'login/login.json', envelope('WARNING', message));
-    const go = vi.spyOn(nav, 'go');
     const ctrl = login();
     ctrl.state.loginName = 'learner';
     ctrl.state.password = 'wrong';
-    await ctrl.logIn();
+    await ctrl.submit();
     expect(popups.alerts().map((a) => a.message)).toEqual([text]);
     expect(ctrl.state).toMatchObject({ loginName: 'learner', password: 'wrong' });
     expect(locals.get('token')).toBeUndefined();
     expect(AuthenticationService.isAuthenticated).toBe(false);
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 
   it('a "SUCCESS" without a token signs nobody in', async () => {
     t.ok('POST', 'login/login.json', envelope('SUCCESS', '', null));
-    const go = vi.spyOn(nav, 'go');
-    await login().logIn('learner', 'secret');
+    await logIn(login(), 'learner', 'secret');
     expect(locals.get('token')).toBeUndefined();
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
     expect(popups.alerts().map((a) => a.message)).toEqual(['系统错误！']);
   });
 
   it('a request without an answer shows nothing and stays', async () => {
     t.on('POST', 'login/login.json', { status: 0 });
-    const go = vi.spyOn(nav, 'go');
-    await login().logIn('learner', 'secret');
+    await logIn(login(), 'learner', 'secret');
     expect(popups.shown).toEqual([]);
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 
   it('Enter runs the same sign-in only while the button is enabled, once per press', async () => {
     const held = t.hold('POST', 'login/login.json');
-    vi.spyOn(nav, 'go');
     const ctrl = login();
     ctrl.state.loginName = 'l';
     ctrl.state.password = 'secret';
@@ -197,11 +193,10 @@ describe('logout', () => {
     locals.set('token', 'tok-9');
     AuthenticationService.isAuthenticated = true;
     t.ok('GET', 'login/logout.json', envelope('SUCCESS'));
-    const go = vi.spyOn(nav, 'go');
     logout();
     expect(locals.get('token')).toBeUndefined();
     expect(AuthenticationService.isAuthenticated).toBe(false);
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
     await flush();
     const calls = t.calls('login/logout.json');
     expect(calls).toHaveLength(1);
@@ -215,23 +210,21 @@ describe('logout', () => {
 
   it('while not counted signed in: sends nothing but still deletes the token and opens /login', async () => {
     locals.set('token', 'tok-9');
-    const go = vi.spyOn(nav, 'go');
     logout();
     await flush();
     expect(t.requests).toEqual([]);
     expect(locals.get('token')).toBeUndefined();
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
   });
 
   it('never reports a failure when the server cannot be reached', async () => {
     locals.set('token', 'tok-9');
     AuthenticationService.isAuthenticated = true;
     t.on('GET', 'login/logout.json', { status: 0 });
-    const go = vi.spyOn(nav, 'go');
     logout();
     await flush();
     expect(popups.shown).toEqual([]);
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(n.go).toHaveBeenCalledWith('/login');
     expect(locals.get('token')).toBeUndefined();
   });
 });

@@ -35,7 +35,19 @@ export function afterLogin(): void {
   else nav.go(userTabPath());
 }
 
-export function LoginCtrl(_route?: ScreenRoute) {
+/** What the sign-in screen's template reads and calls. */
+export interface LoginController {
+  state: { loginName: string; password: string; submitting: boolean };
+  /** Both fields hold 2 to 50 characters. */
+  readonly canLogIn: boolean;
+  /** The button and the keyboard's Enter: signs in with the fields while they are valid. */
+  submit(): Promise<void>;
+  goHome(): void;
+  forgotPassword(): void;
+  register(): void;
+}
+
+export function LoginCtrl(_route?: ScreenRoute): LoginController {
   const state = reactive({ loginName: '', password: '', submitting: false });
 
   const loginNameValid = computed(() => lengthBetween(state.loginName, 2, 50));
@@ -52,15 +64,12 @@ export function LoginCtrl(_route?: ScreenRoute) {
 
   const submit = guardedSubmit(state, () => canLogIn.value, () => logIn(state.loginName, state.password));
 
-  return {
+  return reactive({
     state,
-    loginNameValid,
-    passwordValid,
     canLogIn,
-    logIn,
     submit,
     goHome: () => nav.go(dashPath()),
     forgotPassword: () => nav.go(findPassPath()),
     register: () => nav.go(registerPath()),
-  };
+  });
 }

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { controllerFixture } from '@/screens/testing';
-import { nav } from '@/app/navigator';
+import { controllerFixture, envelope, mount, navFixture, screenRoute } from '@/screens/testing';
 import { AuthenticationService } from '@/net/auth';
 import { flush } from '@/net/testing';
 import { locals } from '@/services/locals';
 import { COUNTDOWN_SECONDS, COUNTDOWN_TICK_MS } from './countdown';
 import { RegisterCtrl, phoneValid } from './RegisterCtrl';
-import { envelope, mount, screenRoute } from './testing';
 
 // The popup service loads Vant's dialog styles, which the test runner does not load.
 vi.mock('vant/es/dialog/style', () => ({}));
 
 const { t, popups } = controllerFixture({ store: true, signedOut: true });
+const n = navFixture();
 
 beforeEach(() => {
   t.ok('GET', 'login/agreement.json', envelope('SUCCESS', '', '<p>协议</p>'));
@@ -26,6 +25,12 @@ function register() {
 }
 
 const PHONE = '13912345678';
+
+/** Fills the four fields and presses "注册". */
+function signIn(ctrl: ReturnType<typeof register>['ctrl'], loginName: string, password: string, checkCode: string) {
+  Object.assign(ctrl.state, { loginName, password, confirmPassword: password, checkCode });
+  return ctrl.submit();
+}
 
 describe('phone pattern', () => {
   it.each([
@@ -51,11 +56,11 @@ describe('phone pattern', () => {
 
   it('"Wrong phone number " shows only while the field holds text that fails the pattern', () => {
     const { ctrl } = register();
-    expect(ctrl.showPhoneError.value).toBe(false);
+    expect(ctrl.showPhoneError).toBe(false);
     ctrl.state.loginName = '1341234';
-    expect(ctrl.showPhoneError.value).toBe(true);
+    expect(ctrl.showPhoneError).toBe(true);
     ctrl.state.loginName = PHONE;
-    expect(ctrl.showPhoneError.value).toBe(false);
+    expect(ctrl.showPhoneError).toBe(false);
   });
 });
 
@@ -78,17 +83,17 @@ describe('the four fields', () => {
     [{ password: 'a'.repeat(21), confirmPassword: 'a'.repeat(21) }, false],
     [{ confirmPassword: '' }, false],
   ])('%j → "注册" enabled %s', (over, enabled) => {
-    expect(filled(over).canSignIn.value).toBe(enabled);
+    expect(filled(over).canSignIn).toBe(enabled);
   });
 
   it('a different confirmation shows the notice once the password was edited, and does not block', () => {
     const ctrl = filled({ confirmPassword: 'secret2' });
-    expect(ctrl.showMismatch.value).toBe(false);
+    expect(ctrl.showMismatch).toBe(false);
     ctrl.setPassword('secret1');
-    expect(ctrl.showMismatch.value).toBe(true);
-    expect(ctrl.canSignIn.value).toBe(true);
+    expect(ctrl.showMismatch).toBe(true);
+    expect(ctrl.canSignIn).toBe(true);
     ctrl.state.confirmPassword = '';
-    expect(ctrl.showMismatch.value).toBe(false);
+    expect(ctrl.showMismatch).toBe(false);
   });
 });
 
@@ -123,7 +128,7 @@ describe('getCheckCode', () => {
       ['action', 'mobile'],
     ]);
     expect(ctrl.state).toMatchObject({ isSending: true, restTime: COUNTDOWN_SECONDS });
-    expect(ctrl.showRestTime.value).toBe(true);
+    expect(ctrl.showRestTime).toBe(true);
 
     const seen: number[] = [ctrl.state.restTime];
     for (let i = 0; i < COUNTDOWN_SECONDS; i++) {
@@ -134,7 +139,7 @@ describe('getCheckCode', () => {
     expect(ctrl.state.isSending).toBe(true);
     vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
     expect(ctrl.state.isSending).toBe(false);
-    expect(ctrl.showRestTime.value).toBe(false);
+    expect(ctrl.showRestTime).toBe(false);
   });
 
   it('sends no second request while the countdown runs, and one again after it ended', async () => {
@@ -183,7 +188,7 @@ describe('getCheckCode', () => {
     await ctrl.getCheckCode();
     expect(popups.alerts().map((a) => a.message)).toEqual(alerts);
     expect(ctrl.state.isSending).toBe(false);
-    expect(ctrl.showRestTime.value).toBe(false);
+    expect(ctrl.showRestTime).toBe(false);
   });
 
   it('the countdown stops with the screen', async () => {
@@ -199,11 +204,10 @@ describe('getCheckCode', () => {
 describe('signIn', () => {
   it('sends number, password and check code in that order, signs in at once and opens /tab/dash', async () => {
     t.ok('POST', 'login/register.json', envelope('SUCCESS', '', 'new-token'));
-    const go = vi.spyOn(nav, 'go');
-    vi.spyOn(nav, 'backView').mockReturnValue(screenRoute('tab.dashCourseDetail', '/tab/dashCourseDetail/id/1'));
+    n.set({ backView: screenRoute('tab.dashCourseDetail', '/tab/dashCourseDetail/id/1') });
     const { ctrl } = register();
     Object.assign(ctrl.state, { loginName: PHONE, checkCode: '654321', password: 'secret1', confirmPassword: 'secret1' });
-    await ctrl.signIn();
+    await ctrl.submit();
     expect(t.last().path).toBe('login/register.json');
     expect(t.last().body).toEqual([
       ['loginName', PHONE],
@@ -212,7 +216,7 @@ describe('signIn', () => {
     ]);
     expect(locals.get('token')).toBe('new-token');
     expect(AuthenticationService.isAuthenticated).toBe(true);
-    expect(go).toHaveBeenCalledWith('/tab/dash');
+    expect(n.go).toHaveBeenCalledWith('/tab/dash');
   });
 
   it('ends a running countdown within a second', async () => {
@@ -223,7 +227,7 @@ describe('signIn', () => {
     ctrl.state.loginName = PHONE;
     await ctrl.getCheckCode();
     vi.advanceTimersByTime(5 * COUNTDOWN_TICK_MS);
-    await ctrl.signIn(PHONE, 'secret1', '000000');
+    await signIn(ctrl, PHONE, 'secret1', '000000');
     vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
     expect(ctrl.state.isSending).toBe(false);
   });
@@ -239,17 +243,15 @@ describe('signIn', () => {
     ['验证码已过期', '验证码已过期'],
   ])('a refusal %s alerts %s and signs nobody in', async (message, text) => {
     t.ok('POST', 'login/register.json', envelope('WARNING', message));
-    const go = vi.spyOn(nav, 'go');
     const { ctrl } = register();
-    await ctrl.signIn(PHONE, 'secret1', '123456');
+    await signIn(ctrl, PHONE, 'secret1', '123456');
     expect(popups.alerts().map((a) => a.message)).toEqual([text]);
     expect(locals.get('token')).toBeUndefined();
-    expect(go).not.toHaveBeenCalled();
+    expect(n.go).not.toHaveBeenCalled();
   });
 
   it('Enter registers only while all four fields are valid', async () => {
     t.ok('POST', 'login/register.json', envelope('SUCCESS', '', 'new-token'));
-    vi.spyOn(nav, 'go');
     const { ctrl } = register();
     Object.assign(ctrl.state, { loginName: PHONE, checkCode: '12', password: 'secret1', confirmPassword: 'secret1' });
     await ctrl.submit();
@@ -266,9 +268,8 @@ describe('links', () => {
     ['openLogin', 'go', '/login'],
     ['back', 'back', undefined],
   ] as const)('%s', (op, method, path) => {
-    const spy = vi.spyOn(nav, method);
     register().ctrl[op]();
-    if (path) expect(spy).toHaveBeenCalledWith(path);
-    else expect(spy).toHaveBeenCalledTimes(1);
+    if (path) expect(n[method]).toHaveBeenCalledWith(path);
+    else expect(n[method]).toHaveBeenCalledTimes(1);
   });
 });

@@ -25,17 +25,47 @@ export function phoneValid(text: string): boolean {
   return lengthBetween(text, 2, 50) && PHONE_PATTERN.test(text);
 }
 
-export function RegisterCtrl(_route?: ScreenRoute) {
-  const state = reactive({
+export interface RegisterState {
+  loginName: string;
+  checkCode: string;
+  password: string;
+  confirmPassword: string;
+  /** The password field has been edited. */
+  passwordDirty: boolean;
+  /** A check-code request is under way or its countdown runs. */
+  isSending: boolean;
+  /** Seconds left of the countdown; below 0 when none runs. */
+  restTime: number;
+  isShowAgreement: boolean;
+  submitting: boolean;
+}
+
+/** What the registration screen's template reads and calls. */
+export interface RegisterController {
+  state: RegisterState;
+  /** "Wrong phone number " shows while the field holds text that fails the pattern. */
+  readonly showPhoneError: boolean;
+  readonly showMismatch: boolean;
+  readonly canSignIn: boolean;
+  /** The seconds before the button's label, while the countdown runs. */
+  readonly showRestTime: boolean;
+  setPassword(value: string): void;
+  getCheckCode(): Promise<void>;
+  /** The button and the keyboard's Enter: registers with the fields while all four are valid. */
+  submit(): Promise<void>;
+  back(): void;
+  openAgreement(): void;
+  openLogin(): void;
+}
+
+export function RegisterCtrl(_route?: ScreenRoute): RegisterController {
+  const state: RegisterState = reactive({
     loginName: '',
     checkCode: '',
     password: '',
     confirmPassword: '',
-    /** The password field has been edited. */
     passwordDirty: false,
-    /** A check-code request is under way or its countdown runs. */
     isSending: false,
-    /** Seconds left of the countdown; below 0 when none runs. */
     restTime: -1,
     isShowAgreement: true,
     submitting: false,
@@ -44,7 +74,6 @@ export function RegisterCtrl(_route?: ScreenRoute) {
   const countdown = useCountdown(toRef(state, 'restTime'), toRef(state, 'isSending'));
 
   const loginNameValid = computed(() => phoneValid(state.loginName));
-  /** "Wrong phone number " shows while the field holds text that fails the pattern. */
   const showPhoneError = computed(() => state.loginName !== '' && !PHONE_PATTERN.test(state.loginName));
   const checkCodeValid = computed(() => /^\d{4,50}$/.test(state.checkCode));
   const passwordValid = computed(() => lengthBetween(state.password, 6, 20));
@@ -55,7 +84,6 @@ export function RegisterCtrl(_route?: ScreenRoute) {
   const canSignIn = computed(
     () => loginNameValid.value && checkCodeValid.value && passwordValid.value && confirmPasswordValid.value,
   );
-  /** The seconds before the button's label, while the countdown runs. */
   const showRestTime = computed(() => state.isSending && state.restTime >= 0);
 
   function setPassword(value: string): void {
@@ -113,22 +141,17 @@ export function RegisterCtrl(_route?: ScreenRoute) {
 
   void loadAgreementLine();
 
-  return {
+  return reactive({
     state,
-    loginNameValid,
     showPhoneError,
-    checkCodeValid,
-    passwordValid,
-    confirmPasswordValid,
     showMismatch,
     canSignIn,
     showRestTime,
     setPassword,
-    getCheckCode,
-    signIn,
+    getCheckCode: () => getCheckCode(),
     submit,
     back: () => nav.back(),
     openAgreement: () => nav.go(agreementPath()),
     openLogin: () => nav.go(loginPath()),
-  };
+  });
 }

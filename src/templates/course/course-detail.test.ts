@@ -1,19 +1,17 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { scriptedTransport, flush, type ScriptedTransport } from '@/net/testing';
-import { memoryStore, useStore } from '@/services/locals';
-import { recordPopups } from '@/services/popup';
+import { flush } from '@/net/testing';
 import { screenProvide } from '@/app/screen';
 import { root } from '@/app/context';
-import type { ScreenRoute } from '@/app/routeTypes';
+import { controllerFixture, screenRoute } from '@/screens/testing';
 import CourseDetail from './course-detail.vue';
-import source from './course-detail.vue?raw';
+import actionBarSource from './parts/CourseActionBar.vue?raw';
 
 // Vant measures its bars' safe-area placeholders up to 300 ms after they mount; let those
 // timers run while the test window still exists.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
 
-const route: ScreenRoute = { key: 'd1', state: 'tab.dashCourseDetail', path: '/tab/dashCourseDetail/id/12', params: { type: 'id', id: '12' }, query: {} };
+const route = screenRoute('tab.dashCourseDetail', '/tab/dashCourseDetail/id/12', { type: 'id', id: '12' });
 
 function goods(type: string, price: number, extra: Record<string, unknown> = {}) {
   return {
@@ -45,23 +43,16 @@ function goods(type: string, price: number, extra: Record<string, unknown> = {})
   };
 }
 
-let t: ScriptedTransport;
-let popups: ReturnType<typeof recordPopups>;
+const { t } = controllerFixture({ store: true });
 let w: VueWrapper | null = null;
 
 beforeEach(() => {
-  t = scriptedTransport();
-  useStore(memoryStore());
-  popups = recordPopups();
   root.isBrowser = false;
 });
 
 afterEach(() => {
   w?.unmount();
   w = null;
-  t.restore();
-  popups.restore();
-  useStore(null);
   root.isBrowser = false;
 });
 
@@ -130,6 +121,16 @@ describe('the course detail screen', () => {
     expect(wrapper.find('.download-banner').exists()).toBe(false);
   });
 
+  it('the share icon brings the share sheet in and opens it with its three channels', async () => {
+    const wrapper = await show(goods('ONLINE_COURSE', 99));
+    expect(wrapper.find('.van-share-sheet').exists()).toBe(false);
+    await wrapper.find('[data-test=bar-share]').trigger('click');
+    await vi.waitFor(() => expect(wrapper.find('.van-share-sheet').exists()).toBe(true));
+    await flush();
+    expect(wrapper.find('.van-share-sheet').isVisible()).toBe(true);
+    expect(wrapper.findAll('.van-share-sheet__name').map((n) => n.text())).toEqual(['微信', '朋友圈', '空间']);
+  });
+
   it('a long press on one\'s own reply offers "删除"', async () => {
     const wrapper = await show(goods('ONLINE_COURSE', 99));
     t.ok('GET', 'course/getGoodsComment.json', {
@@ -145,9 +146,9 @@ describe('the course detail screen', () => {
   });
 
   it('the reply box keeps clear of the home indicator: its bottom padding adds the safe area', async () => {
-    // The screen's own style sheet, unscoped, so the document cascades it as the browser would.
+    // The action bar's own style sheet, unscoped, so the document cascades it as the browser would.
     const sheet = document.createElement('style');
-    sheet.textContent = /<style scoped>([\s\S]*?)<\/style>/.exec(source)![1];
+    sheet.textContent = /<style scoped>([\s\S]*?)<\/style>/.exec(actionBarSource)![1];
     document.head.appendChild(sheet);
     const wrapper = await show(goods('ONLINE_COURSE', 99), document.body);
     t.ok('GET', 'course/getGoodsComment.json', { hasCommented: true, goodsCommentPage: { pageNo: 1, total: 1, rows: [{ goodsCommentId: 5, goodsId: 12, userName: '学员', comment: '好', rating: 5, replyCount: 0, replyList: [] }] } });

@@ -1,30 +1,21 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { scriptedTransport, flush, type ScriptedTransport } from '@/net/testing';
-import { memoryStore, useStore } from '@/services/locals';
+import { flush } from '@/net/testing';
 import { screenProvide } from '@/app/screen';
-import type { ScreenRoute } from '@/app/routeTypes';
+import { controllerFixture, screenRoute } from '@/screens/testing';
 import AuditRefund from './audit-refund.vue';
 
 // Vant measures its bars' safe-area placeholders up to 300 ms after they mount; let those
 // timers run while the test window still exists.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
 
-const route: ScreenRoute = { key: 'r1', state: 'tab.auditRefund', path: '/tab/auditRefund/6', params: { id: '6' }, query: {} };
-
-let t: ScriptedTransport;
+const route = screenRoute('tab.auditRefund', '/tab/auditRefund/6', { id: '6' });
+const { t } = controllerFixture({ store: true });
 let w: VueWrapper | null = null;
-
-beforeEach(() => {
-  t = scriptedTransport();
-  useStore(memoryStore());
-});
 
 afterEach(() => {
   w?.unmount();
   w = null;
-  t.restore();
-  useStore(null);
 });
 
 describe('the back-office refund detail screen', () => {
@@ -41,7 +32,7 @@ describe('the back-office refund detail screen', () => {
     });
     w = mount(AuditRefund, { global: { provide: screenProvide(route) } });
     for (let i = 0; i < 5; i++) await flush();
-    const rows = w.findAll('.inst-line').map((l) => l.text());
+    const rows = w.findAll('.lm-info-row').map((l) => l.text());
     const asked = rows.indexOf('退款金额：￥ 50.50');
     expect(asked).toBeGreaterThan(-1);
     expect(rows.slice(asked, asked + 3)).toEqual(['退款金额：￥ 50.50', '实付金额：￥ 95.00', '退款数量：1份']);
