@@ -60,7 +60,7 @@ export function installEarlyAnswer(doc: Document = document): void {
   const first = controller ? FIRST_ANSWERS[controller] : undefined;
   if (!shown || !first || (first.signedIn && !deviceTokens.get())) return;
   const route: ScreenRoute = { key: shown.key, state: shown.state, path: shown.path, params: { ...shown.params }, query: { ...shown.query } };
-  const answer = getEarly(...first.request(route));
+  const { answer } = getEarly(...first.request(route));
   const picture = first.picture;
   if (picture) void answer.then((res) => res.ok && preloadPicture(doc, picture(res.data)));
 }
