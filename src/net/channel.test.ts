@@ -208,6 +208,15 @@ describe('encodings on the wire', () => {
   });
 });
 
+describe('a request leaves at once', () => {
+  it('in the same task that makes it (a tap), before anything else the tap set going', () => {
+    locals.set('token', 'tk1');
+    t.ok('GET', 'course/detail.json', {});
+    void get('course/detail.json', [['id', '7']]);
+    expect(t.requests.map((r) => [r.path, r.query])).toEqual([['course/detail.json', [['id', '7'], ['sid_', 'tk1']]]]);
+  });
+});
+
 describe('hook order', () => {
   it('runs the token hook before the loading hook, on answers and failures alike', async () => {
     const seen: string[] = [];

@@ -6,7 +6,9 @@ import { AuthenticationService } from './auth';
 /** A call's outcome: an answer with an HTTP status in 200–299, or the failure path. */
 export type Result<T> = { ok: true; status: number; data: T } | { ok: false; status: number; data?: unknown };
 
-const http = axios.create({ timeout: 30_000, responseType: 'json' });
+// The server takes the sign-in from the token hook, never from a cookie: no XSRF cookie is read,
+// which axios would do before each request is sent, a task later.
+const http = axios.create({ timeout: 30_000, responseType: 'json', xsrfCookieName: '' });
 
 /** What the channel calls around every API request (the shell's loading overlay). */
 export interface LoadingHook {
@@ -79,11 +81,17 @@ function tokenAnswer(status: number, url: string): void {
   }
 }
 
-http.interceptors.request.use((config) => {
-  const next = tokenRequest(config);
-  loading.show();
-  return next;
-});
+// Synchronous: a request leaves in the same task that makes it (a tap), not after the screen it
+// opens has been drawn.
+http.interceptors.request.use(
+  (config) => {
+    const next = tokenRequest(config);
+    loading.show();
+    return next;
+  },
+  undefined,
+  { synchronous: true },
+);
 
 http.interceptors.response.use(
   (response: AxiosResponse) => {
