@@ -9,6 +9,7 @@ import { installTouchEmulator } from '@/app/modules/touch';
 import { installIdlePrefetch } from '@/app/modules/prefetch';
 import { installEarlyAnswers } from '@/app/modules/early';
 import { installOffline } from '@/app/modules/offline';
+import { installIconFont } from '@/app/modules/iconFont';
 import { readBrowserMode } from '@/app/browserMode';
 
 void installTouchEmulator();
@@ -25,4 +26,5 @@ if (mode.startPath) window.location.replace('#' + mode.startPath);
 installEarlyAnswers();
 installNavigation();
 installIdlePrefetch();
+installIconFont();
 installOffline();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { installEarlyAnswers, startFirstRequests } from '@/app/modules/early';
 import { FIRST_REQUESTS } from '@/app/firstRequests';
@@ -125,9 +125,24 @@ describe('the largest picture, fetched once the first answer names it', () => {
 
   it('not after a failed answer', async () => {
     t.on('GET', 'index/index.json', { status: 500 });
-    startFirstRequests(entryOf(record('tab.dash'), {}));
+    const settled = vi.fn();
+    startFirstRequests(entryOf(record('tab.dash'), {}), document, settled);
     await flush();
     expect(preloads()).toEqual([]);
+    expect(settled).toHaveBeenCalledOnce();
+  });
+
+  it('tells when the picture is in, or at once when the screen names none', async () => {
+    t.ok('GET', 'index/index.json', { popularizeRelList: [{ attachmentPicPath: 'upload/popularize/slide-1.png' }] });
+    const settled = vi.fn();
+    startFirstRequests(entryOf(record('tab.dash'), {}), document, settled);
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+    document.head.querySelector('link[rel="preload"]')!.dispatchEvent(new Event('load'));
+    expect(settled).toHaveBeenCalledOnce();
+    const none = vi.fn();
+    startFirstRequests(entryOf(record('tab.courses'), {}), document, none);
+    expect(none).toHaveBeenCalledOnce();
   });
 });
 

@@ -11,25 +11,46 @@ import { FIRST_REQUESTS } from '@/app/firstRequests';
 import type { ScreenRoute } from '@/app/routeTypes';
 import { deviceTokens } from '@/services/session';
 
-function preloadPicture(doc: Document, src: unknown): void {
+let firstPictureIn: () => void = () => {};
+const firstPictureSettled = new Promise<void>((resolve) => (firstPictureIn = resolve));
+
+/**
+ * Settles once the first screen's largest picture has loaded or failed, or once its answer says
+ * it has none: what that screen does not need waits for this.
+ */
+export function firstPicture(): Promise<void> {
+  return firstPictureSettled;
+}
+
+/** Fetches the picture; `settled` hears when it is in or has failed (at once without one). */
+function preloadPicture(doc: Document, src: unknown, settled: () => void = () => {}): void {
   const href = typeof src === 'string' ? pictureAddress(src) : '';
-  if (!href) return;
+  if (!href) return settled();
   const link = doc.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
   link.href = href;
   link.setAttribute('fetchpriority', 'high');
+  link.addEventListener('load', settled, { once: true });
+  link.addEventListener('error', settled, { once: true });
   doc.head.appendChild(link);
 }
 
-/** Sends the first requests of a screen about to be built; none for a screen without an entry in the table. */
-export function startFirstRequests(entry: NavEntry, doc: Document = document): EarlyGet[] {
+/**
+ * Sends the first requests of a screen about to be built; none for a screen without an entry in
+ * the table. `pictureSettled` hears when the screen's largest picture is in, or that there is none.
+ */
+export function startFirstRequests(entry: NavEntry, doc: Document = document, pictureSettled: () => void = () => {}): EarlyGet[] {
   const first = entry.record.controller ? FIRST_REQUESTS[entry.record.controller] : undefined;
-  if (!first || (first.signedIn && !deviceTokens.get())) return [];
+  if (!first || (first.signedIn && !deviceTokens.get())) {
+    pictureSettled();
+    return [];
+  }
   const route: ScreenRoute = { key: entry.key, state: entry.state, path: entry.path, params: { ...entry.params }, query: { ...entry.query } };
   const sent = first.requests(route).map(([path, params]) => getEarly(path, params));
   const picture = first.picture;
-  if (picture && sent[0]) void sent[0].answer.then((res) => res.ok && preloadPicture(doc, picture(res.data)));
+  if (picture && sent[0]) void sent[0].answer.then((res) => (res.ok ? preloadPicture(doc, picture(res.data), pictureSettled) : pictureSettled()));
+  else pictureSettled();
   return sent;
 }
 
@@ -42,6 +63,7 @@ export function installEarlyAnswers(doc: Document = document): () => void {
   const built = new Set<string>();
   let shown: string | null = null;
   let pending: EarlyGet[] = [];
+  let first = true;
   return onScreenChange((change) => {
     for (const e of change.removed) built.delete(e.key);
     const entry = change.shown;
@@ -51,6 +73,7 @@ export function installEarlyAnswers(doc: Document = document): () => void {
     for (const p of pending) p.forget();
     const kept = entry.cache && built.has(entry.key);
     built.add(entry.key);
-    pending = kept ? [] : startFirstRequests(entry, doc);
+    pending = kept ? [] : startFirstRequests(entry, doc, first ? firstPictureIn : undefined);
+    first = false;
   });
 }
