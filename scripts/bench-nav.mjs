@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench:nav`: how long a tap to a screen whose files are cached takes to show its
-// content, next to the time of that screen's first answer alone, in the machine's Chromium with
-// 4× CPU slowdown and every answer of the API held back to 150 ms (as a phone on a mobile
-// network meets them). Taps: home → categories, home → course detail, course detail → cart,
+// content (from the tap as the page receives it), next to the time of that screen's first answer
+// alone, in the machine's Chromium with 4× CPU slowdown and every answer of the API held back to
+// 150 ms (as a phone on a mobile network meets them). Taps: home → categories, home → course detail, course detail → cart,
 // me → My orders (signed in). Each screen is opened once before, so its files are cached; each
 // tap is then measured BENCH_RUNS times (5 by default) and the medians are printed. The target:
 // content within the answer's time plus one frame (16.7 ms).
@@ -75,8 +75,14 @@ async function tapOnce(page, base, detailPath, t) {
   await sleep(300);
   const answer = page.waitForResponse((r) => r.url().includes(`/kavelo/mobile/${t.answer}`), { timeout: 30_000 });
   answer.catch(() => undefined);
-  const tappedAt = await page.evaluate(() => performance.now());
+  // Timed from the tap as the page receives it: the test driver's own work before it (finding the
+  // element, waiting until it stands still) is not the app's.
+  await page.evaluate(() => {
+    window.__tappedAt = 0;
+    document.addEventListener('click', () => (window.__tappedAt = performance.now()), { capture: true, once: true });
+  });
   await t.tap(page).click({ timeout: 10_000 });
+  const tappedAt = await page.evaluate(() => window.__tappedAt);
   // The first frame that shows the content, timed in the page.
   const shownAt = await page.evaluate(
     (selector) =>

@@ -6,7 +6,8 @@ export const APP_ORIGINS_FILE: string;
 export function precompress(dir: string, fileNames: string[]): Promise<string[]>;
 export function appOrigins(env: Record<string, string | undefined>): { ctx?: string; tiles?: string; mapService: boolean; player?: string };
 export function deliveryPlugin(): Plugin;
-/** Drops the foreign CDN fallback of Vant's icon font. */
+export const ICON_FONT_MODULE: string;
+/** Drops the foreign CDN fallback of Vant's icon font; in a build, moves the font to a file of its own named by `virtual:icon-font`. */
 export function localIconFont(): Plugin;
 /** The folder of Vant's part that exports `name`. */
 export function vantPart(name: string): string;

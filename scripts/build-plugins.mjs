@@ -65,46 +65,47 @@ export function deliveryPlugin() {
   };
 }
 
+/** The module through which the app learns the address of the icon font's file (null in development). */
+export const ICON_FONT_MODULE = 'virtual:icon-font';
+
 /**
  * Vant's icon font names a copy on a foreign CDN as a fallback to the one inlined in its CSS. The
  * app never loads fonts from elsewhere (its page policy forbids it, and a phone may be offline):
- * the fallback is dropped from Vant's styles. In a build the inlined font (25 kB) also leaves the
- * first screen's stylesheet, which holds back the first paint, for a file of its own that the
- * browser fetches once an icon is shown.
+ * the fallback is dropped from Vant's styles. In a build the inlined font (25 kB) leaves the
+ * styles altogether for a file of its own, whose address `virtual:icon-font` gives: the app loads
+ * it after the first screen's content and largest picture, not with the first screen's styles.
  */
 export function localIconFont() {
   const REMOTE = /,\s*url\(\s*["']?(?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(\s*["'][a-z0-9]+["']\s*\)/gi;
   const INLINE = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/;
-  // A fragment: the build leaves it as it is until the font's file name is known.
-  const PLACEHOLDER = '#langmu-vant-icon-font';
+  const FACE = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/;
+  const RESOLVED = `\0${ICON_FONT_MODULE}`;
   let building = false;
-  let font = null;
+  let fontRef = null;
   return {
     name: 'langmu-local-icon-font',
     enforce: 'pre',
     configResolved(config) {
       building = config.command === 'build';
     },
+    async buildStart() {
+      fontRef = null;
+      if (!building) return;
+      const css = await this.resolve('vant/es/icon/index.css');
+      const inline = css ? INLINE.exec(await readFile(css.id, 'utf8')) : null;
+      if (inline) fontRef = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(inline[1], 'base64') });
+    },
+    resolveId(source) {
+      return source === ICON_FONT_MODULE ? RESOLVED : null;
+    },
+    load(id) {
+      if (id !== RESOLVED) return null;
+      return fontRef ? `export default import.meta.ROLLUP_FILE_URL_${fontRef};` : 'export default null;';
+    },
     transform(code, id) {
       if (!/[\\/]vant[\\/].*\.css($|\?)/.test(id) || !code.includes('alicdn')) return null;
-      let out = code.replace(REMOTE, '');
-      const inline = building ? INLINE.exec(out) : null;
-      if (inline) {
-        font = Buffer.from(inline[1], 'base64');
-        out = out.replace(inline[0], `url("${PLACEHOLDER}")`);
-      }
-      return { code: out, map: null };
-    },
-    generateBundle(_options, bundle) {
-      if (!font) return;
-      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font });
-      const file = this.getFileName(ref);
-      for (const item of Object.values(bundle)) {
-        if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue;
-        const text = String(item.source);
-        // The stylesheets sit beside the font in the assets folder.
-        if (text.includes(PLACEHOLDER)) item.source = text.split(PLACEHOLDER).join(file.slice(file.lastIndexOf('/') + 1));
-      }
+      const out = code.replace(REMOTE, '');
+      return { code: building && fontRef ? out.replace(FACE, '') : out, map: null };
     },
   };
 }

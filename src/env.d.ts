@@ -17,3 +17,9 @@ interface ImportMeta {
 }
 
 declare module '@vant/touch-emulator';
+
+/** The address of the icon font's file in a build; null in development, where the styles hold it. */
+declare module 'virtual:icon-font' {
+  const href: string | null;
+  export default href;
+}

@@ -7,8 +7,9 @@ import { installNavigation } from '@/app/modules/navigation';
 import { installStartUp } from '@/app/modules/startup';
 import { installTouchEmulator } from '@/app/modules/touch';
 import { installIdlePrefetch } from '@/app/modules/prefetch';
-import { installEarlyAnswer } from '@/app/modules/early';
+import { installEarlyAnswers } from '@/app/modules/early';
 import { installOffline } from '@/app/modules/offline';
+import { installIconFont } from '@/app/modules/iconFont';
 import { readBrowserMode } from '@/app/browserMode';
 
 void installTouchEmulator();
@@ -23,7 +24,9 @@ void import('@/app/modules/toolkitA11y').then((m) => m.installToolkitA11y());
 // The shared goods web page opens on its course unless its address already names a route.
 const mode = readBrowserMode();
 if (mode.startPath) window.location.replace('#' + mode.startPath);
+// Before the first screen opens: its first requests go out from here.
+installEarlyAnswers();
 installNavigation();
-installEarlyAnswer();
 installIdlePrefetch();
+installIconFont();
 installOffline();

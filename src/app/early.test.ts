@@ -1,104 +1,255 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installEarlyAnswer } from '@/app/modules/early';
-import { navView } from '@/app/navigator';
 import { effectScope } from 'vue';
-import { get, setTokenStore } from '@/net/channel';
-import { TabCreditCtrl } from '@/screens/credits/TabCreditCtrl';
-import { CartCtrl } from '@/screens/checkout/CartCtrl';
-import { screenRoute } from '@/screens/testing';
-import { UserOrderCtrl } from '@/screens/orders/UserOrderCtrl';
-import { locals, memoryStore, useStore } from '@/services/locals';
-import { deviceTokens } from '@/services/session';
+import { PICTURE_PAINT_WAIT_MS, installEarlyAnswers, startFirstRequests } from '@/app/modules/early';
+import { FIRST_REQUESTS } from '@/app/firstRequests';
+import { nav, resetNavigator, setNavigator, showTab, type NavEntry } from '@/app/navigator';
+import { routes } from '@/app/routes';
+import type { RouteRecord, ScreenRoute } from '@/app/routeTypes';
+import type { EarlyGet } from '@/net/channel';
 import { ctx } from '@/net/config';
-import { flush, scriptedTransport, type ScriptedTransport } from '@/net/testing';
+import { flush, scriptedTransport, type RecordedRequest, type ScriptedTransport } from '@/net/testing';
+import { locals, memoryStore, useStore } from '@/services/locals';
+import { recordPopups } from '@/services/popup';
+import { recordedNavigator } from '@/screens/testing';
+import { setMapService } from '@/platform/map';
+
+// Every controller the table names, found by its name.
+const modules = import.meta.glob<Record<string, unknown>>(['/src/screens/**/*.ts', '!/src/screens/**/*.test.ts'], { eager: true });
+const controllers = new Map<string, (route: ScreenRoute) => unknown>();
+for (const m of Object.values(modules)) for (const [name, value] of Object.entries(m)) if (name in FIRST_REQUESTS && typeof value === 'function') controllers.set(name, value as (route: ScreenRoute) => unknown);
 
 let t: ScriptedTransport;
-beforeEach(() => (t = scriptedTransport()));
+let popups: ReturnType<typeof recordPopups>;
+beforeEach(() => {
+  useStore(memoryStore());
+  t = scriptedTransport();
+  popups = recordPopups();
+  setNavigator(recordedNavigator());
+  // The institution map asks the map service where the city is: it answers from here.
+  setMapService({ localCity: () => new Promise(() => {}), geocode: async () => null, reverseGeocode: () => new Promise(() => {}), convert: async () => ({ status: 1, result: [] }) });
+});
 afterEach(() => {
+  setMapService(null);
   t.restore();
-  vi.restoreAllMocks();
+  popups.restore();
+  setNavigator(null);
+  useStore(null);
+  resetNavigator();
   document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
 });
 
-function opened(state: string, params: Record<string, string> = {}) {
-  vi.spyOn(navView, 'value', 'get').mockReturnValue({ ...navView.value, shown: { key: 'k1', state, path: '/x', params, query: {} } as never });
+const wire = (r: RecordedRequest) => `${r.method} ${r.path}?${r.query.map(([k, v]) => `${k}=${v}`).join('&')}`;
+
+function entryOf(record: RouteRecord, params: Record<string, string>, key = 'k1'): NavEntry {
+  const path = record.path.replace(/:(\w+)/g, (_all, name: string) => params[name]);
+  return { key, state: record.state, path, params, query: {}, stack: record.stack, cache: record.cache, record };
 }
 
-const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href);
+// The values each parameter is tried with; `type` picks among these words, each route trying all.
+const VALUES: Record<string, string> = {
+  id: '12', city: '全城', name: '机构', formId: '5', goodsName: '课程', userGiftId: '7', buyerId: '8', shipperCode: 'SF', logisticCode: 'L1', orderFormId: '5',
+  orderItemId: '6', refundId: '9', courseType: 'ONLINE_COURSE', courseItemId: '3', goodsItemId: '4', loginName: 'u1', goodsId: '2', certId: '1',
+  hasMaterials: 'true', instIdAndHasMaterials: '1_true', instIds: '1,2',
+};
+const TYPES = ['id', 'code', 'item', 'PAY_FAILED', 'COUPON', 'GIFT', 'orderPayInfo', 'orderForm', 'onlineCourse', 'openCourse', 'materials', 'teacher', 'index', 'freeCourse'];
 
-describe('the first screen\'s answer, asked for from the entry', () => {
-  it.each([
-    { state: 'tab.dash', params: {}, path: 'index/index.json', query: [], body: { popularizeRelList: [{ attachmentPicPath: 'upload/popularize/slide-1.png' }] }, picture: `${ctx}/upload/popularize/slide-1.png` },
-    { state: 'tab.courses', params: {}, path: 'index/getAllCategory.json', query: [], body: [], picture: null },
-    { state: 'tab.dashCourseDetail', params: { type: 'code', id: 'C9' }, path: 'course/detail.json', query: [['code', 'C9']], body: { goods: { picPath: '/upload/goods/9.png' } }, picture: `${ctx}/upload/goods/9.png` },
-    { state: 'tab.dashCourseDetail', params: { type: 'item', id: '12&3' }, path: 'course/detail.json', query: [['id', '12']], body: { goods: {} }, picture: null },
-  ] as Array<{ state: string; params: Record<string, string>; path: string; query: string[][]; body: unknown; picture: string | null }>)('$state $params: $path, and its picture preloaded', async ({ state, params, path, query, body, picture }) => {
-    t.ok('GET', path, body);
-    opened(state, params);
-    installEarlyAnswer();
-    await flush();
-    expect(t.calls(path)).toHaveLength(1);
-    expect(t.last().query).toEqual(query);
-    expect(preloads()).toEqual(picture ? [picture] : []);
-    // The screen's own first request takes the same answer.
-    const res = await get(path, query as [string, string][]);
-    expect(res.data).toEqual(body);
-    expect(t.calls(path)).toHaveLength(1);
+/** Each route of a screen in the table, with every set of parameters it is tried with. */
+function cases(): Array<{ state: string; record: RouteRecord; variants: Array<Record<string, string>> }> {
+  return routes
+    .filter((r) => r.controller && r.controller in FIRST_REQUESTS)
+    .map((record) => {
+      const names = [...record.path.matchAll(/:(\w+)/g)].map((m) => m[1]);
+      const types = names.includes('type') ? TYPES : [undefined];
+      const variants = types.map((type) => Object.fromEntries(names.map((n) => [n, n === 'type' ? type! : n === 'id' && type === 'item' ? '12&3' : VALUES[n]])));
+      return { state: record.state, record, variants };
+    });
+}
+
+/** The requests a screen sends as it is built, with or without its first requests sent before. */
+async function build(record: RouteRecord, params: Record<string, string>, early: boolean): Promise<{ sent: string[]; early: string[] }> {
+  t.requests.length = 0;
+  const entry = entryOf(record, params);
+  const started: EarlyGet[] = early ? startFirstRequests(entry) : [];
+  await flush();
+  const earlySent = t.requests.slice(0, started.length).map(wire);
+  const scope = effectScope();
+  scope.run(() => controllers.get(record.controller!)!({ key: entry.key, state: entry.state, path: entry.path, params: entry.params, query: {} }));
+  await flush();
+  scope.stop();
+  for (const s of started) s.forget();
+  return { sent: t.requests.map(wire), early: earlySent };
+}
+
+describe("the first requests of each screen, sent before it is built, are the screen's own", () => {
+  it('names only controllers that exist and that some route runs', () => {
+    for (const name of Object.keys(FIRST_REQUESTS)) {
+      expect(controllers.has(name), name).toBe(true);
+      expect(routes.some((r) => r.controller === name), name).toBe(true);
+    }
   });
 
-  it('sends nothing for other screens and preloads nothing after a failed answer', async () => {
-    opened('login');
-    installEarlyAnswer();
-    await flush();
-    expect(t.last()).toBeUndefined();
-    t.on('GET', 'index/index.json', { status: 500 });
-    opened('tab.dash');
-    installEarlyAnswer();
-    await flush();
-    expect(preloads()).toEqual([]);
+  // Each screen is built once as it always was, and once after its first requests went out: the
+  // second time it sends exactly what it sent the first time, nothing twice, and the early
+  // requests are its own first ones, path and parameters in order.
+  it.each(cases())('$state', async ({ record, variants }) => {
+    for (const params of variants) {
+      for (const signedIn of [true, false]) {
+        if (signedIn) locals.set('token', 'token-1');
+        else locals.delete('token');
+        const alone = await build(record, params, false);
+        const opened = await build(record, params, true);
+        const which = `${JSON.stringify(params)}, signed ${signedIn ? 'in' : 'out'}`;
+        expect(opened.sent, which).toEqual(alone.sent);
+        expect(alone.sent.slice(0, opened.early.length), which).toEqual(opened.early);
+        if (signedIn) expect(opened.early.length, `${which}: sends its first request early`).toBeGreaterThan(0);
+      }
+    }
   });
 });
 
-describe("the screen's own first request takes the early answer", () => {
-  // The device store holds the sign-in, as the shell's token hook reads it.
-  const signedIn = () => {
-    locals.set('token', 'token-1');
-    setTokenStore(deviceTokens);
-  };
-  beforeEach(() => useStore(memoryStore()));
-  afterEach(() => {
-    setTokenStore({ get: () => null, clear() {} });
-    useStore(null);
-  });
+describe('the largest picture, fetched once the first answer names it', () => {
+  const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href);
+  const record = (state: string) => routes.find((r) => r.state === state)!;
 
-  // Each screen is built with its real controller: a request that differs from the early one in
-  // path or parameters would be sent a second time.
   it.each([
-    { state: 'tab.credit', params: {}, path: 'score/index.json', build: () => TabCreditCtrl() },
-    { state: 'tab.dashCart', params: {}, path: 'user/order/shoppingCartInfo.json', build: () => CartCtrl(screenRoute('tab.dashCart', '/tab/dashCart')) },
-    { state: 'tab.order', params: {}, path: 'user/orderList.json', build: () => UserOrderCtrl({ key: 'k1', state: 'tab.order', path: '/tab/order', params: {}, query: {} }) },
+    { state: 'tab.dash', params: {}, path: 'index/index.json', body: { popularizeRelList: [{ attachmentPicPath: 'upload/popularize/slide-1.png' }] }, picture: `${ctx}/upload/popularize/slide-1.png` },
+    { state: 'tab.dashCourseDetail', params: { type: 'code', id: 'C9' }, path: 'course/detail.json', body: { goods: { picPath: '/upload/goods/9.png' } }, picture: `${ctx}/upload/goods/9.png` },
+    { state: 'tab.dashCourseDetail', params: { type: 'id', id: '9' }, path: 'course/detail.json', body: { goods: {} }, picture: null },
+    { state: 'tab.courses', params: {}, path: 'index/getAllCategory.json', body: [], picture: null },
+    { state: 'tab.dashCart', params: {}, path: 'user/order/shoppingCartInfo.json', body: { status: 'SUCCESS', data: [{ shoppingCartList: [{ picPath: '/upload/goods/3.png' }] }] }, picture: `${ctx}/upload/goods/3.png` },
+    { state: 'tab.dashCart', params: {}, path: 'user/order/shoppingCartInfo.json', body: { status: 'SUCCESS', data: [] }, picture: null },
     {
-      state: 'tab.accountOrder',
-      params: { type: 'PAY_FAILED' },
+      state: 'tab.order',
+      params: {},
       path: 'user/orderList.json',
-      build: () => UserOrderCtrl({ key: 'k1', state: 'tab.accountOrder', path: '/tab/accountOrder/PAY_FAILED', params: { type: 'PAY_FAILED' }, query: {} }),
+      body: { rows: [{ orderFormList: [{ orderItemList: [{ goods: { picPath: '/upload/goods/10.png' } }] }] }] },
+      picture: `${ctx}/upload/goods/10.png`,
     },
-  ] as Array<{ state: string; params: Record<string, string>; path: string; build: () => unknown }>)('$state $params', async ({ state, params, path, build }) => {
-    signedIn();
-    t.ok('GET', path, { status: 'SUCCESS', data: [] });
-    opened(state, params);
-    installEarlyAnswer();
-    const scope = effectScope();
-    scope.run(build);
+  ] as Array<{ state: string; params: Record<string, string>; path: string; body: unknown; picture: string | null }>)('$state $params', async ({ state, params, path, body, picture }) => {
+    locals.set('token', 'token-1');
+    t.ok('GET', path, body);
+    startFirstRequests(entryOf(record(state), params));
     await flush();
-    expect(t.calls(path)).toHaveLength(1);
-    scope.stop();
+    expect(preloads()).toEqual(picture ? [picture] : []);
   });
 
-  it('asks nothing early for a signed-in screen without a stored sign-in', async () => {
-    opened('tab.dashCart');
-    installEarlyAnswer();
+  it('not after a failed answer', async () => {
+    t.on('GET', 'index/index.json', { status: 500 });
+    const settled = vi.fn();
+    startFirstRequests(entryOf(record('tab.dash'), {}), document, settled);
     await flush();
-    expect(t.last()).toBeUndefined();
+    expect(preloads()).toEqual([]);
+    expect(settled).toHaveBeenCalledOnce();
+  });
+
+  it('tells when the picture is in, or at once when the screen names none', async () => {
+    t.ok('GET', 'index/index.json', { popularizeRelList: [{ attachmentPicPath: 'upload/popularize/slide-1.png' }] });
+    const settled = vi.fn();
+    startFirstRequests(entryOf(record('tab.dash'), {}), document, settled);
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+    document.head.querySelector('link[rel="preload"]')!.dispatchEvent(new Event('load'));
+    expect(settled).toHaveBeenCalledOnce();
+    const none = vi.fn();
+    startFirstRequests(entryOf(record('tab.courses'), {}), document, none);
+    expect(none).toHaveBeenCalledOnce();
+  });
+
+  describe('in a browser that reports its largest paint', () => {
+    // The browser's reports, delivered by the test.
+    let report: (urls: string[]) => void = () => {};
+    beforeEach(() => {
+      class FakeObserver {
+        static supportedEntryTypes = ['largest-contentful-paint'];
+        constructor(callback: (list: { getEntries(): Array<{ url: string }> }) => void) {
+          report = (urls) => callback({ getEntries: () => urls.map((url) => ({ url })) });
+        }
+        observe() {}
+        disconnect() {
+          report = () => {};
+        }
+      }
+      vi.stubGlobal('PerformanceObserver', FakeObserver);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      { name: 'once it reports the picture painted', reports: [[`${ctx}/upload/goods/9.png`]], wait: 0 },
+      { name: 'a while after the file came in when it reports other things only', reports: [[`${ctx}/upload/other.png`]], wait: PICTURE_PAINT_WAIT_MS },
+    ])('the picture is in $name', async ({ reports, wait }) => {
+      vi.useFakeTimers();
+      try {
+        t.ok('GET', 'course/detail.json', { goods: { picPath: '/upload/goods/9.png' } });
+        const settled = vi.fn();
+        startFirstRequests(entryOf(record('tab.dashCourseDetail'), { type: 'id', id: '9' }), document, settled);
+        await vi.advanceTimersByTimeAsync(0);
+        document.head.querySelector('link[rel="preload"]')!.dispatchEvent(new Event('load'));
+        expect(settled).not.toHaveBeenCalled();
+        for (const urls of reports) report(urls);
+        await vi.advanceTimersByTimeAsync(Math.max(0, wait - 1));
+        expect(settled).toHaveBeenCalledTimes(wait ? 0 : 1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(settled).toHaveBeenCalledOnce();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+});
+
+describe('sent when a screen is opened', () => {
+  const detail = (id: string) => `/tab/dashCourseDetail/id/${id}`;
+  let stop: () => void = () => {};
+  beforeEach(() => {
+    setNavigator(null);
+    resetNavigator();
+    stop = installEarlyAnswers();
+    t.ok('GET', 'index/index.json', {}).ok('GET', 'course/detail.json', {}).ok('GET', 'index/getAllCategory.json', []);
+  });
+  afterEach(() => stop());
+  const sent = () => t.requests.map(wire);
+
+  it('for the first screen and at each tap, before any screen is built; a kept-alive screen shown again asks for nothing', async () => {
+    // No screen is built here at all: the navigator's move alone sends them.
+    nav.go('/tab/dash');
+    await flush();
+    expect(sent()).toEqual(['GET index/index.json?']);
+    nav.go(detail('7'));
+    await flush();
+    expect(sent()).toEqual(['GET index/index.json?', 'GET course/detail.json?id=7']);
+    // Home is cached: back to it asks nothing; the detail is not: opened again, it asks again.
+    nav.back();
+    nav.go(detail('7'));
+    await flush();
+    expect(sent()).toEqual(['GET index/index.json?', 'GET course/detail.json?id=7', 'GET course/detail.json?id=7']);
+    // A tab never opened starts at its root, which is built for the first time.
+    showTab('tab-courses');
+    showTab('tab-dash');
+    showTab('tab-courses');
+    await flush();
+    expect(sent().filter((s) => s.includes('getAllCategory'))).toEqual(['GET index/getAllCategory.json?']);
+  });
+
+  it('a screen left before it was built leaves no answer behind for a later one', async () => {
+    nav.go('/tab/dash');
+    nav.go(detail('7'));
+    nav.back();
+    await flush();
+    // The detail's own request, had it been built later, goes to the server.
+    const { get } = await import('@/net/channel');
+    await get('course/detail.json', [['id', '7']]);
+    expect(sent().filter((s) => s.includes('detail'))).toHaveLength(2);
+  });
+
+  it('only with a stored sign-in for a screen that checks for one', async () => {
+    t.ok('GET', 'user/order/shoppingCartInfo.json', {});
+    nav.go('/tab/dashCart');
+    await flush();
+    expect(sent()).toEqual([]);
+    locals.set('token', 'token-1');
+    nav.go('/tab/dash');
+    nav.go('/tab/dashCart');
+    await flush();
+    expect(sent()).toContain('GET user/order/shoppingCartInfo.json?sid_=token-1');
   });
 });

@@ -1,56 +1,109 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { FIRST_SCREEN_SETTLE_MS, IDLE_PREFETCH, IDLE_TIMEOUT_MS, installIdlePrefetch } from '@/app/modules/prefetch';
-import { navView } from '@/app/navigator';
+import { FIRST_SCREEN_SETTLE_MS, IDLE_TIMEOUT_MS, NEXT_SCREENS, installIdlePrefetch } from '@/app/modules/prefetch';
+import { nav, resetNavigator } from '@/app/navigator';
+import { hasTemplate } from '@/app/templates';
 
-function fakeWindow(readyState: DocumentReadyState, idle: boolean) {
+function fakeWindow(readyState: DocumentReadyState, options: { idle?: boolean; saveData?: boolean } = {}) {
   const listeners: Record<string, () => void> = {};
   const idleCalls: Array<{ fn: () => void; timeout?: number }> = [];
   const win = {
     document: { readyState },
+    navigator: { connection: { saveData: options.saveData ?? false } },
     addEventListener: (name: string, fn: () => void) => (listeners[name] = fn),
-    ...(idle ? { requestIdleCallback: (fn: () => void, opts?: { timeout: number }) => idleCalls.push({ fn, timeout: opts?.timeout }) } : {}),
+    ...(options.idle !== false ? { requestIdleCallback: (fn: () => void, opts?: { timeout: number }) => idleCalls.push({ fn, timeout: opts?.timeout }) } : {}),
   } as unknown as Window;
-  return { win, listeners, idleCalls };
+  /** Runs the idle callbacks there are, and those they ask for, until none is left. */
+  const idle = async () => {
+    while (idleCalls.length) {
+      idleCalls.shift()!.fn();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  };
+  return { win, listeners, idleCalls, idle };
 }
 
+// The screens' links, small: home leads to the detail and the cart, the detail to the cart and checkout.
+const NEXT = { 'index/tab-dash': ['course/course-detail', 'index/shopping-cart'], 'course/course-detail': ['index/shopping-cart', 'user/user-payment'] };
+
+let stop: () => void = () => {};
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetNavigator();
+});
 afterEach(() => {
+  stop();
+  resetNavigator();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-describe('fetching the course detail screen at idle', () => {
-  it('waits for the page load, the shown screen\'s files and a settle time, then for idle time, then fetches once', async () => {
-    vi.useFakeTimers();
-    let screenIn: (c: Component) => void = () => {};
-    const load = vi.fn((name: string) => (name === 'index/tab-dash' ? new Promise<Component>((r) => (screenIn = r)) : Promise.resolve({})));
-    const shown = vi.spyOn(navView, 'value', 'get').mockReturnValue({ ...navView.value, shown: { state: 'tab.dash' } as never });
-    const { win, listeners, idleCalls } = fakeWindow('loading', true);
-    installIdlePrefetch(win, IDLE_PREFETCH, load);
+describe('the files of the screens a screen leads to, fetched at idle', () => {
+  it("after the first screen: the page's load, its own files, a settle time, then one screen per idle time", async () => {
+    nav.go('/tab/dash');
+    let homeIn: (c: Component) => void = () => {};
+    const load = vi.fn((name: string) => (name === 'index/tab-dash' ? new Promise<Component>((r) => (homeIn = r)) : Promise.resolve({})));
+    const { win, listeners, idleCalls, idle } = fakeWindow('loading');
+    stop = installIdlePrefetch(win, NEXT, load);
     expect(load).not.toHaveBeenCalled();
     listeners.load();
-    expect(load.mock.calls).toEqual([['index/tab-dash']]);
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS * 2);
     // Nothing while the first screen's own files are still coming.
     expect(idleCalls).toHaveLength(0);
-    screenIn({});
-    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS - 1);
-    expect(idleCalls).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(load).toHaveBeenCalledTimes(1);
+    homeIn({});
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS);
     expect(idleCalls).toEqual([{ fn: expect.any(Function), timeout: IDLE_TIMEOUT_MS }]);
-    idleCalls[0].fn();
-    expect(load.mock.calls).toEqual([['index/tab-dash'], ['course/course-detail']]);
-    shown.mockRestore();
+    idleCalls.shift()!.fn();
+    expect(load.mock.calls.slice(1)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    idleCalls.shift()!.fn();
+    expect(load.mock.calls.slice(1)).toEqual([['course/course-detail']]);
+    await vi.advanceTimersByTimeAsync(0);
+    await idle();
+    expect(load.mock.calls.slice(1)).toEqual([['course/course-detail'], ['index/shopping-cart']]);
+  });
+
+  it('after each later screen: its own files first, then its links not fetched yet; a new screen replaces what was still to come', async () => {
+    nav.go('/tab/dash');
+    const load = vi.fn((_name: string) => Promise.resolve({} as Component));
+    const { win, idle } = fakeWindow('complete');
+    stop = installIdlePrefetch(win, NEXT, load);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS);
+    nav.go('/tab/dashCourseDetail/id/7');
+    await idle();
+    // Home's links gave way to the detail's (the detail itself is the host's to load): the cart and checkout.
+    expect(load.mock.calls.map(([n]) => n)).toEqual(['index/tab-dash', 'index/shopping-cart', 'user/user-payment']);
+    // Back home and to another course: what was fetched is not fetched again; the detail's own
+    // files come first now that the first screen is up.
+    nav.back();
+    nav.go('/tab/dashCourseDetail/id/8');
+    await idle();
+    expect(load.mock.calls.map(([n]) => n).slice(3)).toEqual(['index/tab-dash', 'course/course-detail']);
   });
 
   it('without idle callbacks falls back to a timer, and a failed fetch is not an error', async () => {
-    vi.useFakeTimers();
-    const load = vi.fn(() => Promise.reject(new Error('offline')));
-    const { win } = fakeWindow('complete', false);
-    installIdlePrefetch(win, IDLE_PREFETCH, load);
+    nav.go('/tab/dash');
+    const load = vi.fn((name: string) => (name === 'index/tab-dash' ? Promise.resolve({}) : Promise.reject(new Error('offline'))));
+    const { win } = fakeWindow('complete', { idle: false });
+    stop = installIdlePrefetch(win, NEXT, load);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS + IDLE_TIMEOUT_MS * 2);
+    expect(load.mock.calls.map(([n]) => n)).toEqual(['index/tab-dash', 'course/course-detail', 'index/shopping-cart']);
+  });
+
+  it('fetches nothing ahead for a browser set to save data', async () => {
+    nav.go('/tab/dash');
+    const load = vi.fn(() => Promise.resolve({}));
+    const { win, idle } = fakeWindow('complete', { saveData: true });
+    stop = installIdlePrefetch(win, NEXT, load);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS * 2);
+    await idle();
     expect(load).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS + IDLE_TIMEOUT_MS);
-    expect(load.mock.calls).toEqual([['course/course-detail']]);
+  });
+
+  it('names screens that exist', () => {
+    for (const [from, to] of Object.entries(NEXT_SCREENS)) {
+      expect(hasTemplate(from), from).toBe(true);
+      for (const name of to) expect(hasTemplate(name), `${from} → ${name}`).toBe(true);
+    }
   });
 });

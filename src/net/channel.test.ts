@@ -208,6 +208,15 @@ describe('encodings on the wire', () => {
   });
 });
 
+describe('a request leaves at once', () => {
+  it('in the same task that makes it (a tap), before anything else the tap set going', () => {
+    locals.set('token', 'tk1');
+    t.ok('GET', 'course/detail.json', {});
+    void get('course/detail.json', [['id', '7']]);
+    expect(t.requests.map((r) => [r.path, r.query])).toEqual([['course/detail.json', [['id', '7'], ['sid_', 'tk1']]]]);
+  });
+});
+
 describe('hook order', () => {
   it('runs the token hook before the loading hook, on answers and failures alike', async () => {
     const seen: string[] = [];
@@ -225,7 +234,7 @@ describe('hook order', () => {
 describe('an early GET for the first screen', () => {
   it('is sent without waiting for the screen, and the next identical get takes its answer instead of asking again', async () => {
     t.ok('GET', 'index/index.json', { hasUnMsg: true });
-    const early = getEarly('index/index.json');
+    const early = getEarly('index/index.json').answer;
     await flush();
     expect(t.calls('index/index.json')).toHaveLength(1);
     const res = await get('index/index.json');
@@ -258,5 +267,19 @@ describe('an early GET for the first screen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('once forgotten (its screen left before it was built), is not handed to a later get', async () => {
+    t.ok('GET', 'user/orderList.json', {});
+    getEarly('user/orderList.json', [['page.pageNo', 1]]).forget();
+    await get('user/orderList.json', [['page.pageNo', 1]]);
+    expect(t.calls('user/orderList.json')).toHaveLength(2);
+  });
+
+  it('is matched for an object of plain values as for the same pairs', async () => {
+    t.ok('GET', 'index/searchIndex.json', {});
+    getEarly('index/searchIndex.json', [['type', 'list']]);
+    await get('index/searchIndex.json', { type: 'list' });
+    expect(t.calls('index/searchIndex.json')).toHaveLength(1);
   });
 });

@@ -6,7 +6,9 @@ import { AuthenticationService } from './auth';
 /** A call's outcome: an answer with an HTTP status in 200–299, or the failure path. */
 export type Result<T> = { ok: true; status: number; data: T } | { ok: false; status: number; data?: unknown };
 
-const http = axios.create({ timeout: 30_000, responseType: 'json' });
+// The server takes the sign-in from the token hook, never from a cookie: no XSRF cookie is read,
+// which axios would do before each request is sent, a task later.
+const http = axios.create({ timeout: 30_000, responseType: 'json', xsrfCookieName: '' });
 
 /** What the channel calls around every API request (the shell's loading overlay). */
 export interface LoadingHook {
@@ -79,11 +81,17 @@ function tokenAnswer(status: number, url: string): void {
   }
 }
 
-http.interceptors.request.use((config) => {
-  const next = tokenRequest(config);
-  loading.show();
-  return next;
-});
+// Synchronous: a request leaves in the same task that makes it (a tap), not after the screen it
+// opens has been drawn.
+http.interceptors.request.use(
+  (config) => {
+    const next = tokenRequest(config);
+    loading.show();
+    return next;
+  },
+  undefined,
+  { synchronous: true },
+);
 
 http.interceptors.response.use(
   (response: AxiosResponse) => {
@@ -131,35 +139,56 @@ function parseBody(raw: unknown): unknown {
 export const EARLY_ANSWER_MS = 10_000;
 const early = new Map<string, { at: number; answer: Promise<Result<unknown>> }>();
 
+/** A GET started before the screen that sends it is built. */
+export interface EarlyGet<T = unknown> {
+  answer: Promise<Result<T>>;
+  /** Lets the next identical `get` ask the server itself, unless it took the answer already. */
+  forget(): void;
+}
+
 /**
- * Starts the GET the first screen is about to send, while that screen's files still load; the
- * next identical `get` takes its answer (once) instead of asking again.
+ * Starts a GET a screen is about to send, while its files still load and it is built; the next
+ * identical `get` (same path, same parameters in the same order) takes its answer, once, instead of
+ * asking again. Parameters with nested fields are not matched: the screen sends those itself.
  */
-export function getEarly<T = unknown>(path: string, params?: Params): Promise<Result<T>> {
+export function getEarly<T = unknown>(path: string, params?: Params): EarlyGet<T> {
   const query = encodeParams(params);
-  const answer = send<T>('GET', path, query);
-  early.set(`${path}?${query}`, { at: Date.now(), answer });
-  return answer;
+  if (typeof query !== 'string') return { answer: query.then((q) => send<T>('GET', path, q)), forget() {} };
+  const key = `${path}?${query}`;
+  const started = { at: Date.now(), answer: send<T>('GET', path, query) };
+  early.set(key, started);
+  return {
+    answer: started.answer,
+    forget: () => {
+      if (early.get(key) === started) early.delete(key);
+    },
+  };
+}
+
+function takeEarly<T>(path: string, query: string): Promise<Result<T>> | null {
+  const key = `${path}?${query}`;
+  const started = early.get(key);
+  if (!started) return null;
+  early.delete(key);
+  return Date.now() - started.at < EARLY_ANSWER_MS ? (started.answer as Promise<Result<T>>) : null;
+}
+
+/** Runs `then` with the encoded parameters, at once when they need no qs. */
+function withQuery<T>(query: string | Promise<string>, then: (query: string) => Promise<Result<T>>): Promise<Result<T>> {
+  return typeof query === 'string' ? then(query) : query.then(then);
 }
 
 /** GET with every parameter in the query string. */
 export function get<T = unknown>(path: string, params?: Params): Promise<Result<T>> {
-  const query = encodeParams(params);
-  const key = `${path}?${query}`;
-  const started = early.get(key);
-  if (started) {
-    early.delete(key);
-    if (Date.now() - started.at < EARLY_ANSWER_MS) return started.answer as Promise<Result<T>>;
-  }
-  return send<T>('GET', path, query);
+  return withQuery(encodeParams(params), (query) => takeEarly<T>(path, query) ?? send<T>('GET', path, query));
 }
 
 /** POST with every parameter in the query string and an empty body. */
 export function post<T = unknown>(path: string, params?: Params): Promise<Result<T>> {
-  return send<T>('POST', path, encodeParams(params));
+  return withQuery(encodeParams(params), (query) => send<T>('POST', path, query));
 }
 
 /** POST with a form-encoded body and no query of its own. */
 export function postForm<T = unknown>(path: string, params?: Params): Promise<Result<T>> {
-  return send<T>('POST', path, '', encodeParams(params));
+  return withQuery(encodeParams(params), (body) => send<T>('POST', path, '', body));
 }

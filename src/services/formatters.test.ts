@@ -239,21 +239,6 @@ describe('date-time formatters', () => {
   ])('dateUtil: $name', ({ text, now, shown }) => {
     expect(f.dateUtil(text, now)).toBe(shown);
   });
-
-  it.each([
-    ['yyyy-MM-dd', '2016-03-07'],
-    ['MM-dd HH:mm', '03-07 09:05'],
-    ['yyyy年M月d日', '2016年3月7日'],
-    ["yyyy-MM-dd 'at' HH:mm:ss", '2016-03-07 at 09:05:30'],
-  ])('formatDate with %o', (pattern, text) => {
-    expect(f.formatDate(full, pattern)).toBe(text);
-  });
-
-  it('formatDate writes the zone as +hhmm and leaves non-dates alone', () => {
-    expect(f.formatDate(full, 'yyyy-MM-dd HH:mm Z')).toMatch(/^2016-03-07 09:05 [+-]\d{4}$/);
-    expect(f.formatDate('soon', 'yyyy')).toBe('soon');
-    expect(f.formatDate(null, 'yyyy')).toBe('');
-  });
 });
 
 describe('city formatters', () => {

@@ -1,66 +1,103 @@
-// The first screen's answer is asked for from the entry, beside the screen's own files, instead
-// of after them: on a slow link that is a whole round trip and more before its pictures can load.
-// The picture the screen shows largest is fetched as soon as the answer names it, too.
-import { getEarly } from '@/net/channel';
+// A screen's first requests go out the moment it is opened, beside its files and the building of
+// the screen instead of after them: from the entry for the first screen, at the tap for every other
+// one. The screen's own first GETs then take those answers through the request channel (once; a
+// later refresh asks again), so its controller needs nothing of this. A cached screen shown again is
+// not built again and asks for nothing. The picture a screen shows largest is fetched as soon as the
+// answer names it.
+import { getEarly, type EarlyGet } from '@/net/channel';
 import { pictureAddress } from '@/net/config';
-import type { Params } from '@/net/params';
-import { navView } from '@/app/navigator';
-import { routes } from '@/app/routes';
+import { onScreenChange, type NavEntry } from '@/app/navigator';
+import { FIRST_REQUESTS } from '@/app/firstRequests';
 import type { ScreenRoute } from '@/app/routeTypes';
-import { goodsQuery } from '@/screens/course/goodsQuery';
 import { deviceTokens } from '@/services/session';
 
-interface FirstAnswer {
-  request: (route: ScreenRoute) => [string, Params?];
-  /** The path of the picture the screen shows first and largest, from its answer. */
-  picture?: (data: unknown) => unknown;
-  /** Asked for only with a stored sign-in: without one, the screen itself decides what to do. */
-  signedIn?: boolean;
+let firstPictureIn: () => void = () => {};
+const firstPictureSettled = new Promise<void>((resolve) => (firstPictureIn = resolve));
+
+/**
+ * Settles once the first screen has painted its largest picture (or the picture failed), or once
+ * its answer says it has none: what that screen does not need waits for this.
+ */
+export function firstPicture(): Promise<void> {
+  return firstPictureSettled;
 }
 
-const field = (v: unknown, key: string): unknown => (v && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined);
+/** After its file is in, a picture that turns out not to be the screen's largest is waited for no longer than this. */
+export const PICTURE_PAINT_WAIT_MS = 1000;
 
-/** The first GET of the screens most often opened first, by their controller. */
-export const FIRST_ANSWERS: Record<string, FirstAnswer> = {
-  DashCtrl: {
-    request: () => ['index/index.json'],
-    picture: (data) => {
-      const slides = field(data, 'popularizeRelList');
-      return Array.isArray(slides) ? field(slides[0], 'attachmentPicPath') : undefined;
-    },
-  },
-  CoursesCtrl: { request: () => ['index/getAllCategory.json'] },
-  CourseDetailCtrl: {
-    request: (route) => ['course/detail.json', [goodsQuery(route).param]],
-    picture: (data) => field(field(data, 'goods'), 'picPath'),
-  },
-  TabCreditCtrl: { request: () => ['score/index.json'] },
-  CartCtrl: { request: () => ['user/order/shoppingCartInfo.json'], signedIn: true },
-  // The "全部" tab, or "待付款" for the list of failed payments.
-  UserOrderCtrl: {
-    request: (route) => ['user/orderList.json', route.params.type === 'PAY_FAILED' ? [['page.pageNo', 1], ['status', 'WAITING_PAY,PAYING']] : [['page.pageNo', 1]]],
-    signedIn: true,
-  },
+type PaintObserver = (href: string, painted: () => void) => void;
+
+/**
+ * Calls `painted` once the browser reports `href` as the largest thing it has painted, or a while
+ * after the file came in when it reports nothing of the kind.
+ */
+const largestPaint: PaintObserver = (href, painted) => {
+  const timer = setTimeout(painted, PICTURE_PAINT_WAIT_MS);
+  const done = () => {
+    clearTimeout(timer);
+    painted();
+  };
+  if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return done();
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((e) => (e as PerformanceEntry & { url?: string }).url === href)) return;
+    observer.disconnect();
+    done();
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
-function preloadPicture(doc: Document, src: unknown): void {
+/** Fetches the picture; `settled` hears when it is painted or has failed (at once without one). */
+function preloadPicture(doc: Document, src: unknown, settled: () => void = () => {}, paint: PaintObserver = largestPaint): void {
   const href = typeof src === 'string' ? pictureAddress(src) : '';
-  if (!href) return;
+  if (!href) return settled();
   const link = doc.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
   link.href = href;
   link.setAttribute('fetchpriority', 'high');
+  link.addEventListener('load', () => paint(link.href, settled), { once: true });
+  link.addEventListener('error', settled, { once: true });
   doc.head.appendChild(link);
 }
 
-export function installEarlyAnswer(doc: Document = document): void {
-  const shown = navView.value.shown;
-  const controller = shown ? routes.find((r) => r.state === shown.state)?.controller : undefined;
-  const first = controller ? FIRST_ANSWERS[controller] : undefined;
-  if (!shown || !first || (first.signedIn && !deviceTokens.get())) return;
-  const route: ScreenRoute = { key: shown.key, state: shown.state, path: shown.path, params: { ...shown.params }, query: { ...shown.query } };
-  const answer = getEarly(...first.request(route));
+/**
+ * Sends the first requests of a screen about to be built; none for a screen without an entry in
+ * the table. `pictureSettled` hears when the screen's largest picture is in, or that there is none.
+ */
+export function startFirstRequests(entry: NavEntry, doc: Document = document, pictureSettled: () => void = () => {}): EarlyGet[] {
+  const first = entry.record.controller ? FIRST_REQUESTS[entry.record.controller] : undefined;
+  if (!first || (first.signedIn && !deviceTokens.get())) {
+    pictureSettled();
+    return [];
+  }
+  const route: ScreenRoute = { key: entry.key, state: entry.state, path: entry.path, params: { ...entry.params }, query: { ...entry.query } };
+  const sent = first.requests(route).map(([path, params]) => getEarly(path, params));
   const picture = first.picture;
-  if (picture) void answer.then((res) => res.ok && preloadPicture(doc, picture(res.data)));
+  if (picture && sent[0]) void sent[0].answer.then((res) => (res.ok ? preloadPicture(doc, picture(res.data), pictureSettled) : pictureSettled()));
+  else pictureSettled();
+  return sent;
+}
+
+/**
+ * From now on, each screen that is opened and will be built (a new entry, or one not kept alive)
+ * has its first requests sent at once. Call it before the navigator opens the first screen.
+ */
+export function installEarlyAnswers(doc: Document = document): () => void {
+  // Entries whose screens were built once; a cached one among them is shown again as it was.
+  const built = new Set<string>();
+  let shown: string | null = null;
+  let pending: EarlyGet[] = [];
+  let first = true;
+  return onScreenChange((change) => {
+    for (const e of change.removed) built.delete(e.key);
+    const entry = change.shown;
+    if (entry.key === shown) return;
+    shown = entry.key;
+    // A screen left before it was built takes nothing: it asks again when it is opened again.
+    for (const p of pending) p.forget();
+    const kept = entry.cache && built.has(entry.key);
+    built.add(entry.key);
+    pending = kept ? [] : startFirstRequests(entry, doc, first ? firstPictureIn : undefined);
+    first = false;
+  });
 }

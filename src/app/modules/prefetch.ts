@@ -1,14 +1,32 @@
-// Once the first screen is up and the browser has nothing else to do, the course detail screen
-// (the one most often opened next, with the sanitizer its rich text needs) is fetched, so that
-// opening a course does not wait for its files. The sanitizer itself is only set up when a text
-// with markup is first shown.
+// The files of the screens a screen's links lead to are fetched when the browser has nothing else
+// to do, one screen at a time, so that a tap there finds its code ready and only waits for its data:
+// after the first screen is up (its files, its answer and pictures first), then after each screen
+// the user opens. A browser set to save data fetches nothing ahead.
 import { routes } from '@/app/routes';
-import { navView } from '@/app/navigator';
+import { navView, onScreenChange } from '@/app/navigator';
 import { loadTemplate, type TemplateLoader } from '@/app/templates';
 import { scopedTimers } from '@/services/timers';
+import { firstPicture } from './early';
 
-/** States whose screen files are fetched at idle, in this order. */
-export const IDLE_PREFETCH = ['tab.dashCourseDetail'];
+/** The screens each screen's links lead to, by template, the most used first. */
+export const NEXT_SCREENS: Readonly<Record<string, readonly string[]>> = {
+  'index/tab-dash': ['course/course-detail', 'course/tab-courses', 'showCourse', 'list', 'index/shopping-cart', 'credit/tab-credit', 'user/tab-user', 'tab-search', 'index/switch-city', 'user/user-message'],
+  'course/tab-courses': ['list', 'tab-search', 'course/course-detail'],
+  'course/showCategory': ['list', 'course/course-detail'],
+  'showCourse': ['course/course-detail', 'list'],
+  list: ['course/course-detail', 'index/teacher-index', 'index/inst-index'],
+  'tab-search': ['list', 'course/course-detail', 'index/teacher-index', 'index/inst-index'],
+  'course/course-detail': ['index/shopping-cart', 'user/user-payment', 'index/inst-index', 'index/teacher-index', 'course/course-comment', 'login'],
+  'index/shopping-cart': ['user/user-payment', 'course/course-detail'],
+  'index/teacher-index': ['course/course-detail'],
+  'index/inst-index': ['course/course-detail', 'index/inst-list', 'index/notice-detail', 'index/teacher-index'],
+  'credit/tab-credit': ['credit/more-credit', 'user/user-gift'],
+  'user/tab-user': ['user/user-order', 'user/user-uCourse', 'user/user-collect', 'user/user-coupon', 'user/user-message', 'user/user-info', 'user/user-gift', 'login'],
+  'user/user-order': ['user/user-orderDetail', 'logistics-detail', 'user/user-payment'],
+  'user/user-orderDetail': ['logistics-detail', 'user/user-applyRefund', 'course/course-detail'],
+  'user/user-uCourse': ['user/user-uCourseDetail'],
+};
+
 /** At the latest this long after start-up, even on a browser that never reports idle time. */
 export const IDLE_TIMEOUT_MS = 4000;
 /**
@@ -44,24 +62,71 @@ export function afterFirstScreen(fn: () => void, win: IdleWindow = window, load:
   else win.addEventListener('load', start, { once: true });
 }
 
+/** However the first screen's largest picture fares, what waits for it waits no longer than this after the screen's files. */
+export const FIRST_PICTURE_WAIT_MS = 2500;
+
 /**
- * Runs `fn` just after the first screen's content: its files are in and a frame has been drawn
- * with them. Small calls the first screen does not need wait for this rather than for idle time,
- * so that a screen opened right after the first one finds their answers.
+ * Runs `fn` just after the first screen's content: its files are in, its largest picture too
+ * (`picture`), and the frame that shows them has been painted (a task after the next frame's
+ * start). Small calls and files the first screen does not need wait for this rather than for idle
+ * time, so that a screen opened right after the first one finds their answers, and nothing holds
+ * back the picture the screen shows largest.
  */
-export function afterFirstContent(fn: () => void, win: IdleWindow = window, load: TemplateLoader = loadTemplate): void {
-  void firstScreenFiles(load).then(() => {
-    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => fn());
-    else scopedTimers().later(0, fn);
-  });
+export function afterFirstContent(fn: () => void, win: IdleWindow = window, load: TemplateLoader = loadTemplate, picture: Promise<void> = firstPicture()): void {
+  const capped = Promise.race([picture, new Promise<void>((resolve) => scopedTimers().later(FIRST_PICTURE_WAIT_MS, resolve))]);
+  void firstScreenFiles(load)
+    .then(() => capped)
+    .then(() => {
+      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => scopedTimers().later(0, fn));
+      else scopedTimers().later(0, fn);
+    });
 }
 
-export function installIdlePrefetch(win: IdleWindow = window, states: readonly string[] = IDLE_PREFETCH, load: TemplateLoader = loadTemplate): void {
+type PrefetchWindow = IdleWindow & { navigator?: { connection?: { saveData?: boolean } } };
+
+/**
+ * Fetches at idle the files of the screens the shown screen's links lead to (`next`), each once:
+ * for the first screen once it is up (`afterFirstScreen`), for every later one once its own files
+ * are in. Opening another screen replaces what was still to come with its links.
+ */
+export function installIdlePrefetch(win: PrefetchWindow = window, next: Readonly<Record<string, readonly string[]>> = NEXT_SCREENS, load: TemplateLoader = loadTemplate): () => void {
+  if (win.navigator?.connection?.saveData) return () => {};
+  const fetched = new Set<string>();
+  let queue: string[] = [];
+  let waiting = false;
+  let firstUp = false;
+
+  const pump = (): void => {
+    if (waiting || !firstUp || !queue.length) return;
+    waiting = true;
+    whenIdle(() => {
+      const name = queue.shift();
+      if (!name) return void (waiting = false);
+      // A failed fetch is tried again when the screen is opened, or ahead of it later.
+      void load(name)
+        .catch(() => void fetched.delete(name))
+        .finally(() => {
+          waiting = false;
+          pump();
+        });
+    }, win);
+  };
+  const linksOf = (state: string | undefined): void => {
+    const template = templateOf(state);
+    queue = (template ? (next[template] ?? []) : []).filter((n) => !fetched.has(n));
+    queue.forEach((n) => fetched.add(n));
+  };
+
+  linksOf(navView.value.shown?.state);
   afterFirstScreen(() => {
-    for (const state of states) {
-      const template = templateOf(state);
-      // A failed fetch is retried by the navigator when the screen is opened.
-      if (template) void load(template).catch(() => undefined);
-    }
+    firstUp = true;
+    pump();
   }, win, load);
+  return onScreenChange(({ shown }) => {
+    for (const n of queue) fetched.delete(n);
+    fetched.add(shown.record.template);
+    linksOf(shown.state);
+    // The screen's own files first.
+    if (firstUp) void load(shown.record.template).then(pump, pump);
+  });
 }

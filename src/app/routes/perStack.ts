@@ -1,6 +1,6 @@
 // A screen reached from several tabs has one route in each of their stacks.
 import type { StackPrefix } from '../prefix';
-import type { RouteRecord, StackName } from '../routeTypes';
+import type { RouteRecord, SkeletonKind, StackName } from '../routeTypes';
 
 /** The stack each prefix names. */
 export const STACK_OF: Readonly<Record<StackPrefix, StackName>> = { dash: 'tab-dash', course: 'tab-courses', account: 'tab-account', free: 'tab-free' };
@@ -15,6 +15,9 @@ export interface PerStackScreen {
   template: string;
   controller: string;
   cache: boolean;
+  /** The title of the screen's bar and the shape of its skeleton (see RouteRecord). */
+  title?: string;
+  skeleton?: SkeletonKind;
   /** The stacks it is registered in; all four by default. */
   stacks?: readonly StackPrefix[];
   /** State names other than `tab.` + prefix + name. */
@@ -30,5 +33,7 @@ export function perStack(screen: PerStackScreen): RouteRecord[] {
     template: screen.template,
     controller: screen.controller,
     cache: screen.cache,
+    ...(screen.title !== undefined && { title: screen.title }),
+    ...(screen.skeleton && { skeleton: screen.skeleton }),
   }));
 }

@@ -1,7 +1,6 @@
 // What the back-office rows show: pure functions from the server's records to ready-made rows.
 import {
   courseType,
-  formatDate,
   giftStatus,
   invoiceContentType,
   invoiceStatus,
@@ -12,6 +11,7 @@ import {
   refundStatus,
   dateTimeFilter,
 } from '@/services/formatters';
+import { formatDate } from '@/services/formatDate';
 import type { CommentReply, GiftDelivery, GiftShipment, InstComment, InstOrder, InvoiceDetail, OrderItem, RefundInfo, RefundRow } from './types';
 import { placeText } from '@/services/place';
 import { statusFamily, type StatusFamily } from '@/services/statusFamily';

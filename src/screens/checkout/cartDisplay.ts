@@ -1,5 +1,6 @@
 // Pure display of the cart: which lines are invalid, their labels, and the rows the template binds.
-import { courseType, formatDate, orderAmount } from '@/services/formatters';
+import { courseType, orderAmount } from '@/services/formatters';
+import { formatDate } from '@/services/formatDate';
 import { placeLine } from '@/services/place';
 import type { Id } from './types';
 

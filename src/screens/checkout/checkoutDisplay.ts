@@ -1,5 +1,6 @@
 // Pure rules of checkout: the coupon state of an institution, usable single-buy coupons, totals, rows.
-import { courseType, currency, formatDate, orderAmount, orderDateFilter } from '@/services/formatters';
+import { courseType, currency, orderAmount, orderDateFilter } from '@/services/formatters';
+import { formatDate } from '@/services/formatDate';
 import { placeLine } from '@/services/place';
 import type { Id, UserCoupon } from './types';
 

@@ -12,16 +12,12 @@ import type { CourseRow } from '@/services/courseRow';
 import { scopedTimers } from '@/services/timers';
 import { showcaseCourseRows } from './display';
 import { LOOKS, isObject, listOf, type Category, type PopularizeCourseAnswer, type Section } from './types';
+import { SHOWCASE_TYPES } from './showcase';
+
+export { SHOWCASE_TYPES } from './showcase';
 
 /** The showcase refreshes this long after the pull. */
 export const SHOWCASE_REFRESH_DELAY_MS = 1000;
-
-/** Showcase types by route parameter: title and the course type code sent to the server. */
-export const SHOWCASE_TYPES: Record<string, { title: string; courseType: string }> = {
-  onlineCourse: { title: '在线课', courseType: 'ONLINE_COURSE' },
-  openCourse: { title: '面授课', courseType: 'OPEN_COURSE' },
-  materials: { title: '教辅材料', courseType: 'TEACH_MATERIALS' },
-};
 
 const SHOWN_AREA_TYPES = ['COURSE', 'TEACH_MATERIALS'];
 

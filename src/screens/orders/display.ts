@@ -6,7 +6,6 @@ import {
   courseType,
   currency,
   decimal,
-  formatDate,
   invoiceContentType,
   invoiceStatus,
   invoiceType,
@@ -16,6 +15,7 @@ import {
   orderStatus,
   refundStatus,
 } from '@/services/formatters';
+import { formatDate } from '@/services/formatDate';
 import { UNPAID_PAY_STATUSES, type OrderFormRow, type OrderItemRow, type OrderPaymentRow } from '@/services/userOrder';
 import { placeLine } from '@/services/place';
 import { decodeTracking, traceRows, type TraceRow } from '@/services/tracking';

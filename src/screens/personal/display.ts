@@ -1,5 +1,6 @@
 // What the rows of the personal lists show, made from the server's records.
-import { courseType, couponPrice, couponScope, dateFormatUtil, dateUtil, formatDate, orderAmount, orderStatus, userCourseType } from '@/services/formatters';
+import { courseType, couponPrice, couponScope, dateFormatUtil, dateUtil, orderAmount, orderStatus, userCourseType } from '@/services/formatters';
+import { formatDate } from '@/services/formatDate';
 import { holdsLink, trustHtml } from '@/services/trustHtml';
 import { CommentStart } from '@/services/commentStart';
 import { courseRow, type CourseRow } from '@/services/courseRow';

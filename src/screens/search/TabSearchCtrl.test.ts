@@ -150,9 +150,10 @@ describe('TabSearchCtrl requests', () => {
     t.ok('GET', COURSES, { rows: courses(10) });
     const ctrl = build(route('tab.tab-courses', { id: '1' }));
     await flush();
-    void ctrl.loadMore();
+    // Requests leave as they are made: the holds are set before.
     const older = t.hold('GET', COURSES);
     const newer = t.hold('GET', COURSES);
+    void ctrl.loadMore();
     await flush();
     ctrl.changeSort('PRICE');
     await flush();

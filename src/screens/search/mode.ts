@@ -1,8 +1,9 @@
 // Which search a route opens: the kind searched, the template's mode, the title and where rows lead.
 import type { CourseDetailRoute, StackPrefix } from '@/app/prefix';
 import { searchPrefix } from '@/app/prefix';
+import { SCHEMAS, type ShowSchema } from './schemas';
 
-export type ShowSchema = 'search' | 'list' | 'map';
+export type { ShowSchema } from './schemas';
 
 export interface SearchMode {
   type: string;
@@ -15,18 +16,6 @@ export interface SearchMode {
   /** The route's own `type` parameter, when it has one. */
   routeType: string | undefined;
 }
-
-const SCHEMAS: Record<string, ShowSchema> = {
-  'tab.search': 'search',
-  'tab.courseSearch': 'search',
-  'tab.freeSearch': 'search',
-  'tab.search-courses': 'search',
-  'tab.list': 'list',
-  'tab.tab-courses': 'list',
-  'tab.category-courses': 'list',
-  'tab.free': 'list',
-  'tab.mapSearch': 'map',
-};
 
 const hasCourse = (t: string) => t.includes('course') || t.includes('Course');
 
