@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { PICTURE_PAINT_WAIT_MS, installEarlyAnswers, startFirstRequests } from '@/app/modules/early';
+import { installEarlyAnswers, startFirstRequests } from '@/app/modules/early';
 import { FIRST_REQUESTS } from '@/app/firstRequests';
 import { nav, resetNavigator, setNavigator, showTab, type NavEntry } from '@/app/navigator';
 import { routes } from '@/app/routes';
@@ -153,47 +153,6 @@ describe('the largest picture, fetched once the first answer names it', () => {
     const none = vi.fn();
     startFirstRequests(entryOf(record('tab.courses'), {}), document, none);
     expect(none).toHaveBeenCalledOnce();
-  });
-
-  describe('in a browser that reports its largest paint', () => {
-    // The browser's reports, delivered by the test.
-    let report: (urls: string[]) => void = () => {};
-    beforeEach(() => {
-      class FakeObserver {
-        static supportedEntryTypes = ['largest-contentful-paint'];
-        constructor(callback: (list: { getEntries(): Array<{ url: string }> }) => void) {
-          report = (urls) => callback({ getEntries: () => urls.map((url) => ({ url })) });
-        }
-        observe() {}
-        disconnect() {
-          report = () => {};
-        }
-      }
-      vi.stubGlobal('PerformanceObserver', FakeObserver);
-    });
-    afterEach(() => vi.unstubAllGlobals());
-
-    it.each([
-      { name: 'once it reports the picture painted', reports: [[`${ctx}/upload/goods/9.png`]], wait: 0 },
-      { name: 'a while after the file came in when it reports other things only', reports: [[`${ctx}/upload/other.png`]], wait: PICTURE_PAINT_WAIT_MS },
-    ])('the picture is in $name', async ({ reports, wait }) => {
-      vi.useFakeTimers();
-      try {
-        t.ok('GET', 'course/detail.json', { goods: { picPath: '/upload/goods/9.png' } });
-        const settled = vi.fn();
-        startFirstRequests(entryOf(record('tab.dashCourseDetail'), { type: 'id', id: '9' }), document, settled);
-        await vi.advanceTimersByTimeAsync(0);
-        document.head.querySelector('link[rel="preload"]')!.dispatchEvent(new Event('load'));
-        expect(settled).not.toHaveBeenCalled();
-        for (const urls of reports) report(urls);
-        await vi.advanceTimersByTimeAsync(Math.max(0, wait - 1));
-        expect(settled).toHaveBeenCalledTimes(wait ? 0 : 1);
-        await vi.advanceTimersByTimeAsync(1);
-        expect(settled).toHaveBeenCalledOnce();
-      } finally {
-        vi.useRealTimers();
-      }
-    });
   });
 });
 

@@ -15,39 +15,15 @@ let firstPictureIn: () => void = () => {};
 const firstPictureSettled = new Promise<void>((resolve) => (firstPictureIn = resolve));
 
 /**
- * Settles once the first screen has painted its largest picture (or the picture failed), or once
- * its answer says it has none: what that screen does not need waits for this.
+ * Settles once the first screen's largest picture has loaded or failed, or once its answer says
+ * it has none: what that screen does not need waits for this.
  */
 export function firstPicture(): Promise<void> {
   return firstPictureSettled;
 }
 
-/** After its file is in, a picture that turns out not to be the screen's largest is waited for no longer than this. */
-export const PICTURE_PAINT_WAIT_MS = 1000;
-
-type PaintObserver = (href: string, painted: () => void) => void;
-
-/**
- * Calls `painted` once the browser reports `href` as the largest thing it has painted, or a while
- * after the file came in when it reports nothing of the kind.
- */
-const largestPaint: PaintObserver = (href, painted) => {
-  const timer = setTimeout(painted, PICTURE_PAINT_WAIT_MS);
-  const done = () => {
-    clearTimeout(timer);
-    painted();
-  };
-  if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return done();
-  const observer = new PerformanceObserver((list) => {
-    if (!list.getEntries().some((e) => (e as PerformanceEntry & { url?: string }).url === href)) return;
-    observer.disconnect();
-    done();
-  });
-  observer.observe({ type: 'largest-contentful-paint', buffered: true });
-};
-
-/** Fetches the picture; `settled` hears when it is painted or has failed (at once without one). */
-function preloadPicture(doc: Document, src: unknown, settled: () => void = () => {}, paint: PaintObserver = largestPaint): void {
+/** Fetches the picture; `settled` hears when it is in or has failed (at once without one). */
+function preloadPicture(doc: Document, src: unknown, settled: () => void = () => {}): void {
   const href = typeof src === 'string' ? pictureAddress(src) : '';
   if (!href) return settled();
   const link = doc.createElement('link');
@@ -55,7 +31,7 @@ function preloadPicture(doc: Document, src: unknown, settled: () => void = () =>
   link.as = 'image';
   link.href = href;
   link.setAttribute('fetchpriority', 'high');
-  link.addEventListener('load', () => paint(link.href, settled), { once: true });
+  link.addEventListener('load', settled, { once: true });
   link.addEventListener('error', settled, { once: true });
   doc.head.appendChild(link);
 }
