@@ -35,8 +35,7 @@ describe('the icon font', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(added).toEqual([]);
     pictureIn();
-    // The frame that shows them, and the task after it.
-    await vi.advanceTimersByTimeAsync(17);
+    await vi.advanceTimersByTimeAsync(16);
     expect(added).toEqual([{ family: 'vant-icon', source: `url("${FONT}") format("woff2")`, display: 'block' }]);
     await vi.advanceTimersByTimeAsync(FIRST_PICTURE_WAIT_MS);
     expect(added).toHaveLength(1);
@@ -46,7 +45,7 @@ describe('the icon font', () => {
     installIconFont({ doc, win, url: FONT, load, picture: new Promise(() => {}) });
     await vi.advanceTimersByTimeAsync(FIRST_PICTURE_WAIT_MS - 1);
     expect(added).toEqual([]);
-    await vi.advanceTimersByTimeAsync(16 + 2);
+    await vi.advanceTimersByTimeAsync(16 + 1);
     expect(added).toHaveLength(1);
   });
 

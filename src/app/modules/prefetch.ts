@@ -67,17 +67,16 @@ export const FIRST_PICTURE_WAIT_MS = 2500;
 
 /**
  * Runs `fn` just after the first screen's content: its files are in, its largest picture too
- * (`picture`), and the frame that shows them has been painted (a task after the next frame's
- * start). Small calls and files the first screen does not need wait for this rather than for idle
- * time, so that a screen opened right after the first one finds their answers, and nothing holds
- * back the picture the screen shows largest.
+ * (`picture`), and a frame has been drawn with them. Small calls and files the first screen does
+ * not need wait for this rather than for idle time, so that a screen opened right after the first
+ * one finds their answers, and nothing holds back the picture the screen shows largest.
  */
 export function afterFirstContent(fn: () => void, win: IdleWindow = window, load: TemplateLoader = loadTemplate, picture: Promise<void> = firstPicture()): void {
   const capped = Promise.race([picture, new Promise<void>((resolve) => scopedTimers().later(FIRST_PICTURE_WAIT_MS, resolve))]);
   void firstScreenFiles(load)
     .then(() => capped)
     .then(() => {
-      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => scopedTimers().later(0, fn));
+      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => fn());
       else scopedTimers().later(0, fn);
     });
 }
