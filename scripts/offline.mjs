@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 /** The files of the shell and of the screens opened first: the worker keeps them at install. */
 export const PRECACHED = [
   'index.html',
-  'assets/{index,shared,first,sanitize,toast}-*.{js,css}',
+  'assets/{index,rolldown-runtime,shared,first,sanitize,toast}-*.{js,css}',
   'assets/{tab-dash,tab-courses,showCategory,tab-credit,tab-user,course-detail,login}-*.{js,css}',
   'assets/vant-icon-*.woff2',
   'assets/*.svg',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installIconFont } from '@/app/modules/iconFont';
-import { FIRST_PICTURE_WAIT_MS } from '@/app/modules/prefetch';
+import { ICON_FONT_WAIT_MS, installIconFont } from '@/app/modules/iconFont';
+import { flush } from '@/net/testing';
 
 // The icon font is added after the first screen's content and its largest picture, at most a
 // while after the content whatever the picture does.
@@ -35,23 +35,23 @@ describe('the icon font', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(added).toEqual([]);
     pictureIn();
-    await vi.advanceTimersByTimeAsync(16);
+    await flush();
     expect(added).toEqual([{ family: 'vant-icon', source: `url("${FONT}") format("woff2")`, display: 'block' }]);
-    await vi.advanceTimersByTimeAsync(FIRST_PICTURE_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(ICON_FONT_WAIT_MS);
     expect(added).toHaveLength(1);
   });
 
   it('waits for a picture that does not come only so long', async () => {
     installIconFont({ doc, win, url: FONT, load, picture: new Promise(() => {}) });
-    await vi.advanceTimersByTimeAsync(FIRST_PICTURE_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(16 + ICON_FONT_WAIT_MS - 1);
     expect(added).toEqual([]);
-    await vi.advanceTimersByTimeAsync(16 + 1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(added).toHaveLength(1);
   });
 
   it('is left to the styles in development', async () => {
     installIconFont({ doc, win, url: null, load, picture: Promise.resolve() });
-    await vi.advanceTimersByTimeAsync(FIRST_PICTURE_WAIT_MS * 2);
+    await vi.advanceTimersByTimeAsync(ICON_FONT_WAIT_MS * 2);
     expect(added).toEqual([]);
   });
 });

@@ -55,7 +55,7 @@ function flatObject(params: { [key: string]: unknown }): string | null {
 
 /**
  * Encodes parameters as a web form does (spaces as "+"), keeping their order. Pairs and objects of
- * plain values are encoded at once; an object with nested fields or lists is named by qs (nestedParams.ts), which is
+ * plain values are encoded at once; an object with nested fields or lists is named by qs, which is
  * loaded the first time one is sent (none of the first screens sends one), so the answer is a promise.
  */
 export function encodeParams(params?: Params): string | Promise<string> {
@@ -66,5 +66,5 @@ export function encodeParams(params?: Params): string | Promise<string> {
       .join('&');
   }
   const object = params as { [key: string]: unknown };
-  return flatObject(object) ?? import('./nestedParams').then((m) => m.stringifyNested(object));
+  return flatObject(object) ?? import('qs').then((qs) => qs.default.stringify(object, QS_OPTIONS));
 }

@@ -6,7 +6,6 @@ import { routes } from '@/app/routes';
 import { navView, onScreenChange } from '@/app/navigator';
 import { loadTemplate, type TemplateLoader } from '@/app/templates';
 import { scopedTimers } from '@/services/timers';
-import { firstPicture } from './early';
 
 /** The screens each screen's links lead to, by template, the most used first. */
 export const NEXT_SCREENS: Readonly<Record<string, readonly string[]>> = {
@@ -62,23 +61,16 @@ export function afterFirstScreen(fn: () => void, win: IdleWindow = window, load:
   else win.addEventListener('load', start, { once: true });
 }
 
-/** However the first screen's largest picture fares, what waits for it waits no longer than this after the screen's files. */
-export const FIRST_PICTURE_WAIT_MS = 2500;
-
 /**
- * Runs `fn` just after the first screen's content: its files are in, its largest picture too
- * (`picture`), and a frame has been drawn with them. Small calls and files the first screen does
- * not need wait for this rather than for idle time, so that a screen opened right after the first
- * one finds their answers, and nothing holds back the picture the screen shows largest.
+ * Runs `fn` just after the first screen's content: its files are in and a frame has been drawn
+ * with them. Small calls the first screen does not need wait for this rather than for idle time,
+ * so that a screen opened right after the first one finds their answers.
  */
-export function afterFirstContent(fn: () => void, win: IdleWindow = window, load: TemplateLoader = loadTemplate, picture: Promise<void> = firstPicture()): void {
-  const capped = Promise.race([picture, new Promise<void>((resolve) => scopedTimers().later(FIRST_PICTURE_WAIT_MS, resolve))]);
-  void firstScreenFiles(load)
-    .then(() => capped)
-    .then(() => {
-      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => fn());
-      else scopedTimers().later(0, fn);
-    });
+export function afterFirstContent(fn: () => void, win: IdleWindow = window, load: TemplateLoader = loadTemplate): void {
+  void firstScreenFiles(load).then(() => {
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => fn());
+    else scopedTimers().later(0, fn);
+  });
 }
 
 type PrefetchWindow = IdleWindow & { navigator?: { connection?: { saveData?: boolean } } };
