@@ -2,7 +2,7 @@
 // with a fresh temporary database seeded from the demo data, serving the app built by global-setup.
 // `page` fails the test on any uncaught page error or console error, and on any serious or critical
 // accessibility finding on a screen it showed (e2e/axe.ts).
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +23,25 @@ export const demo = {
  * browser logs each as a failed resource; those are allowed everywhere.
  */
 const ALWAYS_ALLOWED: RegExp[] = [/Failed to load resource: the server responded with a status of 401/];
+
+/**
+ * Collects the uncaught page errors and console errors of a page from now on, but for the allowed
+ * ones. The fixture's `page` fails its test on them; a journey that opens pages of its own uses it
+ * for those.
+ */
+export function problemsOf(page: Page, allowed: RegExp[] = []): string[] {
+  const problems: string[] = [];
+  const expected = [...ALWAYS_ALLOWED, ...allowed];
+  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+  page.on('console', (msg: ConsoleMessage) => {
+    if (msg.type() !== 'error') return;
+    const text = msg.text();
+    if (expected.some((re) => re.test(text))) return;
+    const where = msg.location();
+    problems.push(`console error: ${text}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
+  });
+  return problems;
+}
 
 interface Fixtures {
   standIn: StandIn;
@@ -56,22 +75,13 @@ export const test = base.extend<Fixtures>({
   },
 
   page: async ({ page, allowedConsoleErrors, baseURL }, use) => {
-    const problems: string[] = [];
     // Every request the app sends to the stand-in is held to the API document.
     const offDocument: string[] = [];
     const origin = new URL(baseURL!).origin;
     page.on('request', (req) => offDocument.push(...documentErrors(req, origin)));
     // `test.use({ allowedConsoleErrors: [re] })` hands over the one pattern itself (a one-element
     // array is read as the option's [value]).
-    const allowed = [...ALWAYS_ALLOWED, ...[allowedConsoleErrors].flat()];
-    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
-    page.on('console', (msg: ConsoleMessage) => {
-      if (msg.type() !== 'error') return;
-      const text = msg.text();
-      if (allowed.some((re) => re.test(text))) return;
-      const where = msg.location();
-      problems.push(`console error: ${text}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
-    });
+    const problems = problemsOf(page, [allowedConsoleErrors].flat());
     const axe = await watchScreens(page);
     await use(page);
     const findings = await axe.finish();

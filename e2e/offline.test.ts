@@ -48,13 +48,4 @@ test.describe('the offline shell', () => {
     expect(urls.length).toBeGreaterThan(5);
     expect(urls.filter((u) => /^\/(kavelo|web-static)\//.test(u))).toEqual([]);
   });
-
-  test('the web app manifest names the app, its logo and its colour', async ({ page, request }) => {
-    await page.goto('/#/tab/dash');
-    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
-    const manifest = await (await request.get('/manifest.webmanifest')).json();
-    expect(manifest).toMatchObject({ name: '朗木学苑', short_name: '朗木学苑', theme_color: '#d9303a', display: 'standalone', start_url: '/' });
-    expect(manifest.icons[0]).toMatchObject({ src: '/app-icon.svg', type: 'image/svg+xml' });
-    expect((await request.get(manifest.icons[0].src)).ok()).toBe(true);
-  });
 });

@@ -1,5 +1,6 @@
 // The service worker and the web app manifest of the build (vite-plugin-pwa with Workbox).
 import { VitePWA } from 'vite-plugin-pwa';
+import { BRAND_COLOUR, MANIFEST_ICONS } from './app-icons.mjs';
 
 /** The files of the shell and of the screens opened first: the worker keeps them at install. */
 export const PRECACHED = [
@@ -20,6 +21,8 @@ export function offlinePlugin() {
     // Registered by the app itself (src/app/modules/offline.ts), after the first screen.
     injectRegister: false,
     includeAssets: [],
+    // The icons are the browser's, fetched when it installs the app; no screen shows them.
+    includeManifestIcons: false,
     manifest: {
       name: '朗木学苑',
       short_name: '朗木学苑',
@@ -29,12 +32,10 @@ export function offlinePlugin() {
       scope: '/',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: '#d9303a',
+      theme_color: BRAND_COLOUR,
       background_color: '#ffffff',
-      icons: [
-        { src: '/app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
-        { src: '/app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
-      ],
+      // Drawn from the logo by scripts/app-icons.mjs; the logo itself for browsers that take SVG.
+      icons: [...MANIFEST_ICONS, { src: '/app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
     },
     workbox: {
       globPatterns: PRECACHED,
