@@ -25,6 +25,6 @@ export default defineConfig({
     { name: 'app', use: { serviceWorkers: 'block' } },
     // A few journeys again with the service worker on: the offline shell, and screens opened
     // while a worker serves their files.
-    { name: 'service worker', use: { serviceWorkers: 'allow' }, testMatch: ['offline.test.ts', 'startup.test.ts', 'home.test.ts'] },
+    { name: 'service worker', use: { serviceWorkers: 'allow' }, testMatch: ['offline.test.ts', 'service-worker-update.test.ts', 'install.test.ts', 'startup.test.ts', 'home.test.ts'] },
   ],
 });

@@ -44,6 +44,8 @@ export function problemsOf(page: Page, allowed: RegExp[] = []): string[] {
 }
 
 interface Fixtures {
+  /** The built app the stand-in serves: the run's build unless a test hands in a folder of its own. */
+  appDir: string | undefined;
   standIn: StandIn;
   /** Further console error texts this test expects (set with `test.use({ allowedConsoleErrors: [...] })`). */
   allowedConsoleErrors: RegExp[];
@@ -51,11 +53,10 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   allowedConsoleErrors: [[], { option: true }],
+  appDir: [undefined, { option: true }],
 
-  // Playwright reads a fixture's needs from its first parameter; this one needs none.
-  // eslint-disable-next-line no-empty-pattern
-  standIn: async ({}, use) => {
-    const staticDir = process.env.LANGMU_E2E_DIST;
+  standIn: async ({ appDir }, use) => {
+    const staticDir = appDir ?? process.env.LANGMU_E2E_DIST;
     if (!staticDir) throw new Error('LANGMU_E2E_DIST is not set: run the browser tests through playwright.config.ts (its global setup builds the app).');
     const dataDir = mkdtempSync(join(tmpdir(), 'langmu-e2e-'));
     // Every answer the journey got is held to its contract entry.

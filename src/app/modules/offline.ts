@@ -7,10 +7,27 @@ import { afterFirstScreen } from './prefetch';
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
+/**
+ * The browser looks for a new build itself only when the app is opened. A phone keeps the app
+ * open for days, so the app also asks when it is brought back to the front and this often while
+ * it is shown: the new build's worker is then installed and waiting by the next start.
+ */
+export const NEW_BUILD_CHECK_MS = 60 * 60 * 1000;
+
 /** `enabled`: built apps only, the development server serves no worker. */
 export function installOffline(win: Window = window, enabled: boolean = import.meta.env.PROD): void {
   const workers = win.navigator.serviceWorker;
   if (!enabled || !workers) return;
   // Without a worker the app works as before, from the network.
-  afterFirstScreen(() => void workers.register(SERVICE_WORKER_URL).catch(() => undefined), win);
+  const register = () => workers.register(SERVICE_WORKER_URL).then((registration) => lookForNewBuilds(registration, win), () => undefined);
+  afterFirstScreen(() => void register(), win);
+}
+
+function lookForNewBuilds(registration: ServiceWorkerRegistration, win: Window): void {
+  // Offline, or while the worker is being replaced, the check fails; the next one tries again.
+  const check = () => {
+    if (win.document.visibilityState === 'visible') registration.update().catch(() => undefined);
+  };
+  win.setInterval(check, NEW_BUILD_CHECK_MS);
+  win.document.addEventListener('visibilitychange', check);
 }
