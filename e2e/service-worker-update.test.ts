@@ -16,7 +16,10 @@ base.skip(({ serviceWorkers }) => serviceWorkers === 'block', 'needs the service
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const run = promisify(execFile);
-/** Longer than the pause before the files of the next screens are fetched ahead (src/app/modules/prefetch.ts). */
+/**
+ * Longer than the pause before the files of the next screens are fetched ahead, one after another
+ * (src/app/modules/prefetch.ts): with the test's clock in the page, its idle time comes at once.
+ */
 const QUIET_MS = 2500;
 
 interface Release {
@@ -30,8 +33,11 @@ const test = base.extend<{ release: Release }, { nextBuild: string }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'langmu-e2e-next-'));
+      // Each worker builds into a folder of its own: Vite's guard against two builds of one
+      // project writing the same folder does not apply.
+      const args = ['vite', 'build', '--config', 'e2e/next-build.config.mjs', '--outDir', dir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'];
       try {
-        await run('npx', ['vite', 'build', '--config', 'e2e/next-build.config.mjs', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root });
+        await run(process.platform === 'win32' ? 'npx.cmd' : 'npx', args, { cwd: root });
         await use(dir);
       } finally {
         rmSync(dir, { recursive: true, force: true });
@@ -111,6 +117,7 @@ test('a new build is taken at the next start, never under the pages that are ope
 
   release.deploy();
   expect(entryIn(nextBuild)).not.toBe(firstEntry);
+  expect((await page.request.get(firstEntry)).status(), 'the first build is gone from the server').toBe(404);
 
   // An hour later the open app has found the new build: its worker is installed and waits.
   await page.clock.fastForward('01:00:00');
