@@ -45,7 +45,7 @@ test.describe('installing the app', () => {
     await openHome(page);
     await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
     const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json());
-    expect(manifest).toMatchObject({ name: '朗木学苑', short_name: '朗木学苑', theme_color: '#d9303a', background_color: '#ffffff', display: 'standalone', start_url: '/', scope: '/' });
+    expect(manifest).toMatchObject({ name: '朗木学苑', short_name: '朗木学苑', theme_color: '#cf2a34', background_color: '#ffffff', display: 'standalone', start_url: '/', scope: '/' });
     const icons = manifest.icons as ManifestIcon[];
     expect(icons).toEqual([
       { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 /** The brand colour of the manifest: the browser's bar, the start splash and the maskable icon's ground. */
-export const BRAND_COLOUR = '#d9303a';
+export const BRAND_COLOUR = '#cf2a34';
 
 /**
  * `logo`: the logo as drawn, round corners see-through. `square`: the logo's ground up to the

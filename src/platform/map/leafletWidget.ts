@@ -32,7 +32,7 @@ const PIN_PATH = 'M12 1C5.9 1 1 5.8 1 11.8 1 20 12 35 12 35s11-15 11-23.2C23 5.8
 function pinIcon(width: number, height: number): L.DivIcon {
   const html =
     `<svg class="map-pin__svg" viewBox="0 0 24 36" width="${width}" height="${height}" preserveAspectRatio="xMidYMax meet" aria-hidden="true" focusable="false">` +
-    `<path d="${PIN_PATH}" style="fill:var(--lm-brand,#d9303a);stroke:#fff;stroke-width:1.5"/>` +
+    `<path d="${PIN_PATH}" style="fill:var(--lm-brand,#cf2a34);stroke:#fff;stroke-width:1.5"/>` +
     '<circle cx="12" cy="12" r="4.2" style="fill:#fff"/></svg>';
   return L.divIcon({ html, className: 'map-pin', iconSize: [width, height], iconAnchor: [width / 2, height], popupAnchor: [0, -height] });
 }
