@@ -4,7 +4,7 @@
 // and message screens.
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
-import { row, screen, signIn, signInTo } from './support';
+import { expectAt, row, screen, signIn, signInTo } from './support';
 
 /** Opens each address and waits until its screen shows with the network quiet. */
 async function visit(page: Page, screens: ReadonlyArray<[path: string, state: string]>) {
@@ -64,5 +64,73 @@ test.describe('every screen passes axe', () => {
       [`/tab/refundStatus/${agreed.refund_id}/SUCCESS`, 'tab.refundStatus'],
       ['/tab/sendNews', 'tab.sendNews'],
     ]);
+  });
+});
+
+test.describe('by keyboard alone', () => {
+  /** The shown screen's focused element's data-test, or its tag. */
+  const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-test') ?? document.activeElement?.tagName.toLowerCase() ?? '');
+
+  test('the actions behind swiped rows are reached with Tab, shown while focused, and do what the swipe does', async ({ page, standIn }) => {
+    const favs = () => row<{ n: number }>(standIn.app, "SELECT COUNT(*) AS n FROM goods_fav f JOIN user u ON u.user_id = f.user_id WHERE u.login_name = 'xueyuan'").n;
+    await signIn(page);
+    await page.goto('/#/tab/collect');
+    const rows = screen(page, 'tab.collect').locator('[data-test="fav-course"]');
+    await expect(rows.nth(1)).toBeVisible();
+    const first = rows.first();
+    const remove = first.locator('[data-test="remove"]');
+    // Closed, the action lies outside the screen; focused, it slides in whole.
+    await expect(remove).not.toBeInViewport();
+    await first.locator('[data-test="course-row"]').focus();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('remove');
+    await expect(remove).toBeInViewport({ ratio: 1 });
+    // Escape closes the row again and leaves the focus on the row, not on a hidden button.
+    await page.keyboard.press('Escape');
+    await expect(remove).not.toBeInViewport();
+    expect(await focused(page)).toBe('course-row');
+    // Tab past the action closes the row and opens nothing else.
+    await page.keyboard.press('Tab');
+    await expect(remove).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('Tab');
+    await expect(remove).not.toBeInViewport();
+    await expect(rows.nth(1).locator('[data-test="remove"]')).not.toBeInViewport();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('remove');
+    const stored = favs();
+    const name = (await first.locator('[data-test="course-name"]').textContent()) ?? '';
+    await page.keyboard.press('Enter');
+    await expect(screen(page, 'tab.collect').locator('[data-test="course-name"]', { hasText: name })).toHaveCount(0);
+    await expect.poll(favs).toBe(stored - 1);
+
+    // A row's own Enter opens what its tap opens.
+    await rows.first().locator('[data-test="course-row"]').focus();
+    await page.keyboard.press('Enter');
+    await expectAt(page, /^\/tab\/userCourseDetail\/id\/\d+$/);
+
+    await page.goto('/#/tab/follow');
+    const follows = screen(page, 'tab.follow').locator('[data-test="follow-row"]');
+    await expect(follows.first()).toBeVisible();
+    const n = await follows.count();
+    await follows.first().locator('.p-row').focus();
+    await page.keyboard.press('Tab');
+    await expect(follows.first().locator('[data-test="unfollow"]')).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press(' ');
+    await expect(follows).toHaveCount(n - 1);
+
+    // A message that is no control itself: Tab goes from the filters straight to its action.
+    await page.goto('/#/tab/accountMsg');
+    const messages = screen(page, 'tab.message').locator('[data-test="message"]');
+    await expect(messages.first()).toBeVisible();
+    const before = await messages.count();
+    await screen(page, 'tab.message').getByRole('tab', { name: '已读' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('remove');
+    await expect(messages.first().locator('[data-test="remove"]')).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('Escape');
+    await expect(messages.first().locator('[data-test="remove"]')).not.toBeInViewport();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(messages).toHaveCount(before - 1);
   });
 });
