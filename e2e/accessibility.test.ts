@@ -71,6 +71,44 @@ test.describe('by keyboard alone', () => {
   /** The shown screen's focused element's data-test, or its tag. */
   const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-test') ?? document.activeElement?.tagName.toLowerCase() ?? '');
 
+  test('the home carousel: each slide a named link, still while focused, left and right move between slides, Enter opens it', async ({ page }) => {
+    await page.goto('/#/tab/dash');
+    const dash = screen(page, 'tab.dash');
+    const slides = dash.locator('[data-test="carousel-slide"]');
+    await expect(slides.nth(1)).toBeAttached();
+    const total = await dash.locator('.van-swipe-item').count();
+    /** The slide the dots mark as shown, from 0. */
+    const shown = () => dash.locator('[data-test="carousel-dots"] i').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));
+    await expect(dash.locator('[data-test="carousel-dots"]')).toHaveAttribute('aria-hidden', 'true');
+
+    await dash.locator('[data-test="msg-button"]').focus();
+    await page.keyboard.press('Tab');
+    const first = dash.getByRole('link', { name: `广告 1/${total}` });
+    await expect(first).toBeFocused();
+    await expect(first).toBeInViewport({ ratio: 0.9 });
+    // Autoplay changes the slide every second; a focused carousel stands still.
+    await page.waitForTimeout(2500);
+    expect(await shown()).toBe(0);
+
+    await page.keyboard.press('ArrowRight');
+    const second = dash.getByRole('link', { name: `广告 2/${total}` });
+    await expect(second).toBeFocused();
+    await expect.poll(shown).toBe(1);
+    await expect(second).toBeInViewport({ ratio: 0.9 });
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(dash.getByRole('link', { name: `广告 ${total}/${total}` })).toBeFocused();
+    await expect.poll(shown).toBe(total - 1);
+
+    // Once the focus has left, the carousel plays again.
+    await dash.locator('[data-test="dash-entry"]').first().focus();
+    await expect.poll(shown, { timeout: 5000 }).not.toBe(total - 1);
+
+    await second.focus();
+    await page.keyboard.press('Enter');
+    await expectAt(page, /^\/tab\/dash(CourseDetail|Teacher|Inst)\/code\/[^/]+$/);
+  });
+
   test('the actions behind swiped rows are reached with Tab, shown while focused, and do what the swipe does', async ({ page, standIn }) => {
     const favs = () => row<{ n: number }>(standIn.app, "SELECT COUNT(*) AS n FROM goods_fav f JOIN user u ON u.user_id = f.user_id WHERE u.login_name = 'xueyuan'").n;
     await signIn(page);
