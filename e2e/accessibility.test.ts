@@ -4,7 +4,7 @@
 // and message screens.
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
-import { expectAt, row, screen, signIn, signInTo } from './support';
+import { expectAt, row, screen, signIn, signInTo, touchDrag } from './support';
 
 /** Opens each address and waits until its screen shows with the network quiet. */
 async function visit(page: Page, screens: ReadonlyArray<[path: string, state: string]>) {
@@ -107,6 +107,54 @@ test.describe('by keyboard alone', () => {
     await second.focus();
     await page.keyboard.press('Enter');
     await expectAt(page, /^\/tab\/dash(CourseDetail|Teacher|Inst)\/code\/[^/]+$/);
+  });
+
+  test('the city screen: every letter a button as wide as a finger and 24 px tall at least, pressed from the keyboard or slid across', async ({ page }) => {
+    await page.goto('/#/tab/city');
+    const city = screen(page, 'tab.city');
+    const bar = city.locator('[data-test="letter-bar"]');
+    const letters = bar.getByRole('button');
+    await expect(letters).toHaveCount(26);
+    const boxes = await letters.evaluateAll((els) => els.map((el) => ({ letter: el.textContent?.trim(), disabled: (el as HTMLButtonElement).disabled, ...el.getBoundingClientRect().toJSON() })));
+    const screenBottom = await page.evaluate(() => innerHeight);
+    for (const [i, b] of boxes.entries()) {
+      expect(b.width, b.letter).toBeGreaterThanOrEqual(44);
+      expect(b.height, b.letter).toBeGreaterThanOrEqual(24);
+      expect(b.bottom, b.letter).toBeLessThanOrEqual(screenBottom);
+      if (i > 0) expect(b.top, b.letter).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 0.5);
+    }
+    // The letters without cities stay in their places but move nothing and take no focus.
+    expect(boxes.filter((b) => b.disabled).map((b) => b.letter)).toEqual(['I', 'O', 'U', 'V']);
+    // Nothing of the list or the search field lies under the bar.
+    const barLeft = (await bar.boundingBox())!.x;
+    for (const part of ['[data-test="city-search"] input', '[data-test="hot-city"]', '[data-test="letter-city"]']) {
+      const box = (await city.locator(part).last().boundingBox())!;
+      expect(box.x + box.width, part).toBeLessThanOrEqual(barLeft);
+    }
+
+    const barBottom = async () => {
+      const box = (await city.locator('[data-test="screen-bar"]').boundingBox())!;
+      return box.y + box.height;
+    };
+    const atTop = (letter: string) => expect.poll(async () => Math.round((await page.locator(`#index_${letter}`).boundingBox())!.y - (await barBottom()))).toBe(0);
+    // From the keyboard a letter brings its block up and the focus to its first city.
+    await bar.getByRole('button', { name: 'H', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await atTop('H');
+    const firstH = page.locator('#index_H [data-test="letter-city"]').first();
+    await expect(firstH).toBeFocused();
+
+    // A finger sliding down the bar brings up each letter it passes, the last one at the top.
+    const from = (await bar.getByRole('button', { name: 'B', exact: true }).boundingBox())!;
+    const to = (await bar.getByRole('button', { name: 'S', exact: true }).boundingBox())!;
+    await touchDrag(page, { x: from.x + from.width / 2, y: from.y + from.height / 2 }, { dx: 0, dy: to.y - from.y }, 12);
+    await atTop('S');
+
+    const name = (await firstH.textContent())?.trim() ?? '';
+    await firstH.focus();
+    await page.keyboard.press('Enter');
+    await expectAt(page, '/tab/dash');
+    await expect(screen(page, 'tab.dash').locator('[data-test="city-button"]')).toHaveText(name);
   });
 
   test('the actions behind swiped rows are reached with Tab, shown while focused, and do what the swipe does', async ({ page, standIn }) => {

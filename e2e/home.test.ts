@@ -126,7 +126,9 @@ test.describe('home screens', () => {
       await expect.poll(async () => Math.round((await divider.boundingBox())!.y - (await barBottom()))).toBe(0);
     }
     const scrolled = await page.locator('#index_B').boundingBox();
-    await letters.getByText('I', { exact: true }).click();
+    // A letter without cities is there, greyed and disabled: a tap on it moves nothing.
+    await expect(letters.getByText('I', { exact: true })).toBeDisabled();
+    await letters.getByText('I', { exact: true }).click({ force: true });
     expect(await page.locator('#index_B').boundingBox()).toEqual(scrolled);
 
     await page.locator('[data-test=hot-city]').filter({ hasText: /^上海$/ }).click();
