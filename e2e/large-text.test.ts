@@ -45,6 +45,53 @@ async function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The boxes of `a` that overlap a box of `b` on the shown screen, as "text <> text". */
+async function overlapping(page: Page, a: string, b: string): Promise<string[]> {
+  return page.evaluate(
+    ([a, b]) => {
+      const screen = document.querySelector('.rz-screen[data-state]');
+      const shown = (sel: string) => Array.from(screen?.querySelectorAll<HTMLElement>(sel) ?? []).filter((el) => el.getClientRects().length);
+      const found: string[] = [];
+      for (const x of shown(a)) {
+        const r = x.getBoundingClientRect();
+        for (const y of shown(b)) {
+          const q = y.getBoundingClientRect();
+          if (r.left < q.right && q.left < r.right && r.top < q.bottom && q.top < r.bottom) found.push(`${x.textContent?.trim() || x.getAttribute('aria-label')} <> ${y.textContent?.trim() || y.getAttribute('aria-label')}`);
+        }
+      }
+      return found;
+    },
+    [a, b],
+  );
+}
+
+/** The pieces matching `pattern` in the texts of `selector` that a line break splits (a date from its time). */
+async function brokenPieces(page: Page, selector: string, pattern: RegExp): Promise<string[]> {
+  return page.evaluate(
+    ([selector, source]) => {
+      const screen = document.querySelector('.rz-screen[data-state]');
+      const broken: string[] = [];
+      for (const el of Array.from(screen?.querySelectorAll<HTMLElement>(selector) ?? [])) {
+        // The element's text as one string, with each character's text node and offset.
+        const at: [Text, number][] = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) for (let i = 0; i < n.data.length; i++) at.push([n, i]);
+        const text = at.map(([n, i]) => n.data[i]).join('');
+        for (const m of text.matchAll(new RegExp(source, 'g'))) {
+          const range = document.createRange();
+          range.setStart(at[m.index][0], at[m.index][1]);
+          const [endNode, endAt] = at[m.index + m[0].length - 1];
+          range.setEnd(endNode, endAt + 1);
+          const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (tops.size > 1) broken.push(m[0]);
+        }
+      }
+      return broken;
+    },
+    [selector, pattern.source] as const,
+  );
+}
+
 async function atDoubleText(page: Page) {
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
@@ -79,5 +126,19 @@ test.describe('text at 200 %', () => {
     await check(`/tab/dashPayment/SINGLE_BUY/${plan.goods_item_id}`, 'tab.dashPayment', '[data-test="confirm"]');
     await check('/tab/order', 'tab.order', '[data-test="order-block"]');
     expect(failures, 'texts cut off at 200 %').toEqual([]);
+  });
+
+  test('the course detail: the header tabs stay clear of the icons, and the start and the end time of a plan each keep to one line', async ({ page, standIn }) => {
+    const course = row<{ goods_id: number }>(
+      standIn.app,
+      "SELECT g.goods_id FROM goods g JOIN goods_item gi ON gi.goods_id = g.goods_id WHERE g.type = 'OPEN_COURSE' AND g.status = 'ON_SALE' AND gi.start_time IS NOT NULL ORDER BY g.goods_id LIMIT 1",
+    );
+    await atDoubleText(page);
+    await page.goto(`/#/tab/dashCourseDetail/id/${course.goods_id}`);
+    const detail = page.locator('.rz-screen[data-state="tab.dashCourseDetail"]');
+    await expect(detail.locator('[data-test="plan"]').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await overlapping(page, '.tab-row-item', '[data-test="screen-bar"] button:not(.tab-row-item)'), 'tabs over the bar icons').toEqual([]);
+    expect(await brokenPieces(page, '[data-test="plan"]', /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/), 'plan times broken across lines').toEqual([]);
   });
 });
