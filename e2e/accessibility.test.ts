@@ -2,6 +2,8 @@
 // fixtures (e2e/axe.ts) checks each of them too: the checkout's invoice steps, the held course
 // and its player, a notice, sending a refund back, and the back-office's order, invoice, refund
 // and message screens.
+// Then the controls a pointer reaches with a gesture, used by keyboard alone: home's carousel, the
+// city screen's letter bar, the actions behind swiped rows, and the cart's lines under its pay bar.
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
 import { expectAt, row, screen, signIn, signInTo, touchDrag } from './support';
@@ -155,6 +157,27 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expectAt(page, '/tab/dash');
     await expect(screen(page, 'tab.dash').locator('[data-test="city-button"]')).toHaveText(name);
+  });
+
+  test('the cart: every control Tab reaches is scrolled clear of the pay bar', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/#/tab/dashCart');
+    const cart = screen(page, 'tab.dashCart');
+    await expect(cart.locator('[data-test="cart-line"]').first()).toBeVisible();
+    await cart.locator('[data-test="screen-bar"] button').first().focus();
+    const hidden: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const under = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        const bar = document.querySelector('.rz-screen[data-state="tab.dashCart"] .pay-bar');
+        if (!el || !bar || bar.contains(el) || !el.closest('.rz-screen') || el.matches('.rz-screen')) return '';
+        const r = el.getBoundingClientRect();
+        return r.bottom > bar.getBoundingClientRect().top + 1 ? `${el.getAttribute('aria-label') ?? el.textContent?.trim()}` : '';
+      });
+      if (under) hidden.push(under);
+    }
+    expect(hidden, 'focused controls under the pay bar').toEqual([]);
   });
 
   test('the actions behind swiped rows are reached with Tab, shown while focused, and do what the swipe does', async ({ page, standIn }) => {

@@ -3,8 +3,8 @@
 // where a line ends in "…" by design (names in lists) or a clamp of a set number of lines, and
 // decorations hidden from screen readers (the filled part of a star bar).
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { row, signIn } from './support';
+import { test, expect, demo } from './fixtures';
+import { row, signIn, signInTo } from './support';
 
 /** The texts the shown screen cuts off, as "tag.class: text", at most 15. */
 async function clippedTexts(page: Page): Promise<string[]> {
@@ -92,6 +92,31 @@ async function brokenPieces(page: Page, selector: string, pattern: RegExp): Prom
   );
 }
 
+/** The texts of `selector` on the shown screen that end in "…" for want of room. */
+async function shortened(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const screen = document.querySelector('.rz-screen[data-state]');
+    return Array.from(screen?.querySelectorAll<HTMLElement>(selector) ?? [])
+      .filter((el) => el.getClientRects().length && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.textContent?.trim() ?? '');
+  }, selector);
+}
+
+/** Opens screens one by one and collects, per screen, the texts it cuts off. */
+function screenChecks(page: Page) {
+  const failures: string[] = [];
+  const check = async (path: string, state: string, content: string) => {
+    await page.goto(`/#${path}`);
+    const shown = page.locator(`.rz-screen[data-state="${state}"]`);
+    await expect(shown.locator(content).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    const cut = await clippedTexts(page);
+    if (cut.length) failures.push(`${path}:\n    ${cut.join('\n    ')}`);
+  };
+  return { check, failures };
+}
+
 async function atDoubleText(page: Page) {
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
@@ -106,16 +131,7 @@ test.describe('text at 200 %', () => {
       "SELECT gi.goods_item_id FROM goods_item gi JOIN goods g ON g.goods_id = gi.goods_id WHERE g.type = 'TEACH_MATERIALS' AND g.status = 'ON_SALE' AND gi.sale_count < gi.total_count ORDER BY gi.goods_item_id LIMIT 1",
     );
     await atDoubleText(page);
-    const failures: string[] = [];
-    const check = async (path: string, state: string, content: string) => {
-      await page.goto(`/#${path}`);
-      const shown = page.locator(`.rz-screen[data-state="${state}"]`);
-      await expect(shown.locator(content).first()).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-      const cut = await clippedTexts(page);
-      if (cut.length) failures.push(`${path}:\n    ${cut.join('\n    ')}`);
-    };
+    const { check, failures } = screenChecks(page);
     await check('/tab/dash', 'tab.dash', '[data-test="course-row"]');
     await check('/tab/courses', 'tab.courses', '.van-sidebar-item');
     await check(`/tab/dashCourseDetail/id/${course.goods_id}`, 'tab.dashCourseDetail', '.goods-name');
@@ -125,6 +141,51 @@ test.describe('text at 200 %', () => {
     await check('/tab/dashCart', 'tab.dashCart', '[data-test="cart-line"]');
     await check(`/tab/dashPayment/SINGLE_BUY/${plan.goods_item_id}`, 'tab.dashPayment', '[data-test="confirm"]');
     await check('/tab/order', 'tab.order', '[data-test="order-block"]');
+    expect(failures, 'texts cut off at 200 %').toEqual([]);
+  });
+
+  test('the city screen, a showcase, an institution, my profile, my coupons and an order keep every text whole, short names and periods unbroken', async ({ page, standIn }) => {
+    const inst = row<{ code: string }>(standIn.app, "SELECT code FROM institution WHERE type = 'INST' ORDER BY institution_id LIMIT 1");
+    const form = row<{ order_form_id: number }>(
+      standIn.app,
+      "SELECT f.order_form_id FROM order_form f JOIN user u ON u.user_id = f.user_id WHERE u.login_name = 'xueyuan' AND f.status = 'DELIVER' ORDER BY f.order_form_id LIMIT 1",
+    );
+    await atDoubleText(page);
+    const { check, failures } = screenChecks(page);
+    const whole: string[] = [];
+    await check('/tab/city', 'tab.city', '[data-test="hot-city"]');
+    whole.push(...(await shortened(page, '[data-test="hot-city"], [data-test="located-city"]')));
+    await check('/tab/showCourse/onlineCourse', 'tab.showCourse', '[data-test="category-entry"]');
+    whole.push(...(await shortened(page, '[data-test="category-entry"]')));
+    await check(`/tab/dashInst/code/${inst.code}`, 'tab.dashInst', '[data-test="featured-course"]');
+    await signIn(page);
+    await check('/tab/info', 'tab.info', '[data-test="interests"]');
+    await check('/tab/coupon', 'tab.coupon', '[data-test="coupon"]');
+    const periods = await brokenPieces(page, '[data-test="coupon"]', /\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}|满\d+元可用/);
+    await check(`/tab/accountOrderDetail/${form.order_form_id}`, 'tab.accountOrderDetail', '[data-test="contact-customer"]');
+    expect(failures, 'texts cut off at 200 %').toEqual([]);
+    expect(whole, 'short names ending in "…"').toEqual([]);
+    expect(periods, 'coupon times and least orders broken across lines').toEqual([]);
+  });
+
+  test('the back-office: an order keeps its number and time whole, and the reply bar of a comment keeps its button on the screen', async ({ page, standIn }) => {
+    const staff = row<{ inst_id: number }>(standIn.app, 'SELECT m.inst_id FROM inst_member m JOIN user u ON u.user_id = m.user_id WHERE u.mobile = ? ORDER BY m.inst_id LIMIT 1', demo.staff.loginName).inst_id;
+    const form = row<{ order_form_id: number }>(standIn.app, "SELECT order_form_id FROM order_form WHERE seller_id = ? AND status = 'WAITING_DELIVER' LIMIT 1", staff);
+    const comment = row<{ goods_comment_id: number; name: string }>(
+      standIn.app,
+      'SELECT c.goods_comment_id, g.name FROM goods_comment c JOIN goods g ON g.goods_id = c.goods_id WHERE c.inst_id = ? AND c.parent_id IS NULL LIMIT 1',
+      staff,
+    );
+    await atDoubleText(page);
+    await signInTo(page, '/tab/user', demo.staff);
+    const { check, failures } = screenChecks(page);
+    // The back-office acts for the institution its home opened last.
+    await check(`/tab/inst/${staff}`, 'tab.instIndex', '[data-test]');
+    await check(`/tab/instOrderDetail/${form.order_form_id}`, 'tab.instOrderDetail', '[data-test]');
+    await page.goto(`/#/tab/instCommentDetail/${comment.goods_comment_id}/${encodeURIComponent(comment.name)}`);
+    const detail = page.locator('.rz-screen[data-state="tab.instCommentDetail"]');
+    await expect(detail.locator('[data-test="reply-text"]')).toBeVisible();
+    await expect(detail.locator('[data-test="reply-submit"]')).toBeInViewport({ ratio: 1 });
     expect(failures, 'texts cut off at 200 %').toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import PriceText from './PriceText.vue';
 import InfoRow from './InfoRow.vue';
 import CouponCard from './CouponCard.vue';
+import RangeText from './RangeText.vue';
 import StatusLabel from './StatusLabel.vue';
 import CourseTypeBadge from './CourseTypeBadge.vue';
 
@@ -72,6 +73,25 @@ describe('CouponCard', () => {
       expect(w.find('.lm-coupon__price').text()).toBe('￥20');
       expect(w.findAll('.lm-coupon__line').map((l) => l.text())).toEqual(['朗木教育', '2016.03.07 09:05~2016.04.07 09:05']);
     }
+  });
+
+  it('shows the period last, each of its ends in one piece', () => {
+    const w = mount(CouponCard, { props: { band: 'fifty-coupon', price: '20', minimum: '满100元可用', lines: ['朗木教育'], period: '2016.03.07 09:05~2016.04.07 09:05' } });
+    expect(w.findAll('.lm-coupon__line').map((l) => l.text())).toEqual(['朗木教育', '2016.03.07 09:05~2016.04.07 09:05']);
+    expect(w.findAll('.lm-coupon__line .lm-nowrap').map((l) => l.text())).toEqual(['2016.03.07 09:05', '2016.04.07 09:05']);
+  });
+});
+
+describe('RangeText', () => {
+  it.each([
+    ['2027-01-22 09:00~2027-02-06 17:30', ['2027-01-22 09:00', '2027-02-06 17:30']],
+    ['2027-01-22 09:00', ['2027-01-22 09:00']],
+    ['', ['']],
+  ])('keeps the text %j as it is, each end whole, a break allowed only after the "~"', (text, ends) => {
+    const w = mount(RangeText, { props: { text } });
+    expect(w.text()).toBe(text);
+    expect(w.findAll('.lm-nowrap').map((e) => e.text())).toEqual(ends);
+    expect(w.html().replace(/<!--.*?-->/g, '').match(/~<wbr>/g)?.length ?? 0).toBe(ends.length - 1);
   });
 });
 
