@@ -3,7 +3,8 @@
 // and its player, a notice, sending a refund back, and the back-office's order, invoice, refund
 // and message screens.
 // Then the controls a pointer reaches with a gesture, used by keyboard alone: home's carousel, the
-// city screen's letter bar, the actions behind swiped rows, and the cart's lines under its pay bar.
+// city screen's letter bar, the actions behind swiped rows, and the cart's lines under its pay bar;
+// and the tap targets of the comment stars.
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
 import { expectAt, row, screen, signIn, signInTo, touchDrag } from './support';
@@ -241,5 +242,18 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(messages).toHaveCount(before - 1);
+  });
+});
+
+test.describe('tap targets', () => {
+  test('the stars of a comment are tap targets of 44 x 44 px', async ({ page, standIn }) => {
+    const course = row<{ goods_id: number }>(standIn.app, "SELECT goods_id FROM goods WHERE type = 'ONLINE_COURSE' AND status = 'ON_SALE' ORDER BY goods_id LIMIT 1");
+    await signIn(page);
+    await page.goto(`/#/tab/accountUComment?id=${course.goods_id}&certId=&type=ONLINE_COURSE`);
+    const stars = screen(page, 'tab.accountUComment').getByRole('radio');
+    await expect(stars.first()).toBeVisible();
+    const sizes = await stars.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [Math.floor(r.width), Math.floor(r.height)]));
+    expect(sizes.length).toBeGreaterThanOrEqual(5);
+    expect(sizes.filter(([w, h]) => w < 44 || h < 44)).toEqual([]);
   });
 });

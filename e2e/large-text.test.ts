@@ -144,8 +144,9 @@ test.describe('text at 200 %', () => {
     expect(failures, 'texts cut off at 200 %').toEqual([]);
   });
 
-  test('the city screen, a showcase, an institution, my profile, my coupons and an order keep every text whole, short names and periods unbroken', async ({ page, standIn }) => {
+  test('the city screen, a showcase, an institution, my profile, my coupons, an order and a comment keep every text whole, short names, periods and rating titles unbroken', async ({ page, standIn }) => {
     const inst = row<{ code: string }>(standIn.app, "SELECT code FROM institution WHERE type = 'INST' ORDER BY institution_id LIMIT 1");
+    const course = row<{ goods_id: number }>(standIn.app, "SELECT goods_id FROM goods WHERE type = 'ONLINE_COURSE' AND status = 'ON_SALE' ORDER BY goods_id LIMIT 1");
     const form = row<{ order_form_id: number }>(
       standIn.app,
       "SELECT f.order_form_id FROM order_form f JOIN user u ON u.user_id = f.user_id WHERE u.login_name = 'xueyuan' AND f.status = 'DELIVER' ORDER BY f.order_form_id LIMIT 1",
@@ -163,7 +164,10 @@ test.describe('text at 200 %', () => {
     await check('/tab/coupon', 'tab.coupon', '[data-test="coupon"]');
     const periods = await brokenPieces(page, '[data-test="coupon"]', /\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}|满\d+元可用/);
     await check(`/tab/accountOrderDetail/${form.order_form_id}`, 'tab.accountOrderDetail', '[data-test="contact-customer"]');
+    await check(`/tab/accountUComment?id=${course.goods_id}&certId=&type=ONLINE_COURSE`, 'tab.accountUComment', '[data-test="rating-row"]');
+    const titles = await brokenPieces(page, '[data-test="rating-title"]', /.+/);
     expect(failures, 'texts cut off at 200 %').toEqual([]);
+    expect(titles, 'rating titles broken across lines').toEqual([]);
     expect(whole, 'short names ending in "…"').toEqual([]);
     expect(periods, 'coupon times and least orders broken across lines').toEqual([]);
   });
