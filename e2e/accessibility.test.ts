@@ -3,8 +3,8 @@
 // and its player, a notice, sending a refund back, and the back-office's order, invoice, refund
 // and message screens.
 // Then the controls a pointer reaches with a gesture, used by keyboard alone: home's carousel, the
-// city screen's letter bar, the actions behind swiped rows, and the cart's lines under its pay bar;
-// and the tap targets of the comment stars.
+// city screen's letter bar, the actions behind swiped rows (and where the focus goes once such a
+// row is gone), and the cart's lines under its pay bar; and the tap targets of the comment stars.
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
 import { expectAt, row, screen, signIn, signInTo, touchDrag } from './support';
@@ -242,6 +242,65 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(messages).toHaveCount(before - 1);
+  });
+});
+
+test.describe('a row removed from the keyboard', () => {
+  test('hands the focus on to the row after it, the one before it when it was the last, and the empty state when none is left', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/#/tab/follow');
+    const follow = screen(page, 'tab.follow');
+    const rows = follow.locator('[data-test="follow-row"]');
+    await expect(rows.nth(2)).toBeVisible();
+    const rowAt = (at: number) => rows.nth(at).locator('.p-row');
+    const nameOf = async (at: number) => ((await rows.nth(at).locator('.p-row__name').textContent()) ?? '').trim();
+    /** Unfollows the row at `at` by keyboard and waits until it has left. */
+    const unfollow = async (at: number) => {
+      const left = await rows.count();
+      await rowAt(at).focus();
+      await page.keyboard.press('Tab');
+      await expect(rows.nth(at).locator('[data-test="unfollow"]')).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(rows).toHaveCount(left - 1);
+    };
+
+    // The first: the focus goes to the row that took its place.
+    const second = await nameOf(1);
+    await unfollow(0);
+    await expect(rowAt(0)).toBeFocused();
+    await expect(rows.first().locator('.p-row__name')).toHaveText(second);
+    // The last: the focus goes to the row before it.
+    const last = (await rows.count()) - 1;
+    const beforeLast = await nameOf(last - 1);
+    await unfollow(last);
+    await expect(rowAt(last - 1)).toBeFocused();
+    await expect(rows.nth(last - 1).locator('.p-row__name')).toHaveText(beforeLast);
+    // None left: the focus goes to the empty state, which says so.
+    while ((await rows.count()) > 0) await unfollow(0);
+    const empty = follow.locator('.empty-state');
+    await expect(empty).toBeFocused();
+    await expect(empty).toHaveText('木有关注过，快去关注下~');
+  });
+
+  test('a message leaves once the server agrees, and the focus goes on to the next message', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/#/tab/accountMsg');
+    const messages = screen(page, 'tab.message').locator('[data-test="message"]');
+    await expect(messages.nth(1)).toBeVisible();
+    const before = await messages.count();
+    const next = ((await messages.nth(1).locator('[data-test="message-text"]').textContent()) ?? '').trim();
+    await screen(page, 'tab.message').getByRole('tab', { name: '已读' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(messages.first().locator('[data-test="remove"]')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(messages).toHaveCount(before - 1);
+    await expect(messages.first().locator('[data-test="message-text"]')).toHaveText(next);
+    // The next message takes the focus: itself when it holds a link (a control), else its cell.
+    const inNext = () => messages.first().evaluate((el) => el.contains(document.activeElement) && !document.activeElement?.closest('[data-test="remove"]'));
+    await expect.poll(inNext).toBe(true);
+    // From there, Tab reaches that message's own action.
+    await page.keyboard.press('Tab');
+    await expect(messages.first().locator('[data-test="remove"]')).toBeFocused();
   });
 });
 
