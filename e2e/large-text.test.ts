@@ -4,7 +4,7 @@
 // decorations hidden from screen readers (the filled part of a star bar).
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures';
-import { row, signIn, signInTo } from './support';
+import { row, screen, signIn, signInTo } from './support';
 
 /** The texts the shown screen cuts off, as "tag.class: text", at most 15. */
 async function clippedTexts(page: Page): Promise<string[]> {
@@ -191,6 +191,45 @@ test.describe('text at 200 %', () => {
     await expect(detail.locator('[data-test="reply-text"]')).toBeVisible();
     await expect(detail.locator('[data-test="reply-submit"]')).toBeInViewport({ ratio: 1 });
     expect(failures, 'texts cut off at 200 %').toEqual([]);
+  });
+
+  test('the filter bars of the course, teacher, institution and material lists, the map and a search keep every label whole and clear of the bar above as the list scrolls', async ({ page, standIn }) => {
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('indexCityName')) localStorage.setItem('indexCityName', '成都');
+    });
+    await atDoubleText(page);
+    const { check, failures } = screenChecks(page);
+    const cut: string[] = [];
+    const covered: string[] = [];
+    const labels = '[data-test="filter-bar"] .sfb__label';
+    /** The labels shortened, then hidden under the screen's bar once the list has scrolled. */
+    const filterBar = async (path: string) => {
+      cut.push(...(await shortened(page, labels)).map((text) => `${path}: ${text}`));
+      await page.evaluate(() => document.querySelector('.rz-screen[data-state]')?.scrollBy(0, 600));
+      covered.push(...(await overlapping(page, labels, '[data-test="screen-bar"]')).map((pair) => `${path}: ${pair}`));
+    };
+    // Two or three columns, then the widest category name as a column's label.
+    for (const type of ['course', 'inst', 'openCourse', 'teacher', 'materials']) {
+      await check(`/tab/list/${type}`, 'tab.list', '[data-test="filter-bar"]');
+      await filterBar(`/tab/list/${type}`);
+    }
+    const category = row<{ category_id: number }>(standIn.app, 'SELECT category_id FROM category WHERE parent_id IS NOT NULL ORDER BY length(CAST(name AS BLOB)) DESC, category_id LIMIT 1');
+    await check(`/tab/categoryCourses/course/${category.category_id}`, 'tab.category-courses', '[data-test="filter-bar"]');
+    await filterBar(`/tab/categoryCourses/course/${category.category_id}`);
+    // The map's own labels run past its edges as a map's do: only the filters are looked at there.
+    await page.goto('/#/tab/mapSearch/全城');
+    await expect(screen(page, 'tab.mapSearch').locator('[data-test="filter-bar"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    cut.push(...(await shortened(page, labels)).map((text) => `map: ${text}`));
+    await page.goto('/#/tab/search/inst');
+    await screen(page, 'tab.search').locator('[data-test="search-input"]').fill('学');
+    await screen(page, 'tab.search').locator('[data-test="search-input"]').press('Enter');
+    await expect(screen(page, 'tab.search').locator('[data-test="filter-bar"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    cut.push(...(await shortened(page, labels)).map((text) => `search: ${text}`));
+    expect.soft(failures, 'texts cut off at 200 %').toEqual([]);
+    expect.soft(cut, 'filter labels ending in "…"').toEqual([]);
+    expect(covered, 'filter labels under the screen bar').toEqual([]);
   });
 
   test('the course detail: the header tabs stay clear of the icons, and the start and the end time of a plan each keep to one line', async ({ page, standIn }) => {
