@@ -14,6 +14,7 @@ import Database from 'better-sqlite3';
 import { chromium } from '@playwright/test';
 import { findBrowser } from './find-browser.mjs';
 import { sleep, startBuiltStandIn } from './stand-in.mjs';
+import { screenRounds } from './screen-rounds.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const OUT = join(root, 'docs', 'screens');
@@ -167,10 +168,15 @@ async function signIn(page, base, who) {
   await login.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
 }
 
-async function shoot(page, base, entry) {
+/** Opens a screen and waits until it is shown with the network quiet. */
+async function open(page, base, entry) {
   await page.goto(`${base}/#${entry.path}`);
   await page.locator(`.rz-screen[data-state="${entry.state}"]`).waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
   await page.waitForLoadState('networkidle', { timeout: SCREEN_TIMEOUT_MS }).catch(() => undefined);
+}
+
+async function shoot(page, base, entry) {
+  await open(page, base, entry);
   await sleep(SETTLE_MS);
   await page.screenshot({ path: join(OUT, `${entry.file}.png`) });
 }
@@ -213,7 +219,7 @@ try {
   const rules = screenRules(db);
 
   // One picture per screen template, from the first of its routes that the demo data can fill.
-  const entries = [];
+  const all = [];
   const skipped = [];
   const templates = [...new Set(table.map(([, , template]) => template))];
   for (const template of templates) {
@@ -242,9 +248,11 @@ try {
       entry = { key, state: shown ? shown[0] : state, path: target, who, file: fileOf(key), template };
       break;
     }
-    if (entry && (!ONLY || ONLY.test(entry.file))) entries.push(entry);
-    else if (!entry) skipped.push(`${template}: ${reasons.join('; ') || 'no route'}`);
+    if (entry) all.push(entry);
+    else skipped.push(`${template}: ${reasons.join('; ') || 'no route'}`);
   }
+  const entries = all.filter((e) => !ONLY || ONLY.test(e.file));
+  if (ONLY && !entries.length) throw new Error(`SCREENS_ONLY=${process.env.SCREENS_ONLY} matches no screen's file name`);
 
   const chrome = findBrowser();
   if (!chrome) throw new Error('No Chromium found (PATH or CHROME_PATH); nothing is downloaded.');
@@ -254,16 +262,21 @@ try {
   if (!ONLY) for (const f of readdirSync(OUT)) if (f.endsWith('.png')) unlinkSync(join(OUT, f));
 
   const failed = [];
-  for (const who of ['none', 'learner', 'staff']) {
+  // A round per account the selected screens need; the staff's opens its institution home first,
+  // selected or not.
+  for (const { who, entries: round, first, missing } of screenRounds(entries, all)) {
+    if (missing) {
+      for (const entry of round) failed.push(`${entry.state} (${entry.path}): ${missing} could not be opened first`);
+      continue;
+    }
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     await context.addInitScript(() => {
       if (localStorage.getItem('indexCityName') === null) localStorage.setItem('indexCityName', '成都');
     });
     const page = await context.newPage();
     if (who !== 'none') await signIn(page, base, who === 'learner' ? LEARNER : STAFF);
-    // The back-office acts for the institution opened last: open the staff's first one.
-    if (who === 'staff') await shoot(page, base, entries.find((e) => e.key === 'tab.instIndex'));
-    for (const entry of entries.filter((e) => e.who === who)) {
+    if (first) await open(page, base, first);
+    for (const entry of round) {
       try {
         await shoot(page, base, entry);
         console.log(`  ${entry.file}.png  ${entry.path}`);
