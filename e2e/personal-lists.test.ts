@@ -32,14 +32,19 @@ test.describe('the personal lists', () => {
 
     await page.goto('/#/tab/follow');
     const follow = screen(page, 'tab.follow');
+    const followedTeachers = () => count("SELECT COUNT(*) AS n FROM inst_fav f JOIN user u ON u.user_id = f.user_id JOIN institution i ON i.institution_id = f.inst_id WHERE u.login_name = 'xueyuan' AND i.type = 'TEACHER'");
+    const n = followedTeachers();
+    expect(n).toBeGreaterThan(0);
+    const teacherAnswer = page.waitForResponse((r) => r.url().includes('user/favInst.json') && new URL(r.url()).searchParams.get('type') === 'TEACHER');
     await follow.getByRole('tab', { name: '讲师' }).click();
+    await teacherAnswer;
     const teachers = follow.locator('[data-test="follow-row"]');
-    await expect(teachers.first()).toBeVisible();
-    const n = await teachers.count();
+    // The institutions' rows stay until the teachers' answer is in: swipe only once the list is the teachers'.
+    await expect(teachers).toHaveCount(n);
     await swipeLeft(page, teachers.first());
     await teachers.first().locator('[data-test="unfollow"]').click();
     await expect(teachers).toHaveCount(n - 1);
-    await expect.poll(() => count("SELECT COUNT(*) AS n FROM inst_fav f JOIN user u ON u.user_id = f.user_id JOIN institution i ON i.institution_id = f.inst_id WHERE u.login_name = 'xueyuan' AND i.type = 'TEACHER'")).toBe(n - 1);
+    await expect.poll(followedTeachers).toBe(n - 1);
   });
 
   test('an unused coupon opens its institution; a message is deleted', async ({ page }) => {
