@@ -114,6 +114,43 @@ test.describe('search and lists', () => {
     await expect(distance).toContainText('1Km');
   });
 
+  test('the institution list opened before the device\'s city is located: "附近" and a radius once it is', async ({ page }) => {
+    // The map service's city look-up answers only when the test lets it.
+    let release: () => void = () => {};
+    const answer = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/devmap/localCity*', async (route) => {
+      await answer;
+      await route.continue();
+    });
+    const lookUp = page.waitForRequest((r) => r.url().includes('/devmap/localCity'));
+    const searches: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/kavelo/mobile/inst/search.json')) searches.push(url.searchParams);
+    });
+    await openIn成都(page, '/tab/list/inst');
+    await lookUp;
+    const distance = page.locator('[data-test=col-distance]');
+    await expect(page.locator('[data-test=inst-row]').first()).toBeVisible();
+    await expect(distance).toContainText('全城');
+    release();
+    await expect(distance).toContainText('附近');
+    // One first search, as the screen sends it in a city it knows.
+    expect(searches.map((q) => [...q])).toEqual([
+      [['page.pageNo', '1'], ['keyword', ''], ['id', ''], ['sortType', ''], ['instCondition.city', '成都'], ['instCondition.district', ''],
+        ['instCondition.distance', ''], ['instCondition.longitude', ''], ['instCondition.latitude', ''], ['page.autoPaging', 'true']],
+    ]);
+    await distance.click();
+    const panel = page.locator('[data-test=panel-distance]');
+    await expect(panel.locator('[data-test=second-column] [data-test=entry]')).toHaveText(['0.5Km', '1Km', '3Km', '5Km', '10Km']);
+    const near = searchRequest(page, 'inst/search.json', (q) => q.get('instCondition.distance') === '1');
+    await panel.getByText('1Km', { exact: true }).click();
+    expect(Number(new URL((await near).url()).searchParams.get('instCondition.longitude'))).toBeCloseTo(104.0877, 3);
+    await expect(page.locator('[data-test=inst-row]')).toHaveCount(1);
+    await expect(page.locator('[data-test=inst-row]').first()).toContainText(/\(\d\.\d\)/);
+    expect(searches).toHaveLength(2);
+  });
+
   test('the map from the institution list: markers, a window, and the institution page', async ({ page }) => {
     await openIn成都(page, '/tab/list/inst');
     await expect(page.locator('[data-test=inst-row]').first()).toBeVisible();

@@ -56,6 +56,7 @@ beforeEach(() => {
     convert: async (points) => ({ status: 0, result: points.map((p) => ({ x: p.lng + 0.01, y: p.lat + 0.005 })) }),
     geocode: async (address) => (address.endsWith('武侯区') ? { lat: 30.6483, lng: 104.0502 } : address === '成都' ? { lat: 30.663, lng: 104.072 } : null),
     reverseGeocode: async () => ({ province: '四川', city: '成都市', district: '武侯区', street: '长安街', streetNumber: '128号', address: '' }),
+    localCity: async () => ({ name: '成都市', lat: 30.663, lng: 104.072 }),
   });
   t.on('GET', INDEX, (req) => ({ body: req.query[0]?.[1] === 'search' ? HOT : TREE }));
 });
@@ -623,5 +624,137 @@ describe('TabSearchCtrl map', () => {
     await flush();
     expect(Object.fromEntries(queryOf(INSTS))).toMatchObject({ 'instCondition.district': '武侯区', 'instCondition.distance': '5', 'instCondition.longitude': '104.0502', 'page.autoPaging': 'false' });
     expect(ctrl.mapOptions!.center).toEqual({ longitude: 104.0502, latitude: 30.6483 });
+  });
+});
+
+describe('TabSearchCtrl built before the city is located', () => {
+  /** The start-up's look-up answers: the located city, and the chosen one when none was stored. */
+  function located成都(): void {
+    root.curCityName = '成都';
+    root.indexCityName ||= '成都';
+    root.cityLng = 104.072;
+    root.cityLat = 30.663;
+  }
+  function lookUpPending(chosen: string): void {
+    root.indexCityName = chosen;
+    root.curCityName = undefined;
+    root.cityLng = undefined;
+    root.cityLat = undefined;
+  }
+
+  /** What the screen shows and has sent that the located city decides. */
+  const shown = (ctrl: ReturnType<typeof build>, from: number) => ({
+    sent: t.requests.slice(from).map((r) => [r.path, r.query]),
+    isCurCity: ctrl.state.isCurCity,
+    label: ctrl.filterState.curDistance.name,
+    distances: ctrl.filterState.distanceList.map((d) => [d.name, d.second?.map((r) => r.name) ?? null]),
+    chosenDistance: ctrl.filterState.curBaseDistance?.name ?? null,
+    markers: ctrl.mapOptions?.markerClusterer.map((m) => m.content) ?? null,
+    mapCity: ctrl.mapOptions?.city ?? null,
+    outline: ctrl.mapView?.outlineCity ?? null,
+  });
+
+  beforeEach(() => {
+    t.ok('GET', INSTS, { rows: [inst('A', 104.05, 30.65, { distance: 800 })] });
+    t.ok('GET', COURSES, { rows: courses(2) });
+  });
+
+  // The same screen built with the city known, then with the look-up answering late: it ends in
+  // the same state, having sent the same requests in the same order, once.
+  it.each<{ name: string; state: string; params: Record<string, string>; chosen: string; arrives: 'before' | 'after' }>([
+    { name: 'an institution list, located after its first search', state: 'tab.list', params: { type: 'inst' }, chosen: '成都', arrives: 'after' },
+    { name: 'an institution list, located before its category tree came', state: 'tab.list', params: { type: 'inst' }, chosen: '成都', arrives: 'before' },
+    { name: 'the institution keyword search', state: 'tab.search', params: { type: 'inst' }, chosen: '成都', arrives: 'after' },
+    { name: 'the whole-city map, located after its markers were placed', state: 'tab.mapSearch', params: { city: '全城' }, chosen: '成都', arrives: 'after' },
+    { name: 'an institution list on a first start, located before its first search', state: 'tab.list', params: { type: 'inst' }, chosen: '', arrives: 'before' },
+    { name: 'a course list on a first start, located before its first search', state: 'tab.tab-courses', params: { id: '1' }, chosen: '', arrives: 'before' },
+    { name: 'the whole-city map on a first start, located before its start', state: 'tab.mapSearch', params: { city: '全城' }, chosen: '', arrives: 'before' },
+  ])('$name', async ({ state, params, chosen, arrives }) => {
+    const known = build(route(state, params));
+    await flush();
+    const expected = shown(known, 0);
+    scope.stop();
+
+    lookUpPending(chosen);
+    const from = t.requests.length;
+    const tree = arrives === 'before' ? t.hold('GET', INDEX) : null;
+    const late = build(route(state, params));
+    await flush();
+    located成都();
+    await flush();
+    tree?.resolve(state === 'tab.search' ? HOT : TREE);
+    await flush();
+    expect(shown(late, from)).toEqual(expected);
+  });
+
+  it('then "附近" offers its radii, and one searches around the device', async () => {
+    lookUpPending('成都');
+    const ctrl = build(route('tab.list', { type: 'inst' }));
+    await flush();
+    expect(ctrl.filterState.curDistance.name).toBe('全城');
+    located成都();
+    await flush();
+    const sent = t.calls(INSTS).length;
+    ctrl.distanceFilter('curBaseDistance', ctrl.views.panels.distances[0].entry);
+    expect(ctrl.views.panels.secondDistances.map((e) => e.entry.name)).toEqual(['0.5Km', '1Km', '3Km', '5Km', '10Km']);
+    ctrl.distanceFilter('curSecondDistance', ctrl.views.panels.secondDistances[1].entry);
+    await flush();
+    expect(t.calls(INSTS)).toHaveLength(sent + 1);
+    expect(Object.fromEntries(queryOf(INSTS))).toMatchObject({ 'instCondition.distance': '1', 'instCondition.longitude': String(located.lng + 0.01) });
+    expect(ctrl.filterState.curDistance.name).toBe('1Km');
+  });
+
+  it('a first search that went without a chosen city is sent once more, with it', async () => {
+    const known = build(route('tab.list', { type: 'inst' }));
+    await flush();
+    const expected = queryOf(INSTS);
+    scope.stop();
+
+    lookUpPending('');
+    const from = t.calls(INSTS).length;
+    const ctrl = build(route('tab.list', { type: 'inst' }));
+    await flush();
+    expect(Object.fromEntries(queryOf(INSTS))['instCondition.city']).toBe('');
+    located成都();
+    await flush();
+    expect(t.calls(INSTS).slice(from)).toHaveLength(2);
+    expect(queryOf(INSTS)).toEqual(expected);
+    expect(ctrl.views.rows.insts).toHaveLength(known.views.rows.insts.length);
+  });
+
+  it('a distance or district chosen before the look-up answers stays chosen', async () => {
+    lookUpPending('成都');
+    const ctrl = build(route('tab.list', { type: 'inst' }));
+    await flush();
+    ctrl.distanceFilter('curBaseDistance', ctrl.filterState.distanceList.find((d) => d.name === '武侯区')!);
+    await flush();
+    const sent = t.requests.length;
+    located成都();
+    await flush();
+    expect(ctrl.state.isCurCity).toBe(true);
+    expect(ctrl.filterState.curDistance.name).toBe('武侯区');
+    expect(ctrl.filterState.curBaseDistance?.name).toBe('武侯区');
+    expect(t.requests).toHaveLength(sent);
+  });
+
+  it('a screen left before the look-up answers asks for nothing more', async () => {
+    lookUpPending('');
+    build(route('tab.list', { type: 'inst' }));
+    await flush();
+    const sent = t.requests.length;
+    scope.stop();
+    located成都();
+    await flush();
+    expect(t.requests).toHaveLength(sent);
+  });
+
+  it('located in another city than the chosen one, the screen stays as it was built', async () => {
+    lookUpPending('北京');
+    const ctrl = build(route('tab.list', { type: 'inst' }));
+    await flush();
+    const before = shown(ctrl, 0);
+    root.curCityName = '成都';
+    await flush();
+    expect(shown(ctrl, 0)).toEqual(before);
   });
 });

@@ -18,6 +18,7 @@ import { useKeywordHistory, type KeywordHistory } from './useKeywordHistory';
 import { useNearbySearch } from './useNearbySearch';
 import { searchFilterState, useSearchFilters, type FilterState, type SearchFilters } from './useSearchFilters';
 import { useSearchResults, type SearchResults } from './useSearchResults';
+import { inLocatedCity, onCityLocated } from './locatedCity';
 
 export const UNSUPPORTED_TEXT = '暂不支持此搜索!';
 const FALLBACK: SearchMode = { type: '', showSchema: 'search', title: '', routeName: 'dashCourseDetail', detailPrefix: 'dash', routeNamePrefix: 'dash', routeType: undefined };
@@ -39,7 +40,10 @@ export interface TabSearchState extends SearchMode {
   hasKeyWords: boolean;
   /** The server pages the answer itself (off for the map's area searches). */
   autoPage: boolean;
-  /** The chosen city is the one the device is in: distances and "附近" mean something. */
+  /**
+   * The chosen city is the one the device is in: distances and "附近" mean something. Decided when
+   * the screen is built, or when the located city comes after that.
+   */
   isCurCity: boolean;
 }
 
@@ -112,9 +116,10 @@ export function TabSearchCtrl(route: ScreenRoute): TabSearchController {
     inputShow: false,
     hasKeyWords: false,
     autoPage: true,
-    isCurCity: !!root.indexCityName && root.indexCityName === root.curCityName,
+    isCurCity: inLocatedCity(),
   });
   const indexCityName = () => root.indexCityName;
+  const isCurCity = () => state.isCurCity;
 
   // Each part below uses only the parts above it; the map, when the screen has one, then listens
   // to the searches.
@@ -151,11 +156,11 @@ export function TabSearchCtrl(route: ScreenRoute): TabSearchController {
     state.showSchema === 'map'
       ? useInstMap({
           filter,
-          isCurCity: state.isCurCity,
+          isCurCity,
           indexCityName,
           start: { longitude: root.cityLng ?? 0, latitude: root.cityLat ?? 0 },
           setAutoPage: (on) => (state.autoPage = on),
-          setDistanceLabel: (label) => (filterState.curDistance.name = label),
+          setDistanceLabel: (label) => filters.setDistanceLabel(label),
           doSearch: () => doSearch(),
           getData: results.getData,
           searchNearby,
@@ -171,7 +176,7 @@ export function TabSearchCtrl(route: ScreenRoute): TabSearchController {
   const filters = useSearchFilters({
     filter,
     filterState,
-    isCurCity: state.isCurCity,
+    isCurCity,
     indexCityName,
     screenType: state.type,
     doSearch: () => doSearch(),
@@ -186,10 +191,14 @@ export function TabSearchCtrl(route: ScreenRoute): TabSearchController {
     return true;
   }
 
+  // The course kinds of the search and list screens search the whole chosen city as their district.
+  let districtIsCity = false;
+
   async function getInitData(showSchema: SearchMode['showSchema'], type: string): Promise<void> {
     filter.city = indexCityName();
     const st = filter.searchType;
-    if (showSchema !== 'map' && (st === '' || st === 'index' || st === 'course' || st.includes('Course'))) filter.district = indexCityName();
+    districtIsCity = showSchema !== 'map' && (st === '' || st === 'index' || st === 'course' || st.includes('Course'));
+    if (districtIsCity) filter.district = indexCityName();
     const first = showSchema === 'search' ? get('index/searchIndex.json', { type: 'search' }) : loadTree();
     filter.searchType = type.includes('inst') ? 'inst' : type;
     if (showSchema === 'search') history.getHistory();
@@ -228,6 +237,22 @@ export function TabSearchCtrl(route: ScreenRoute): TabSearchController {
   const navigation = useSearchNavigation({ state, routeState: route.state });
 
   const resultKind = computed(() => results.paging.filter?.kind ?? null);
+
+  // Built before the start-up located the device: the screen takes the city as it would have at
+  // its build. Its first search, when it has not gone yet, goes with it; one that went without the
+  // chosen city (a first start) is sent again with it; in the chosen city "附近" and the distances show.
+  onCityLocated(({ isCurCity: here, chosen }) => {
+    if (!here) return;
+    state.isCurCity = true;
+    if (chosen) {
+      if (filter.city === '') filter.city = chosen;
+      if (districtIsCity && filter.district === '') filter.district = chosen;
+    }
+    filters.cityLocated();
+    map?.cityLocated();
+    const sent = results.paging.filter;
+    if (sent && sent.key !== buildQuery(filter, state.type, state.autoPage).key) void results.getData();
+  });
 
   if (!found) {
     // The alert stays up over the screen the user is taken back to.

@@ -9,7 +9,8 @@ export type DistanceColumn = 'curBaseDistance' | 'curSecondDistance';
 export interface DistanceFilterOptions {
   filterState: FilterState;
   filter: SearchFilter;
-  isCurCity: boolean;
+  /** The chosen city is the located one (it may become so once the look-up answers). */
+  isCurCity: () => boolean;
   indexCityName: () => string;
   doSearch: () => void;
   searchNearby: () => void;
@@ -18,19 +19,40 @@ export interface DistanceFilterOptions {
 
 export interface DistanceFilter {
   setDistanceList(): void;
+  /** The label of the distance column, set by the screen (the map's start area). */
+  setDistanceLabel(label: string): void;
+  /**
+   * The located or the chosen city came after the options were built: they are built again unless
+   * one was picked since, and the label is the one the screen starts with unless one was set.
+   */
+  cityLocated(): void;
   distanceFilter(column: DistanceColumn, entry: DistanceOption): void;
   cityFilter(entry: DistanceOption): void;
 }
 
 export function useDistanceFilter(options: DistanceFilterOptions): DistanceFilter {
   const { filterState, filter } = options;
+  // A distance or district picked from the options; a label set (by a pick or by the screen).
+  let picked = false;
+  let labelled = false;
 
   function setDistanceList(): void {
-    filterState.distanceList = distanceData(filter.searchType, options.isCurCity, options.indexCityName());
+    filterState.distanceList = distanceData(filter.searchType, options.isCurCity(), options.indexCityName());
     filterState.curBaseDistance = filterState.distanceList[0] ?? null;
   }
 
+  function setDistanceLabel(label: string): void {
+    labelled = true;
+    filterState.curDistance.name = label;
+  }
+
+  function cityLocated(): void {
+    if (!labelled) filterState.curDistance.name = options.isCurCity() ? NEARBY : WHOLE_CITY;
+    if (!picked) setDistanceList();
+  }
+
   function distanceFilter(column: DistanceColumn, entry: DistanceOption): void {
+    picked = labelled = true;
     if (column === 'curSecondDistance') {
       filterState.curSecondDistance = entry;
       filterState.panels.isShowDistance = false;
@@ -63,6 +85,7 @@ export function useDistanceFilter(options: DistanceFilterOptions): DistanceFilte
   }
 
   function cityFilter(entry: DistanceOption): void {
+    picked = true;
     filterState.curCity = entry.name;
     filterState.scroll.city++;
     filterState.panels.isShowCity = false;
@@ -70,5 +93,5 @@ export function useDistanceFilter(options: DistanceFilterOptions): DistanceFilte
     options.doSearch();
   }
 
-  return { setDistanceList, distanceFilter, cityFilter };
+  return { setDistanceList, setDistanceLabel, cityLocated, distanceFilter, cityFilter };
 }

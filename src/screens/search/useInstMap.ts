@@ -21,7 +21,8 @@ export type { MapReport };
 
 export interface InstMapOptions {
   filter: SearchFilter;
-  isCurCity: boolean;
+  /** The chosen city is the located one: the windows show distances. */
+  isCurCity: () => boolean;
   indexCityName: () => string;
   start: { longitude: number; latitude: number };
   setAutoPage: (on: boolean) => void;
@@ -39,6 +40,11 @@ export interface InstMap {
   view: { currentAddress: string; outlineCity: string };
   startArea(area: string): void;
   placeMarkers(list: InstRow[]): void;
+  /**
+   * The located or the chosen city came after the start: markers placed before show what they
+   * would have shown (distances), an empty whole-city view takes the chosen city.
+   */
+  cityLocated(): void;
   /** Takes reports again without new markers (after a failed search). */
   rearm(): void;
   instMapSearch(report: MapReport | null | undefined): void;
@@ -101,10 +107,23 @@ export function useInstMap(options: InstMapOptions): InstMap {
     options.doSearch();
   }
 
+  // The rows of the markers on the map (those of the last answer placed).
+  let placed: InstRow[] | null = null;
+  const markersOf = (list: InstRow[]) => markerClusterer(list, { icon: instMapMarkerCover, showDistance: options.isCurCity() });
+
   function placeMarkers(list: InstRow[]): void {
-    mapOptions.markerClusterer = markerClusterer(list, { icon: instMapMarkerCover, showDistance: options.isCurCity });
+    placed = list;
+    mapOptions.markerClusterer = markersOf(list);
     mapFlags.moves = true;
     mapFlags.zooms = true;
+  }
+
+  function cityLocated(): void {
+    // The report flags stay as they are: a search under way still waits for its own markers.
+    if (placed) mapOptions.markerClusterer = markersOf(placed);
+    const chosen = options.indexCityName();
+    if (mapOptions.city === '') mapOptions.city = chosen;
+    view.outlineCity ||= chosen;
   }
 
   function rearm(): void {
@@ -154,5 +173,5 @@ export function useInstMap(options: InstMapOptions): InstMap {
     );
   }
 
-  return { mapOptions, mapFlags, view, startArea, placeMarkers, rearm, instMapSearch, districtChosen, centreOn, setCityCenter };
+  return { mapOptions, mapFlags, view, startArea, placeMarkers, cityLocated, rearm, instMapSearch, districtChosen, centreOn, setCityCenter };
 }

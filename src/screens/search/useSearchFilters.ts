@@ -7,7 +7,7 @@ import {
   type BaseEntry, type CourseTypeOption, type DistanceOption, type SecondEntry, type SortOption, type ThirdEntry,
 } from './filters';
 import type { SearchFilter } from './query';
-import type { DistanceColumn } from './useDistanceFilter';
+import type { DistanceColumn, DistanceFilter } from './useDistanceFilter';
 
 export type { DistanceColumn };
 import type { CategoryNode } from './types';
@@ -37,7 +37,8 @@ export interface SearchFiltersOptions {
   filter: SearchFilter;
   /** The bar's state (`searchFilterState`), made first so that the screen's search can name its labels. */
   filterState: FilterState;
-  isCurCity: boolean;
+  /** The chosen city is the located one (it may become so once the look-up answers). */
+  isCurCity: () => boolean;
   indexCityName: () => string;
   screenType: string;
   doSearch: () => void;
@@ -54,6 +55,8 @@ export interface SearchFilters {
   togglePanel(name: PanelName): void;
   closePanels(): void;
   setDistanceList(): void;
+  setDistanceLabel: DistanceFilter['setDistanceLabel'];
+  cityLocated: DistanceFilter['cityLocated'];
   setCategoryTree(roots: CategoryNode[], routeId: string): void;
   distanceFilter(column: DistanceColumn, entry: DistanceOption): void;
   categoryFilter(column: CategoryColumn, entry: BaseEntry | SecondEntry | ThirdEntry): void;
@@ -162,6 +165,8 @@ export function useSearchFilters(options: SearchFiltersOptions): SearchFilters {
     togglePanel,
     closePanels,
     setDistanceList: distance.setDistanceList,
+    setDistanceLabel: distance.setDistanceLabel,
+    cityLocated: distance.cityLocated,
     setCategoryTree,
     distanceFilter: distance.distanceFilter,
     categoryFilter,
