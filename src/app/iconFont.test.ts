@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ICON_FONT_WAIT_MS, installIconFont } from '@/app/modules/iconFont';
-import { flush } from '@/net/testing';
+import { installIconFont } from '@/app/modules/iconFont';
+import { LARGEST_PAINT_WAIT_MS } from '@/app/modules/prefetch';
 
-// The icon font is added after the first screen's content and its largest picture, at most a
-// while after the content whatever the picture does.
+// The icon font is added after the first screen's content and its largest picture are painted, at
+// most a while after the start whatever the picture does.
 let added: Array<{ family: string; source: string; display?: string }>;
 let doc: Document;
 let win: Window;
@@ -31,19 +31,20 @@ const FONT = '/assets/vant-icon-x.woff2';
 describe('the icon font', () => {
   it('comes after the first content and the largest picture, once', async () => {
     let pictureIn: () => void = () => {};
-    installIconFont({ doc, win, url: FONT, load, picture: new Promise((r) => (pictureIn = r)) });
+    installIconFont({ doc, win, url: FONT, load, picture: new Promise<void>((r) => (pictureIn = r)) });
     await vi.advanceTimersByTimeAsync(100);
     expect(added).toEqual([]);
     pictureIn();
-    await flush();
+    // The frame that shows them, and the task after it.
+    await vi.advanceTimersByTimeAsync(16 + 1);
     expect(added).toEqual([{ family: 'vant-icon', source: `url("${FONT}") format("woff2")`, display: 'block' }]);
-    await vi.advanceTimersByTimeAsync(ICON_FONT_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(LARGEST_PAINT_WAIT_MS);
     expect(added).toHaveLength(1);
   });
 
   it('waits for a picture that does not come only so long', async () => {
     installIconFont({ doc, win, url: FONT, load, picture: new Promise(() => {}) });
-    await vi.advanceTimersByTimeAsync(16 + ICON_FONT_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(LARGEST_PAINT_WAIT_MS);
     expect(added).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(added).toHaveLength(1);
@@ -51,7 +52,7 @@ describe('the icon font', () => {
 
   it('is left to the styles in development', async () => {
     installIconFont({ doc, win, url: null, load, picture: Promise.resolve() });
-    await vi.advanceTimersByTimeAsync(ICON_FONT_WAIT_MS * 2);
+    await vi.advanceTimersByTimeAsync(LARGEST_PAINT_WAIT_MS * 2);
     expect(added).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { FIRST_SCREEN_SETTLE_MS, IDLE_TIMEOUT_MS, NEXT_SCREENS, installIdlePrefetch } from '@/app/modules/prefetch';
+import { FIRST_SCREEN_SETTLE_MS, IDLE_TIMEOUT_MS, LARGEST_PAINT_WAIT_MS, NEXT_SCREENS, PAINT_QUIET_MS, afterLargestPaint, installIdlePrefetch } from '@/app/modules/prefetch';
 import { nav, resetNavigator } from '@/app/navigator';
 import { hasTemplate } from '@/app/templates';
+import { largestPaints } from '@/app/testing';
 
 function fakeWindow(readyState: DocumentReadyState, options: { idle?: boolean; saveData?: boolean } = {}) {
   const listeners: Record<string, () => void> = {};
@@ -105,5 +106,79 @@ describe('the files of the screens a screen leads to, fetched at idle', () => {
       expect(hasTemplate(from), from).toBe(true);
       for (const name of to) expect(hasTemplate(name), `${from} → ${name}`).toBe(true);
     }
+  });
+});
+
+describe('after the first screen\'s largest paint', () => {
+  /** The first screen's files and its largest picture, each coming when the test says. */
+  function firstScreen() {
+    let filesIn: () => void = () => {};
+    let pictureIn: () => void = () => {};
+    const files = new Promise<Component>((r) => (filesIn = () => r({})));
+    const picture = new Promise<void>((r) => (pictureIn = r));
+    return { load: () => files, picture, filesIn, pictureIn };
+  }
+
+  beforeEach(() => nav.go('/tab/dash'));
+
+  it('runs once files and picture are in and the browser has reported no larger paint for a moment, a task later', async () => {
+    const fn = vi.fn();
+    const paints = largestPaints();
+    const s = firstScreen();
+    afterLargestPaint(fn, { PerformanceObserver: paints.Observer } as unknown as Window, s.load, s.picture);
+    s.filesIn();
+    await vi.advanceTimersByTimeAsync(PAINT_QUIET_MS * 2);
+    // Nothing before the picture is in, however quiet the browser is.
+    expect(fn).not.toHaveBeenCalled();
+    s.pictureIn();
+    await vi.advanceTimersByTimeAsync(PAINT_QUIET_MS - 1);
+    paints.report();
+    await vi.advanceTimersByTimeAsync(PAINT_QUIET_MS - 1);
+    // A larger paint started the moment again.
+    paints.report();
+    await vi.advanceTimersByTimeAsync(PAINT_QUIET_MS);
+    expect(fn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fn).toHaveBeenCalledOnce();
+    expect(paints.observing()).toBe(0);
+    await vi.advanceTimersByTimeAsync(LARGEST_PAINT_WAIT_MS);
+    expect(fn).toHaveBeenCalledOnce();
+  });
+
+  it('in a browser that reports no paints, runs at the frame after files and picture', async () => {
+    const fn = vi.fn();
+    const frames: Array<() => void> = [];
+    const s = firstScreen();
+    afterLargestPaint(fn, { requestAnimationFrame: (f: () => void) => frames.push(f) } as unknown as Window, s.load, s.picture);
+    s.pictureIn();
+    s.filesIn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(frames).toHaveLength(1);
+    frames[0]();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fn).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['files that do not come', (s: ReturnType<typeof firstScreen>) => s.pictureIn(), false],
+    ['a picture that does not come', (s: ReturnType<typeof firstScreen>) => s.filesIn(), false],
+    ['a browser that goes on painting larger', (s: ReturnType<typeof firstScreen>) => (s.filesIn(), s.pictureIn()), true],
+  ])('waits no longer than a while from the start for %s', async (_name, arrive, painting) => {
+    const fn = vi.fn();
+    const paints = largestPaints();
+    const s = firstScreen();
+    afterLargestPaint(fn, { PerformanceObserver: paints.Observer } as unknown as Window, s.load, s.picture);
+    arrive(s);
+    const step = PAINT_QUIET_MS / 2;
+    for (let t = 0; t + step < LARGEST_PAINT_WAIT_MS; t += step) {
+      if (painting) paints.report();
+      await vi.advanceTimersByTimeAsync(step);
+    }
+    if (painting) paints.report();
+    await vi.advanceTimersByTimeAsync(step - 1);
+    expect(fn).not.toHaveBeenCalled();
+    // The task after the time is up.
+    await vi.advanceTimersByTimeAsync(2);
+    expect(fn).toHaveBeenCalledOnce();
   });
 });

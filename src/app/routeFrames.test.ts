@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { effectScope } from 'vue';
 import { routes } from './routes';
+import type { ScreenRoute } from './routeTypes';
+import { scriptedTransport } from '@/net/testing';
 
 // The bar a screen shows while its files load is the screen's own: the title a record carries is
-// the one its template (or a part the template imports) writes on its bar.
+// the one its template (or a part the template imports) writes on its bar, or, for a bar that
+// shows its controller's title, the one text that controller gives that route.
 const sources = import.meta.glob<string>('/src/templates/**/*.vue', { query: '?raw', import: 'default', eager: true });
+const modules = import.meta.glob<Record<string, unknown>>(['/src/screens/**/*Ctrl.ts'], { eager: true });
+const controllerOf = (name: string | null) => Object.values(modules).find((m) => name && typeof m[name] === 'function')?.[name!] as ((route: ScreenRoute) => { state?: { title?: string } }) | undefined;
 
 /** A template's text with the text of the parts it imports from the templates folder. */
 function withParts(file: string, seen = new Set<string>()): string {
@@ -19,7 +25,19 @@ const records = [...new Map(routes.map((r) => [`${r.template}|${r.title}`, r])).
 
 describe('the bar of each screen while it loads', () => {
   it.each(records.filter((r) => r.title))('$template: "$title", as its own bar writes it', (r) => {
-    expect(withParts(`/src/templates/${r.template}.vue`)).toContain(`title="${r.title}"`);
+    const text = withParts(`/src/templates/${r.template}.vue`);
+    if (text.includes(`title="${r.title}"`)) return;
+    // A bar that shows its controller's title: the controller gives the route this one.
+    expect(text).toMatch(/<ScreenBar[^>]*\s:title="(?:\w+\.)?state\.title"/);
+    const t = scriptedTransport();
+    const scope = effectScope();
+    try {
+      const ctrl = scope.run(() => controllerOf(r.controller)!({ key: 'k', state: r.state, path: r.path, params: {}, query: {} }));
+      expect(ctrl?.state?.title).toBe(r.title);
+    } finally {
+      scope.stop();
+      t.restore();
+    }
   });
 
   it.each(records.filter((r) => r.title === ''))('$template: a bar whose title comes with its data', (r) => {

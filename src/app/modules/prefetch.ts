@@ -6,6 +6,7 @@ import { routes } from '@/app/routes';
 import { navView, onScreenChange } from '@/app/navigator';
 import { loadTemplate, type TemplateLoader } from '@/app/templates';
 import { scopedTimers } from '@/services/timers';
+import { firstPicture } from './early';
 
 /** The screens each screen's links lead to, by template, the most used first. */
 export const NEXT_SCREENS: Readonly<Record<string, readonly string[]>> = {
@@ -61,15 +62,52 @@ export function afterFirstScreen(fn: () => void, win: IdleWindow = window, load:
   else win.addEventListener('load', start, { once: true });
 }
 
+/** Whatever the first screen does, what waits for its largest paint waits no longer than this from the start. */
+export const LARGEST_PAINT_WAIT_MS = 3000;
+/** The largest paint is taken as done once the browser has reported no larger one for this long. */
+export const PAINT_QUIET_MS = 100;
+
+type PaintWindow = IdleWindow & { PerformanceObserver?: typeof PerformanceObserver };
+
 /**
- * Runs `fn` just after the first screen's content: its files are in and a frame has been drawn
- * with them. Small calls the first screen does not need wait for this rather than for idle time,
- * so that a screen opened right after the first one finds their answers.
+ * Runs `fn` once the first screen shows what it shows largest: its files are in, its largest
+ * picture too (`picture`), and the browser has reported no larger paint for a moment since (in a
+ * browser that reports none, the next frame); then a task later, and at the latest
+ * LARGEST_PAINT_WAIT_MS after this call. Files and calls the first screen does not need (the icon
+ * font, the start-up's city look-up and update check with the map module) wait for this, so that
+ * nothing is fetched or run before that paint that the paint does not need.
  */
-export function afterFirstContent(fn: () => void, win: IdleWindow = window, load: TemplateLoader = loadTemplate): void {
-  void firstScreenFiles(load).then(() => {
-    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => fn());
-    else scopedTimers().later(0, fn);
+export function afterLargestPaint(fn: () => void, win: PaintWindow = window, load: TemplateLoader = loadTemplate, picture: Promise<unknown> = firstPicture()): void {
+  const cap = scopedTimers();
+  const quiet = scopedTimers();
+  let observer: PerformanceObserver | null = null;
+  let ran = false;
+  const run = (): void => {
+    if (ran) return;
+    ran = true;
+    cap.clear();
+    quiet.clear();
+    observer?.disconnect();
+    scopedTimers().later(0, fn);
+  };
+  cap.later(LARGEST_PAINT_WAIT_MS, run);
+  const Observer = win.PerformanceObserver;
+  const reports = typeof Observer === 'function' && !!Observer.supportedEntryTypes?.includes('largest-contentful-paint');
+  void Promise.all([firstScreenFiles(load), picture.catch(() => undefined)]).then(() => {
+    if (ran) return;
+    if (!reports) {
+      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(run);
+      else run();
+      return;
+    }
+    const wait = (): void => {
+      quiet.clear();
+      quiet.later(PAINT_QUIET_MS, run);
+    };
+    // Every larger paint the browser reports starts the moment again.
+    observer = new Observer(wait);
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    wait();
   });
 }
 

@@ -1,16 +1,17 @@
 // The start-up steps once the platform is ready: status bar, city, update check, city offer.
-// Most first screens need none of them, so their file (with the map service) loads just after the
-// first screen's content (its files in and drawn); a screen that offers what lies near the located city (the search and
-// list screens) needs the look-up, and there it starts at once. The chosen city is read from the
-// device store at once in any case: the first screen's answer may arrive before that file, and the
-// screen orders its plans and sets its district filter by that city.
+// Most first screens need none of them, so their file (with the map module) loads once the first
+// screen has painted what it shows largest (a screen opened meanwhile takes the located city when
+// it comes); a screen that offers what lies near the located city (the search and list screens)
+// needs the look-up, and there it starts at once. The chosen city is read from the device store at
+// once in any case: the first screen's answer may arrive before that file, and the screen orders
+// its plans and sets its district filter by that city.
 import { platformReady } from '@/app/ready';
 import { root as defaultRoot, type RootContext } from '@/app/context';
 import { locals as defaultLocals } from '@/services/locals';
 import { watch } from 'vue';
 import { navView } from '@/app/navigator';
 import { routes } from '@/app/routes';
-import { afterFirstContent } from './prefetch';
+import { afterLargestPaint } from './prefetch';
 
 /** The controllers whose screens read the located city when they are built. */
 export const NEEDS_LOCATED_CITY = ['TabSearchCtrl'];
@@ -25,7 +26,7 @@ export function firstScreenNeedsCity(): boolean {
 export interface StartUpBootOptions {
   root?: RootContext;
   locals?: { get(key: string, defaultValue?: string): string | undefined };
-  /** When the start-up file may load (after the first screen's content). */
+  /** When the start-up file may load (after the first screen's largest paint). */
   later?: (fn: () => void) => void;
   load?: () => Promise<{ startUp: () => Promise<void> }>;
 }
@@ -35,7 +36,7 @@ export function readStoredCity(root: RootContext = defaultRoot, locals: StartUpB
   root.indexCityName = locals?.get('indexCityName', '') ?? '';
 }
 
-/** Once the first screen is known: at once for one that reads the located city, else after its content. */
+/** Once the first screen is known: at once for one that reads the located city, else after its largest paint. */
 function whenFirstScreenAllows(fn: () => void): void {
   const stop = watch(
     () => navView.value.shown?.state,
@@ -43,7 +44,7 @@ function whenFirstScreenAllows(fn: () => void): void {
       if (!state) return;
       queueMicrotask(() => stop());
       if (firstScreenNeedsCity()) fn();
-      else afterFirstContent(fn);
+      else afterLargestPaint(fn);
     },
     { immediate: true },
   );
