@@ -4,7 +4,7 @@ import { get as defaultGet } from '@/net/channel';
 import type { Result } from '@/net/channel';
 import type { Params } from '@/net/params';
 import { locals as defaultLocals } from '@/services/locals';
-import { $RZPopup, type ConfirmOptions } from '@/services/popup';
+import type { ConfirmOptions } from '@/services/popup';
 import { appVersion as defaultAppVersion } from '@/platform/appVersion';
 import { statusBar as defaultStatusBar } from '@/platform/statusBar';
 import { systemBrowser as defaultSystemBrowser } from '@/platform/browser';
@@ -36,6 +36,11 @@ export interface StartUpOptions {
   setTimeout?: (fn: () => void, ms: number) => unknown;
 }
 
+// The offers come a while after start: the dialog's files load then, not with the look-up of the city.
+const laterPopup: NonNullable<StartUpOptions['popup']> = {
+  confirm: (options) => import('@/services/popup').then((m) => m.$RZPopup.confirm(options)),
+};
+
 function defaultDownloadUrl(): string {
   const configured = import.meta.env.VITE_DOWNLOAD_URL as string | undefined;
   if (configured) return configured;
@@ -49,7 +54,7 @@ function defaultDownloadUrl(): string {
 export async function startUp(options: StartUpOptions = {}): Promise<void> {
   const root = options.root ?? defaultRoot;
   const locals = options.locals ?? defaultLocals;
-  const popup = options.popup ?? $RZPopup;
+  const popup = options.popup ?? laterPopup;
   const get = options.get ?? defaultGet;
   const appVersion = options.appVersion ?? defaultAppVersion;
   const statusBar = options.statusBar ?? defaultStatusBar;
