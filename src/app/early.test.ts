@@ -116,7 +116,18 @@ describe('the largest picture, fetched once the first answer names it', () => {
     { state: 'tab.dashCourseDetail', params: { type: 'code', id: 'C9' }, path: 'course/detail.json', body: { goods: { picPath: '/upload/goods/9.png' } }, picture: `${ctx}/upload/goods/9.png` },
     { state: 'tab.dashCourseDetail', params: { type: 'id', id: '9' }, path: 'course/detail.json', body: { goods: {} }, picture: null },
     { state: 'tab.courses', params: {}, path: 'index/getAllCategory.json', body: [], picture: null },
+    { state: 'tab.dashCart', params: {}, path: 'user/order/shoppingCartInfo.json', body: { status: 'SUCCESS', data: [{ shoppingCartList: [{ picPath: '/upload/goods/3.png' }] }] }, picture: `${ctx}/upload/goods/3.png` },
+    { state: 'tab.dashCart', params: {}, path: 'user/order/shoppingCartInfo.json', body: { status: 'SUCCESS', data: [] }, picture: null },
+    {
+      state: 'tab.order',
+      params: {},
+      path: 'user/orderList.json',
+      body: { rows: [{ orderFormList: [{ orderItemList: [{ goods: { picPath: '/upload/goods/10.png' } }] }] }] },
+      picture: `${ctx}/upload/goods/10.png`,
+    },
+    { state: 'tab.order', params: {}, path: 'user/orderList.json', body: { rows: [] }, picture: null },
   ] as Array<{ state: string; params: Record<string, string>; path: string; body: unknown; picture: string | null }>)('$state $params', async ({ state, params, path, body, picture }) => {
+    locals.set('token', 'token-1');
     t.ok('GET', path, body);
     startFirstRequests(entryOf(record(state), params));
     await flush();
