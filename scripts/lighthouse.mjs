@@ -8,7 +8,8 @@
 // LIGHTHOUSE_URL measures an already running stand-in instead (its own protocol only);
 // LIGHTHOUSE_PORT sets the port of the servers started here (it and the next one);
 // LIGHTHOUSE_PROTOCOLS picks "http1", "h2" or both (the default); LIGHTHOUSE_RUNS runs each page
-// that many times (3 by default) and reports the median. LIGHTHOUSE_REPORTS names a folder to keep
+// that many times (3 by default) and reports the median; LIGHTHOUSE_PAGES measures only the pages
+// named (comma-separated, as printed: "home,course detail"). LIGHTHOUSE_REPORTS names a folder to keep
 // each run's full report in (JSON). Prints the figures and the targets; exits 1 when a page misses them.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,6 +25,7 @@ const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 8090);
 const DEBUG_PORT = Number(process.env.LIGHTHOUSE_DEBUG_PORT ?? PORT + 1000);
 const PROTOCOLS = (process.env.LIGHTHOUSE_PROTOCOLS ?? 'http1,h2').split(',').map((p) => p.trim()).filter((p) => p === 'http1' || p === 'h2');
+const PAGES = process.env.LIGHTHOUSE_PAGES ? new Set(process.env.LIGHTHOUSE_PAGES.split(',').map((p) => p.trim())) : null;
 /** Over HTTP/2 the many small files of a screen come at once, and more is asked of it. */
 const TARGETS = {
   http1: { label: 'plain HTTP/1.1', score: 95, lcpMs: 2500, cls: 0.05, a11y: 100 },
@@ -191,7 +193,7 @@ try {
       ['back-office', `${base}/#/tab/inst/${instId}`, staffToken],
     ];
     const rows = [];
-    for (const [name, url, signedIn] of pages) {
+    for (const [name, url, signedIn] of pages.filter(([n]) => !PAGES || PAGES.has(n))) {
       const runs = [];
       for (let n = 0; n < RUNS; n++) {
         const result = await measure(browser, url, signedIn);
