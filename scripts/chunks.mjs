@@ -1,10 +1,13 @@
 // How the build groups modules into files. A screen's first open should cost few round trips: over
 // HTTP/1.1 a phone fetches six files at a time, so 60 small files are ten rounds before the
 // screen can even ask for its data. Modules are grouped by the screens that load them:
-// - `shared`: what the screens opened first (the tab roots, the course detail, sign-in) have in
-//   common beyond the entry, in one file they all take;
-// - `screens`: what the other screens share with one another or with those, split by the set of
-//   screens that use it and small pieces merged into their neighbours;
+// - `shared`: what home shares with the other screens, in one file they all take;
+// - `first`: what the other screens opened first (the tab roots, the course detail, sign-in)
+//   share with one another or with later screens;
+// - `cart`: what the cart and My orders, opened about as often, share with each other or with
+//   later screens, so that they load no file of what later screens share among themselves;
+// - `screens` and `inst`: what only later screens share, the institution's screens in a file of
+//   their own;
 // - `leaflet` and `areas`: the map library and the area tables, big and needed by a few screens
 //   only, each in a file of its own.
 // A module only one screen uses stays in that screen's own file; every screen (a module the route
@@ -87,10 +90,15 @@ export function bigPartsOf(id, ctx, memo = new Map()) {
 }
 
 const HOME = /[\\/]src[\\/]templates[\\/]index[\\/]tab-dash\.vue$/;
+const CART_AND_ORDERS = /[\\/]src[\\/]templates[\\/](?:index[\\/]shopping-cart|user[\\/]user-order)\.vue$/;
 /** The folder of a screen's template under src/templates, or '' at its top. */
 const areaOf = (id) => /[\\/]src[\\/]templates[\\/](\w+)[\\/]/.exec(id)?.[1] ?? '';
-/** Areas whose screens share enough among themselves for a file of their own. */
-const AREA_GROUPS = new Set(['user', 'inst']);
+/**
+ * Areas whose screens share enough among themselves for a file of their own (the personal
+ * area's share theirs with the cart and My orders, so with one file less it stays within the
+ * files a first open may load).
+ */
+const AREA_GROUPS = new Set(['inst']);
 
 /**
  * The group of a module by the screens that load it (`loaders`) and the big parts it loads
@@ -99,7 +107,8 @@ const AREA_GROUPS = new Set(['user', 'inst']);
  *   (`places` for one that loads two parts);
  * - `shared`: what home shares with any other screen (home loads the entry, this and its own file);
  * - `first`: what the other first screens share with one another or with later screens;
- * - `user` or `inst` when only that area's later screens share it, else `screens`.
+ * - `cart`: what the cart and My orders, and no first screen, share with each other or with later screens;
+ * - `inst` when only the institution's later screens share it, else `screens`.
  * @param {Set<string>} loaders
  * @param {Set<string>} parts
  */
@@ -110,6 +119,7 @@ export function groupOf(loaders, parts = new Set()) {
   if (loaders.size < 2) return null;
   if (first.some((s) => HOME.test(s))) return 'shared';
   if (first.length) return 'first';
+  if ([...loaders].some((s) => CART_AND_ORDERS.test(s))) return 'cart';
   const areas = new Set([...loaders].map(areaOf));
   return areas.size === 1 && AREA_GROUPS.has([...areas][0]) ? [...areas][0] : 'screens';
 }
@@ -120,7 +130,7 @@ export function groupOf(loaders, parts = new Set()) {
  * group or to one that comes before it here, so when a group takes a module along with its
  * imports, it never takes one from a later group.
  */
-export const GROUP_ORDER = ['shared', 'first', 'screens', 'user', 'inst', ...BIG_PARTS.map((p) => p.name), ...BIG_PARTS.map((p) => `${p.name}-screens`), 'places'];
+export const GROUP_ORDER = ['shared', 'first', 'cart', 'screens', 'inst', ...BIG_PARTS.map((p) => p.name), ...BIG_PARTS.map((p) => `${p.name}-screens`), 'places'];
 
 /** The build's `output.codeSplitting`. */
 export function codeSplitting() {

@@ -73,9 +73,12 @@ describe('the group of a module', () => {
     ['home and the course detail', [HOME, DETAIL], [], 'shared'],
     ['the course detail and sign-in', [DETAIL, LOGIN], [], 'first'],
     ['the course detail and the cart', [DETAIL, CART], [], 'first'],
-    ['the cart and My orders', [CART, ORDERS], [], 'screens'],
-    ['two screens of the personal area', [ORDERS, ADDRESS], [], 'user'],
-    ['an institution screen and a personal one', [INST, ORDERS], [], 'screens'],
+    ['the cart and My orders', [CART, ORDERS], [], 'cart'],
+    ['My orders and a later screen of the personal area', [ORDERS, ADDRESS], [], 'cart'],
+    ['an institution screen and My orders', [INST, ORDERS], [], 'cart'],
+    ['two later screens of the personal area', [ADDRESS, t('user/user-info')], [], 'screens'],
+    ['two institution screens', [INST, t('inst/inst-refund')], [], 'inst'],
+    ['an institution screen and a personal one', [INST, ADDRESS], [], 'screens'],
     ['the course detail with the sanitizer', [DETAIL, CART], ['sanitize'], 'sanitize'],
     ['later screens with the area tables', [CART, ADDRESS], ['areas'], 'areas-screens'],
     ['one screen with the area tables', [ADDRESS], ['areas'], 'areas-screens'],
@@ -86,7 +89,7 @@ describe('the group of a module', () => {
 
   it('takes modules in an order where an import never sits in a later group', () => {
     // Everything home shares comes first, the big parts and what needs them last.
-    expect(GROUP_ORDER.slice(0, 3)).toEqual(['shared', 'first', 'screens']);
+    expect(GROUP_ORDER.slice(0, 4)).toEqual(['shared', 'first', 'cart', 'screens']);
     expect(GROUP_ORDER.at(-1)).toBe('places');
     for (const part of ['leaflet', 'areas', 'sanitize']) expect(GROUP_ORDER.indexOf(part)).toBeLessThan(GROUP_ORDER.indexOf(`${part}-screens`));
   });
