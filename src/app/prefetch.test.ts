@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { FIRST_SCREEN_SETTLE_MS, IDLE_TIMEOUT_MS, LARGEST_PAINT_WAIT_MS, NEXT_SCREENS, PAINT_QUIET_MS, afterLargestPaint, installIdlePrefetch } from '@/app/modules/prefetch';
+import { FIRST_SCREEN_SETTLE_MS, IDLE_TIMEOUT_MS, LARGEST_PAINT_WAIT_MS, PAINT_QUIET_MS, afterLargestPaint, installIdlePrefetch } from '@/app/modules/prefetch';
+import { NEXT_SCREENS } from '@/app/prefetchLinks';
 import { nav, resetNavigator } from '@/app/navigator';
 import { hasTemplate } from '@/app/templates';
 import { largestPaints } from '@/app/testing';
@@ -26,6 +27,7 @@ function fakeWindow(readyState: DocumentReadyState, options: { idle?: boolean; s
 
 // The screens' links, small: home leads to the detail and the cart, the detail to the cart and checkout.
 const NEXT = { 'index/tab-dash': ['course/course-detail', 'index/shopping-cart'], 'course/course-detail': ['index/shopping-cart', 'user/user-payment'] };
+const links = () => Promise.resolve(NEXT);
 
 let stop: () => void = () => {};
 beforeEach(() => {
@@ -45,16 +47,19 @@ describe('the files of the screens a screen leads to, fetched at idle', () => {
     let homeIn: (c: Component) => void = () => {};
     const load = vi.fn((name: string) => (name === 'index/tab-dash' ? new Promise<Component>((r) => (homeIn = r)) : Promise.resolve({})));
     const { win, listeners, idleCalls, idle } = fakeWindow('loading');
-    stop = installIdlePrefetch(win, NEXT, load);
+    const table = vi.fn(links);
+    stop = installIdlePrefetch(win, table, load);
     expect(load).not.toHaveBeenCalled();
     listeners.load();
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS * 2);
-    // Nothing while the first screen's own files are still coming.
+    // Nothing while the first screen's own files are still coming, not even the table of links.
     expect(idleCalls).toHaveLength(0);
+    expect(table).not.toHaveBeenCalled();
     homeIn({});
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS);
     expect(idleCalls).toEqual([{ fn: expect.any(Function), timeout: IDLE_TIMEOUT_MS }]);
     idleCalls.shift()!.fn();
+    expect(table).toHaveBeenCalledOnce();
     expect(load.mock.calls.slice(1)).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     idleCalls.shift()!.fn();
@@ -68,7 +73,7 @@ describe('the files of the screens a screen leads to, fetched at idle', () => {
     nav.go('/tab/dash');
     const load = vi.fn((_name: string) => Promise.resolve({} as Component));
     const { win, idle } = fakeWindow('complete');
-    stop = installIdlePrefetch(win, NEXT, load);
+    stop = installIdlePrefetch(win, links, load);
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS);
     nav.go('/tab/dashCourseDetail/id/7');
     await idle();
@@ -86,7 +91,7 @@ describe('the files of the screens a screen leads to, fetched at idle', () => {
     nav.go('/tab/dash');
     const load = vi.fn((name: string) => (name === 'index/tab-dash' ? Promise.resolve({}) : Promise.reject(new Error('offline'))));
     const { win } = fakeWindow('complete', { idle: false });
-    stop = installIdlePrefetch(win, NEXT, load);
+    stop = installIdlePrefetch(win, links, load);
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS + IDLE_TIMEOUT_MS * 2);
     expect(load.mock.calls.map(([n]) => n)).toEqual(['index/tab-dash', 'course/course-detail', 'index/shopping-cart']);
   });
@@ -95,7 +100,7 @@ describe('the files of the screens a screen leads to, fetched at idle', () => {
     nav.go('/tab/dash');
     const load = vi.fn(() => Promise.resolve({}));
     const { win, idle } = fakeWindow('complete', { saveData: true });
-    stop = installIdlePrefetch(win, NEXT, load);
+    stop = installIdlePrefetch(win, links, load);
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS * 2);
     await idle();
     expect(load).not.toHaveBeenCalled();

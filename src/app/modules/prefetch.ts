@@ -1,31 +1,13 @@
 // The files of the screens a screen's links lead to are fetched when the browser has nothing else
 // to do, one screen at a time, so that a tap there finds its code ready and only waits for its data:
 // after the first screen is up (its files, its answer and pictures first), then after each screen
-// the user opens. A browser set to save data fetches nothing ahead.
+// the user opens. A browser set to save data fetches nothing ahead. Which screens lead where is in
+// prefetchLinks.ts, loaded when the first screen is up.
 import { routes } from '@/app/routes';
 import { navView, onScreenChange } from '@/app/navigator';
 import { loadTemplate, type TemplateLoader } from '@/app/templates';
 import { scopedTimers } from '@/services/timers';
 import { firstPicture } from './early';
-
-/** The screens each screen's links lead to, by template, the most used first. */
-export const NEXT_SCREENS: Readonly<Record<string, readonly string[]>> = {
-  'index/tab-dash': ['course/course-detail', 'course/tab-courses', 'showCourse', 'list', 'index/shopping-cart', 'credit/tab-credit', 'user/tab-user', 'tab-search', 'index/switch-city', 'user/user-message'],
-  'course/tab-courses': ['list', 'tab-search', 'course/course-detail'],
-  'course/showCategory': ['list', 'course/course-detail'],
-  'showCourse': ['course/course-detail', 'list'],
-  list: ['course/course-detail', 'index/teacher-index', 'index/inst-index'],
-  'tab-search': ['list', 'course/course-detail', 'index/teacher-index', 'index/inst-index'],
-  'course/course-detail': ['index/shopping-cart', 'user/user-payment', 'index/inst-index', 'index/teacher-index', 'course/course-comment', 'login'],
-  'index/shopping-cart': ['user/user-payment', 'course/course-detail'],
-  'index/teacher-index': ['course/course-detail'],
-  'index/inst-index': ['course/course-detail', 'index/inst-list', 'index/notice-detail', 'index/teacher-index'],
-  'credit/tab-credit': ['credit/more-credit', 'user/user-gift'],
-  'user/tab-user': ['user/user-order', 'user/user-uCourse', 'user/user-collect', 'user/user-coupon', 'user/user-message', 'user/user-info', 'user/user-gift', 'login'],
-  'user/user-order': ['user/user-orderDetail', 'logistics-detail', 'user/user-payment'],
-  'user/user-orderDetail': ['logistics-detail', 'user/user-applyRefund', 'course/course-detail'],
-  'user/user-uCourse': ['user/user-uCourseDetail'],
-};
 
 /** At the latest this long after start-up, even on a browser that never reports idle time. */
 export const IDLE_TIMEOUT_MS = 4000;
@@ -78,48 +60,51 @@ type PaintWindow = IdleWindow & { PerformanceObserver?: typeof PerformanceObserv
  * nothing is fetched or run before that paint that the paint does not need.
  */
 export function afterLargestPaint(fn: () => void, win: PaintWindow = window, load: TemplateLoader = loadTemplate, picture: Promise<unknown> = firstPicture()): void {
-  const cap = scopedTimers();
-  const quiet = scopedTimers();
-  let observer: PerformanceObserver | null = null;
+  const timers = scopedTimers();
+  let observer: PerformanceObserver | undefined;
   let ran = false;
   const run = (): void => {
     if (ran) return;
     ran = true;
-    cap.clear();
-    quiet.clear();
+    timers.clear();
     observer?.disconnect();
-    scopedTimers().later(0, fn);
+    timers.later(0, fn);
   };
-  cap.later(LARGEST_PAINT_WAIT_MS, run);
+  // Every larger paint the browser reports starts the moment again.
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const wait = (): void => {
+    clearTimeout(quiet);
+    quiet = setTimeout(run, PAINT_QUIET_MS);
+  };
+  timers.later(LARGEST_PAINT_WAIT_MS, run);
   const Observer = win.PerformanceObserver;
-  const reports = typeof Observer === 'function' && !!Observer.supportedEntryTypes?.includes('largest-contentful-paint');
-  void Promise.all([firstScreenFiles(load), picture.catch(() => undefined)]).then(() => {
+  void Promise.all([firstScreenFiles(load), picture]).then(() => {
     if (ran) return;
-    if (!reports) {
-      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(run);
-      else run();
-      return;
-    }
-    const wait = (): void => {
-      quiet.clear();
-      quiet.later(PAINT_QUIET_MS, run);
-    };
-    // Every larger paint the browser reports starts the moment again.
-    observer = new Observer(wait);
-    observer.observe({ type: 'largest-contentful-paint', buffered: true });
-    wait();
+    if (typeof Observer === 'function' && Observer.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      observer = new Observer(wait);
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+      wait();
+    } else if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(run);
+    else run();
   });
 }
 
 type PrefetchWindow = IdleWindow & { navigator?: { connection?: { saveData?: boolean } } };
 
+/** The screens each screen's links lead to, by template. */
+export type ScreenLinks = Readonly<Record<string, readonly string[]>>;
+
+const loadLinks = (): Promise<ScreenLinks> => import('@/app/prefetchLinks').then((m) => m.NEXT_SCREENS);
+
 /**
- * Fetches at idle the files of the screens the shown screen's links lead to (`next`), each once:
- * for the first screen once it is up (`afterFirstScreen`), for every later one once its own files
- * are in. Opening another screen replaces what was still to come with its links.
+ * Fetches at idle the files of the screens the shown screen's links lead to (`links` gives them
+ * once the first screen is up), each once: for the first screen once it is up
+ * (`afterFirstScreen`), for every later one once its own files are in. Opening another screen
+ * replaces what was still to come with its links.
  */
-export function installIdlePrefetch(win: PrefetchWindow = window, next: Readonly<Record<string, readonly string[]>> = NEXT_SCREENS, load: TemplateLoader = loadTemplate): () => void {
+export function installIdlePrefetch(win: PrefetchWindow = window, links: () => Promise<ScreenLinks> = loadLinks, load: TemplateLoader = loadTemplate): () => void {
   if (win.navigator?.connection?.saveData) return () => {};
+  let next: ScreenLinks = {};
   const fetched = new Set<string>();
   let queue: string[] = [];
   let waiting = false;
@@ -146,10 +131,16 @@ export function installIdlePrefetch(win: PrefetchWindow = window, next: Readonly
     queue.forEach((n) => fetched.add(n));
   };
 
-  linksOf(navView.value.shown?.state);
   afterFirstScreen(() => {
-    firstUp = true;
-    pump();
+    void links()
+      .then((table) => {
+        next = table;
+        linksOf(navView.value.shown?.state);
+      }, () => undefined)
+      .finally(() => {
+        firstUp = true;
+        pump();
+      });
   }, win, load);
   return onScreenChange(({ shown }) => {
     for (const n of queue) fetched.delete(n);
