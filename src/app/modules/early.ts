@@ -31,8 +31,7 @@ function preloadPicture(doc: Document, src: unknown, settled: () => void = () =>
   link.as = 'image';
   link.href = href;
   link.setAttribute('fetchpriority', 'high');
-  link.addEventListener('load', settled, { once: true });
-  link.addEventListener('error', settled, { once: true });
+  link.onload = link.onerror = () => settled();
   doc.head.appendChild(link);
 }
 

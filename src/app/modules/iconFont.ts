@@ -21,7 +21,7 @@ export function installIconFont(options: IconFontOptions = {}): void {
   if (!url || typeof Face !== 'function') return;
   afterLargestPaint(
     () => {
-      const face = new Face('vant-icon', `url("${url}") format("woff2")`, { weight: '400', style: 'normal', display: 'block' });
+      const face = new Face('vant-icon', `url("${url}") format("woff2")`, { display: 'block' });
       doc.fonts.add(face);
       void face.load().catch(() => undefined);
     },
