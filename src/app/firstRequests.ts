@@ -14,15 +14,12 @@ export type Request = readonly [path: string, params?: Params];
 export interface FirstRequest {
   /** The GETs the screen sends as it is built, in the order it sends them. */
   requests(route: ScreenRoute): readonly Request[];
-  /** The path of the picture the screen shows first and largest (or first in its list), from the first answer. */
-  picture?: (data: unknown) => unknown;
+  /** Where the first answer names the picture the screen shows first and largest (or first in its list): fields and list places. */
+  picture?: readonly (string | number)[];
   /** Sent only with a stored sign-in: without one, the screen itself decides what to do. */
   signedIn?: boolean;
 }
 
-/** The value at a path of fields and list places in an answer, or undefined. */
-const at = (v: unknown, ...path: Array<string | number>): unknown =>
-  path.reduce<unknown>((o, key) => (o && typeof o === 'object' ? (o as Record<string | number, unknown>)[key] : undefined), v);
 const param = (route: ScreenRoute, name: string): string => route.params[name] ?? '';
 
 /** A request without parameters, or with the same ones whatever the route. */
@@ -42,7 +39,7 @@ export const FIRST_REQUESTS: Readonly<Record<string, FirstRequest>> = {
   // Home and browsing
   DashCtrl: {
     requests: () => [['index/index.json']],
-    picture: (data) => at(data, 'popularizeRelList', 0, 'attachmentPicPath'),
+    picture: ['popularizeRelList', 0, 'attachmentPicPath'],
   },
   CoursesCtrl: fixed('index/getAllCategory.json'),
   TabShowCourseCtrl: { requests: (r) => [['index/getPopularizeCourse.json', [['type', SHOWCASE_TYPES[param(r, 'type')]?.courseType ?? 'ONLINE_COURSE']]]] },
@@ -52,7 +49,7 @@ export const FIRST_REQUESTS: Readonly<Record<string, FirstRequest>> = {
   // Course and provider pages
   CourseDetailCtrl: {
     requests: (r) => [['course/detail.json', [goodsQuery(r).param]]],
-    picture: (data) => at(data, 'goods', 'picPath'),
+    picture: ['goods', 'picPath'],
   },
   ViewCourseCtrl: { ...byParam('course/checkCourse.json', 'courseItemId', 'courseItemId'), signedIn: true },
   ViewFreeQ8CourseCtrl: { requests: (r) => [['course/viewFreeOnLineCourseOnWx.json', [['goodsItemId', param(r, 'goodsItemId')], ['courseItemId', param(r, 'courseItemId')]]]] },
@@ -71,7 +68,7 @@ export const FIRST_REQUESTS: Readonly<Record<string, FirstRequest>> = {
   RegisterCtrl: agreement,
 
   // Cart, checkout and the address book
-  CartCtrl: { ...fixed('user/order/shoppingCartInfo.json'), signedIn: true, picture: (data) => at(data, 'data', 0, 'shoppingCartList', 0, 'picPath') },
+  CartCtrl: { ...fixed('user/order/shoppingCartInfo.json'), signedIn: true, picture: ['data', 0, 'shoppingCartList', 0, 'picPath'] },
   PaymentCtrl: addressBook,
   OrderAddressCtrl: addressBook,
   OrderInvoiceAddressCtrl: addressBook,
@@ -84,7 +81,7 @@ export const FIRST_REQUESTS: Readonly<Record<string, FirstRequest>> = {
   // My orders and after-sale. My orders opens on "全部", or on "待付款" for the failed payments.
   UserOrderCtrl: {
     requests: (r) => [['user/orderList.json', r.params.type === 'PAY_FAILED' ? [['page.pageNo', 1], ['status', 'WAITING_PAY,PAYING']] : [['page.pageNo', 1]]]],
-    picture: (data) => at(data, 'rows', 0, 'orderFormList', 0, 'orderItemList', 0, 'goods', 'picPath'),
+    picture: ['rows', 0, 'orderFormList', 0, 'orderItemList', 0, 'goods', 'picPath'],
   },
   OrderDetailCtrl: { requests: (r) => [['user/order/orderDetail.json', [[r.params.type === 'orderPayInfo' ? 'orderPayInfoId' : 'orderFormId', param(r, 'id')]]]] },
   LogisticsDetailCtrl: byParam('index/getOrderLogistics.json', 'orderFormId'),

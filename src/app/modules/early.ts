@@ -22,6 +22,10 @@ export function firstPicture(): Promise<void> {
   return firstPictureSettled;
 }
 
+/** The value at a path of fields and list places in an answer, or undefined. */
+const at = (v: unknown, path: readonly (string | number)[]): unknown =>
+  path.reduce<unknown>((o, key) => (o && typeof o === 'object' ? (o as Record<string | number, unknown>)[key] : undefined), v);
+
 /** Fetches the picture; `settled` hears when it is in or has failed (at once without one). */
 function preloadPicture(doc: Document, src: unknown, settled: () => void = () => {}): void {
   const href = typeof src === 'string' ? pictureAddress(src) : '';
@@ -31,7 +35,7 @@ function preloadPicture(doc: Document, src: unknown, settled: () => void = () =>
   link.as = 'image';
   link.href = href;
   link.setAttribute('fetchpriority', 'high');
-  link.onload = link.onerror = () => settled();
+  link.onload = link.onerror = settled;
   doc.head.appendChild(link);
 }
 
@@ -48,7 +52,7 @@ export function startFirstRequests(entry: NavEntry, doc: Document = document, pi
   const route: ScreenRoute = { key: entry.key, state: entry.state, path: entry.path, params: { ...entry.params }, query: { ...entry.query } };
   const sent = first.requests(route).map(([path, params]) => getEarly(path, params));
   const picture = first.picture;
-  if (picture && sent[0]) void sent[0].answer.then((res) => (res.ok ? preloadPicture(doc, picture(res.data), pictureSettled) : pictureSettled()));
+  if (picture && sent[0]) void sent[0].answer.then((res) => (res.ok ? preloadPicture(doc, at(res.data, picture), pictureSettled) : pictureSettled()));
   else pictureSettled();
   return sent;
 }
