@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { FIRST_SCREEN_SETTLE_MS, IDLE_TIMEOUT_MS, NEXT_SCREENS, installIdlePrefetch } from '@/app/modules/prefetch';
+import { installEarlyAnswers } from '@/app/modules/early';
 import { nav, resetNavigator } from '@/app/navigator';
 import { hasTemplate } from '@/app/templates';
+import { flush, scriptedTransport } from '@/net/testing';
 
 function fakeWindow(readyState: DocumentReadyState, options: { idle?: boolean; saveData?: boolean } = {}) {
   const listeners: Record<string, () => void> = {};
@@ -79,6 +81,33 @@ describe('the files of the screens a screen leads to, fetched at idle', () => {
     nav.go('/tab/dashCourseDetail/id/8');
     await idle();
     expect(load.mock.calls.map(([n]) => n).slice(3)).toEqual(['index/tab-dash', 'course/course-detail']);
+  });
+
+  it("after a later screen: its links also wait for that screen's first answers, which they would meet coming in", async () => {
+    const t = scriptedTransport();
+    const stopEarly = installEarlyAnswers(document);
+    try {
+      nav.go('/tab/dash');
+      const load = vi.fn((_name: string) => Promise.resolve({} as Component));
+      const { win, idle } = fakeWindow('complete');
+      stop = installIdlePrefetch(win, NEXT, load);
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS);
+      await idle();
+      load.mockClear();
+      const detail = t.hold('GET', 'course/detail.json');
+      nav.go('/tab/dashCourseDetail/id/7');
+      await flush();
+      await idle();
+      // Its own files only, while its answer is out.
+      expect(load.mock.calls.map(([n]) => n)).toEqual(['course/course-detail']);
+      detail.resolve({ goods: { goodsId: 7 } });
+      await flush();
+      await idle();
+      expect(load.mock.calls.map(([n]) => n)).toEqual(['course/course-detail', 'user/user-payment']);
+    } finally {
+      stopEarly();
+      t.restore();
+    }
   });
 
   it('without idle callbacks falls back to a timer, and a failed fetch is not an error', async () => {

@@ -1,11 +1,12 @@
 // The files of the screens a screen's links lead to are fetched when the browser has nothing else
 // to do, one screen at a time, so that a tap there finds its code ready and only waits for its data:
 // after the first screen is up (its files, its answer and pictures first), then after each screen
-// the user opens. A browser set to save data fetches nothing ahead.
+// the user opens (its files and first answers first). A browser set to save data fetches nothing ahead.
 import { routes } from '@/app/routes';
 import { navView, onScreenChange } from '@/app/navigator';
 import { loadTemplate, type TemplateLoader } from '@/app/templates';
 import { scopedTimers } from '@/services/timers';
+import { shownScreenAnswered } from './early';
 
 /** The screens each screen's links lead to, by template, the most used first. */
 export const NEXT_SCREENS: Readonly<Record<string, readonly string[]>> = {
@@ -117,7 +118,8 @@ export function installIdlePrefetch(win: PrefetchWindow = window, next: Readonly
     for (const n of queue) fetched.delete(n);
     fetched.add(shown.record.template);
     linksOf(shown.state);
-    // The screen's own files first.
-    if (firstUp) void load(shown.record.template).then(pump, pump);
+    // The screen's own files and first answers first: files fetched ahead would take the page's
+    // time just when the answer comes in.
+    if (firstUp) void load(shown.record.template).then(shownScreenAnswered).then(pump, pump);
   });
 }
