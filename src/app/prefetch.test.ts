@@ -89,10 +89,17 @@ describe('the files of the screens a screen leads to, fetched at idle', () => {
     try {
       nav.go('/tab/dash');
       const load = vi.fn((_name: string) => Promise.resolve({} as Component));
-      const { win, idle } = fakeWindow('complete');
+      const { win, idleCalls, idle } = fakeWindow('complete');
       stop = installIdlePrefetch(win, NEXT, load);
       await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS);
-      await idle();
+      // The first screen is up, and home's first link is fetched; the idle time asked for its second
+      // one comes only after the tap.
+      for (let i = 0; i < 2; i++) {
+        idleCalls.shift()!.fn();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(load.mock.calls.map(([n]) => n)).toEqual(['index/tab-dash', 'course/course-detail']);
+      expect(idleCalls).toHaveLength(1);
       load.mockClear();
       const detail = t.hold('GET', 'course/detail.json');
       nav.go('/tab/dashCourseDetail/id/7');
@@ -103,7 +110,7 @@ describe('the files of the screens a screen leads to, fetched at idle', () => {
       detail.resolve({ goods: { goodsId: 7 } });
       await flush();
       await idle();
-      expect(load.mock.calls.map(([n]) => n)).toEqual(['course/course-detail', 'user/user-payment']);
+      expect(load.mock.calls.map(([n]) => n)).toEqual(['course/course-detail', 'index/shopping-cart', 'user/user-payment']);
     } finally {
       stopEarly();
       t.restore();

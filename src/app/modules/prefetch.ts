@@ -91,7 +91,14 @@ export function installIdlePrefetch(win: PrefetchWindow = window, next: Readonly
   const pump = (): void => {
     if (waiting || !firstUp || !queue.length) return;
     waiting = true;
+    const answered = shownScreenAnswered();
     whenIdle(() => {
+      // A screen opened since has its first answers before the next file, and idle time again.
+      const now = shownScreenAnswered();
+      if (now !== answered) {
+        waiting = false;
+        return void now.then(pump);
+      }
       const name = queue.shift();
       if (!name) return void (waiting = false);
       // A failed fetch is tried again when the screen is opened, or ahead of it later.
