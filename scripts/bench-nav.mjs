@@ -89,11 +89,13 @@ async function tapOnce(page, base, detailPath, t) {
   await t.tap(page).click({ timeout: 10_000, delay: PRESS_MS });
   const tappedAt = await page.evaluate(() => window.__tappedAt);
   // Up to the first frame that paints the content: the frame whose animation callback first finds
-  // it laid out, timed once that frame's style, layout and paint are done (the next task).
+  // it laid out, timed once that frame's style, layout and paint are done, by a task of the highest
+  // priority (ahead of what the page has queued meanwhile, which is not that frame's work).
   const shownAt = await page.evaluate(
     (selector) =>
       new Promise((done) => {
         const painted = () => {
+          if (globalThis.scheduler?.postTask) return void scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
           const after = new MessageChannel();
           after.port1.onmessage = () => done(performance.now());
           after.port2.postMessage(null);
