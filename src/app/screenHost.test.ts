@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { RouteRecord } from './routeTypes';
@@ -13,6 +13,10 @@ interface Pending {
   resolve(c: Component): void;
   reject(e: unknown): void;
 }
+// Vant measures its bars' safe-area placeholders up to 300 ms after they mount; let those
+// timers run while the test window still exists.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
+
 let pending: Pending[] = [];
 const loader = () => (name: string) => new Promise<Component>((resolve, reject) => pending.push({ name, resolve, reject }));
 const screen = (text: string) => defineComponent({ setup: () => () => h('p', { class: 'own' }, text) });
