@@ -138,6 +138,29 @@ test.describe('my orders', () => {
     await expect(refund.locator('[data-test="refund-audit"]')).toContainText('审核结果：等待商家审核');
   });
 
+  test('the first page asks for no next one until the list is scrolled to its end', async ({ page }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/user/orderList.json')) pages.push(url.searchParams.get('page.pageNo') ?? '');
+    });
+    await signInTo(page, '/tab/user');
+    const orders = await myOrders(page);
+    const blocks = orders.locator('[data-test="order-block"]');
+    // The demo learner's orders fill more than a page (a payment of several institutions' forms
+    // shows as one block, a paid one as a block per form).
+    await page.waitForLoadState('networkidle');
+    expect(pages).toEqual(['1']);
+    const firstPage = await blocks.count();
+    expect(firstPage).toBeGreaterThan(3);
+    await orders.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(() => blocks.count()).toBeGreaterThan(firstPage);
+    expect(pages).toEqual(['1', '2']);
+  });
+
   test('the back-to-top button covers no total and no text of the orders, and a goods row opens by keyboard', async ({ page }) => {
     await signInTo(page, '/tab/user');
     const orders = await myOrders(page);

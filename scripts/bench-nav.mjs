@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // `npm run bench:nav`: how long a tap to a screen whose files are cached takes to show its
-// content (from the tap as the page receives it), next to the time of that screen's first answer
-// alone, in the machine's Chromium with 4× CPU slowdown and every answer of the API held back to
-// 150 ms (as a phone on a mobile network meets them). Taps: home → categories, home → course detail, course detail → cart,
-// me → My orders (signed in). Each screen is opened once before, so its files are cached; each
-// tap is then measured BENCH_RUNS times (5 by default) and the medians are printed. The target:
-// content within the answer's time plus one frame (16.7 ms).
+// content (from the tap as the page receives it to the first frame that paints the content), next
+// to the time of that screen's first answer alone, in the machine's Chromium with 4× CPU slowdown
+// and every answer of the API held back to 150 ms (as a phone on a mobile network meets them).
+// Taps: home → categories, home → course detail, course detail → cart, me → My orders (signed
+// in). Each screen is opened once before, so its files are cached; each tap is then measured
+// BENCH_RUNS times (5 by default) and the medians are printed. The target: content within the
+// answer's time plus one frame (16.7 ms).
 // BENCH_URL measures an already running stand-in; BENCH_PORT sets the port of the one started here.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,6 +22,9 @@ const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const ANSWER_MS = 150;
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
+// A finger rests this long on the screen in a tap: the page handles the press before the release
+// comes, as on a phone, instead of both at once.
+const PRESS_MS = 80;
 const LEARNER = { loginName: process.env.DEMO_LEARNER_MOBILE || '13800138000', password: process.env.DEMO_LEARNER_PASSWORD || 'learner123' };
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -75,20 +79,29 @@ async function tapOnce(page, base, detailPath, t) {
   await sleep(300);
   const answer = page.waitForResponse((r) => r.url().includes(`/kavelo/mobile/${t.answer}`), { timeout: 30_000 });
   answer.catch(() => undefined);
-  // Timed from the tap as the page receives it: the test driver's own work before it (finding the
-  // element, waiting until it stands still) is not the app's.
+  // Timed from the tap as the page receives it (the event's own time stamp, so that a wait for a
+  // busy page counts): the test driver's own work before it (finding the element, waiting until it
+  // stands still) is not the app's.
   await page.evaluate(() => {
     window.__tappedAt = 0;
-    document.addEventListener('click', () => (window.__tappedAt = performance.now()), { capture: true, once: true });
+    document.addEventListener('click', (e) => (window.__tappedAt = e.timeStamp), { capture: true, once: true });
   });
-  await t.tap(page).click({ timeout: 10_000 });
+  await t.tap(page).click({ timeout: 10_000, delay: PRESS_MS });
   const tappedAt = await page.evaluate(() => window.__tappedAt);
-  // The first frame that shows the content, timed in the page.
+  // Up to the first frame that paints the content: the frame whose animation callback first finds
+  // it laid out, timed once that frame's style, layout and paint are done, by a task of the highest
+  // priority (ahead of what the page has queued meanwhile, which is not that frame's work).
   const shownAt = await page.evaluate(
     (selector) =>
       new Promise((done) => {
-        const look = () => (document.querySelector(selector) && document.querySelector(selector).getBoundingClientRect().height > 0 ? done(performance.now()) : requestAnimationFrame(look));
-        look();
+        const painted = () => {
+          if (globalThis.scheduler?.postTask) return void scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
+          const after = new MessageChannel();
+          after.port1.onmessage = () => done(performance.now());
+          after.port2.postMessage(null);
+        };
+        const look = () => (document.querySelector(selector)?.getBoundingClientRect().height > 0 ? painted() : requestAnimationFrame(look));
+        requestAnimationFrame(look);
       }),
     t.shows,
   );

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { FIRST_SCREEN_SETTLE_MS, IDLE_TIMEOUT_MS, LARGEST_PAINT_WAIT_MS, PAINT_QUIET_MS, afterLargestPaint, installIdlePrefetch } from '@/app/modules/prefetch';
+import { installEarlyAnswers } from '@/app/modules/early';
 import { NEXT_SCREENS } from '@/app/prefetchLinks';
 import { nav, resetNavigator } from '@/app/navigator';
 import { hasTemplate } from '@/app/templates';
 import { largestPaints } from '@/app/testing';
+import { flush, scriptedTransport } from '@/net/testing';
 
 function fakeWindow(readyState: DocumentReadyState, options: { idle?: boolean; saveData?: boolean } = {}) {
   const listeners: Record<string, () => void> = {};
@@ -85,6 +87,40 @@ describe('the files of the screens a screen leads to, fetched at idle', () => {
     nav.go('/tab/dashCourseDetail/id/8');
     await idle();
     expect(load.mock.calls.map(([n]) => n).slice(3)).toEqual(['index/tab-dash', 'course/course-detail']);
+  });
+
+  it("after a later screen: its links also wait for that screen's first answers, which they would meet coming in", async () => {
+    const t = scriptedTransport();
+    const stopEarly = installEarlyAnswers(document);
+    try {
+      nav.go('/tab/dash');
+      const load = vi.fn((_name: string) => Promise.resolve({} as Component));
+      const { win, idleCalls, idle } = fakeWindow('complete');
+      stop = installIdlePrefetch(win, links, load);
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS);
+      // The first screen is up, and home's first link is fetched; the idle time asked for its second
+      // one comes only after the tap.
+      for (let i = 0; i < 2; i++) {
+        idleCalls.shift()!.fn();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(load.mock.calls.map(([n]) => n)).toEqual(['index/tab-dash', 'course/course-detail']);
+      expect(idleCalls).toHaveLength(1);
+      load.mockClear();
+      const detail = t.hold('GET', 'course/detail.json');
+      nav.go('/tab/dashCourseDetail/id/7');
+      await flush();
+      await idle();
+      // Its own files only, while its answer is out.
+      expect(load.mock.calls.map(([n]) => n)).toEqual(['course/course-detail']);
+      detail.resolve({ goods: { goodsId: 7 } });
+      await flush();
+      await idle();
+      expect(load.mock.calls.map(([n]) => n)).toEqual(['course/course-detail', 'index/shopping-cart', 'user/user-payment']);
+    } finally {
+      stopEarly();
+      t.restore();
+    }
   });
 
   it('without idle callbacks falls back to a timer, and a failed fetch is not an error', async () => {

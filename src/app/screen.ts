@@ -3,6 +3,7 @@ import type { ScreenRoute } from './routeTypes';
 import { SCREEN_KEY, createScreenContext, type ScreenContext } from './frame';
 
 export { scrollTop } from './frame';
+export { rowsInView, useFirstRows } from './firstRows';
 export type { ScreenContext } from './frame';
 import { navView } from './navigator';
 

@@ -27,7 +27,16 @@ const PATTERN_TOKENS: Array<[RegExp, string]> = [
   [/^Z/, 'ZZ'],
 ];
 
+// A list formats every row through the same few patterns: each is read once.
+const readPatterns = new Map<string, string>();
+
 function toDayjsPattern(pattern: string): string {
+  let read = readPatterns.get(pattern);
+  if (read === undefined) readPatterns.set(pattern, (read = readPattern(pattern)));
+  return read;
+}
+
+function readPattern(pattern: string): string {
   let out = '';
   let rest = pattern;
   while (rest.length) {

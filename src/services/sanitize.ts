@@ -11,12 +11,22 @@ function cleanStyle(style: string): string {
     .join(';');
 }
 
+const CONFIG = {
+  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'link', 'meta', 'base'],
+  // A link of a server text leads nowhere, whatever it points to (another site, a screen of the
+  // app, a relative path): the screen that shows the text decides what a tap does.
+  FORBID_ATTR: ['srcset', 'formaction', 'action', 'href', 'xlink:href', 'target', 'ping'],
+  ALLOW_DATA_ATTR: false,
+};
+
 let instance: DOMPurify | null = null;
 
 // Made on first use, so it reads the page's DOM as it is then.
 function purifier(): DOMPurify {
   if (!instance) {
     instance = createDOMPurify(window);
+    // Read once, not again for every text a list or a screen cleans.
+    instance.setConfig(CONFIG);
     instance.addHook('uponSanitizeAttribute', (_node, data) => {
       if (data.attrName === 'style') {
         const cleaned = cleanStyle(data.attrValue);
@@ -34,11 +44,5 @@ function purifier(): DOMPurify {
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return purifier().sanitize(String(html), {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'link', 'meta', 'base'],
-    // A link of a server text leads nowhere, whatever it points to (another site, a screen of the
-    // app, a relative path): the screen that shows the text decides what a tap does.
-    FORBID_ATTR: ['srcset', 'formaction', 'action', 'href', 'xlink:href', 'target', 'ping'],
-    ALLOW_DATA_ATTR: false,
-  });
+  return purifier().sanitize(String(html));
 }

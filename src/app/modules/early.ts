@@ -57,6 +57,16 @@ export function startFirstRequests(entry: NavEntry, doc: Document = document, pi
   return sent;
 }
 
+let shownAnswered: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once the first requests of the screen shown last have been answered (or have failed),
+ * at once for a screen that sent none: what that screen does not need waits for this.
+ */
+export function shownScreenAnswered(): Promise<void> {
+  return shownAnswered;
+}
+
 /**
  * From now on, each screen that is opened and will be built (a new entry, or one not kept alive)
  * has its first requests sent at once. Call it before the navigator opens the first screen.
@@ -77,6 +87,7 @@ export function installEarlyAnswers(doc: Document = document): () => void {
     const kept = entry.cache && built.has(entry.key);
     built.add(entry.key);
     pending = kept ? [] : startFirstRequests(entry, doc, first ? firstPictureIn : undefined);
+    shownAnswered = Promise.all(pending.map((p) => p.answer)).then(() => undefined);
     first = false;
   });
 }

@@ -1,13 +1,13 @@
 // The files of the screens a screen's links lead to are fetched when the browser has nothing else
 // to do, one screen at a time, so that a tap there finds its code ready and only waits for its data:
 // after the first screen is up (its files, its answer and pictures first), then after each screen
-// the user opens. A browser set to save data fetches nothing ahead. Which screens lead where is in
-// prefetchLinks.ts, loaded when the first screen is up.
+// the user opens (its files and first answers first). A browser set to save data fetches nothing
+// ahead. Which screens lead where is in prefetchLinks.ts, loaded when the first screen is up.
 import { routes } from '@/app/routes';
 import { navView, onScreenChange } from '@/app/navigator';
 import { loadTemplate, type TemplateLoader } from '@/app/templates';
 import { scopedTimers } from '@/services/timers';
-import { firstPicture } from './early';
+import { firstPicture, shownScreenAnswered } from './early';
 
 /** At the latest this long after start-up, even on a browser that never reports idle time. */
 export const IDLE_TIMEOUT_MS = 4000;
@@ -113,7 +113,14 @@ export function installIdlePrefetch(win: PrefetchWindow = window, links: () => P
   const pump = (): void => {
     if (waiting || !firstUp || !queue.length) return;
     waiting = true;
+    const answered = shownScreenAnswered();
     whenIdle(() => {
+      // A screen opened since has its first answers before the next file, and idle time again.
+      const now = shownScreenAnswered();
+      if (now !== answered) {
+        waiting = false;
+        return void now.then(pump);
+      }
       const name = queue.shift();
       if (!name) return void (waiting = false);
       // A failed fetch is tried again when the screen is opened, or ahead of it later.
@@ -146,7 +153,8 @@ export function installIdlePrefetch(win: PrefetchWindow = window, links: () => P
     for (const n of queue) fetched.delete(n);
     fetched.add(shown.record.template);
     linksOf(shown.state);
-    // The screen's own files first.
-    if (firstUp) void load(shown.record.template).then(pump, pump);
+    // The screen's own files and first answers first: files fetched ahead would take the page's
+    // time just when the answer comes in.
+    if (firstUp) void load(shown.record.template).then(shownScreenAnswered).then(pump, pump);
   });
 }
