@@ -115,6 +115,37 @@ describe('the blocks', () => {
   });
 });
 
+describe('the goods\' place while they load', () => {
+  it.each([
+    ['single-buy: one row with its count', 'SINGLE_BUY', '7', 'user/order/getGoodsItemInfo.json', goods(), { rows: 1, stepper: true }],
+    ['cart: one row per line id', 'SHOPPING_CART', '1,3,4', 'user/order/confirmOrderForShoppingCart.json', cart(), { rows: 3, stepper: false }],
+  ])('%s, held until the goods are in, also when the address book answered first', async (_name, type, id, goodsPath, answer, shape) => {
+    t.ok('GET', 'user/user/listUserAddress.json', BOOK);
+    const held = t.hold('GET', goodsPath);
+    const { ctrl } = mount(() => PaymentCtrl(screenRoute('tab.dashPayment', `/tab/dashPayment/${type}/${id}`, { type, id })));
+    await flush();
+    expect(t.calls(goodsPath)).toHaveLength(1);
+    expect(ctrl.placeholder).toEqual(shape);
+    expect(ctrl.blocks).toHaveLength(0);
+    held.resolve(answer);
+    await flush();
+    expect(ctrl.placeholder).toBeNull();
+    expect(ctrl.blocks.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the goods answer does not come', 'SINGLE_BUY', () => t.on('GET', 'user/order/getGoodsItemInfo.json', { status: 0 })],
+    ['the address book does not answer either', 'SHOPPING_CART', () => t.on('GET', 'user/user/listUserAddress.json', { status: 0 }).on('GET', 'user/order/confirmOrderForShoppingCart.json', { status: 500 })],
+    ['another mode loads no goods', 'GROUP_BUY', () => t.ok('GET', 'user/user/listUserAddress.json', BOOK)],
+  ])('no place is held once the loads are over when %s', async (_name, type, script) => {
+    script();
+    const { ctrl } = mount(() => PaymentCtrl(screenRoute('tab.dashPayment', `/tab/dashPayment/${type}/7`, { type, id: '7' })));
+    await flush();
+    expect(ctrl.placeholder).toBeNull();
+    expect(ctrl.blocks).toHaveLength(0);
+  });
+});
+
 describe('single-buy counts and coupons', () => {
   it('the count stops at the stock left', async () => {
     const { ctrl } = await openSingle();

@@ -85,9 +85,24 @@ export interface CheckoutInvoice {
   open(): void;
 }
 
+/** The shape of the goods part until its answer is in: one block of this many rows, with the count or not. */
+export interface GoodsPlaceholder {
+  readonly rows: number;
+  readonly stepper: boolean;
+}
+
+/** A single-buy order is one row with its count; the cart's lines are the route's ids, taken as one institution's. */
+export function goodsPlaceholder(confirmType: string, paramId: string): GoodsPlaceholder | null {
+  if (confirmType === 'SINGLE_BUY') return { rows: 1, stepper: true };
+  if (confirmType === 'SHOPPING_CART') return { rows: Math.max(1, paramId.split(',').length), stepper: false };
+  return null;
+}
+
 export interface PaymentController {
   readonly address: CheckoutAddress;
   readonly blocks: readonly CheckoutBlock[];
+  /** Holds the goods' place while they load, so that what follows them does not move; null once loaded (or without an answer). */
+  readonly placeholder: GoodsPlaceholder | null;
   readonly amounts: CheckoutAmounts;
   readonly coupons: CheckoutCoupons;
   readonly buyer: CheckoutBuyer;
@@ -184,18 +199,24 @@ export function PaymentCtrl(route: ScreenRoute): PaymentController {
   const source = confirmType === 'SINGLE_BUY' ? useSingleBuySource(options) : confirmType === 'SHOPPING_CART' ? useCartSource(options) : null;
 
   const userAddress = ref<AddressRecord | null>(null);
+  const loading = ref(true);
   async function load(): Promise<void> {
-    const list = await loadAddressBook();
-    if (list) {
-      const { address, storeId } = pickAddress(list, locals.get('addressId'));
-      userAddress.value = address;
-      if (storeId) locals.set('addressId', storeId);
+    try {
+      const list = await loadAddressBook();
+      if (list) {
+        const { address, storeId } = pickAddress(list, locals.get('addressId'));
+        userAddress.value = address;
+        if (storeId) locals.set('addressId', storeId);
+      }
+      await source?.load();
+    } finally {
+      loading.value = false;
     }
-    await source?.load();
   }
 
   const chooser = useCouponChooser({ reload: () => nav.reloadAt(route.path), timers });
   const blocks = computed(() => source?.blocks ?? []);
+  const shape = goodsPlaceholder(confirmType, options.paramId);
   const goodsAmount = computed(() => source?.goodsAmount ?? 0);
   // The server takes a coupon off its institution's goods only, never off the freight, so one
   // worth more than those goods takes off no more than they cost.
@@ -210,6 +231,7 @@ export function PaymentCtrl(route: ScreenRoute): PaymentController {
       open: () => nav.go(orderAddressPath(rootNamePrefix)),
     }),
     blocks,
+    placeholder: computed(() => (loading.value && blocks.value.length === 0 ? shape : null)),
     amounts: reactive({
       goods: computed(() => money(goodsAmount.value)),
       freight: computed(() => (order.freightAmount ? money(order.freightAmount) : '')),
