@@ -302,3 +302,89 @@ test.describe('the cart and the address book', () => {
     for (const ratio of [0.2, 0.4, 0.6, 0.8, 1]) expect(await textsUnderBackTop(page, 'tab.dashPayment', ratio)).toEqual([]);
   });
 });
+
+/** Holds the answers of `path` until `release` is called. */
+async function holdAnswers(page: Page, path: RegExp): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(path, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+type ShiftWindow = Window & { shiftObserver?: PerformanceObserver; shiftSum?: number };
+
+/** Starts summing the page's layout shifts, as the Cumulative Layout Shift does (the tap that opened the screen is over by now). */
+async function watchShifts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as ShiftWindow;
+    w.shiftSum = 0;
+    const add = (entries: PerformanceEntryList) => {
+      for (const e of entries) w.shiftSum! += (e as PerformanceEntry & { value: number }).value;
+    };
+    w.shiftObserver = new PerformanceObserver((list) => add(list.getEntries()));
+    w.shiftObserver.observe({ type: 'layout-shift' });
+  });
+}
+
+/** The layout shifts summed since `watchShifts`, taken once two more frames are painted. */
+function shiftsSoFar(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const w = window as ShiftWindow;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (const e of w.shiftObserver!.takeRecords()) w.shiftSum! += (e as PerformanceEntry & { value: number }).value;
+    return w.shiftSum!;
+  });
+}
+
+test.describe('checkout does not move when its goods come', () => {
+  /** The goods' answer comes once the screen stands; what it brings shifts the page by less than this. */
+  const MOST_SHIFT = 0.05;
+
+  async function expectStill(page: Page, release: () => void) {
+    const payment = screen(page, 'tab.dashPayment');
+    await expect(payment.locator('[data-test="confirm"]')).toBeVisible();
+    await watchShifts(page);
+    release();
+    await expect(payment.locator('[data-test="goods-row"]').first()).toBeVisible();
+    await expect(payment.locator('[data-test="invoice"]')).toBeVisible();
+    expect(await shiftsSoFar(page)).toBeLessThan(MOST_SHIFT);
+  }
+
+  test('from a teaching material\'s "立即购买": its address and block', async ({ page, standIn }) => {
+    const goods = row<{ goods_id: number }>(
+      standIn.app,
+      `SELECT g.goods_id FROM goods g JOIN goods_item gi ON gi.goods_id = g.goods_id
+        WHERE g.type = 'TEACH_MATERIALS' AND g.status = 'ON_SALE' AND gi.status = 'ON_SALE' AND gi.total_count > gi.sale_count ORDER BY g.goods_id LIMIT 1`,
+    );
+    await signIn(page);
+    await page.goto(`/#/tab/dashCourseDetail/id/${goods.goods_id}`);
+    const release = await holdAnswers(page, /\/user\/order\/getGoodsItemInfo\.json/);
+    await screen(page, 'tab.dashCourseDetail').getByRole('button', { name: '立即购买', exact: true }).click();
+    await expectAt(page, /^\/tab\/dashPayment\/SINGLE_BUY\/\d+$/);
+    await expectStill(page, release);
+    await expect(screen(page, 'tab.dashPayment').locator('[data-test="address"]')).toBeVisible();
+  });
+
+  test('from the cart with every line ticked: a block per institution and the address', async ({ page, standIn }) => {
+    const invalid = invalidLines(standIn.app);
+    const lines = standIn.app.db
+      .prepare('SELECT sc.shopping_cart_id AS id, g.inst_id FROM shopping_cart sc JOIN goods g ON g.goods_id = sc.goods_id WHERE sc.user_id = ?')
+      .all(learnerId(standIn.app)) as Array<{ id: number; inst_id: number }>;
+    const insts = new Set(lines.filter((l) => !invalid.includes(l.id)).map((l) => l.inst_id));
+    expect(insts.size).toBeGreaterThan(1);
+    await signIn(page);
+    await page.goto('/#/tab/dashCart');
+    const cart = screen(page, 'tab.dashCart');
+    await expect(cart.locator('[data-test="cart-line"]').first()).toBeVisible();
+    await cart.locator('[data-test="select-all"]').click();
+    const release = await holdAnswers(page, /\/user\/order\/confirmOrderForShoppingCart\.json/);
+    await cart.locator('[data-test="settle"]').click();
+    await expectAt(page, /^\/tab\/dashPayment\/SHOPPING_CART\/[\d,]+$/);
+    await expectStill(page, release);
+    await expect(screen(page, 'tab.dashPayment').locator('[data-test="inst-block"]')).toHaveCount(insts.size);
+    await expect(screen(page, 'tab.dashPayment').locator('[data-test="address"]')).toBeVisible();
+  });
+});
